@@ -1,0 +1,38 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+
+import { fontFaces } from './assets/fonts';
+import { ThemeLayout } from './layouts/theme/ThemeLayout';
+import { ToastLayout } from './layouts/ToastLayout';
+import { AppNavigator } from './navigation/AppNavigator';
+import { isAndroid } from './platform/device';
+import { googlePay } from './platform/googlePay';
+import { holdSplash } from './platform/splash';
+import { createAppStore } from './store';
+
+// Built once, before any view exists, with every watcher already listening.
+export const store = createAppStore();
+holdSplash();
+
+export default function App() {
+  // A face that fails to load falls back to the system font rather than blocking start-up.
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
+
+  useEffect(() => {
+    if (isAndroid()) googlePay.setEnvironment(googlePay.ENVIRONMENT_PRODUCTION);
+  }, []);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <Provider store={store}>
+      <ThemeLayout>
+        <MenuProvider>
+          <AppNavigator />
+          <ToastLayout />
+        </MenuProvider>
+      </ThemeLayout>
+    </Provider>
+  );
+}

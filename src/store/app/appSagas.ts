@@ -1,0 +1,82 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, select } from 'redux-saga/effects';
+
+import type { ApiReply } from '../../api/client';
+import { logError } from '../../utils/log';
+import { authActions, authSelector } from '../auth/authSlice';
+import { types as authTypes } from '../auth/authTypes';
+import { cartActions } from '../cart/cartSlice';
+import { types as cartTypes } from '../cart/cartTypes';
+import { listenForEnds, waitForEnds, type EndListener } from '../endActions';
+import { ingredientActions } from '../ingredient/ingredientSlice';
+import { locationActions } from '../location/locationSlice';
+import { orderActions, orderSelectors } from '../order/orderSlice';
+import { types as orderTypes, type PastOrder } from '../order/orderTypes';
+import { themeActions } from '../theme/themeSlice';
+import { types as themeTypes } from '../theme/themeTypes';
+import { loader } from '../ui/uiSlice';
+import { userActions } from '../user/userSlice';
+import { waterActions } from '../water/waterSlice';
+import { createWatcher, every, latest } from '../watch';
+import { apiApp } from './appService';
+import { appActions } from './appSlice';
+import { types, type SettingsRecord } from './appTypes';
+
+export function* bootstrap(): SagaIterator {
+  // Listen before putting, so that an end action which goes out at once is not missed.
+  const ends: EndListener = yield call(
+    listenForEnds,
+    themeTypes.END_FETCH_THEME,
+    authTypes.END_FETCH_TOKEN,
+    cartTypes.END_FETCH_ITEMS,
+    orderTypes.END_FETCH_NO_RATE,
+  );
+  try {
+    yield all([
+      put(authActions.fetchTokenAsync()),
+      put(themeActions.fetchThemeAsync()),
+      put(locationActions.fetchCitiesAsync()),
+      put(locationActions.fetchStreetsAsync()),
+      put(ingredientActions.fetchItemsAsync()),
+      put(ingredientActions.fetchFilteredItemsAsync()),
+      put(waterActions.fetchFreeItemsAsync()),
+      put(orderActions.fetchNotRateItemsAsync()),
+      put(userActions.fetchUserAsync()),
+    ]);
+    yield call(waitForEnds, ends, themeTypes.END_FETCH_THEME, authTypes.END_FETCH_TOKEN);
+
+    const token: string = yield select(authSelector.getToken);
+    if (token) {
+      yield put(cartActions.fetchItemsAsync());
+      yield call(waitForEnds, ends, cartTypes.END_FETCH_ITEMS);
+    }
+
+    yield call(waitForEnds, ends, orderTypes.END_FETCH_NO_RATE);
+    const notRated: PastOrder | null = yield select(orderSelectors.getNotRateItems);
+    yield put(appActions.toggleHasOrderRate(notRated !== null));
+  } catch (failure) {
+    logError('error app bootstrap worker ', failure);
+  } finally {
+    ends.channel.close();
+    yield put(appActions.toggleReady(true));
+  }
+}
+
+export function* fetchClose(): SagaIterator {
+  try {
+    yield put(loader('settings', true));
+    const reply: ApiReply<SettingsRecord | ''> = yield call(apiApp.fetchClose);
+    if (reply.status === 200 && typeof reply.data === 'object' && reply.data !== null) {
+      yield put(appActions.toggleClose(reply.data));
+    }
+  } catch (failure) {
+    logError('error fetch close worker ', failure);
+  } finally {
+    yield put(loader('settings', false));
+  }
+}
+
+export const watchApp = createWatcher(
+  latest(types.BOOTSTRAP, bootstrap),
+  every(types.FETCH_CLOSE, fetchClose),
+);

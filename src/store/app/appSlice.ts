@@ -1,0 +1,55 @@
+import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { isSet } from '../../utils/flags';
+import type { RootState } from '../rootReducer';
+import { types, type AppState, type SettingsRecord } from './appTypes';
+
+const initialState: AppState = {
+  isReady: false,
+  hasOrderRate: false,
+  isClose: false,
+  title: '',
+  isAccess: false,
+  isBottomTab: true,
+};
+
+const slice = createSlice({
+  name: 'App',
+  initialState,
+  reducers: {
+    toggleReady(state, { payload }: PayloadAction<boolean>) {
+      state.isReady = payload;
+    },
+    toggleHasOrderRate(state, { payload }: PayloadAction<boolean>) {
+      state.hasOrderRate = payload;
+    },
+    toggleClose(state, { payload }: PayloadAction<SettingsRecord>) {
+      state.isClose = isSet(payload.is_closed);
+      state.title = typeof payload.app_title === 'string' ? payload.app_title : '';
+    },
+    toggleAccess(state, { payload }: PayloadAction<boolean>) {
+      state.isAccess = payload;
+    },
+    toggleBottomTab(state, { payload }: PayloadAction<boolean>) {
+      state.isBottomTab = payload;
+    },
+  },
+});
+
+export const appActions = {
+  ...slice.actions,
+  bootstrapAsync: createAction(types.BOOTSTRAP),
+  fetchCloseAsync: createAction(types.FETCH_CLOSE),
+};
+export const appReducer = slice.reducer;
+
+const getApp = (state: RootState) => state.app;
+
+export const appSelectors = {
+  getReady: (state: RootState) => state.app.isReady,
+  /** True exactly while the rating overlay is open, despite the name. */
+  getHasNoRate: (state: RootState) => state.app.hasOrderRate,
+  getClose: createSelector([getApp], ({ title, isClose }) => ({ title, isClose })),
+  getAccess: (state: RootState) => state.app.isAccess,
+  getBottomTab: (state: RootState) => state.app.isBottomTab,
+};

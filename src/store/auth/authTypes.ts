@@ -1,0 +1,42 @@
+export const types = {
+  SIGN_IN: 'AUTH/SIGN_IN',
+  SIGN_IN_FACEBOOK: 'AUTH/SIGN_IN_FACEBOOK',
+  SIGN_IN_APPLE: 'AUTH/SIGN_IN_APPLE',
+  SIGN_UP: 'AUTH/SIGN_UP',
+  FETCH_TOKEN: 'AUTH/FETCH_TOKEN',
+  END_FETCH_TOKEN: 'AUTH/END_FETCH_TOKEN',
+  LOGOUT: 'AUTH/LOGOUT',
+  UPDATE_TOKEN: 'AUTH/UPDATE_TOKEN',
+  CLEAR: 'AUTH/CLEAR',
+  UPDATE_FIREBASE_TOKEN: 'AUTH/UPDATE_FIREBASE_TOKEN',
+} as const;
+
+export interface AuthState {
+  /** The access token; empty means signed out. */
+  token: string;
+  refresh_token: string;
+  /** This phone's push registration token, sent with every sign-in and sign-up. */
+  firebase_token: string;
+}
+
+export interface EmailCredentials {
+  email: string;
+  password: string;
+  firebase_token: string;
+}
+
+export interface FacebookCredentials {
+  accessToken: string;
+  firebase_token: string;
+}
+
+export interface AppleCredentials {
+  identityToken: string;
+  firebase_token: string;
+}
+
+/** The server's answer to every sign-in, sign-up and refresh. */
+export interface TokenReply {
+  access_token: string;
+  refresh_token: string;
+}

@@ -1,0 +1,31 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
+
+import { ApiClient } from '../api/client';
+import { authActions } from './auth/authSlice';
+import { rootReducer, type RootState } from './rootReducer';
+import { rootSaga } from './rootSaga';
+
+/**
+ * Builds the store with the effects runner as its only middleware and starts every watcher
+ * before it returns, so nothing dispatched afterwards can go unheard. Tests may pass a saga
+ * monitor to watch every action go by.
+ */
+export function createAppStore(
+  preloadedState?: Partial<RootState>,
+  options: { sagaMonitor?: SagaMonitor } = {},
+) {
+  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: () => new Tuple(sagaMiddleware),
+  });
+  sagaMiddleware.run(rootSaga);
+  ApiClient.setUnauthorizedHandler(() => store.dispatch(authActions.updateTokenAsync()));
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };

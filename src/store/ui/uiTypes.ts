@@ -1,0 +1,34 @@
+/** Request names whose loaders workers switch and screens read. */
+export type RequestName =
+  | 'sign_in'
+  | 'sign_up'
+  | 'logout'
+  | 'user'
+  | 'user_refresh'
+  | 'settings'
+  | 'sushi'
+  | 'set'
+  | 'water'
+  | 'ingredient'
+  | 'category'
+  | 'filter'
+  | 'cart'
+  | 'order'
+  | 'rate';
+
+export interface LoaderEntry {
+  name: RequestName;
+  loading: boolean;
+}
+
+export interface ErrorEntry {
+  name: RequestName;
+  message: string;
+}
+
+/** The `Ui` slice: what is under way, what went wrong, and a link waiting to be opened. */
+export interface RequestStatus {
+  loaders: LoaderEntry[];
+  errors: ErrorEntry[];
+  link: string | null;
+}

@@ -1,0 +1,4 @@
+import { createWatcher } from '../watch';
+
+// Workers of this slice join as its features land.
+export const watchWater = createWatcher();

@@ -1,0 +1,4 @@
+// Every spy a test made is undone before the next test.
+afterEach(() => {
+  jest.restoreAllMocks();
+});

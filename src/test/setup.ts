@@ -1,0 +1,32 @@
+// Native boundaries only: the phone's key-value store and secure store have no native side
+// under Jest, so both are replaced by in-memory stores that behave like the real ones.
+// Plain functions, not jest.fn, so that restoring spies never strips their behaviour.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      items.set(key, String(value));
+    },
+    removeItem: async (key: string) => {
+      items.delete(key);
+    },
+    clear: async () => items.clear(),
+    getAllKeys: async () => [...items.keys()],
+  };
+  return { __esModule: true, default: storage, ...storage };
+});
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      items.delete(key);
+    },
+    clearForTests: () => items.clear(),
+  };
+});

@@ -1,0 +1,11 @@
+/**
+ * Whether a flag from the server counts as set: present and neither false, 0, null nor ''.
+ * One rule for every flag the server sends (`is_closed`, `show`, `is_spicy`, ...).
+ */
+export const isSet = (flag: unknown): boolean =>
+  flag !== undefined &&
+  flag !== null &&
+  flag !== false &&
+  flag !== 0 &&
+  flag !== '' &&
+  flag !== '0';
