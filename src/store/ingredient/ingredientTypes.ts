@@ -1,0 +1,23 @@
+import type { Flag } from '../sushi/sushiTypes';
+
+/** Ingredient ids with fixed roles on cards and order screens. */
+export const BLACK_RICE_ID = 1;
+export const CAVIAR_ID = 2;
+export const MICROGREENS_ID = 3;
+
+/** One ingredient, topping or sauce as the server sends it. */
+export interface IngredientItem {
+  id: number;
+  title: string;
+  price: number;
+  thumbnail?: string;
+  is_sauce?: Flag;
+  show_main?: Flag;
+  /** 0: offered neither among the extras nor in the filter. */
+  show?: number;
+  /** Position among the main options, ascending. */
+  order?: number;
+  /** Set by the client: the portions chosen. */
+  count?: number;
+  [field: string]: unknown;
+}
