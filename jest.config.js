@@ -23,5 +23,7 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEach.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')}))`],
+  // Under Jest the phone's network stack is absent; axios's Node build talks real HTTP instead.
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
