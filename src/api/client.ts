@@ -25,8 +25,7 @@ const http = create({
   baseURL: env.BASE_URL,
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
-  // A body that is not JSON is a failure, not a string handed to a worker as if it were data.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+  transitional: { clarifyTimeoutError: true },
 });
 
 let onUnauthorized: () => void = () => undefined;
@@ -39,12 +38,26 @@ http.interceptors.request.use(async (config) => {
   return config;
 });
 
-// After every reply: a refused token starts a refresh, except on the refresh call itself.
-http.interceptors.response.use(undefined, (failure: unknown) => {
-  const apiError = toApiError(failure);
-  if (apiError.status === 401 && apiError.path !== endpoints.refreshToken.path) onUnauthorized();
-  return Promise.reject(apiError);
-});
+// After every reply: a body that is not JSON is a failure, not text handed on as if it were
+// data (an empty body stays ''); a refused token starts a refresh, except on the refresh call.
+http.interceptors.response.use(
+  (response) => {
+    if (typeof response.data !== 'string' || response.data === '') return response;
+    return Promise.reject(
+      new ApiError({
+        kind: 'malformed',
+        method: response.config.method ?? '?',
+        path: response.config.url ?? '?',
+        message: 'reply is not valid JSON',
+      }),
+    );
+  },
+  (failure: unknown) => {
+    const apiError = toApiError(failure);
+    if (apiError.status === 401 && apiError.path !== endpoints.refreshToken.path) onUnauthorized();
+    return Promise.reject(apiError);
+  },
+);
 
 function toApiError(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
@@ -55,10 +68,6 @@ function toApiError(failure: unknown): ApiError {
   }
   const method = failure.config?.method ?? '?';
   const path = failure.config?.url ?? '?';
-  // A body that failed to parse as JSON: the server answered, but with nothing usable.
-  if (failure.code === AxiosError.ERR_BAD_RESPONSE && !failure.response) {
-    return new ApiError({ kind: 'malformed', method, path, message: 'reply is not valid JSON' });
-  }
   const response: AxiosResponse | undefined = failure.response;
   if (response) {
     return new ApiError({

@@ -1,0 +1,112 @@
+import { credentials } from '../platform/credentials';
+import { authActions } from '../store/auth/authSlice';
+import { types as authTypes } from '../store/auth/authTypes';
+import { createTestStore } from '../test/harness';
+import { DEAD_ADDRESS, reply, startHttpStub } from '../test/httpStub';
+import { ApiError } from './ApiError';
+import { ApiClient } from './client';
+import { endpoints } from './endpoints';
+
+describe('ApiClient', () => {
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+  let status = 200;
+  let body: unknown = { ok: true };
+
+  beforeAll(async () => {
+    stub = await startHttpStub((request, response) => {
+      if (request.url.startsWith('/api/never')) return; // no reply, ever
+      if (request.url.startsWith('/api/malformed')) {
+        response.setHeader('content-type', 'application/json');
+        return void response.end('{"products": [');
+      }
+      reply(response, status, body);
+    });
+  });
+  afterAll(() => stub.stop());
+  beforeEach(async () => {
+    stub.requests.length = 0;
+    status = 200;
+    body = { ok: true };
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+    await credentials.setToken('');
+  });
+
+  it('sends JSON, and the bearer token only when one is stored', async () => {
+    await ApiClient.request({ ...endpoints.settings });
+    await credentials.setToken('abc.def');
+    await ApiClient.request({ ...endpoints.signIn, body: { email: 'a@b.ua' } });
+
+    const [anonymous, signedIn] = stub.requests;
+    expect(anonymous.headers.authorization).toBeUndefined();
+    expect(anonymous.url).toBe('/api/settings');
+    expect(signedIn.headers.authorization).toBe('Bearer abc.def');
+    expect(signedIn.headers['content-type']).toMatch(/^application\/json/);
+    expect(signedIn.body).toEqual({ email: 'a@b.ua' });
+  });
+
+  it.each([200, 201, 204])('counts status %i as success', async (code) => {
+    status = code;
+    body = code === 204 ? undefined : { id: 7 };
+    await expect(ApiClient.request({ ...endpoints.createOrder })).resolves.toMatchObject({
+      status: code,
+    });
+  });
+
+  it.each([
+    [400, { message: 'Невірні дані' }],
+    [500, undefined],
+  ])('hands status %i on as a failure carrying the reply', async (code, replyBody) => {
+    status = code;
+    body = replyBody;
+    const failure = await ApiClient.request({ ...endpoints.signIn }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: 'status', status: code });
+    expect((failure as ApiError).data).toEqual(replyBody ?? '');
+  });
+
+  it('dispatches one refresh per 401, and none for a 401 to the refresh itself', async () => {
+    const { count, until } = createTestStore();
+    status = 401;
+    body = { message: 'Unauthorized' };
+
+    const refused = await ApiClient.request({ ...endpoints.user }).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ status: 401 });
+    await until(() => count(authTypes.UPDATE_TOKEN) === 1);
+
+    await ApiClient.request({ ...endpoints.refreshToken }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count(authTypes.UPDATE_TOKEN)).toBe(1);
+    expect(authActions.updateTokenAsync().type).toBe('AUTH/UPDATE_TOKEN');
+  });
+
+  it('fails without a reply when nothing listens', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    const failure = await ApiClient.request({ ...endpoints.settings }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'network', status: undefined });
+    expect((failure as ApiError).hasReply).toBe(false);
+  });
+
+  it('turns a body that is not JSON into a failure, not data', async () => {
+    const failure = await ApiClient.request({ method: 'get', path: '/malformed' }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ kind: 'malformed', status: undefined });
+  });
+
+  it('gives up after 12 s without a reply', async () => {
+    const started = Date.now();
+    const failure = await ApiClient.request({ method: 'get', path: '/never' }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ kind: 'timeout', status: undefined });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(11_900);
+  }, 20_000);
+
+  it('never puts the token into a failure or its description', async () => {
+    await credentials.setToken('secret-token-123');
+    status = 401;
+    const failure = await ApiClient.request({ ...endpoints.user }).catch((e: unknown) => e);
+    expect(JSON.stringify(failure)).not.toContain('secret-token-123');
+    expect(String(failure)).toBe('GET /mobile/auth/user 401: status 401');
+  });
+});

@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { ApiClient } from '../../api/client';
+import { credentials } from '../../platform/credentials';
+import { createTestStore } from '../../test/harness';
+import { DEAD_ADDRESS, reply, startHttpStub } from '../../test/httpStub';
+import { cartActions } from '../cart/cartSlice';
+import { types as orderTypes } from '../order/orderTypes';
+import { appActions } from './appSlice';
+
+const waitingOrder = { id: 41, date: '2026-12-20 19:05', products: [] };
+const storedCart = [{ id: '12 1', title: 'Каліфорнія', price: 150, totalPrice: 150, count: 2 }];
+
+describe('bootstrap', () => {
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+  let orderToRate: { status: number; body?: unknown } | 'never';
+
+  beforeAll(async () => {
+    stub = await startHttpStub((request, response) => {
+      if (request.url === '/api/mobile/order-to-rate') {
+        if (orderToRate === 'never') return;
+        return reply(response, orderToRate.status, orderToRate.body);
+      }
+      reply(response, 404, { message: 'Не знайдено' });
+    });
+  });
+  afterAll(() => stub.stop());
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await credentials.setToken('');
+    await credentials.setRefreshToken('');
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+    orderToRate = { status: 401, body: { message: 'Unauthorized' } };
+  });
+
+  const start = () => {
+    const harness = createTestStore();
+    harness.store.dispatch(appActions.bootstrapAsync());
+    return harness;
+  };
+
+  it('on a first start skips the cart and becomes ready without a rating', async () => {
+    const { store, types, until } = start();
+    await until(() => store.getState().app.isReady);
+    expect(types()).not.toContain('CART/FETCH_ITEMS');
+    expect(store.getState().app.hasOrderRate).toBe(false);
+    expect(store.getState().cart.items).toEqual([]);
+  });
+
+  it('restores a signed-in customer’s cart before it is ready', async () => {
+    await credentials.setToken('t-1');
+    await AsyncStorage.setItem('CART', JSON.stringify(storedCart));
+    orderToRate = { status: 200 };
+    const { store, types, until } = start();
+    await until(() => store.getState().app.isReady);
+
+    const order = types();
+    expect(order.indexOf(cartActions.saveItems.type)).toBeGreaterThan(-1);
+    expect(order.indexOf(cartActions.saveItems.type)).toBeLessThan(
+      order.indexOf(appActions.toggleReady.type),
+    );
+    expect(store.getState().cart.count).toBe(2);
+    expect(store.getState().app.hasOrderRate).toBe(false);
+  });
+
+  it('opens the rating when an order waits', async () => {
+    await credentials.setToken('t-1');
+    orderToRate = { status: 200, body: waitingOrder };
+    const { store, until } = start();
+    await until(() => store.getState().app.isReady);
+    expect(store.getState().app.hasOrderRate).toBe(true);
+    expect(store.getState().order.notRateItems).toEqual(waitingOrder);
+  });
+
+  it('becomes ready offline, every failing worker logging its line', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, until } = start();
+    await until(() => store.getState().app.isReady);
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toContainEqual(expect.stringMatching(/^error fetch no rate worker GET/));
+    expect(store.getState().app.hasOrderRate).toBe(false);
+  });
+
+  it('does not hang when the orders-to-rate fetch ended before the wait began', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The token read outlasts the failed fetch, so its end action goes out first.
+    const read = SecureStore.getItemAsync;
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementation(
+        (key: string) => new Promise((done) => setTimeout(() => done(read(key)), 150)),
+      );
+    const { store, types, until } = start();
+    await until(() => store.getState().app.isReady);
+    const order = types();
+    expect(order.indexOf(orderTypes.END_FETCH_NO_RATE)).toBeLessThan(
+      order.indexOf('AUTH/END_FETCH_TOKEN'),
+    );
+  });
+
+  it('holds the launch screen no longer than the request time-out', async () => {
+    orderToRate = 'never';
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const started = Date.now();
+    const { store, until } = start();
+    await until(() => store.getState().app.isReady, 15_000);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(11_900);
+    expect(waited).toBeLessThan(14_000);
+  }, 20_000);
+});
