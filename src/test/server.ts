@@ -1,8 +1,6 @@
-import axios from 'axios';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { create } from 'axios';
+
+import { spawnServer } from '../../e2e/support/spawnServer';
 
 import { ApiClient } from '../api/client';
 
@@ -32,47 +30,15 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-const repoRoot = resolve(__dirname, '../..');
-
 /**
- * Starts the stand-in restaurant server on a free loopback port, with its own database in a
- * temporary folder and its test-only routes on, and points the app's HTTP client at it.
+ * Starts the stand-in restaurant server on a free loopback port (see spawnServer) and points
+ * the app's HTTP client at it.
  */
 export async function startTestServer(): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'verolen-test-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      TEST_MODE: '1',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const server = await spawnServer();
+  const { url } = server;
 
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Verolen: (http:\/\/[^\s]+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1].replace(/\/+$/, ''));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${output}`));
-    });
-  });
-
-  const http = axios.create({ baseURL: url, timeout: 10_000 });
+  const http = create({ baseURL: url, timeout: 10_000 });
   ApiClient.setBaseUrl(`${url}/api`);
 
   return {
@@ -95,12 +61,6 @@ export async function startTestServer(): Promise<TestServer> {
       });
       return reply.data as { access_token: string; refresh_token: string };
     },
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((done) =>
-        child.exitCode !== null ? done(null) : child.once('exit', done),
-      );
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: () => server.stop(),
   };
 }

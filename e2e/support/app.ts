@@ -1,0 +1,65 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { spawnServer, type SpawnedServer } from './spawnServer';
+
+export interface Fault {
+  route: string;
+  method?: string;
+  latencyMs?: number;
+  status?: number;
+  malformed?: boolean;
+  drop?: boolean;
+}
+
+/** The web client served by a fresh stand-in server, and a Chromium to drive it. */
+export interface AppUnderTest {
+  url: string;
+  /** A new visitor: empty storage, a phone-sized window, optionally items stored beforehand. */
+  open(options?: { path?: string; storage?: Record<string, string> }): Promise<Page>;
+  reset(fixture: string): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export async function startApp(): Promise<AppUnderTest> {
+  const server: SpawnedServer = await spawnServer();
+  const browser: Browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+
+  const post = async (path: string, body?: unknown, method = 'POST') => {
+    const response = await fetch(`${server.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  };
+
+  return {
+    url: server.url,
+    async open({ path = '/', storage = {} } = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      if (Object.keys(storage).length > 0) {
+        await context.addInitScript((items: Record<string, string>) => {
+          if (sessionStorage.getItem('seeded')) return;
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+          sessionStorage.setItem('seeded', '1');
+        }, storage);
+      }
+      const page = await context.newPage();
+      await page.goto(`${server.url}${path}`);
+      return page;
+    },
+    reset: (fixture) => post('/__test/reset', { fixture }),
+    fault: (fault) => post('/__test/faults', fault),
+    clearFaults: () => post('/__test/faults', undefined, 'DELETE'),
+    async stop() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await server.stop();
+    },
+  };
+}
