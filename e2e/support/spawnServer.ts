@@ -27,6 +27,8 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Spa
       DATA_DIR: dataDir,
       TEST_MODE: '1',
       LOG_LEVEL: 'warn',
+      // Every test signs in from 127.0.0.1; the per-address limit is for real visitors.
+      AUTH_RATE_LIMIT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
