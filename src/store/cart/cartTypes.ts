@@ -1,3 +1,6 @@
+import type { IngredientItem } from '../ingredient/ingredientTypes';
+import type { Flag } from '../sushi/sushiTypes';
+
 export const types = {
   FETCH_ITEMS: 'CART/FETCH_ITEMS',
   END_FETCH_ITEMS: 'CART/END_FETCH_ITEMS',
@@ -8,20 +11,51 @@ export const types = {
   CREATE_ORDER: 'CART/CREATE_ORDER',
 } as const;
 
-/** One cart line. Every field of the product it was made from travels with it. */
-export interface CartItem {
-  /** The cart id; unique within the cart. */
-  id: string;
+/**
+ * What a cart line holds besides its id. A line is made from a product record and carries
+ * every field of it unchanged (hence the open index); these are the ones the client sets or reads.
+ */
+interface CartLineFields {
   title: string;
+  /** Shown for rolls and sets. */
+  description?: string;
+  thumbnail?: string;
+  /** The product's own price; for a drink, the unit price of the line. */
   price: number;
-  /** Rolls and sets: the unit price with every chosen ingredient. */
+  /** Rolls and sets: the unit price with every chosen ingredient (base price plus extras). */
   totalPrice?: number;
+  /** Units in the line, at least 1. */
   count: number;
+  /** Rolls and sets: the chosen rice, toppings, extras and sauces; `count` is per unit. */
+  ingredients?: IngredientItem[];
+  /** Exactly one of the three kinds is true. */
   isSushi?: boolean;
   isSet?: boolean;
   isWater?: boolean;
+  /** Drinks: the free drink of the order. */
   isFree?: boolean;
+  /** 1 on the free drink; on other drinks whatever the drink record carries. */
+  free_beverage?: Flag;
+  volume?: number;
+  weight?: number;
+  /** Options chosen on the product card before the order sheet opened; the cart never reads them. */
+  isBlack?: boolean;
+  isMicrogreen?: boolean;
+  isCaviar?: boolean;
   [field: string]: unknown;
+}
+
+/** One cart line, under its cart id (see `formatId`), which is unique within the cart. */
+export interface CartItem extends CartLineFields {
+  id: string;
+}
+
+/**
+ * A line on its way into the cart: an order screen gives the product's id, the cart screen
+ * the line's own cart id.
+ */
+export interface CartEntry extends CartLineFields {
+  id: number | string;
 }
 
 /** The last checkout details, with which the checkout form is prefilled. */
@@ -32,7 +66,51 @@ export interface SavedConfiguration {
   street?: string;
   house?: string;
   apartment?: string;
+  type?: string;
+  change?: string;
+  payment_type?: string;
+  comment?: string;
   [field: string]: unknown;
+}
+
+/** The checkout details of an order as the create-order call sends them. */
+export interface OrderDetails {
+  apartment: string;
+  change: string;
+  comment: string;
+  house: string;
+  name: string;
+  phone: string;
+  paymentType?: string;
+  payment_type: string;
+  /** "delivery" or "take-away". */
+  type: string;
+  call_back?: number | boolean;
+  bonuses_used: number;
+  city: string;
+  street: string;
+  discount: number;
+  stick_persons?: number | string;
+  stick_training_persons?: number | string;
+  /** The wallet's token, for a payment in the app only; never remembered. */
+  gpay_token?: string;
+  apay_token?: string;
+  [field: string]: unknown;
+}
+
+/** One cart line as the create-order call sends it (keys spelt as the server expects). */
+export interface OrderProduct {
+  id: number;
+  quanity: number;
+  priceWithoutAdditionals: number;
+  additionaIngredients?: { id: number; price: number; quanity: number }[];
+  is_free_beverage?: 0 | 1;
+}
+
+/** The body of the create-order call. */
+export interface OrderRequest {
+  order: OrderDetails;
+  products: OrderProduct[];
 }
 
 export interface CartState {
