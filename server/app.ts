@@ -1,0 +1,151 @@
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { loadTokenSecret } from './auth/secret';
+import { deriveKey } from './auth/tokens';
+import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
+import type { ServerConfig } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db/connection';
+import { seedIfEmpty } from './db/seed';
+import { installErrorHandling } from './errors';
+import { RateLimiter } from './rate-limit';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerLocationRoutes } from './routes/locations';
+import { registerMenuRoutes } from './routes/menu';
+import { registerOrderRoutes } from './routes/orders';
+import { registerPictureRoutes } from './routes/pictures';
+import { registerRatingRoutes } from './routes/rating';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerUserRoutes } from './routes/user';
+import { registerPasswordResetPages } from './routes/password-reset';
+import { registerIdentitySandbox } from './sandbox/identity';
+import { registerPaymentPages } from './sandbox/payment';
+import { PushHub } from './sandbox/push';
+import { registerPushSandbox } from './sandbox/push-routes';
+import { registerWalletSandbox } from './sandbox/wallet';
+import { registerStaffRoutes } from './staff/routes';
+import { FaultSwitch, installFaultHook } from './testing/faults';
+import { registerTestRoutes } from './testing/routes';
+import { registerWebClient } from './web';
+
+export { loadConfig } from './config';
+export type { ServerConfig } from './config';
+
+/** One-off links carry their secret in the path or query; keep them out of request logs. */
+function redactUrl(url: string): string {
+  return url
+    .replace(/(\/password\/reset\/)[^/?]+/, '$1…')
+    .replace(/([?&](?:code|token)=)[^&]+/g, '$1…')
+    .replace(/(\/sandbox\/push\/)[^/?]+/, '$1…');
+}
+
+function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
+  if (config.logLevel === 'silent') return false;
+  return {
+    level: config.logLevel,
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+/** Builds the whole server, not yet listening; closing it closes the database too. */
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const db = openDatabase(config.dataDir);
+  seedIfEmpty(db);
+  const secret = loadTokenSecret(config.tokenSecret, config.dataDir);
+  const nowMs = () => config.now().getTime();
+  const sandboxIdentityKey = deriveKey(secret, 'sandbox-identity');
+
+  const ctx: AppContext = {
+    config,
+    db,
+    keys: { access: deriveKey(secret, 'access-token'), sandboxIdentity: sandboxIdentityKey },
+    verifiers:
+      config.identityVerifier === 'real'
+        ? {
+            facebook: facebookVerifier(config.facebookAppId, config.facebookAppSecret),
+            apple: appleVerifier(config.appleClientId, nowMs),
+          }
+        : {
+            facebook: sandboxVerifier('facebook', sandboxIdentityKey, nowMs),
+            apple: sandboxVerifier('apple', sandboxIdentityKey, nowMs),
+          },
+    push: new PushHub(),
+    authLimiter: new RateLimiter(
+      config.authRateLimit.max,
+      config.authRateLimit.windowSeconds * 1000,
+      nowMs,
+    ),
+    nowMs,
+  };
+
+  const app = Fastify({
+    logger: loggerOptions(config),
+    bodyLimit: config.bodyLimitBytes,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    logController: new LogController({
+      // One line per request is too much at dinner time; debug level brings it back.
+      disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
+    }),
+    ajv: {
+      // Bodies are taken as sent: "2" is not a count and 5 is not a text.
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
+    },
+  });
+
+  // Phones send Content-Type: application/json on every request, bodiless ones included.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    defaultJson(request, String(body), done);
+  });
+  // The site's own HTML forms.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.decorateRequest('customer', null);
+  installErrorHandling(app);
+  const faults = new FaultSwitch();
+  if (config.testMode) installFaultHook(app, faults);
+
+  registerSettingsRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerMenuRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerLocationRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerRatingRoutes(app, ctx);
+  registerPictureRoutes(app, ctx);
+  registerPasswordResetPages(app, ctx);
+  registerPaymentPages(app, ctx);
+  registerIdentitySandbox(app, ctx);
+  registerWalletSandbox(app, ctx);
+  registerPushSandbox(app, ctx);
+  if (config.staffKey) registerStaffRoutes(app, ctx, config.staffKey);
+  if (config.testMode) registerTestRoutes(app, ctx, faults);
+  await registerWebClient(app, config.webDir);
+
+  const heartbeat = setInterval(() => ctx.push.heartbeat(), 25_000);
+  heartbeat.unref();
+  app.addHook('preClose', async () => {
+    clearInterval(heartbeat);
+    ctx.push.closeAll();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,92 @@
+import type { Db } from './db/connection';
+
+/** Product columns as stored. */
+export interface ProductRow {
+  id: number;
+  menu_id: number;
+  category_id: number | null;
+  title: string;
+  description: string;
+  weight: number | null;
+  volume: number | null;
+  price: number;
+  popularity: number;
+  is_spicy: number;
+  is_vegetarian: number;
+  is_hidden: number;
+  show_options: number;
+  free_beverage: number;
+}
+
+export interface IngredientRow {
+  id: number;
+  title: string;
+  price: number;
+  is_sauce: number;
+  show_main: number;
+  show: number;
+  position: number;
+}
+
+export const PRODUCT_COLUMNS = `id, menu_id, category_id, title, description, weight, volume, price,
+  popularity, is_spicy, is_vegetarian, is_hidden, show_options, free_beverage`;
+
+export const INGREDIENT_COLUMNS = 'id, title, price, is_sauce, show_main, show, position';
+
+export type ProductRecord = Record<string, string | number>;
+
+/** A product as the client reads it; keys that do not apply to the kind are left out. */
+export function productRecord(row: ProductRow, siteUrl: string): ProductRecord {
+  const record: ProductRecord = {
+    id: row.id,
+    menu_id: row.menu_id,
+    title: row.title,
+    description: row.description,
+    thumbnail: `${siteUrl}/pictures/products/${row.id}.svg`,
+    price: row.price,
+  };
+  if (row.weight !== null) record.weight = row.weight;
+  if (row.menu_id === 1) {
+    record.category_id = row.category_id ?? 0;
+    record.is_spicy = row.is_spicy;
+    record.is_vegetarian = row.is_vegetarian;
+  }
+  if (row.menu_id !== 3) {
+    record.order = row.popularity;
+    record.is_hidden = row.is_hidden;
+    record.show_options = row.show_options;
+  } else {
+    if (row.volume !== null) record.volume = row.volume;
+    record.free_beverage = row.free_beverage;
+  }
+  return record;
+}
+
+export function ingredientRecord(row: IngredientRow, siteUrl: string): ProductRecord {
+  return {
+    id: row.id,
+    title: row.title,
+    price: row.price,
+    thumbnail: `${siteUrl}/pictures/ingredients/${row.id}.svg`,
+    is_sauce: row.is_sauce,
+    show_main: row.show_main,
+    show: row.show,
+    order: row.position,
+  };
+}
+
+/** How a line's portion is worded on the rating card. */
+export function portionSize(row: Pick<ProductRow, 'menu_id' | 'weight' | 'volume'>): string {
+  if (row.menu_id === 3) return row.volume !== null ? `${row.volume} мл` : '1 шт';
+  return row.weight !== null ? `${row.weight} г` : '1 шт';
+}
+
+export function findProducts(db: Db, ids: readonly number[]): Map<number, ProductRow> {
+  const statement = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
+  const found = new Map<number, ProductRow>();
+  for (const id of new Set(ids)) {
+    const row = statement.get(id) as ProductRow | undefined;
+    if (row) found.set(id, row);
+  }
+  return found;
+}

@@ -1,0 +1,19 @@
+import type { ServerConfig } from './config';
+import type { Db } from './db/connection';
+import type { IdentityVerifier } from './auth/verifiers';
+import type { PushHub } from './sandbox/push';
+import type { RateLimiter } from './rate-limit';
+
+/** What every route module is given: settings, the database and the shared services. */
+export interface AppContext {
+  config: ServerConfig;
+  db: Db;
+  keys: {
+    access: Buffer;
+    sandboxIdentity: Buffer;
+  };
+  verifiers: { facebook: IdentityVerifier; apple: IdentityVerifier };
+  push: PushHub;
+  authLimiter: RateLimiter;
+  nowMs: () => number;
+}

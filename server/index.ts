@@ -1,0 +1,35 @@
+import { buildServer, loadConfig } from './app';
+import { ConfigError } from './config';
+
+async function main(): Promise<void> {
+  let config;
+  try {
+    config = loadConfig(process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(`Verolen: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const app = await buildServer(config);
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+  console.log(`Verolen: http://${shownHost}:${port}`);
+  if (config.testMode) console.log('Verolen: test mode, /__test/ routes are on');
+  if (!config.staffKey) console.log('Verolen: STAFF_KEY is not set, staff routes are off');
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('Verolen: the server could not start', error);
+  process.exit(1);
+});

@@ -1,0 +1,224 @@
+import {
+  INGREDIENT_COLUMNS,
+  findProducts,
+  portionSize,
+  type IngredientRow,
+  type ProductRow,
+} from './catalog';
+import type { Db } from './db/connection';
+import { HttpError } from './errors';
+
+export const PAYMENT_TYPES = ['Онлайн оплата', 'Готівка', 'Картка', 'Оплата в додатку'] as const;
+export const ORDER_TYPES = ['delivery', 'take-away'] as const;
+export type PaymentType = (typeof PAYMENT_TYPES)[number];
+export type OrderType = (typeof ORDER_TYPES)[number];
+
+/** A line as the client sends it: rolls and sets carry extras, drinks the free-drink mark. */
+export interface OrderLineInput {
+  id: number;
+  quanity: number;
+  priceWithoutAdditionals?: number;
+  additionaIngredients?: { id: number; price?: number; quanity?: number }[];
+  is_free_beverage?: number;
+}
+
+export interface PricedLine {
+  product: ProductRow;
+  quanity: number;
+  isDrink: boolean;
+  isFree: boolean;
+  /** Extras with their count per unit, at today's prices. */
+  extras: { ingredient: IngredientRow; perUnit: number }[];
+  unitPrice: number;
+}
+
+export interface PricedOrder {
+  lines: PricedLine[];
+  total: number;
+  /** Everything but bonuses: fourth-roll half price, single-roll pick-up, free drink. */
+  promotions: number;
+  itemUnits: number;
+}
+
+/** Amounts are hryvnias with kopecks; rounding to kopecks first keeps 0.07 × 100 at 7. */
+const kopecks = (amount: number) => Math.round(amount * 100) / 100;
+
+const refuse = (message: string) => new HttpError(400, message);
+
+/**
+ * Checks every line against the menu and prices the order from the menu's own prices: what the
+ * phone claims a line costs is never trusted.
+ */
+export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: OrderType): PricedOrder {
+  const products = findProducts(
+    db,
+    lines.map((line) => line.id),
+  );
+  const ingredientStatement = db.prepare(
+    `SELECT ${INGREDIENT_COLUMNS} FROM ingredients WHERE id = ?`,
+  );
+
+  const priced: PricedLine[] = lines.map((line) => {
+    const product = products.get(line.id);
+    if (!product) throw refuse(`Товару з номером ${line.id} немає в меню`);
+    const isDrink = line.is_free_beverage !== undefined;
+    if (isDrink !== (product.menu_id === 3)) {
+      throw refuse(`Товар «${product.title}» не відповідає своєму рядку замовлення`);
+    }
+    const isFree = line.is_free_beverage === 1;
+    const extras = (isDrink ? [] : (line.additionaIngredients ?? [])).map((extra) => {
+      const ingredient = ingredientStatement.get(extra.id) as IngredientRow | undefined;
+      if (!ingredient) throw refuse(`Інгредієнта з номером ${extra.id} немає`);
+      return { ingredient, perUnit: extra.quanity ?? 1 };
+    });
+    if (isDrink && (line.additionaIngredients?.length ?? 0) > 0) {
+      throw refuse('До напою не можна додати інгредієнти');
+    }
+    const unitPrice = kopecks(
+      product.price +
+        extras.reduce((sum, extra) => sum + extra.ingredient.price * extra.perUnit, 0),
+    );
+    return { product, quanity: line.quanity, isDrink, isFree, extras, unitPrice };
+  });
+
+  const items = priced.filter((line) => !line.isDrink);
+  const itemUnits = items.reduce((sum, line) => sum + line.quanity, 0);
+  const free = priced.filter((line) => line.isFree);
+  if (free.length > 0) {
+    const [drink] = free;
+    if (
+      free.length > 1 ||
+      !drink ||
+      drink.quanity !== 1 ||
+      !drink.product.free_beverage ||
+      itemUnits !== 2
+    ) {
+      throw refuse('Безкоштовний напій додається лише один, до замовлення з двох ролів');
+    }
+  }
+
+  const total = kopecks(priced.reduce((sum, line) => sum + line.unitPrice * line.quanity, 0));
+  // Every fourth roll or set at half the price of the cheapest one.
+  const cheapest = items.length > 0 ? Math.min(...items.map((line) => line.unitPrice)) : 0;
+  const fourthRoll = cheapest * 0.5 * Math.floor(itemUnits / 4);
+  const pickUp = itemUnits === 1 && type === 'take-away' ? Math.ceil(kopecks(0.07 * total)) : 0;
+  const freeDrink = free[0]?.product.price ?? 0;
+  const promotions = Math.ceil(kopecks(fourthRoll + pickUp + freeDrink));
+  return { lines: priced, total, promotions, itemUnits };
+}
+
+/** At most half the order, rounded up, and never more than the balance. */
+export function usableBonuses(balance: number, total: number): number {
+  if (balance <= 0) return 0;
+  return balance < total / 2 ? balance : Math.ceil(total / 2);
+}
+
+/** Bonus rule: 5 % of the amount paid, in whole hryvnias rounded down. */
+export function bonusesEarned(amountPaid: number): number {
+  return Math.max(0, Math.floor(kopecks(amountPaid * 0.05)));
+}
+
+export interface OrderDetails {
+  type: OrderType;
+  payment_type: PaymentType;
+  name: string;
+  phone: string;
+  city: string;
+  street: string;
+  house: string;
+  apartment: string;
+  change: string;
+  comment: string;
+  call_back: boolean;
+  stick_persons: number;
+  stick_training_persons: number;
+}
+
+export interface NewOrder {
+  customerId: number;
+  createdAt: number;
+  statusId: number;
+  details: OrderDetails;
+  priced: PricedOrder;
+  discount: number;
+  claimedDiscount: number | null;
+  bonusesUsed: number;
+  bonusesEarned: number;
+  amountDue: number;
+  paymentState: string;
+  wallet: string | null;
+  secureCheckHash: string | null;
+  deliveredAt?: number | null;
+}
+
+/** Writes the order and its lines; the caller holds the transaction. */
+export function insertOrder(db: Db, order: NewOrder): number {
+  const d = order.details;
+  const result = db
+    .prepare(
+      `INSERT INTO orders (customer_id, created_at, status_id, type, payment_type, name, phone,
+         city, street, house, apartment, change, comment, call_back, stick_persons,
+         stick_training_persons, total, discount, claimed_discount, bonuses_used, bonuses_earned,
+         amount_due, payment_state, wallet, secure_check_hash, delivered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      order.customerId,
+      order.createdAt,
+      order.statusId,
+      d.type,
+      d.payment_type,
+      d.name,
+      d.phone,
+      d.city,
+      d.street,
+      d.house,
+      d.apartment,
+      d.change,
+      d.comment,
+      d.call_back ? 1 : 0,
+      d.stick_persons,
+      d.stick_training_persons,
+      order.priced.total,
+      order.discount,
+      order.claimedDiscount,
+      order.bonusesUsed,
+      order.bonusesEarned,
+      order.amountDue,
+      order.paymentState,
+      order.wallet,
+      order.secureCheckHash,
+      order.deliveredAt ?? null,
+    );
+  const orderId = Number(result.lastInsertRowid);
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (order_id, position, product_id, quanity, price, size, is_free_beverage)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertExtra = db.prepare(
+    'INSERT INTO order_line_ingredients (line_id, ingredient_id, price, quanity) VALUES (?, ?, ?, ?)',
+  );
+  order.priced.lines.forEach((line, position) => {
+    const lineId = Number(
+      insertLine.run(
+        orderId,
+        position,
+        line.product.id,
+        line.quanity,
+        line.product.price,
+        portionSize(line.product),
+        line.isFree ? 1 : 0,
+      ).lastInsertRowid,
+    );
+    // Stored for the whole line, as past orders report them.
+    for (const extra of line.extras) {
+      insertExtra.run(
+        lineId,
+        extra.ingredient.id,
+        extra.ingredient.price,
+        extra.perUnit * line.quanity,
+      );
+    }
+  });
+  return orderId;
+}

@@ -1,0 +1,139 @@
+import type { Db } from './db/connection';
+import {
+  INGREDIENT_COLUMNS,
+  PRODUCT_COLUMNS,
+  ingredientRecord,
+  productRecord,
+  type IngredientRow,
+  type ProductRow,
+} from './catalog';
+
+export interface OrderRow {
+  id: number;
+  customer_id: number;
+  created_at: number;
+  status_id: number;
+  status_title: string;
+  status_title_take_away: string;
+  type: string;
+  payment_type: string;
+  name: string;
+  phone: string;
+  city: string;
+  street: string;
+  house: string;
+  apartment: string;
+  change: string;
+  comment: string;
+  call_back: number;
+  stick_persons: number;
+  stick_training_persons: number;
+  total: number;
+  discount: number;
+  bonuses_used: number;
+  bonuses_earned: number;
+  amount_due: number;
+  payment_state: string;
+}
+
+export const ORDER_SELECT = `
+  SELECT o.id, o.customer_id, o.created_at, o.status_id, s.title AS status_title,
+    s.title_take_away AS status_title_take_away, o.type, o.payment_type, o.name, o.phone, o.city,
+    o.street, o.house, o.apartment, o.change, o.comment, o.call_back, o.stick_persons,
+    o.stick_training_persons, o.total, o.discount, o.bonuses_used, o.bonuses_earned, o.amount_due,
+    o.payment_state
+  FROM orders o JOIN order_statuses s ON s.id = o.status_id`;
+
+const kyivDate = new Intl.DateTimeFormat('uk-UA', {
+  timeZone: 'Europe/Kyiv',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "23.12.2025 14:05", the restaurant's local time. */
+export function formatOrderDate(ms: number): string {
+  return kyivDate.format(new Date(ms)).replace(',', '');
+}
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** Orders as `PastOrder` records, with their lines, products and extra ingredients. */
+export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: string): Json[] {
+  const linesOf = db.prepare(
+    `SELECT l.id AS line_id, l.quanity, l.price AS line_price, l.size, l.is_free_beverage,
+       ${PRODUCT_COLUMNS.split(',')
+         .map((column) => `p.${column.trim()}`)
+         .join(', ')}
+     FROM order_lines l JOIN products p ON p.id = l.product_id
+     WHERE l.order_id = ? ORDER BY l.position`,
+  );
+  const ingredientsOf = db.prepare(
+    `SELECT li.quanity AS line_quanity, li.price AS line_price,
+       ${INGREDIENT_COLUMNS.split(',')
+         .map((column) => `i.${column.trim()}`)
+         .join(', ')}
+     FROM order_line_ingredients li JOIN ingredients i ON i.id = li.ingredient_id
+     WHERE li.line_id = ? ORDER BY li.id`,
+  );
+
+  return orders.map((order) => {
+    const lines = linesOf.all(order.id) as (ProductRow & {
+      line_id: number;
+      quanity: number;
+      line_price: number;
+      size: string;
+      is_free_beverage: number;
+    })[];
+    const products: Json[] = lines.map((line) => {
+      const extras = ingredientsOf.all(line.line_id) as (IngredientRow & {
+        line_quanity: number;
+        line_price: number;
+      })[];
+      return {
+        id: line.line_id,
+        quanity: line.quanity,
+        price: line.line_price,
+        size: line.size,
+        is_free_beverage: line.is_free_beverage,
+        product: productRecord(line, siteUrl),
+        // The price the customer paid for the ingredient, which may differ from today's.
+        ingredients: extras.map((extra) => ({
+          ingredient: { ...ingredientRecord(extra, siteUrl), price: extra.line_price },
+          quanity: extra.line_quanity,
+        })),
+      };
+    });
+    return {
+      id: order.id,
+      date: formatOrderDate(order.created_at),
+      status: {
+        id: order.status_id,
+        title: order.type === 'take-away' ? order.status_title_take_away : order.status_title,
+      },
+      products,
+      type: order.type,
+      city: order.city,
+      street: order.street,
+      house: order.house,
+      apartment: order.apartment,
+      name: order.name,
+      phone: order.phone,
+      change: order.change,
+      payment_type: order.payment_type,
+      comment: order.comment,
+      discount: order.discount,
+      total: order.total,
+      amount_due: order.amount_due,
+      bonuses_used: order.bonuses_used,
+      bonuses_earned: order.bonuses_earned,
+      payment_state: order.payment_state,
+      call_back: order.call_back,
+      stick_persons: order.stick_persons,
+      stick_training_persons: order.stick_training_persons,
+    };
+  });
+}

@@ -1,0 +1,26 @@
+import { HttpError } from '../errors';
+
+/** Ids in paths are checked as digit strings, then read as numbers. */
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: '^[0-9]{1,9}$' } },
+} as const;
+
+export const pageQuery = {
+  type: 'object',
+  properties: { page: { type: 'string', pattern: '^[0-9]{1,6}$' } },
+} as const;
+
+export function parseId(text: string): number {
+  const id = Number(text);
+  if (!Number.isSafeInteger(id)) throw new HttpError(400, 'Некоректний номер');
+  return id;
+}
+
+/** Page numbers start at 1; page 0 is read as page 1. */
+export function parsePage(text: string | undefined): number {
+  return Math.max(1, text === undefined ? 1 : Number(text));
+}
+
+export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;

@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export interface Fault {
+  route: string;
+  method?: string;
+  latencyMs?: number;
+  status?: number;
+  malformed?: boolean;
+  drop?: boolean;
+}
+
+/**
+ * Test-only switch that makes chosen routes slow, failing, garbled or silent, so the client's
+ * failure handling can be exercised against the real server.
+ */
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  install(fault: Fault): void {
+    this.faults = this.faults.filter(
+      (existing) => !(existing.route === fault.route && existing.method === fault.method),
+    );
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  find(request: FastifyRequest): Fault | undefined {
+    const path = request.url.split('?')[0] ?? '';
+    const pattern = request.routeOptions.url;
+    return this.faults.find(
+      (fault) =>
+        (fault.route === path || fault.route === pattern) &&
+        (!fault.method || fault.method.toUpperCase() === request.method),
+    );
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith('/__test/')) return;
+    const fault = faults.find(request);
+    if (!fault) return;
+    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.malformed) {
+      reply.hijack();
+      const body = '{"message": "обірвано';
+      reply.raw.writeHead(fault.status ?? 200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(body),
+      });
+      reply.raw.end(body);
+      return reply;
+    }
+    if (fault.status) {
+      return reply.code(fault.status).send({ message: 'Тестова відмова сервера' });
+    }
+  });
+}

@@ -1,0 +1,155 @@
+import type { AppContext } from '../context';
+import { hashPassword } from '../auth/passwords';
+import { clearAll, seedDemo } from '../db/seed';
+import { DELIVERED_STATUS } from '../db/menu-data';
+import { writeOverride } from '../hours';
+import {
+  bonusesEarned,
+  insertOrder,
+  priceOrder,
+  type OrderDetails,
+  type OrderLineInput,
+} from '../ordering';
+
+export const FIXTURES = ['demo', 'customer', 'rate', 'closed'] as const;
+export type FixtureName = (typeof FIXTURES)[number];
+
+export const TEST_CUSTOMER = {
+  email: 'test@verolen.ua',
+  password: 'secret123',
+  name: 'Тестовий Клієнт',
+};
+
+let testPasswordHash: Promise<string> | undefined;
+
+const delivery: OrderDetails = {
+  type: 'delivery',
+  payment_type: 'Готівка',
+  name: TEST_CUSTOMER.name,
+  phone: '0501234567',
+  city: 'Львів',
+  street: 'Зелена',
+  house: '12',
+  apartment: '5',
+  change: '500',
+  comment: '',
+  call_back: false,
+  stick_persons: 2,
+  stick_training_persons: 0,
+};
+
+const pickUp: OrderDetails = {
+  ...delivery,
+  type: 'take-away',
+  payment_type: 'Картка',
+  street: '',
+  house: '',
+  apartment: '',
+  change: '',
+};
+
+function addOrder(
+  ctx: AppContext,
+  customerId: number,
+  ageDays: number,
+  details: OrderDetails,
+  lines: OrderLineInput[],
+  state: { status: number; rated?: boolean },
+): number {
+  const priced = priceOrder(ctx.db, lines, details.type);
+  const createdAt = ctx.nowMs() - ageDays * 86_400_000;
+  const amountDue = priced.total - priced.promotions;
+  const id = insertOrder(ctx.db, {
+    customerId,
+    createdAt,
+    statusId: state.status,
+    details,
+    priced,
+    discount: priced.promotions,
+    claimedDiscount: priced.promotions,
+    bonusesUsed: 0,
+    bonusesEarned: bonusesEarned(amountDue),
+    amountDue,
+    paymentState: 'on_delivery',
+    wallet: null,
+    secureCheckHash: null,
+    deliveredAt: state.status === DELIVERED_STATUS ? createdAt + 3_600_000 : null,
+  });
+  if (state.rated) {
+    ctx.db
+      .prepare(
+        `UPDATE orders SET rated_at = ?, rating_comment = 'Дуже смачно', rating_product = '5',
+           rating_delivery = '4', rating_service = '5' WHERE id = ?`,
+      )
+      .run(createdAt + 7_200_000, id);
+  }
+  return id;
+}
+
+/** Puts the database back to a named state; the faults and rate limits are the caller's. */
+export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<void> {
+  testPasswordHash ??= hashPassword(TEST_CUSTOMER.password);
+  const passwordHash = await testPasswordHash;
+  ctx.db.transaction(() => {
+    clearAll(ctx.db);
+    seedDemo(ctx.db);
+    // Fixtures must not depend on the hour the tests run at.
+    writeOverride(ctx.db, name === 'closed' ? 'closed' : 'open');
+    if (name === 'demo' || name === 'closed') return;
+
+    const customerId = Number(
+      ctx.db
+        .prepare(
+          'INSERT INTO customers (email, password_hash, name, bonuses, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          TEST_CUSTOMER.email,
+          passwordHash,
+          TEST_CUSTOMER.name,
+          120,
+          ctx.nowMs() - 60 * 86_400_000,
+        ).lastInsertRowid,
+    );
+    // Oldest first, so the newest order has the highest number.
+    addOrder(ctx, customerId, 30, pickUp, [{ id: 1, quanity: 1, additionaIngredients: [] }], {
+      status: DELIVERED_STATUS,
+      rated: true,
+    });
+    addOrder(
+      ctx,
+      customerId,
+      14,
+      delivery,
+      [
+        { id: 7, quanity: 1, additionaIngredients: [{ id: 2, quanity: 1 }] },
+        { id: 14, quanity: 1, additionaIngredients: [{ id: 4, quanity: 2 }] },
+        { id: 45, quanity: 1, is_free_beverage: 1 },
+      ],
+      { status: DELIVERED_STATUS, rated: true },
+    );
+    addOrder(
+      ctx,
+      customerId,
+      7,
+      delivery,
+      [
+        { id: 37, quanity: 1, additionaIngredients: [{ id: 1, quanity: 1 }] },
+        { id: 52, quanity: 2, is_free_beverage: 0 },
+      ],
+      { status: DELIVERED_STATUS, rated: true },
+    );
+    if (name === 'rate') {
+      addOrder(
+        ctx,
+        customerId,
+        1,
+        delivery,
+        [
+          { id: 8, quanity: 2, additionaIngredients: [{ id: 3, quanity: 1 }] },
+          { id: 26, quanity: 1, additionaIngredients: [] },
+        ],
+        { status: DELIVERED_STATUS },
+      );
+    }
+  })();
+}

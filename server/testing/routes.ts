@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { issueTokenPair } from '../auth/session';
+import type { AppContext } from '../context';
+import { notFound } from '../errors';
+import { FIXTURES, applyFixture, type FixtureName } from './fixtures';
+import type { Fault, FaultSwitch } from './faults';
+
+const resetSchema = {
+  body: {
+    type: 'object',
+    required: ['fixture'],
+    properties: { fixture: { type: 'string', enum: [...FIXTURES] } },
+  },
+} as const;
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    required: ['route'],
+    additionalProperties: false,
+    properties: {
+      route: { type: 'string', minLength: 1, maxLength: 300 },
+      method: {
+        type: 'string',
+        enum: [
+          'GET',
+          'POST',
+          'PUT',
+          'PATCH',
+          'DELETE',
+          'HEAD',
+          'get',
+          'post',
+          'put',
+          'patch',
+          'delete',
+          'head',
+        ],
+      },
+      latencyMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      malformed: { type: 'boolean' },
+      drop: { type: 'boolean' },
+    },
+  },
+} as const;
+
+const tokenSchema = {
+  body: {
+    type: 'object',
+    required: ['email'],
+    properties: { email: { type: 'string', maxLength: 254 } },
+  },
+} as const;
+
+/** Routes that exist only with TEST_MODE=1: fixtures, faults and shortcuts for browser tests. */
+export function registerTestRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  faults: FaultSwitch,
+): void {
+  app.post<{ Body: { fixture: FixtureName } }>(
+    '/__test/reset',
+    { schema: resetSchema },
+    async (request) => {
+      faults.clear();
+      ctx.authLimiter.reset();
+      await applyFixture(ctx, request.body.fixture);
+      return { fixture: request.body.fixture };
+    },
+  );
+
+  app.post<{ Body: Fault }>('/__test/faults', { schema: faultSchema }, async (request) => {
+    faults.install(request.body);
+    return { faults: faults.list() };
+  });
+
+  app.delete('/__test/faults', async () => {
+    faults.clear();
+    return { faults: [] };
+  });
+
+  app.get('/__test/faults', async () => ({ faults: faults.list() }));
+
+  app.post<{ Body: { email: string } }>(
+    '/__test/token',
+    { schema: tokenSchema },
+    async (request) => {
+      const row = ctx.db
+        .prepare('SELECT id FROM customers WHERE email = ?')
+        .get(request.body.email.trim().toLowerCase()) as { id: number } | undefined;
+      if (!row) throw notFound('Клієнта не знайдено');
+      return issueTokenPair(ctx, row.id);
+    },
+  );
+
+  app.get('/__test/outbox', async () => ({
+    mail: ctx.db
+      .prepare(
+        'SELECT id, recipient, subject, body, created_at FROM mail_outbox ORDER BY id DESC LIMIT 20',
+      )
+      .all(),
+  }));
+}
