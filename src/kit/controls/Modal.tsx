@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import {
+  Modal as NativeModal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ModalProps as NativeModalProps,
+} from 'react-native';
+
+import { createStyles } from '../../layouts/theme/createStyles';
+
+export interface ModalProps extends Omit<
+  NativeModalProps,
+  'visible' | 'transparent' | 'onRequestClose'
+> {
+  isOpened: boolean;
+  /** Asked with false when the customer wants the window closed; the window never closes itself. */
+  onClose: (opened: false) => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+const useStyles = createStyles(() => ({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000040',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));
+
+/**
+ * A window over the whole client. The backdrop is a sibling behind the content, not its
+ * parent, so presses on the content can never reach it.
+ */
+export function Modal({ isOpened, onClose, children, testID = 'modal', ...rest }: ModalProps) {
+  const styles = useStyles();
+  const close = () => onClose(false);
+  return (
+    <NativeModal transparent {...rest} testID={testID} visible={isOpened} onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel="Закрити вікно"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        {children}
+      </View>
+    </NativeModal>
+  );
+}
