@@ -138,6 +138,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (config.testMode) registerTestRoutes(app, ctx, faults);
   await registerWebClient(app, config.webDir);
 
+  app.server.once('listening', () => {
+    const address = app.server.address();
+    if (config.siteUrlFollowsPort && typeof address === 'object' && address) {
+      config.siteUrl = `http://localhost:${address.port}`;
+    }
+  });
+
   const heartbeat = setInterval(() => ctx.push.heartbeat(), 25_000);
   heartbeat.unref();
   app.addHook('preClose', async () => {

@@ -8,6 +8,8 @@ export interface ServerConfig {
   dataDir: string;
   /** Public base address (scheme and host) used for picture URLs and links in pages. */
   siteUrl: string;
+  /** No SITE_URL given: the address follows the port actually listened on (PORT=0 in tests). */
+  siteUrlFollowsPort: boolean;
   webDir: string;
   /** Staff routes exist only when a key is configured. */
   staffKey: string | undefined;
@@ -79,6 +81,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     host,
     dataDir: path.resolve(textSetting(env, 'DATA_DIR') ?? './data'),
     siteUrl,
+    siteUrlFollowsPort: textSetting(env, 'SITE_URL') === undefined,
     webDir: path.resolve(textSetting(env, 'WEB_DIR') ?? './dist'),
     staffKey,
     tokenSecret,

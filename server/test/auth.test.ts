@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { login, signUp, startServer, type TestServer } from './helpers';
+
+describe('e-mail sign-up, login and refresh', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  beforeEach(() => server.reset('customer'));
+  after(() => server.close());
+
+  it('signs up with 201 and a working pair of tokens; the same e-mail again is refused', async () => {
+    const pair = await signUp(server, 'New.Customer@Example.com');
+    assert.match(pair.access_token, /^[\w-]+\.[\w-]+\.[\w-]+$/);
+    assert.ok(pair.refresh_token.length >= 40);
+    const user = await server.request('GET', '/api/mobile/auth/user', { token: pair.access_token });
+    assert.equal(user.status, 200);
+    assert.equal(user.body.email, 'new.customer@example.com');
+
+    const again = await server.request('POST', '/api/mobile/auth/signup', {
+      body: { email: 'new.customer@example.com', password: 'another1', firebase_token: '' },
+    });
+    assert.equal(again.status, 409);
+    assert.match(again.body.message, /вже зареєстрований/);
+  });
+
+  it('stores no password or refresh token in the clear', async () => {
+    const pair = await signUp(server, 'plain@example.com', 'visible-password');
+    const { db } = await import('./db-peek').then((m) => m.peek(server));
+    const dump = JSON.stringify([
+      db.prepare('SELECT * FROM customers').all(),
+      db.prepare('SELECT * FROM refresh_tokens').all(),
+    ]);
+    db.close();
+    assert.ok(!dump.includes('visible-password'));
+    assert.ok(!dump.includes(pair.refresh_token));
+  });
+
+  it('refuses a wrong password or an unknown e-mail with a message, and without 401', async () => {
+    for (const body of [
+      { email: 'test@verolen.ua', password: 'wrong-password' },
+      { email: 'nobody@verolen.ua', password: 'secret123' },
+    ]) {
+      const response = await server.request('POST', '/api/mobile/auth/login', {
+        body: { ...body, firebase_token: '' },
+      });
+      assert.equal(response.status, 400);
+      assert.equal(response.body.message, 'Неправильна електронна пошта або пароль');
+    }
+  });
+
+  it('rotates the refresh token: the new pair works, the old refresh token is refused', async () => {
+    const first = await login(server);
+    const refreshed = await server.request('POST', '/api/mobile/auth/refresh_token', {
+      body: { refresh_token: first.refresh_token },
+    });
+    assert.equal(refreshed.status, 200);
+    assert.notEqual(refreshed.body.refresh_token, first.refresh_token);
+    const user = await server.request('GET', '/api/mobile/auth/user', {
+      token: refreshed.body.access_token,
+    });
+    assert.equal(user.status, 200);
+
+    for (const refresh_token of [first.refresh_token, 'never-issued-token']) {
+      const refused = await server.request('POST', '/api/mobile/auth/refresh_token', {
+        body: { refresh_token },
+      });
+      assert.equal(refused.status, 401);
+      assert.ok(refused.body.message);
+    }
+  });
+
+  it('answers 401 for a missing, malformed, forged or expired access token', async () => {
+    const { access_token } = await login(server);
+    const [header, payload] = access_token.split('.');
+    const forgedPayload = Buffer.from(
+      JSON.stringify({
+        ...JSON.parse(Buffer.from(payload ?? '', 'base64url').toString()),
+        sub: '2',
+      }),
+    ).toString('base64url');
+    const tokens = [
+      undefined,
+      'not-a-token',
+      `${header}.${forgedPayload}.${access_token.split('.')[2]}`,
+    ];
+    const protectedCalls: [string, string, unknown][] = [
+      ['GET', '/api/mobile/auth/user', undefined],
+      ['GET', '/api/mobile/order-to-rate', undefined],
+      ['DELETE', '/api/mobile/auth/delete', undefined],
+      ['POST', '/api/mobile/auth/update_firebase_token', { firebaseToken: 'abc' }],
+      ['POST', '/api/mobile/rate-order/1', { rating: {} }],
+      ['POST', '/api/mobile/order', {}],
+    ];
+    for (const token of tokens) {
+      for (const [method, route, body] of protectedCalls) {
+        const response = await server.request(method, route, { token, body });
+        assert.equal(response.status, 401, `${method} ${route} with ${String(token)}`);
+      }
+    }
+
+    const realNow = server.config.now;
+    server.config.now = () => new Date(Date.now() + 16 * 60_000);
+    try {
+      const expired = await server.request('GET', '/api/mobile/auth/user', { token: access_token });
+      assert.equal(expired.status, 401);
+    } finally {
+      server.config.now = realNow;
+    }
+  });
+
+  it('registers the push token and moves it to the last customer who used the phone', async () => {
+    const first = await login(server);
+    const ok = await server.request('POST', '/api/mobile/auth/update_firebase_token', {
+      token: first.access_token,
+      body: { firebaseToken: 'phone-token-1' },
+    });
+    assert.equal(ok.status, 200);
+    const second = await signUp(server, 'second@example.com');
+    await server.request('POST', '/api/mobile/auth/update_firebase_token', {
+      token: second.access_token,
+      body: { firebaseToken: 'phone-token-1' },
+    });
+    const { db } = await import('./db-peek').then((m) => m.peek(server));
+    const holders = db
+      .prepare('SELECT email FROM customers WHERE firebase_token = ?')
+      .all('phone-token-1');
+    db.close();
+    assert.deepEqual(holders, [{ email: 'second@example.com' }]);
+  });
+});
+
+describe('Facebook and Apple sign-in through the sandbox identity provider', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+    await server.reset('customer');
+  });
+  after(() => server.close());
+
+  const identity = async (provider: string, email?: string) => {
+    const response = await server.request('POST', '/sandbox/identity/tokens', {
+      body: { provider, email, name: 'Олена' },
+    });
+    assert.equal(response.status, 201);
+    return response.body.token as string;
+  };
+
+  it('signs in with a verified identity and finds the same customer the next time', async () => {
+    const token = await identity('facebook', 'olena@example.com');
+    const first = await server.request('POST', '/api/mobile/auth/signup_facebook', {
+      body: { accessToken: token, firebase_token: '' },
+    });
+    assert.equal(first.status, 200);
+    const user = await server.request('GET', '/api/mobile/auth/user', {
+      token: first.body.access_token,
+    });
+    assert.equal(user.body.name, 'Олена');
+    assert.equal(user.body.email, 'olena@example.com');
+
+    const again = await server.request('POST', '/api/mobile/auth/signup_facebook', {
+      body: { accessToken: await identity('facebook', 'olena@example.com'), firebase_token: '' },
+    });
+    const sameUser = await server.request('GET', '/api/mobile/auth/user', {
+      token: again.body.access_token,
+    });
+    assert.equal(sameUser.body.id, user.body.id);
+  });
+
+  it('refuses unverified tokens, and tokens of the other provider, with 401', async () => {
+    const appleToken = await identity('apple', 'apple@example.com');
+    const cases: [string, Record<string, string>][] = [
+      ['/api/mobile/auth/signup_facebook', { accessToken: 'made-up' }],
+      ['/api/mobile/auth/signup_facebook', { accessToken: appleToken }],
+      ['/api/mobile/auth/signup_apple', { identityToken: `${appleToken}x` }],
+    ];
+    for (const [route, body] of cases) {
+      const response = await server.request('POST', route, { body });
+      assert.equal(response.status, 401, route);
+    }
+    const ok = await server.request('POST', '/api/mobile/auth/signup_apple', {
+      body: { identityToken: appleToken, firebase_token: '' },
+    });
+    assert.equal(ok.status, 200);
+  });
+
+  it('never takes over an e-mail account because an identity claims its address', async () => {
+    const response = await server.request('POST', '/api/mobile/auth/signup_facebook', {
+      body: { accessToken: await identity('facebook', 'test@verolen.ua'), firebase_token: '' },
+    });
+    const user = await server.request('GET', '/api/mobile/auth/user', {
+      token: response.body.access_token,
+    });
+    assert.equal(user.body.email, '');
+    assert.deepEqual(user.body.orders, []);
+  });
+});
+
+describe('rate limit on sign-in and sign-up', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ AUTH_RATE_LIMIT: '3' });
+  });
+  after(() => server.close());
+
+  it('refuses the address with 429 and a message once the allowance is spent', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const response = await server.request('POST', '/api/mobile/auth/login', {
+        body: { email: 'x@example.com', password: 'whatever', firebase_token: '' },
+      });
+      statuses.push(response.status);
+      if (response.status === 429) {
+        assert.match(response.body.message, /Забагато спроб/);
+        assert.ok(Number(response.headers.get('retry-after')) > 0);
+      }
+    }
+    assert.deepEqual(statuses, [400, 400, 400, 429, 429]);
+  });
+});
