@@ -1,26 +1,37 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { logError } from '../../utils/log';
+import { formatCart, formatId } from '../../utils/pricing';
+import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiCart } from './cartService';
-import { cartActions } from './cartSlice';
-import { types, type CartItem } from './cartTypes';
+import { cartActions, cartSelectors } from './cartSlice';
+import { types, type CartEntry, type CartItem, type SavedConfiguration } from './cartTypes';
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** A stored line the cart can work with; anything else is left out rather than crash later. */
 const isCartLine = (line: unknown): line is CartItem => {
   if (typeof line !== 'object' || line === null) return false;
-  const { id, count, price } = line as Record<string, unknown>;
+  const { id, count, price, totalPrice, ingredients } = line as Record<string, unknown>;
   return (
     typeof id === 'string' &&
     id !== '' &&
     typeof count === 'number' &&
     Number.isInteger(count) &&
     count > 0 &&
-    typeof price === 'number' &&
-    Number.isFinite(price)
+    isFiniteNumber(price) &&
+    (totalPrice === undefined || isFiniteNumber(totalPrice)) &&
+    (ingredients === undefined ||
+      (Array.isArray(ingredients) &&
+        ingredients.every((entry) => typeof entry === 'object' && entry !== null)))
   );
 };
+
+const selectFreeWater = cartSelectors.getFreeWater();
 
 export function* fetchItems(): SagaIterator {
   try {
@@ -37,4 +48,89 @@ export function* fetchItems(): SagaIterator {
   }
 }
 
-export const watchCart = createWatcher(every(types.FETCH_ITEMS, fetchItems));
+/**
+ * Adds a line, or, given a line's own cart id, replaces that line in its place (a new count
+ * from the cart screen). The cart changes only once the new list is stored.
+ */
+export function* addItem({ payload: entry }: PayloadAction<CartEntry>): SagaIterator {
+  try {
+    yield put(loader('cart', true));
+    const items: CartItem[] = yield select(cartSelectors.getItems);
+    const freeWater: CartItem | null = yield select(selectFreeWater);
+    const id = formatId(entry);
+    if (id === '') throw new Error('the line is neither a roll, a set nor a drink');
+    const line: CartItem = { ...entry, id };
+    // A product id never equals a cart id (which always holds a blank), so only the cart
+    // screen's own lines are found here.
+    const index = items.findIndex((item) => item.id === entry.id);
+    const list =
+      index === -1 ? [...items, line] : items.map((item, at) => (at === index ? line : item));
+    const merged = formatCart(list, freeWater);
+    yield call(apiCart.saveItems, merged);
+    yield put(cartActions.saveItems(merged));
+  } catch (failure) {
+    logError('error save item worker ', failure);
+  } finally {
+    yield put(loader('cart', false));
+  }
+}
+
+/** Replaces the whole cart (a repeated order; an empty list empties it). */
+export function* addItems({ payload }: PayloadAction<CartItem[]>): SagaIterator {
+  try {
+    yield put(loader('cart', true));
+    const list = formatCart([...payload], null);
+    yield call(apiCart.saveItems, list);
+    yield put(cartActions.saveItems(list));
+  } catch (failure) {
+    logError('error save items worker ', failure);
+  } finally {
+    yield put(loader('cart', false));
+  }
+}
+
+export function* removeItem({ payload: id }: PayloadAction<string>): SagaIterator {
+  try {
+    yield put(loader('cart', true));
+    const items: CartItem[] = yield select(cartSelectors.getItems);
+    if (!items.some((item) => item.id === id)) return;
+    yield call(
+      apiCart.saveItems,
+      items.filter((item) => item.id !== id),
+    );
+    yield put(cartActions.removeItem(id));
+  } catch (failure) {
+    logError('error remove cart worker ', failure);
+  } finally {
+    yield put(loader('cart', false));
+  }
+}
+
+/** The wallet's one-time tokens are never remembered with the checkout details. */
+const withoutPaymentTokens = (details: SavedConfiguration): SavedConfiguration => {
+  const configuration = { ...details };
+  delete configuration.gpay_token;
+  delete configuration.apay_token;
+  return configuration;
+};
+
+export function* saveConfiguration({ payload }: PayloadAction<SavedConfiguration>): SagaIterator {
+  try {
+    yield put(loader('cart', true));
+    const configuration = withoutPaymentTokens(payload);
+    yield call(apiCart.saveConfiguration, configuration);
+    yield put(cartActions.saveConfiguration(configuration));
+  } catch (failure) {
+    logError('error save configuration worker ', failure);
+  } finally {
+    yield put(loader('cart', false));
+  }
+}
+
+export const watchCart = createWatcher(
+  every(types.FETCH_ITEMS, fetchItems),
+  every(types.ADD_ITEM, addItem),
+  every(types.ADD_ITEMS, addItems),
+  every(types.REMOVE_ITEM, removeItem),
+  every(types.SAVE_CONFIGURATION, saveConfiguration),
+);

@@ -1,7 +1,15 @@
-import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { calcDiscount, calcPriceForOneOrder, unitPriceOf } from '../../utils/pricing';
 import type { RootState } from '../rootReducer';
-import { types, type CartItem, type CartState, type SavedConfiguration } from './cartTypes';
+import {
+  types,
+  type CartEntry,
+  type CartItem,
+  type CartState,
+  type OrderRequest,
+  type SavedConfiguration,
+} from './cartTypes';
 
 const initialState: CartState = {
   items: [],
@@ -11,7 +19,7 @@ const initialState: CartState = {
   configurations: null,
 };
 
-const unitPrice = (line: CartItem) => (line.isWater ? line.price : (line.totalPrice ?? line.price));
+const withoutDrinks = (items: readonly CartItem[]) => items.filter((line) => !line.isWater);
 
 const slice = createSlice({
   name: 'Cart',
@@ -20,7 +28,20 @@ const slice = createSlice({
     saveItems(state, { payload }: PayloadAction<CartItem[]>) {
       state.items = payload;
       state.count = payload.reduce((sum, line) => sum + line.count, 0);
-      state.totalPrice = payload.reduce((sum, line) => sum + unitPrice(line) * line.count, 0);
+      state.discount = calcDiscount(withoutDrinks(payload));
+      state.totalPrice = payload.reduce(
+        (total, line) => calcPriceForOneOrder(line.count, total, unitPriceOf(line)),
+        0,
+      );
+    },
+    /** Takes the line with this cart id out; an id not in the cart changes nothing. */
+    removeItem(state, { payload }: PayloadAction<string>) {
+      const line = state.items.find((item) => item.id === payload);
+      if (!line) return;
+      state.totalPrice = calcPriceForOneOrder(-line.count, state.totalPrice, unitPriceOf(line));
+      state.count -= line.count;
+      state.items = state.items.filter((item) => item.id !== payload);
+      state.discount = calcDiscount(withoutDrinks(state.items));
     },
     saveConfiguration(state, { payload }: PayloadAction<SavedConfiguration>) {
       state.configurations = payload;
@@ -32,13 +53,32 @@ export const cartActions = {
   ...slice.actions,
   fetchItemsAsync: createAction(types.FETCH_ITEMS),
   endFetchItems: createAction(types.END_FETCH_ITEMS),
+  /** One line from an order screen (product id) or the cart screen (cart id, new count). */
+  addItemAsync: createAction<CartEntry>(types.ADD_ITEM),
+  /** A whole list of lines with cart ids; it replaces the cart. */
+  addItemsAsync: createAction<CartItem[]>(types.ADD_ITEMS),
+  /** A cart id. */
+  removeItemAsync: createAction<string>(types.REMOVE_ITEM),
+  saveConfigurationAsync: createAction<SavedConfiguration>(types.SAVE_CONFIGURATION),
+  createOrderAsync: createAction<OrderRequest>(types.CREATE_ORDER),
 };
 export const cartReducer = slice.reducer;
 
+const getItems = (state: RootState) => state.cart.items;
+
 export const cartSelectors = {
-  getItems: (state: RootState) => state.cart.items,
+  getItems,
   getCount: (state: RootState) => state.cart.count,
   getTotalPrice: (state: RootState) => state.cart.totalPrice,
   getDiscount: (state: RootState) => state.cart.discount,
   getConfiguration: (state: RootState) => state.cart.configurations,
+  /**
+   * Makes a selector of the cart's free drink line (or null) for one caller, recomputed only
+   * when the lines change: `useMemo(cartSelectors.getFreeWater, [])` in a view.
+   */
+  getFreeWater: () =>
+    createSelector(
+      [getItems],
+      (items): CartItem | null => items.find((line) => line.isWater && line.isFree) ?? null,
+    ),
 };
