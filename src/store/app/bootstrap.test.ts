@@ -49,8 +49,9 @@ describe('bootstrap', () => {
     expect(store.getState().cart.items).toEqual([]);
   });
 
-  it('restores a signed-in customer’s cart before it is ready', async () => {
+  it('restores a signed-in customer’s cart and theme before it is ready', async () => {
     await credentials.setToken('t-1');
+    await AsyncStorage.setItem('THEME', 'light');
     await AsyncStorage.setItem('CART', JSON.stringify(storedCart));
     orderToRate = { status: 200 };
     const { store, types, until } = start();
@@ -61,7 +62,11 @@ describe('bootstrap', () => {
     expect(order.indexOf(cartActions.saveItems.type)).toBeLessThan(
       order.indexOf(appActions.toggleReady.type),
     );
+    expect(order.indexOf('Theme/changeTheme')).toBeLessThan(
+      order.indexOf(appActions.toggleReady.type),
+    );
     expect(store.getState().cart.count).toBe(2);
+    expect(store.getState().theme.theme).toBe('light');
     expect(store.getState().app.hasOrderRate).toBe(false);
   });
 
