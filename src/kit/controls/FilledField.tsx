@@ -48,19 +48,21 @@ export function FilledField({
   margin,
   wrapperStyles,
   style,
+  testID,
   ...rest
 }: FilledFieldProps) {
   const underline = underlineOf(error, rest.value, hasNotError);
   const styles = useStyles({ underline, ...marginStyle(margin) });
   const { pallete } = useTheme();
   return (
-    <View style={[styles.wrapper, wrapperStyles]}>
+    <View style={[styles.wrapper, wrapperStyles]} testID={testID && `${testID}-wrapper`}>
       <TextInput
         multiline={false}
         scrollEnabled={false}
         placeholderTextColor={pallete.text.gray}
         accessibilityLabel={rest.placeholder}
         {...rest}
+        testID={testID}
         style={style ?? styles.input}
       />
     </View>

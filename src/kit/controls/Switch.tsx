@@ -48,7 +48,7 @@ export function Switch({
     />
   );
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`${testID}-row`}>
       {leftLabel ? title : toggle}
       {leftLabel ? toggle : title}
     </View>
