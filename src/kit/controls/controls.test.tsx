@@ -221,10 +221,11 @@ describe('choice reports', () => {
       />,
     );
     const row = screen.getByTestId('switch-row');
-    expect(row.children.map((child) => typeof child !== 'string' && child.props.testID)).toEqual([
-      'switch',
-      'label',
-    ]);
+    expect(
+      row.children.map((child: string | { props: { testID?: string } }) =>
+        typeof child === 'string' ? child : child.props.testID,
+      ),
+    ).toEqual(['switch', 'label']);
   });
 
   it('Grade colours the stars up to the grade and reports the star pressed', () => {
