@@ -1,6 +1,7 @@
 // Valid example records for tests: each builder gives a plausible record and takes overrides.
 import type { CartItem } from '../store/cart/cartTypes';
 import type { IngredientItem } from '../store/ingredient/ingredientTypes';
+import type { PastOrder } from '../store/order/orderTypes';
 import type { Product } from '../store/sushi/sushiTypes';
 import { calcOrderSushi, formatId, type PricedOrderLine } from '../utils/pricing';
 
@@ -120,13 +121,42 @@ export const buildFreeDrinkLine = ({
   buildDrinkLine({ product, isFree: true, free_beverage: 1, count: 1, ...overrides });
 
 /** A line of a past order: one product, its portions and its extras for the whole line. */
+export type PastOrderLineExample = PricedOrderLine & {
+  id: number;
+  product: Product;
+  ingredients: { ingredient: IngredientItem; quanity: number }[];
+  is_free_beverage?: number;
+  size?: string;
+  [field: string]: unknown;
+};
+
 export const buildPastOrderLine = (
-  overrides: Partial<PricedOrderLine> & Record<string, unknown> = {},
-): PricedOrderLine & Record<string, unknown> => ({
+  overrides: Partial<PastOrderLineExample> = {},
+): PastOrderLineExample => ({
   id: 1,
   quanity: 1,
   price: 180,
   product: buildRoll(),
   ingredients: [],
+  ...overrides,
+});
+
+/** An order placed earlier, delivered in cash, as the server sends it. */
+export const buildPastOrder = (overrides: Partial<PastOrder> = {}): PastOrder => ({
+  id: 1001,
+  date: '12.03.2026 18:40',
+  status: { title: 'Доставлено' },
+  products: [buildPastOrderLine()],
+  type: 'delivery',
+  city: 'Рівне',
+  street: 'Соборна',
+  house: '12',
+  apartment: '4',
+  name: 'Олена',
+  phone: '+380501234567',
+  change: '500',
+  payment_type: 'Готівка',
+  comment: '',
+  discount: 0,
   ...overrides,
 });

@@ -233,12 +233,10 @@ describe('calcOrderPrice', () => {
     [
       'a drink menu id given as text',
       [
-        buildPastOrderLine({
-          price: 35,
-          quanity: 1,
+        {
+          ...buildPastOrderLine({ price: 35, ingredients: [extra(10, 1)] }),
           product: { menu_id: '3' },
-          ingredients: [extra(10, 1)],
-        }),
+        },
       ],
       35,
     ],
