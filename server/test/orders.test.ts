@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { login, signUp, startServer, type TestServer } from './helpers';
+import { peek } from './db-peek';
+
+// Demo menu: rolls 1-36, sets 37-44, drinks 45-59 of which 45-47 are free drinks.
+const ROLL_145 = 1; // Класичний з лососем, 145
+const ROLL_185 = 7; // Каліфорнія з крабом, 185
+const SET_389 = 37;
+const FREE_DRINK_30 = 45;
+const PAID_DRINK_45 = 48;
+const CAVIAR_35 = 2;
+const SAUCE_15 = 4;
+
+const details = (overrides: Record<string, unknown> = {}) => ({
+  apartment: '5',
+  change: '',
+  comment: '',
+  house: '12',
+  name: 'Оксана',
+  phone: '0501112233',
+  paymentType: 'Готівка',
+  payment_type: 'Готівка',
+  type: 'delivery',
+  call_back: false,
+  bonuses_used: 0,
+  city: 'Львів',
+  street: 'Зелена',
+  discount: 0,
+  stick_persons: 2,
+  stick_training_persons: 0,
+  ...overrides,
+});
+
+const roll = (id: number, quanity = 1, extras: [number, number][] = []) => ({
+  id,
+  quanity,
+  priceWithoutAdditionals: 0,
+  additionaIngredients: extras.map(([extra, count]) => ({ id: extra, price: 0, quanity: count })),
+});
+const drink = (id: number, quanity = 1, free = 0) => ({
+  id,
+  quanity,
+  priceWithoutAdditionals: 0,
+  is_free_beverage: free,
+});
+
+describe('placing an order', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+  });
+  beforeEach(async () => {
+    await server.reset('customer');
+    token = (await login(server)).access_token;
+  });
+  after(() => server.close());
+
+  const place = (body: unknown, bearer = token) =>
+    server.request('POST', '/api/mobile/order', { token: bearer, body });
+  const orderCount = () => {
+    const { db } = peek(server);
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
+    db.close();
+    return n;
+  };
+  const user = async () => (await server.request('GET', '/api/mobile/auth/user', { token })).body;
+
+  it('stores two rolls with a free drink at menu prices, and credits 5 % of the amount paid', async () => {
+    const response = await place({
+      order: details({ discount: 30 }),
+      products: [
+        roll(ROLL_145, 1, [[CAVIAR_35, 1]]),
+        roll(ROLL_185, 1, [[SAUCE_15, 2]]),
+        drink(FREE_DRINK_30, 1, 1),
+      ],
+    });
+    assert.equal(response.status, 201);
+    assert.equal(typeof response.body.id, 'number');
+    // 145 + 35 + 185 + 2 × 15 + 30 = 425; the free drink is the discount.
+    assert.equal(response.body.total, 425);
+    assert.equal(response.body.discount, 30);
+    assert.equal(response.body.amount_due, 395);
+    assert.equal(response.body.bonuses_earned, 19);
+
+    const record = await user();
+    assert.equal(record.bonuses, 120 + 19);
+    const [latest] = record.orders;
+    assert.equal(latest.id, response.body.id);
+    assert.equal(latest.status.title, 'Прийнято');
+    assert.deepEqual(
+      latest.products.map((line: { product: { id: number }; price: number }) => [
+        line.product.id,
+        line.price,
+      ]),
+      [
+        [ROLL_145, 145],
+        [ROLL_185, 185],
+        [FREE_DRINK_30, 30],
+      ],
+    );
+    // Extras are kept per line: two portions of sauce for one roll.
+    assert.equal(latest.products[1].ingredients[0].quanity, 2);
+    assert.equal(latest.products[2].is_free_beverage, 1);
+  });
+
+  it('applies the fourth-roll half price and the single-roll pick-up discount itself', async () => {
+    const fourRolls = await place({
+      order: details(),
+      products: [roll(ROLL_145, 3), roll(ROLL_185, 1)],
+    });
+    // 3 × 145 + 185 = 620; half of the cheapest unit, 72.5, rounded up.
+    assert.equal(fourRolls.body.discount, 73);
+    const pickUp = await place({
+      order: details({ type: 'take-away', city: '', street: '', house: '', apartment: '' }),
+      products: [roll(ROLL_185)],
+    });
+    // 7 % of 185 = 12.95, rounded up.
+    assert.equal(pickUp.body.discount, 13);
+  });
+
+  it('spends bonuses up to the balance and half the order, no further', async () => {
+    const spent = await place({
+      order: details({ bonuses_used: 100 }),
+      products: [roll(SET_389)],
+    });
+    assert.equal(spent.status, 201);
+    assert.equal(spent.body.amount_due, 289);
+    // 120 - 100 + floor(5 % of 289)
+    assert.equal((await user()).bonuses, 20 + 14);
+
+    const count = orderCount();
+    // 34 left: 35 is above the balance; 30 is above half of a 45 drink, rounded up to 23.
+    for (const [bonuses_used, products] of [
+      [35, [roll(SET_389)]],
+      [30, [drink(PAID_DRINK_45)]],
+    ] as const) {
+      const refused = await place({ order: details({ bonuses_used }), products });
+      assert.equal(refused.status, 400);
+      assert.ok(refused.body.message);
+    }
+    assert.equal(orderCount(), count);
+  });
+
+  it('refuses a broken order with 400 and a message, and stores nothing', async () => {
+    const valid = { order: details(), products: [roll(ROLL_145)] };
+    const broken: [string, unknown][] = [
+      ['unknown product', { ...valid, products: [roll(9999)] }],
+      ['a drink on a roll line', { ...valid, products: [roll(PAID_DRINK_45)] }],
+      ['a roll on a drink line', { ...valid, products: [drink(ROLL_145)] }],
+      ['unknown extra', { ...valid, products: [roll(ROLL_145, 1, [[999, 1]])] }],
+      ['count zero', { ...valid, products: [roll(ROLL_145, 0)] }],
+      ['fractional count', { ...valid, products: [{ ...roll(ROLL_145), quanity: 1.5 }] }],
+      ['count as text', { ...valid, products: [{ ...roll(ROLL_145), quanity: '2' }] }],
+      ['negative count', { ...valid, products: [roll(ROLL_145, -1)] }],
+      ['no products', { ...valid, products: [] }],
+      ['unknown order type', { ...valid, order: details({ type: 'courier' }) }],
+      ['unknown payment type', { ...valid, order: details({ payment_type: 'Біткоїн' }) }],
+      ['no name', { ...valid, order: details({ name: '' }) }],
+      ['bonuses above the balance', { ...valid, order: details({ bonuses_used: 500 }) }],
+      ['negative bonuses', { ...valid, order: details({ bonuses_used: -10 }) }],
+      [
+        'a free drink with three rolls',
+        { ...valid, products: [roll(ROLL_145, 3), drink(FREE_DRINK_30, 1, 1)] },
+      ],
+      [
+        'two free drinks',
+        { ...valid, products: [roll(ROLL_145, 2), drink(FREE_DRINK_30, 1, 1), drink(46, 1, 1)] },
+      ],
+      [
+        'a paid drink marked free',
+        { ...valid, products: [roll(ROLL_145, 2), drink(PAID_DRINK_45, 1, 1)] },
+      ],
+      [
+        'in-app payment without a wallet token',
+        { ...valid, order: details({ payment_type: 'Оплата в додатку' }) },
+      ],
+      ['no order record', { products: valid.products }],
+    ];
+    const before = orderCount();
+    const balance = (await user()).bonuses;
+    for (const [name, body] of broken) {
+      const response = await place(body);
+      assert.equal(response.status, 400, name);
+      assert.equal(typeof response.body.message, 'string', name);
+    }
+    assert.equal(orderCount(), before);
+    assert.equal((await user()).bonuses, balance);
+  });
+
+  it('keeps each customer to their own orders', async () => {
+    const other = await signUp(server, 'other@example.com');
+    const theirOrder = await place(
+      { order: details(), products: [roll(ROLL_145)] },
+      other.access_token,
+    );
+    const mine = (await user()).orders.map((order: { id: number }) => order.id);
+    assert.equal(mine.length, 3);
+    assert.ok(!mine.includes(theirOrder.body.id));
+    const theirs = await server.request('GET', '/api/mobile/auth/user', {
+      token: other.access_token,
+    });
+    assert.deepEqual(
+      theirs.body.orders.map((order: { id: number }) => order.id),
+      [theirOrder.body.id],
+    );
+  });
+});
+
+describe('paying online and in the app', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    await server.reset('customer');
+    token = (await login(server)).access_token;
+  });
+  after(() => server.close());
+
+  const place = (order: Record<string, unknown>) =>
+    server.request('POST', '/api/mobile/order', {
+      token,
+      body: { order: details(order), products: [roll(SET_389)] },
+    });
+  const paymentState = async (orderId: number) => {
+    const record = await server.request('GET', '/api/mobile/auth/user', { token });
+    return record.body.orders.find((order: { id: number }) => order.id === orderId).payment_state;
+  };
+  const form = (fields: Record<string, string>) => ({
+    raw: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+
+  it('takes an online payment on the gateway page, which shows no personal details', async () => {
+    const placed = await place({ payment_type: 'Онлайн оплата', name: 'Секретне Імʼя' });
+    assert.equal(placed.status, 201);
+    const pagePath = `/payment/liqpay/${placed.body.id}`;
+    assert.ok(placed.body.payment_url.endsWith(pagePath));
+    const pageView = await server.request('GET', pagePath);
+    assert.match(pageView.text, /389 грн/);
+    assert.ok(!pageView.text.includes('Секретне') && !pageView.text.includes('0501112233'));
+
+    await server.request('POST', pagePath, form({ action: 'decline' }));
+    assert.equal(await paymentState(placed.body.id), 'declined');
+    const paid = await server.request('POST', pagePath, form({ action: 'pay' }));
+    assert.match(paid.text, /оплачено/);
+    assert.equal(await paymentState(placed.body.id), 'paid');
+    // Paid stays paid.
+    await server.request('POST', pagePath, form({ action: 'decline' }));
+    assert.equal(await paymentState(placed.body.id), 'paid');
+  });
+
+  const walletToken = async (wallet: string, amount: number, secure_check: boolean) => {
+    const response = await server.request('POST', '/sandbox/wallet/tokens', {
+      body: { wallet, amount, currency: 'UAH', secure_check },
+    });
+    assert.equal(response.status, 201);
+    return response.body.token as string;
+  };
+
+  it('accepts a wallet token once, for its own wallet and amount, and asks for 3-D Secure when the bank does', async () => {
+    const frictionless = await walletToken('google_pay', 389, false);
+    const paid = await place({ payment_type: 'Оплата в додатку', gpay_token: frictionless });
+    assert.equal(paid.status, 201);
+    assert.equal(paid.body.liqpay_3ds_verify, '0');
+    assert.equal(await paymentState(paid.body.id), 'paid');
+
+    const reused = await place({ payment_type: 'Оплата в додатку', gpay_token: frictionless });
+    assert.equal(reused.status, 402);
+    const otherWallet = await place({
+      payment_type: 'Оплата в додатку',
+      apay_token: await walletToken('google_pay', 389, false),
+    });
+    assert.equal(otherWallet.status, 402);
+    const tooLittle = await place({
+      payment_type: 'Оплата в додатку',
+      apay_token: await walletToken('apple_pay', 100, false),
+    });
+    assert.equal(tooLittle.status, 402);
+
+    const checked = await place({
+      payment_type: 'Оплата в додатку',
+      apay_token: await walletToken('apple_pay', 389, true),
+    });
+    assert.equal(checked.status, 201);
+    assert.equal(checked.body.liqpay_3ds_verify, '1');
+    const link = new URL(checked.body.liqpay_3ds_link);
+    const route = link.pathname + link.search;
+    const code = link.searchParams.get('code') ?? '';
+    assert.match((await server.request('GET', route)).text, /Код із SMS/);
+    assert.equal((await server.request('GET', link.pathname + '?code=guess')).status, 404);
+
+    const wrong = await server.request(
+      'POST',
+      link.pathname,
+      form({ action: 'confirm', code, otp: '0000' }),
+    );
+    assert.match(wrong.text, /Невірний код/);
+    assert.equal(await paymentState(checked.body.id), 'awaiting_3ds');
+    await server.request('POST', link.pathname, form({ action: 'confirm', code, otp: '1234' }));
+    assert.equal(await paymentState(checked.body.id), 'paid');
+  });
+});
