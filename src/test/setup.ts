@@ -30,3 +30,18 @@ jest.mock('expo-secure-store', () => {
     clearForTests: () => items.clear(),
   };
 });
+
+// The launch screen is the phone's; here it only records what the client asked of it.
+jest.mock('expo-splash-screen', () => {
+  const calls: string[] = [];
+  return {
+    calls,
+    preventAutoHideAsync: async () => {
+      calls.push('prevent');
+      return true;
+    },
+    hideAsync: async () => {
+      calls.push('hide');
+    },
+  };
+});
