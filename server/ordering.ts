@@ -115,7 +115,9 @@ export function usableBonuses(balance: number, total: number): number {
 
 /** Bonus rule: 5 % of the amount paid, in whole hryvnias rounded down. */
 export function bonusesEarned(amountPaid: number): number {
-  return Math.max(0, Math.floor(kopecks(amountPaid * 0.05)));
+  // In whole kopecks, so that neither 19.99 nor 20 is nudged across a hryvnia by binary fractions.
+  const paidKopecks = Math.round(amountPaid * 100);
+  return Math.max(0, Math.floor((paidKopecks * 5) / 10_000));
 }
 
 export interface OrderDetails {

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { login, startServer, type TestServer } from './helpers';
+
+const form = (fields: Record<string, string>) => ({
+  raw: new URLSearchParams(fields).toString(),
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+});
+
+describe('password reset', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+    await server.reset('customer');
+  });
+  after(() => server.close());
+
+  const outbox = async () =>
+    (await server.request('GET', '/__test/outbox')).body.mail as {
+      recipient: string;
+      body: string;
+    }[];
+
+  it('mails a one-time link to the outbox; the new password replaces the old and ends old sessions', async () => {
+    const oldSession = await login(server);
+    assert.match((await server.request('GET', '/password/reset')).text, /Відновлення пароля/);
+
+    const unknown = await server.request(
+      'POST',
+      '/password/reset',
+      form({ email: 'nobody@verolen.ua' }),
+    );
+    const known = await server.request(
+      'POST',
+      '/password/reset',
+      form({ email: 'TEST@verolen.ua' }),
+    );
+    // The answer does not tell who is registered.
+    assert.equal(unknown.text.replace(/nobody/g, 'x'), known.text.replace(/test/g, 'x'));
+    const mail = await outbox();
+    assert.equal(mail.length, 1);
+    assert.equal(mail[0]?.recipient, 'test@verolen.ua');
+    const link = new URL(/(https?:\/\/\S+)/.exec(mail[0]?.body ?? '')?.[1] ?? '');
+
+    assert.match((await server.request('GET', link.pathname)).text, /Новий пароль/);
+    const mismatch = await server.request(
+      'POST',
+      link.pathname,
+      form({ password: 'newpass1', confirm: 'newpass2' }),
+    );
+    assert.equal(mismatch.status, 400);
+    const changed = await server.request(
+      'POST',
+      link.pathname,
+      form({ password: 'newpass1', confirm: 'newpass1' }),
+    );
+    assert.equal(changed.status, 200);
+    assert.match(changed.text, /Пароль змінено/);
+
+    await login(server, 'test@verolen.ua', 'newpass1');
+    await assert.rejects(login(server));
+    const refresh = await server.request('POST', '/api/mobile/auth/refresh_token', {
+      body: { refresh_token: oldSession.refresh_token },
+    });
+    assert.equal(refresh.status, 401);
+    // The link works once.
+    assert.equal((await server.request('GET', link.pathname)).status, 404);
+    assert.equal(
+      (await server.request('GET', '/password/reset/abcdefghijklmnopqrstuvwxyz')).status,
+      404,
+    );
+  });
+});

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { describe, it } from 'node:test';
+import { signToken, verifyToken } from '../auth/tokens';
+import { appleVerifier, facebookVerifier } from '../auth/verifiers';
+import { ConfigError, loadConfig } from '../config';
+import { describeHours, isOpenAt } from '../hours';
+import { bonusesEarned, usableBonuses } from '../ordering';
+
+describe('opening hours on the Kyiv clock', () => {
+  const daily = [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({
+    weekday,
+    opens: '10:00',
+    closes: '22:00',
+  }));
+
+  it('is open from the opening minute up to, not including, the closing minute, in Kyiv time', () => {
+    // Kyiv is UTC+2 in winter and UTC+3 in summer.
+    const cases: [string, boolean][] = [
+      ['2025-01-15T07:59:00Z', false],
+      ['2025-01-15T08:00:00Z', true],
+      ['2025-01-15T19:59:00Z', true],
+      ['2025-01-15T20:00:00Z', false],
+      ['2025-07-15T07:00:00Z', true],
+      ['2025-07-15T19:00:00Z', false],
+    ];
+    for (const [time, open] of cases) assert.equal(isOpenAt(daily, new Date(time)), open, time);
+  });
+
+  it('runs hours past midnight into the next day, and words the schedule', () => {
+    const lateFriday = [{ weekday: 5, opens: '18:00', closes: '02:00' }];
+    // Saturday 01:30 and 02:30 in Kyiv (UTC+2).
+    assert.equal(isOpenAt(lateFriday, new Date('2025-01-17T23:30:00Z')), true);
+    assert.equal(isOpenAt(lateFriday, new Date('2025-01-18T00:30:00Z')), false);
+    assert.equal(describeHours(daily), 'щодня з 10:00 до 22:00');
+    const week = daily.map((day) =>
+      day.weekday >= 6 ? { ...day, opens: '11:00', closes: '23:00' } : day,
+    );
+    assert.equal(describeHours(week), 'Пн–Пт з 10:00 до 22:00, Сб–Нд з 11:00 до 23:00');
+  });
+});
+
+describe('bonus rules', () => {
+  it('lets at most half of the order, rounded up, be paid with bonuses', () => {
+    assert.equal(usableBonuses(0, 500), 0);
+    assert.equal(usableBonuses(300, 500), 250);
+    assert.equal(usableBonuses(100, 500), 100);
+    assert.equal(usableBonuses(300, 45), 23);
+  });
+
+  it('credits 5 % of the amount paid, rounded down', () => {
+    assert.equal(bonusesEarned(395), 19);
+    assert.equal(bonusesEarned(20), 1);
+    assert.equal(bonusesEarned(19.99), 0);
+  });
+});
+
+describe('signed tokens', () => {
+  const key = crypto.randomBytes(32);
+  it('accepts only the kind, key and lifetime they were made for', () => {
+    const token = signToken(key, { typ: 'access', sub: '1', iat: 100, exp: 200 });
+    assert.equal(verifyToken(key, token, 'access', 150)?.sub, '1');
+    assert.equal(verifyToken(key, token, 'access', 200), null);
+    assert.equal(verifyToken(key, token, 'identity:apple', 150), null);
+    assert.equal(verifyToken(crypto.randomBytes(32), token, 'access', 150), null);
+    const unsigned = `${token.split('.').slice(0, 2).join('.')}.`;
+    assert.equal(verifyToken(key, unsigned, 'access', 150), null);
+  });
+});
+
+describe('real identity verifiers', () => {
+  const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const jwk = { ...publicKey.export({ format: 'jwk' }), kid: 'key-1', alg: 'RS256' };
+  const now = 1_700_000_000;
+  const appleToken = (claims: Record<string, unknown>, signer = privateKey) => {
+    const head = Buffer.from(JSON.stringify({ alg: 'RS256', kid: 'key-1' })).toString('base64url');
+    const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
+    const signature = crypto
+      .sign('RSA-SHA256', Buffer.from(`${head}.${body}`), signer)
+      .toString('base64url');
+    return `${head}.${body}.${signature}`;
+  };
+  const claims = {
+    iss: 'https://appleid.apple.com',
+    aud: 'ua.verolen.app',
+    sub: 'apple-1',
+    exp: now + 600,
+  };
+
+  it('accepts an Apple identity signed by a published key for our client id, nothing else', async () => {
+    const verifier = appleVerifier(
+      'ua.verolen.app',
+      () => now * 1000,
+      async () => ({ keys: [jwk] }),
+    );
+    assert.equal((await verifier.verify(appleToken(claims)))?.subject, 'apple-1');
+    const otherKey = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+    for (const token of [
+      appleToken({ ...claims, aud: 'someone.else' }),
+      appleToken({ ...claims, exp: now - 1 }),
+      appleToken({ ...claims, iss: 'https://evil.example' }),
+      appleToken(claims, otherKey),
+      'a.b.c',
+    ]) {
+      assert.equal(await verifier.verify(token), null);
+    }
+  });
+
+  it('accepts a Facebook token only when the Graph API says it is valid for our app', async () => {
+    const graph = (valid: boolean, appId: string) => async (url: string) =>
+      url.includes('debug_token')
+        ? { data: { is_valid: valid, app_id: appId, user_id: 'fb-1' } }
+        : { id: 'fb-1', name: 'Олена', email: 'olena@example.com' };
+    assert.equal(
+      (await facebookVerifier('42', 'secret', graph(true, '42')).verify('t'))?.email,
+      'olena@example.com',
+    );
+    assert.equal(await facebookVerifier('42', 'secret', graph(false, '42')).verify('t'), null);
+    assert.equal(await facebookVerifier('42', 'secret', graph(true, '43')).verify('t'), null);
+    assert.equal(await facebookVerifier(undefined, undefined, graph(true, '42')).verify('t'), null);
+  });
+});
+
+describe('settings', () => {
+  it('reads defaults and refuses nonsense with a clear message', () => {
+    const config = loadConfig({});
+    assert.equal(config.port, 8080);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.siteUrl, 'http://localhost:8080');
+    assert.equal(config.staffKey, undefined);
+    assert.equal(config.testMode, false);
+    assert.deepEqual(config.pageSizes, { rolls: 50, sets: 50, drinks: 8 });
+    for (const env of [
+      { PORT: 'abc' },
+      { IDENTITY_VERIFIER: 'maybe' },
+      { STAFF_KEY: 'short' },
+      { SITE_URL: 'ftp://x' },
+    ]) {
+      assert.throws(() => loadConfig(env), ConfigError);
+    }
+  });
+});
