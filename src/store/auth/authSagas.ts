@@ -1,11 +1,115 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
+import { isApiError, messageOf, replyMessage } from '../../api/ApiError';
+import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { createWatcher, every } from '../watch';
+import { showToast } from '../../utils/toast';
+import { appActions } from '../app/appSlice';
+import { listenForEnds, waitForEnds, type EndListener } from '../endActions';
+import { loader, uiActions } from '../ui/uiSlice';
+import { userActions } from '../user/userSlice';
+import { types as userTypes } from '../user/userTypes';
+import { createWatcher, every, latest } from '../watch';
 import { apiAuth } from './authService';
 import { authActions } from './authSlice';
-import { types } from './authTypes';
+import {
+  types,
+  type AppleCredentials,
+  type EmailCredentials,
+  type FacebookCredentials,
+  type TokenReply,
+} from './authTypes';
+
+/** A reply body that carries the token pair. */
+const isTokenReply = (body: unknown): body is TokenReply =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as TokenReply).access_token === 'string' &&
+  typeof (body as TokenReply).refresh_token === 'string';
+
+/** The refusal notice of sign-in and sign-up: the server's `message`, at the bottom. */
+const showRefusal = (message: string | undefined) =>
+  showToast({ type: 'error', text1: message, position: 'bottom' });
+
+/**
+ * Stores a new token pair: `TOKEN`, then `REFRESH_TOKEN`; once both are written the slice takes
+ * them and the user record is fetched. The caller's loader stays on until that fetch has ended.
+ */
+function* storeTokens(reply: TokenReply): SagaIterator {
+  const tokenWritten: boolean = yield call(apiAuth.setToken, reply.access_token);
+  const refreshWritten: boolean = yield call(apiAuth.setRefreshToken, reply.refresh_token);
+  if (tokenWritten !== true || refreshWritten !== true) return;
+  // Opened right before the put, so the end of this fetch cannot slip by unseen.
+  const ends: EndListener = yield call(listenForEnds, userTypes.END_FETCH_USER);
+  try {
+    yield all([
+      put(authActions.saveToken(reply.access_token)),
+      put(authActions.saveRefreshToken(reply.refresh_token)),
+      put(userActions.fetchUserAsync()),
+    ]);
+    yield call(waitForEnds, ends, userTypes.END_FETCH_USER);
+  } finally {
+    ends.channel.close();
+  }
+}
+
+export function* signIn({ payload }: PayloadAction<EmailCredentials>): SagaIterator {
+  try {
+    yield all([put(loader('sign_in', true)), put(uiActions.clearError('sign_in'))]);
+    const reply: ApiReply<unknown> = yield call(apiAuth.signIn, { ...payload });
+    if (isTokenReply(reply.data)) yield call(storeTokens, reply.data);
+    else yield call(showRefusal, replyMessage(reply.data));
+  } catch (failure) {
+    logError('error sign in worker ', failure);
+    // A wrong password and the like: the server's words. Without a reply, nothing is shown.
+    if (isApiError(failure) && failure.hasReply) yield call(showRefusal, messageOf(failure));
+  } finally {
+    yield put(loader('sign_in', false));
+  }
+}
+
+/** Facebook and Apple: no error entry cleared, no notice, only a log line on failure. */
+function* signInWithProvider(
+  request: () => Promise<ApiReply<unknown>>,
+  logText: string,
+): SagaIterator {
+  try {
+    yield put(loader('sign_in', true));
+    const reply: ApiReply<unknown> = yield call(request);
+    if (isTokenReply(reply.data)) yield call(storeTokens, reply.data);
+  } catch (failure) {
+    logError(logText, failure);
+  } finally {
+    yield put(loader('sign_in', false));
+  }
+}
+
+// The provider's payload goes as it came, not copied.
+export function* signInFacebook({ payload }: PayloadAction<FacebookCredentials>): SagaIterator {
+  yield call(signInWithProvider, () => apiAuth.signInFacebook(payload), 'error sign in facebook ');
+}
+
+export function* signInApple({ payload }: PayloadAction<AppleCredentials>): SagaIterator {
+  yield call(signInWithProvider, () => apiAuth.signInApple(payload), 'error sign in apple ');
+}
+
+export function* signUp({ payload }: PayloadAction<EmailCredentials>): SagaIterator {
+  try {
+    yield put(loader('sign_up', true));
+    yield put(uiActions.clearError('sign_in'));
+    const reply: ApiReply<unknown> = yield call(apiAuth.signUp, { ...payload });
+    // Only 201 registers; any other success counts as refused.
+    if (reply.status === 201 && isTokenReply(reply.data)) yield call(storeTokens, reply.data);
+    else yield call(showRefusal, replyMessage(reply.data));
+  } catch (failure) {
+    // Deliberately not logged; the server's reason is shown when it gave one.
+    if (isApiError(failure) && failure.hasReply) yield call(showRefusal, messageOf(failure));
+  } finally {
+    yield put(loader('sign_up', false));
+  }
+}
 
 export function* fetchToken(): SagaIterator {
   try {
@@ -19,4 +123,76 @@ export function* fetchToken(): SagaIterator {
   }
 }
 
-export const watchAuth = createWatcher(every(types.FETCH_TOKEN, fetchToken));
+/** Empties both tokens, stored and in the slice; the user record, orders and cart stay. */
+export function* logout(): SagaIterator {
+  try {
+    yield put(loader('logout', true));
+    yield all([
+      call(apiAuth.setToken, ''),
+      call(apiAuth.setRefreshToken, ''),
+      put(authActions.saveToken('')),
+      put(authActions.saveRefreshToken('')),
+      put(appActions.toggleAccess(false)),
+    ]);
+  } catch {
+    // Swallowed without a log line: signing out must never fail loudly.
+  } finally {
+    yield put(loader('logout', false));
+  }
+}
+
+/** Empties the access token only: the refresh token stays, stored and in the slice. */
+export function* clear(): SagaIterator {
+  try {
+    yield all([call(apiAuth.setToken, ''), put(authActions.saveToken(''))]);
+  } catch (failure) {
+    logError('error clear worker ', failure);
+  }
+}
+
+/**
+ * The refresh, under the latest policy: a newer refresh cancels this one wherever it waits,
+ * and a cancelled refresh stores nothing and logs nobody out (it has no final step).
+ */
+export function* updateToken(): SagaIterator {
+  try {
+    const refreshToken: string = yield call(apiAuth.getRefreshToken);
+    if (!refreshToken) {
+      yield put(authActions.logoutAsync());
+      return;
+    }
+    const reply: ApiReply<unknown> = yield call(apiAuth.updateToken, refreshToken);
+    if (!isTokenReply(reply.data)) throw new Error('the refresh reply carries no tokens');
+    yield call(apiAuth.setToken, reply.data.access_token);
+    yield call(apiAuth.setRefreshToken, reply.data.refresh_token);
+    yield all([
+      put(authActions.saveToken(reply.data.access_token)),
+      put(authActions.saveRefreshToken(reply.data.refresh_token)),
+    ]);
+  } catch (failure) {
+    // A 401 to the refresh itself lands here too; the HTTP client starts no further refresh.
+    logError('error logout worker ', failure);
+    yield put(authActions.logoutAsync());
+  }
+}
+
+export function* updateFirebaseToken({ payload }: PayloadAction<string>): SagaIterator {
+  try {
+    yield call(apiAuth.updateFirebaseToken, payload);
+    yield put(authActions.saveFirebaseToken(payload));
+  } catch (failure) {
+    logError('error update firebasse token worker ', failure);
+  }
+}
+
+export const watchAuth = createWatcher(
+  every(types.SIGN_IN, signIn),
+  every(types.SIGN_IN_FACEBOOK, signInFacebook),
+  every(types.SIGN_IN_APPLE, signInApple),
+  every(types.SIGN_UP, signUp),
+  every(types.FETCH_TOKEN, fetchToken),
+  every(types.LOGOUT, logout),
+  latest(types.UPDATE_TOKEN, updateToken),
+  every(types.CLEAR, clear),
+  latest(types.UPDATE_FIREBASE_TOKEN, updateFirebaseToken),
+);

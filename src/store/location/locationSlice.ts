@@ -1,20 +1,33 @@
-import { createAction, createSlice } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export const types = {
-  FETCH_CITIES: 'LOCATION/FETCH_CITIES',
-  FETCH_STREETS: 'LOCATION/FETCH_STREETS',
-} as const;
+import type { RootState } from '../rootReducer';
+import { types, type CityItem, type LocationState, type StreetItem } from './locationTypes';
 
-// The slice's own state arrives with its catalogue work; until then it holds nothing.
+const initialState: LocationState = { cities: [], streets: [] };
+
 const slice = createSlice({
   name: 'Location',
-  initialState: {} as Record<string, never>,
-  reducers: {},
+  initialState,
+  reducers: {
+    saveCities(state, { payload }: PayloadAction<CityItem[]>) {
+      state.cities = payload;
+    },
+    saveStreets(state, { payload }: PayloadAction<StreetItem[]>) {
+      state.streets = payload;
+    },
+  },
 });
 
 export const locationActions = {
+  ...slice.actions,
   fetchCitiesAsync: createAction(types.FETCH_CITIES),
   fetchStreetsAsync: createAction(types.FETCH_STREETS),
 };
 export const locationReducer = slice.reducer;
-export const locationSelectors = {};
+
+export const locationSelectors = {
+  getCities: (state: RootState) => state.location.cities,
+  getStreets: (state: RootState) => state.location.streets,
+};
+
+export { types };

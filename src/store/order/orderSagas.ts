@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
@@ -6,15 +7,17 @@ import { statusOf } from '../../api/ApiError';
 import { logError } from '../../utils/log';
 import { appActions } from '../app/appSlice';
 import { authActions } from '../auth/authSlice';
-import { createWatcher, latest } from '../watch';
+import { loader } from '../ui/uiSlice';
+import { createWatcher, every, latest } from '../watch';
 import { apiOrder } from './orderService';
 import { orderActions } from './orderSlice';
-import { types, type PastOrder } from './orderTypes';
+import { types, type PastOrder, type RateRequest } from './orderTypes';
 
 /** A reply body that names an order; the server sends an empty body when none waits. */
 const isOrder = (body: unknown): body is PastOrder =>
   typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length > 0;
 
+/** The order waiting for a rating. Ends with "ORDER/END_FETCH_NO_RATE" whatever happens. */
 export function* fetchNotRateItems(): SagaIterator {
   try {
     const reply: ApiReply<unknown> = yield call(apiOrder.fetchNotRateItems);
@@ -32,4 +35,22 @@ export function* fetchNotRateItems(): SagaIterator {
   }
 }
 
-export const watchOrder = createWatcher(latest(types.FETCH_NOT_RATE_ITEMS, fetchNotRateItems));
+/** Sends the customer's rating; on success the order to rate is forgotten. */
+export function* rateItem({ payload }: PayloadAction<RateRequest>): SagaIterator {
+  try {
+    yield put(loader('rate', true));
+    yield call(apiOrder.rate, payload.order_id, payload.rate);
+    yield all([put(orderActions.clearNotRateItems()), put(appActions.toggleHasOrderRate(false))]);
+  } catch (failure) {
+    // The order to rate stays stored; only a refused token does more.
+    logError('error rate worker ', failure);
+    if (statusOf(failure) === 401) yield put(authActions.clearAsync());
+  } finally {
+    yield put(loader('rate', false));
+  }
+}
+
+export const watchOrder = createWatcher(
+  latest(types.FETCH_NOT_RATE_ITEMS, fetchNotRateItems),
+  every(types.RATE_ITEM, rateItem),
+);

@@ -1,7 +1,7 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../rootReducer';
-import { types, type OrderState, type PastOrder } from './orderTypes';
+import { types, type OrderState, type PastOrder, type RateRequest } from './orderTypes';
 
 const initialState: OrderState = { items: [], notRateItems: null };
 
@@ -9,7 +9,8 @@ const slice = createSlice({
   name: 'Order',
   initialState,
   reducers: {
-    saveOrders(state, { payload }: PayloadAction<PastOrder[]>) {
+    /** The user record's `orders`; absent when the record has none. */
+    saveOrders(state, { payload }: PayloadAction<PastOrder[] | undefined>) {
       state.items = payload;
     },
     saveNotRateItems(state, { payload }: PayloadAction<PastOrder>) {
@@ -25,6 +26,7 @@ export const orderActions = {
   ...slice.actions,
   fetchNotRateItemsAsync: createAction(types.FETCH_NOT_RATE_ITEMS),
   endFetchNoRate: createAction(types.END_FETCH_NO_RATE),
+  rateItemAsync: createAction<RateRequest>(types.RATE_ITEM),
 };
 export const orderReducer = slice.reducer;
 

@@ -1,4 +1,96 @@
-import { createWatcher } from '../watch';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put } from 'redux-saga/effects';
 
-// Workers of this slice join as its features land.
-export const watchUser = createWatcher();
+import { replyMessage } from '../../api/ApiError';
+import type { ApiReply } from '../../api/client';
+import { logError } from '../../utils/log';
+import { showToast } from '../../utils/toast';
+import { appActions } from '../app/appSlice';
+import { authActions } from '../auth/authSlice';
+import { cartActions } from '../cart/cartSlice';
+import type { SavedConfiguration } from '../cart/cartTypes';
+import type { PastOrder } from '../order/orderTypes';
+import { orderActions } from '../order/orderSlice';
+import { loader } from '../ui/uiSlice';
+import { createWatcher, every } from '../watch';
+import { apiUser } from './userService';
+import { userActions } from './userSlice';
+import { types, type UserRecord } from './userTypes';
+
+const isRecord = (body: unknown): body is Record<string, unknown> =>
+  typeof body === 'object' && body !== null && !Array.isArray(body);
+
+/** A detail of a past order as text: absent, null or empty give ''; a number its digits. */
+const asText = (value: unknown): string => {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+};
+
+/**
+ * The checkout details that the past orders suggest: address and contact of the first order,
+ * and the street of the first order that has one (the first may have been a pick-up).
+ * `name` is taken as it is; the other five are texts, empty when the order had none.
+ */
+export function deriveConfiguration(orders: PastOrder[]): SavedConfiguration {
+  const [first] = orders;
+  const withStreet = orders.find((order) => asText(order.street) !== '');
+  const configuration: SavedConfiguration = {
+    apartment: asText(first.apartment),
+    city: asText(first.city),
+    house: asText(first.house),
+    street: asText(withStreet?.street),
+    phone: asText(first.phone),
+  };
+  if ('name' in first) configuration.name = first.name;
+  return configuration;
+}
+
+/** The user record; its orders go to the Order slice and prefill the checkout form. */
+export function* fetchUser(): SagaIterator {
+  try {
+    yield put(loader('user', true));
+    const reply: ApiReply<unknown> = yield call(apiUser.fetchUser);
+    if (isRecord(reply.data)) {
+      const record = reply.data as UserRecord;
+      // Anything but a list counts as no orders: the profile screen then lists none.
+      const orders = Array.isArray(record.orders) ? record.orders : undefined;
+      yield all([put(userActions.saveUser(record)), put(orderActions.saveOrders(orders))]);
+      if (orders && orders.length > 0) {
+        // In memory only; nothing is written to the phone.
+        yield put(cartActions.saveConfiguration(deriveConfiguration(orders)));
+      }
+    }
+  } catch (failure) {
+    logError('error user fetch worker ', failure);
+  } finally {
+    yield all([
+      put(loader('user_refresh', false)),
+      put(userActions.endFetchUser()),
+      put(loader('user', false)),
+    ]);
+  }
+}
+
+/** Account deletion: the server's words as a notice, then the customer is signed out. */
+export function* removeDetail(): SagaIterator {
+  try {
+    yield put(loader('user', true));
+    const reply: ApiReply<unknown> = yield call(apiUser.removeDetail);
+    const message = replyMessage(reply.data);
+    // Without a `message` nothing else happens and the customer stays signed in.
+    if (message !== undefined) {
+      yield call(showToast, { type: 'error', text1: message, position: 'bottom' });
+      yield all([put(authActions.clearAsync()), put(appActions.toggleAccess(false))]);
+    }
+  } catch (failure) {
+    logError('error remove detail worker ', failure);
+  } finally {
+    yield put(loader('user', false));
+  }
+}
+
+export const watchUser = createWatcher(
+  every(types.FETCH_USER, fetchUser),
+  every(types.REMOVE_DETAIL, removeDetail),
+);

@@ -1,20 +1,43 @@
-import { createAction, createSlice } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export const types = {
-  FETCH_USER: 'USER/FETCH_USER',
-  END_FETCH_USER: 'USER/END_FETCH_USER',
-} as const;
+import type { RootState } from '../rootReducer';
+import { types, type UserRecord, type UserState } from './userTypes';
 
-// The slice's own state arrives with its catalogue work; until then it holds nothing.
+const emptyUser: UserRecord = { bonuses: 0, name: '', email: '' };
+
+const initialState: UserState = { item: emptyUser };
+
 const slice = createSlice({
   name: 'User',
-  initialState: {} as Record<string, never>,
-  reducers: {},
+  initialState,
+  reducers: {
+    saveUser(state, { payload }: PayloadAction<UserRecord>) {
+      state.item = payload;
+    },
+    /** No flow dispatches it: the record survives logout. */
+    clearUser(state) {
+      state.item = emptyUser;
+    },
+    /** No flow dispatches it. */
+    changeBonuses(state, { payload }: PayloadAction<number>) {
+      state.item.bonuses = payload;
+    },
+  },
 });
 
 export const userActions = {
+  ...slice.actions,
   fetchUserAsync: createAction(types.FETCH_USER),
   endFetchUser: createAction(types.END_FETCH_USER),
+  removeDetailAsync: createAction(types.REMOVE_DETAIL),
 };
 export const userReducer = slice.reducer;
-export const userSelector = {};
+
+export const userSelector = {
+  getUser: (state: RootState) => state.user.item,
+  getBonuses: (state: RootState) => state.user.item.bonuses,
+  getName: (state: RootState) => state.user.item.name,
+  getEmail: (state: RootState) => state.user.item.email,
+};
+
+export { types };

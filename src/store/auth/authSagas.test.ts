@@ -1,0 +1,579 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+import * as SecureStore from 'expo-secure-store';
+import type { ServerResponse } from 'node:http';
+import Toast from 'react-native-toast-message';
+
+import { ApiClient } from '../../api/client';
+import { credentials } from '../../platform/credentials';
+import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { startTestServer, type TestServer } from '../../test/server';
+import { appActions } from '../app/appSlice';
+import type { RootState } from '../rootReducer';
+import { uiActions } from '../ui/uiSlice';
+import { userActions } from '../user/userSlice';
+import { types as userTypes } from '../user/userTypes';
+import { authActions } from './authSlice';
+import { types } from './authTypes';
+import {
+  indexOf,
+  isLoader,
+  loaderWentOff,
+  ofType,
+  pause,
+  signedInState,
+  stored,
+  storeTokens as storePair,
+} from './testing/helpers';
+import { guardLogAgainstTokens, sameToken } from './testing/logGuard';
+
+const guard = guardLogAgainstTokens();
+
+const CUSTOMER = { email: 'test@verolen.ua', password: 'secret123' };
+
+const storeTokens = (token: string, refresh: string) => storePair(guard, token, refresh);
+
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await credentials.setToken('');
+  await credentials.setRefreshToken('');
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+
+describe('auth workers against the stand-in server', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  }, 60_000);
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    ApiClient.setBaseUrl(server.apiUrl);
+    await server.reset('customer');
+  });
+
+  it('signs in: the pair is stored, then the user record loads before the loader goes off', async () => {
+    const harness = guard.createStore();
+    harness.store.dispatch(authActions.signInAsync({ ...CUSTOMER, firebase_token: '' }));
+    await loaderWentOff(harness, 'sign_in');
+
+    const state = harness.store.getState();
+    const pair = await stored();
+    expect(sameToken(state.auth.token, pair.token)).toBe(true);
+    expect(sameToken(state.auth.refresh_token, pair.refresh)).toBe(true);
+    expect(state.user.item.email).toBe(CUSTOMER.email);
+    expect(state.order.items?.length).toBeGreaterThan(0);
+
+    const loaderOn = indexOf(harness, isLoader('sign_in', true));
+    const errorCleared = indexOf(harness, ofType(uiActions.clearError.type));
+    const tokenSaved = indexOf(harness, ofType(authActions.saveToken.type));
+    const userSaved = indexOf(harness, ofType(userActions.saveUser.type));
+    const userEnded = indexOf(harness, ofType(userTypes.END_FETCH_USER));
+    const loaderOff = indexOf(harness, isLoader('sign_in', false));
+    expect(loaderOn).toBeGreaterThanOrEqual(0);
+    expect(errorCleared).toBeGreaterThanOrEqual(0);
+    expect(tokenSaved).toBeGreaterThan(loaderOn);
+    expect(userSaved).toBeGreaterThan(tokenSaved);
+    expect(userEnded).toBeGreaterThan(userSaved);
+    expect(loaderOff).toBeGreaterThan(userEnded);
+    expect(toast).not.toHaveBeenCalled();
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('shows the server’s message at the bottom for a wrong password and keeps the tokens', async () => {
+    await storeTokens('kept-access-token', 'kept-refresh-token');
+    const harness = guard.createStore(signedInState('kept-access-token', 'kept-refresh-token'));
+    harness.store.dispatch(
+      authActions.signInAsync({ email: CUSTOMER.email, password: 'wrong-one', firebase_token: '' }),
+    );
+    await loaderWentOff(harness, 'sign_in');
+
+    // What the server says to a wrong password, asked directly.
+    const direct = await axios.post(
+      `${server.apiUrl}/mobile/auth/login`,
+      { email: CUSTOMER.email, password: 'wrong-two', firebase_token: '' },
+      { validateStatus: () => true },
+    );
+    expect(typeof direct.data.message).toBe('string');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', position: 'bottom', text1: direct.data.message }),
+    );
+    expect(guard.lines).toEqual([
+      `error sign in worker POST /mobile/auth/login ${direct.status}: status ${direct.status}`,
+    ]);
+    const pair = await stored();
+    expect(pair.token).toBe('kept-access-token');
+    expect(pair.refresh).toBe('kept-refresh-token');
+    expect(harness.store.getState().auth.token).toBe('kept-access-token');
+    expect(harness.count(userTypes.END_FETCH_USER)).toBe(0);
+  });
+
+  it('signs up with 201: the refresh token goes to the store and the slice, the record loads', async () => {
+    const harness = guard.createStore();
+    const email = 'new.customer@verolen.ua';
+    harness.store.dispatch(
+      authActions.signUpAsync({ email, password: 'brand-new-secret', firebase_token: '' }),
+    );
+    await loaderWentOff(harness, 'sign_up');
+
+    const state = harness.store.getState();
+    const pair = await stored();
+    expect(sameToken(state.auth.refresh_token, pair.refresh)).toBe(true);
+    expect(sameToken(state.auth.token, pair.token)).toBe(true);
+    expect(state.user.item.email).toBe(email);
+    expect(indexOf(harness, isLoader('sign_up', false))).toBeGreaterThan(
+      indexOf(harness, ofType(userTypes.END_FETCH_USER)),
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused sign-up’s message and logs nothing', async () => {
+    const harness = guard.createStore();
+    harness.store.dispatch(
+      authActions.signUpAsync({ ...CUSTOMER, password: 'another-secret', firebase_token: '' }),
+    );
+    await loaderWentOff(harness, 'sign_up');
+
+    expect(toast).toHaveBeenCalledTimes(1);
+    const [[shown]] = toast.mock.calls;
+    expect(shown).toMatchObject({ type: 'error', position: 'bottom' });
+    expect(shown.text1).toEqual(expect.any(String));
+    expect(shown.text1.length).toBeGreaterThan(0);
+    expect(guard.lines).toEqual([]);
+    expect(await stored()).toEqual({ token: '', refresh: '' });
+  });
+
+  it('refreshes: both keys hold the new pair and the next request carries the new token', async () => {
+    const old = await server.signIn();
+    await storeTokens(old.access_token, old.refresh_token);
+    const harness = guard.createStore(signedInState(old.access_token, old.refresh_token));
+    harness.store.dispatch(authActions.updateTokenAsync());
+    await harness.until(
+      () => indexOf(harness, ofType(authActions.saveRefreshToken.type)) >= 0,
+      10_000,
+      'the new refresh token',
+    );
+
+    const state = harness.store.getState();
+    const pair = await stored();
+    guard.remember(pair.token, pair.refresh);
+    expect(sameToken(state.auth.token, pair.token)).toBe(true);
+    expect(sameToken(state.auth.refresh_token, pair.refresh)).toBe(true);
+    expect(pair.refresh === old.refresh_token).toBe(false);
+    expect(pair.token === old.access_token).toBe(false);
+
+    harness.store.dispatch(userActions.fetchUserAsync());
+    await harness.waitFor(userTypes.END_FETCH_USER, 10_000);
+    expect(harness.store.getState().user.item.email).toBe(CUSTOMER.email);
+    expect(harness.count(types.LOGOUT)).toBe(0);
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('logs out once when the refresh itself is refused, and starts no further refresh', async () => {
+    await storeTokens('stale-access-token', 'stale-refresh-token');
+    const harness = guard.createStore(signedInState('stale-access-token', 'stale-refresh-token'));
+    harness.store.dispatch(userActions.fetchUserAsync());
+    await loaderWentOff(harness, 'logout');
+    await pause(150);
+
+    expect(harness.count(types.UPDATE_TOKEN)).toBe(1);
+    expect(harness.count(types.LOGOUT)).toBe(1);
+    expect(await stored()).toEqual({ token: '', refresh: '' });
+    expect(harness.store.getState().auth).toMatchObject({ token: '', refresh_token: '' });
+    expect(harness.store.getState().app.isAccess).toBe(false);
+    expect(guard.lines).toEqual([
+      'error user fetch worker GET /mobile/auth/user 401: status 401',
+      'error logout worker POST /mobile/auth/refresh_token 401: status 401',
+    ]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('auth workers at the network edge', () => {
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const requestsTo = (path: string) => stub.requests.filter((request) => request.url === path);
+
+  beforeAll(async () => {
+    stub = await startHttpStub((request, response) => handle(request, response));
+  });
+  afterAll(() => stub.stop());
+  beforeEach(() => {
+    stub.requests.length = 0;
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+    handle = (_request, response) => reply(response, 404, { message: 'Не знайдено' });
+  });
+
+  it('counts a sign-up answered 200 as refused: its message is shown and nothing is stored', async () => {
+    guard.remember('stub-access-200', 'stub-refresh-200');
+    handle = (request, response) =>
+      request.url === '/api/mobile/auth/signup'
+        ? reply(response, 200, {
+            access_token: 'stub-access-200',
+            refresh_token: 'stub-refresh-200',
+            message: 'Підтвердіть електронну пошту',
+          })
+        : reply(response, 404);
+    const harness = guard.createStore();
+    harness.store.dispatch(
+      authActions.signUpAsync({ email: 'a@verolen.ua', password: 'secret', firebase_token: '' }),
+    );
+    await loaderWentOff(harness, 'sign_up');
+
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        position: 'bottom',
+        text1: 'Підтвердіть електронну пошту',
+      }),
+    );
+    expect(await stored()).toEqual({ token: '', refresh: '' });
+    expect(harness.store.getState().auth.token).toBe('');
+    expect(harness.count(userTypes.FETCH_USER)).toBe(0);
+    expect(harness.types()).toContain(uiActions.clearError.type);
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('sends the e-mail sign-in with an empty push token, and a body-less reply shows an empty toast', async () => {
+    handle = (_request, response) => reply(response, 200);
+    const harness = guard.createStore();
+    harness.store.dispatch(
+      authActions.signInAsync({ email: 'a@verolen.ua', password: 'pass-word', firebase_token: '' }),
+    );
+    await loaderWentOff(harness, 'sign_in');
+
+    expect(requestsTo('/api/mobile/auth/login')[0].body).toEqual({
+      email: 'a@verolen.ua',
+      password: 'pass-word',
+      firebase_token: '',
+    });
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', position: 'bottom', text1: '' }),
+    );
+    expect(harness.count(userTypes.FETCH_USER)).toBe(0);
+  });
+
+  it('shows nothing but the loader going off when sign-in gets no reply', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    const harness = guard.createStore();
+    harness.store.dispatch(
+      authActions.signInAsync({ email: 'a@verolen.ua', password: 'pass-word', firebase_token: '' }),
+    );
+    await loaderWentOff(harness, 'sign_in');
+
+    expect(toast).not.toHaveBeenCalled();
+    expect(guard.lines).toEqual([
+      'error sign in worker POST /mobile/auth/login network: no connection',
+    ]);
+  });
+
+  it('changes no slice when the token write fails: the pair is stored first', async () => {
+    guard.remember('stub-access-write', 'stub-refresh-write');
+    handle = (_request, response) =>
+      reply(response, 200, {
+        access_token: 'stub-access-write',
+        refresh_token: 'stub-refresh-write',
+      });
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    const harness = guard.createStore();
+    harness.store.dispatch(
+      authActions.signInAsync({ email: 'a@verolen.ua', password: 'pass-word', firebase_token: '' }),
+    );
+    await loaderWentOff(harness, 'sign_in');
+
+    expect(harness.store.getState().auth.token).toBe('');
+    expect(harness.count(authActions.saveToken.type)).toBe(0);
+    expect(harness.count(userTypes.FETCH_USER)).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+    expect(guard.lines).toEqual(['error sign in worker Error: keychain locked']);
+  });
+
+  it.each([
+    ['Facebook', 'signup_facebook', 'error sign in facebook '],
+    ['Apple', 'signup_apple', 'error sign in apple '],
+  ])(
+    'signs in with %s, sending the payload as it came; a refusal is only logged',
+    async (provider, route, logText) => {
+      const providerToken = `${provider.toLowerCase()}-provider-token`;
+      guard.remember(providerToken, 'stub-access-social', 'stub-refresh-social', 'push-token-1');
+      let refuse = false;
+      handle = (request, response) => {
+        if (request.url === `/api/mobile/auth/${route}`) {
+          return refuse
+            ? reply(response, 403, { message: 'Не вдалося підтвердити вхід' })
+            : reply(response, 200, {
+                access_token: 'stub-access-social',
+                refresh_token: 'stub-refresh-social',
+              });
+        }
+        if (request.url === '/api/mobile/auth/user') {
+          return reply(response, 200, { bonuses: 5, name: 'Олена', email: 'o@verolen.ua' });
+        }
+        reply(response, 404);
+      };
+      const signIn = () =>
+        provider === 'Facebook'
+          ? authActions.signInFacebookAsync({
+              accessToken: providerToken,
+              firebase_token: 'push-token-1',
+            })
+          : authActions.signInAppleAsync({
+              identityToken: providerToken,
+              firebase_token: 'push-token-1',
+            });
+
+      const harness = guard.createStore();
+      harness.store.dispatch(signIn());
+      await loaderWentOff(harness, 'sign_in');
+      const [sent] = requestsTo(`/api/mobile/auth/${route}`);
+      expect(sent.body).toEqual(
+        provider === 'Facebook'
+          ? { accessToken: providerToken, firebase_token: 'push-token-1' }
+          : { identityToken: providerToken, firebase_token: 'push-token-1' },
+      );
+      expect(await stored()).toEqual({
+        token: 'stub-access-social',
+        refresh: 'stub-refresh-social',
+      });
+      expect(harness.store.getState().user.item.name).toBe('Олена');
+      expect(harness.types()).not.toContain(uiActions.clearError.type);
+
+      refuse = true;
+      const second = guard.createStore();
+      second.store.dispatch(signIn());
+      await loaderWentOff(second, 'sign_in');
+      expect(toast).not.toHaveBeenCalled();
+      expect(guard.lines).toEqual([`${logText}POST /mobile/auth/${route} 403: status 403`]);
+      expect(await stored()).toEqual({
+        token: 'stub-access-social',
+        refresh: 'stub-refresh-social',
+      });
+    },
+  );
+
+  it('logs out without a request when no refresh token is stored', async () => {
+    await credentials.setToken('orphan-access-token');
+    guard.remember('orphan-access-token');
+    const harness = guard.createStore(signedInState('orphan-access-token', ''));
+    harness.store.dispatch(authActions.updateTokenAsync());
+    await loaderWentOff(harness, 'logout');
+
+    expect(requestsTo('/api/mobile/auth/refresh_token')).toHaveLength(0);
+    expect(stub.requests).toHaveLength(0);
+    expect(harness.count(types.LOGOUT)).toBe(1);
+    expect(await stored()).toEqual({ token: '', refresh: '' });
+    expect(harness.store.getState().auth.token).toBe('');
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('leaves exactly one completed refresh after three 401s at once', async () => {
+    await storeTokens('stub-access-old', 'stub-refresh-old');
+    const held: ServerResponse[] = [];
+    let issued = 0;
+    handle = (request, response) => {
+      if (request.url === '/api/mobile/auth/user') {
+        held.push(response);
+        // The three refusals go out together once all three requests are in.
+        if (held.length === 3) held.forEach((waiting) => reply(waiting, 401, { message: 'no' }));
+        return;
+      }
+      if (request.url === '/api/mobile/auth/refresh_token') {
+        issued += 1;
+        const pair = {
+          access_token: `stub-access-${issued}`,
+          refresh_token: `stub-refresh-${issued}`,
+        };
+        guard.remember(pair.access_token, pair.refresh_token);
+        setTimeout(() => reply(response, 200, pair), 60);
+        return;
+      }
+      reply(response, 404);
+    };
+    const harness = guard.createStore(signedInState('stub-access-old', 'stub-refresh-old'));
+    for (let i = 0; i < 3; i += 1) harness.store.dispatch(userActions.fetchUserAsync());
+    await harness.until(() => harness.count(types.UPDATE_TOKEN) === 3, 5000, 'three refreshes');
+    await harness.until(
+      () =>
+        harness.store.getState().auth.token.startsWith('stub-access-') &&
+        harness.store.getState().auth.token !== 'stub-access-old',
+      5000,
+      'a new token',
+    );
+    await pause(250);
+
+    const completed = harness.actions.filter(
+      (action) =>
+        action.type === authActions.saveToken.type &&
+        (action as ReturnType<typeof authActions.saveToken>).payload !== 'stub-access-old',
+    );
+    expect(completed).toHaveLength(1);
+    expect(harness.count(authActions.saveRefreshToken.type)).toBe(1);
+    expect(harness.count(types.LOGOUT)).toBe(0);
+    const state = harness.store.getState().auth;
+    const pair = await stored();
+    expect(pair).toEqual({ token: state.token, refresh: state.refresh_token });
+    expect(state.token.replace('access', 'refresh')).toBe(state.refresh_token);
+    expect(issued).toBeGreaterThanOrEqual(1);
+  });
+
+  it('stores nothing and logs nobody out when a refresh is cancelled by the next one', async () => {
+    await storeTokens('stub-access-old', 'stub-refresh-old');
+    guard.remember('stub-access-first', 'stub-refresh-first', 'stub-access-second');
+    guard.remember('stub-refresh-second');
+    let firstReply: (() => void) | undefined;
+    handle = (request, response) => {
+      if (request.url !== '/api/mobile/auth/refresh_token') return reply(response, 404);
+      if (!firstReply) {
+        firstReply = () =>
+          reply(response, 200, {
+            access_token: 'stub-access-first',
+            refresh_token: 'stub-refresh-first',
+          });
+        return;
+      }
+      reply(response, 200, {
+        access_token: 'stub-access-second',
+        refresh_token: 'stub-refresh-second',
+      });
+    };
+    const harness = guard.createStore(signedInState('stub-access-old', 'stub-refresh-old'));
+    harness.store.dispatch(authActions.updateTokenAsync());
+    await harness.until(() => firstReply !== undefined, 5000, 'the first refresh request');
+    harness.store.dispatch(authActions.updateTokenAsync());
+    await harness.until(
+      () => harness.store.getState().auth.token === 'stub-access-second',
+      5000,
+      'the second refresh',
+    );
+    firstReply?.();
+    await pause(150);
+
+    expect(await stored()).toEqual({ token: 'stub-access-second', refresh: 'stub-refresh-second' });
+    expect(harness.store.getState().auth.refresh_token).toBe('stub-refresh-second');
+    expect(harness.count(authActions.saveToken.type)).toBe(1);
+    expect(harness.count(types.LOGOUT)).toBe(0);
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('keeps the push token known to the server, and keeps the old one when that fails', async () => {
+    guard.remember('push-token-new', 'push-token-lost');
+    handle = (request, response) =>
+      request.url === '/api/mobile/auth/update_firebase_token'
+        ? reply(response, 200, { message: 'ok' })
+        : reply(response, 404);
+    const harness = guard.createStore();
+    harness.store.dispatch(authActions.updateFirebaseTokenAsync('push-token-new'));
+    await harness.until(() => harness.store.getState().auth.firebase_token === 'push-token-new');
+    expect(requestsTo('/api/mobile/auth/update_firebase_token')[0].body).toEqual({
+      firebaseToken: 'push-token-new',
+    });
+
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    harness.store.dispatch(authActions.updateFirebaseTokenAsync('push-token-lost'));
+    await harness.until(() => guard.lines.length > 0);
+    expect(harness.store.getState().auth.firebase_token).toBe('push-token-new');
+    expect(guard.lines).toEqual([
+      'error update firebasse token worker POST /mobile/auth/update_firebase_token network: no connection',
+    ]);
+  });
+});
+
+describe('logout and clear', () => {
+  const cartLine = { id: '12 1', title: 'Каліфорнія', price: 150, totalPrice: 150, count: 2 };
+  const pastOrder = { id: 7, date: '01.12.2025 18:00', products: [] };
+  const customer = { bonuses: 40, name: 'Олена', email: 'o@verolen.ua', orders: [pastOrder] };
+
+  const filled = (): Partial<RootState> => ({
+    ...signedInState('local-access-token', 'local-refresh-token'),
+    cart: {
+      items: [cartLine],
+      count: 2,
+      totalPrice: 300,
+      discount: 0,
+      configurations: { name: 'Олена', city: 'Львів' },
+    },
+    user: { item: customer },
+    order: { items: [pastOrder], notRateItems: null },
+  });
+
+  beforeEach(async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    await storeTokens('local-access-token', 'local-refresh-token');
+  });
+
+  it('empties both tokens and leaves the cart, the user record and the past orders', async () => {
+    const harness = guard.createStore({ ...filled(), app: { ...appState(), isAccess: true } });
+    harness.store.dispatch(authActions.logoutAsync());
+    await loaderWentOff(harness, 'logout');
+
+    const state = harness.store.getState();
+    expect(await stored()).toEqual({ token: '', refresh: '' });
+    expect(state.auth).toMatchObject({ token: '', refresh_token: '' });
+    expect(state.app.isAccess).toBe(false);
+    expect(state.cart.items).toEqual([cartLine]);
+    expect(state.cart.count).toBe(2);
+    expect(state.user.item).toEqual(customer);
+    expect(state.user.item.bonuses).toBe(40);
+    expect(state.order.items).toEqual([pastOrder]);
+    expect(indexOf(harness, isLoader('logout', true))).toBeLessThan(
+      indexOf(harness, isLoader('logout', false)),
+    );
+  });
+
+  it('swallows a failed write without a log line and still turns its loader off', async () => {
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    const harness = guard.createStore(filled());
+    harness.store.dispatch(authActions.logoutAsync());
+    await loaderWentOff(harness, 'logout');
+    await pause(20);
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('clear empties the access token only: the refresh token stays stored and in the slice', async () => {
+    const harness = guard.createStore(filled());
+    harness.store.dispatch(authActions.clearAsync());
+    await harness.until(() => harness.store.getState().auth.token === '');
+    await pause(20);
+
+    expect(await stored()).toEqual({ token: '', refresh: 'local-refresh-token' });
+    expect(harness.store.getState().auth.refresh_token).toBe('local-refresh-token');
+    expect(harness.store.getState().user.item).toEqual(customer);
+    expect(harness.count(appActions.toggleAccess.type)).toBe(0);
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('clear logs a failed write', async () => {
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    const harness = guard.createStore(filled());
+    harness.store.dispatch(authActions.clearAsync());
+    await harness.until(() => guard.lines.length > 0);
+    expect(guard.lines).toEqual(['error clear worker Error: keychain locked']);
+  });
+
+  it('restores the stored pair at start and always ends', async () => {
+    const harness = guard.createStore();
+    harness.store.dispatch(authActions.fetchTokenAsync());
+    await harness.waitFor(types.END_FETCH_TOKEN);
+    expect(harness.store.getState().auth).toMatchObject({
+      token: 'local-access-token',
+      refresh_token: 'local-refresh-token',
+    });
+  });
+});
+
+function appState(): RootState['app'] {
+  return {
+    isReady: true,
+    hasOrderRate: false,
+    isClose: false,
+    title: '',
+    isAccess: false,
+    isBottomTab: true,
+  };
+}
+
+guard.itLeavesNoTokenInTheLog();

@@ -1,0 +1,46 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { credentials } from '../../../platform/credentials';
+import type { createTestStore } from '../../../test/harness';
+import type { RootState } from '../../rootReducer';
+import { uiActions } from '../../ui/uiSlice';
+import type { RequestName } from '../../ui/uiTypes';
+import type { LogGuard } from './logGuard';
+
+type Harness = ReturnType<typeof createTestStore>;
+type LoaderAction = ReturnType<typeof uiActions.toggleLoader>;
+
+/** Matches the switch of one request's loader, on or off. */
+export const isLoader = (name: RequestName, loading: boolean) => (action: Action) =>
+  action.type === uiActions.toggleLoader.type &&
+  (action as LoaderAction).payload.name === name &&
+  (action as LoaderAction).payload.loading === loading;
+
+export const ofType = (type: string) => (action: Action) => action.type === type;
+
+/** Where the first action that matches went by, or -1. */
+export const indexOf = ({ actions }: Harness, predicate: (action: Action) => boolean) =>
+  actions.findIndex(predicate);
+
+export const loaderWentOff = (harness: Harness, name: RequestName, timeoutMs = 10_000) =>
+  harness.until(() => indexOf(harness, isLoader(name, false)) >= 0, timeoutMs, `${name} off`);
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The two stored credentials. */
+export const stored = async () => ({
+  token: await credentials.getToken(),
+  refresh: await credentials.getRefreshToken(),
+});
+
+/** Stores a pair as an earlier run would have, and tells the guard to look out for it. */
+export async function storeTokens(guard: LogGuard, token: string, refresh: string) {
+  guard.remember(token, refresh);
+  await credentials.setToken(token);
+  await credentials.setRefreshToken(refresh);
+}
+
+/** A store signed in with the pair, as the bootstrap's token fetch would have left it. */
+export const signedInState = (token: string, refresh: string): Partial<RootState> => ({
+  auth: { token, refresh_token: refresh, firebase_token: '' },
+});
