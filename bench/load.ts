@@ -1,0 +1,221 @@
+/**
+ * Load run of the stand-in server: many customers signing in and placing orders at once, on
+ * loopback. Starts its own server on a fresh data folder, then prints requests per second, p99
+ * latency, and the orders stored against the orders acknowledged (they must be equal).
+ *
+ *   npm run bench:load -- [--duration=60] [--customers=200]
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+function flag(name: string, fallback: number): number {
+  const prefix = `--${name}=`;
+  const raw = process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
+  const value = raw === undefined ? fallback : Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
+  return value;
+}
+
+const durationSeconds = flag('duration', 60);
+const customers = Math.floor(flag('customers', 200));
+const repoRoot = path.resolve(__dirname, '..');
+
+interface Stats {
+  latencies: number[];
+  byRoute: Map<string, number>;
+  failures: Map<string, number>;
+  acknowledged: number;
+}
+
+const stats: Stats = { latencies: [], byRoute: new Map(), failures: new Map(), acknowledged: 0 };
+
+async function startServer(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'server/index.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'no-web'),
+        TEST_MODE: '0',
+        LOG_LEVEL: 'warn',
+        // Every customer signs in from the same loopback address.
+        AUTH_RATE_LIMIT: '100000000',
+        ACCESS_TOKEN_MINUTES: '60',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error('the server did not start in 30 s')), 30_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Verolen: (http:\/\/\S+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  child.stdout.resume();
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function call(
+  base: string,
+  label: string,
+  method: string,
+  route: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: unknown }> {
+  const started = performance.now();
+  let status = 0;
+  let body: unknown = undefined;
+  try {
+    const response = await fetch(base + route, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    status = response.status;
+    const text = await response.text();
+    body = text ? JSON.parse(text) : undefined;
+  } catch (error) {
+    stats.failures.set(
+      `${label}: ${(error as Error).message}`,
+      (stats.failures.get(label) ?? 0) + 1,
+    );
+  }
+  stats.latencies.push(performance.now() - started);
+  stats.byRoute.set(label, (stats.byRoute.get(label) ?? 0) + 1);
+  if (status >= 400) {
+    const key = `${label}: HTTP ${status}`;
+    stats.failures.set(key, (stats.failures.get(key) ?? 0) + 1);
+  }
+  return { status, body };
+}
+
+interface Tokens {
+  access_token: string;
+}
+
+async function customer(base: string, index: number, deadline: number): Promise<void> {
+  const email = `load-${index}-${process.pid}@example.com`;
+  const password = `password-${index}`;
+  const signUp = await call(base, 'sign-up', 'POST', '/api/mobile/auth/signup', {
+    body: { email, password, firebase_token: '' },
+  });
+  if (signUp.status !== 201) return;
+  let token = (signUp.body as Tokens).access_token;
+  for (let round = 1; Date.now() < deadline; round++) {
+    if (round % 5 === 0) {
+      const signIn = await call(base, 'sign-in', 'POST', '/api/mobile/auth/login', {
+        body: { email, password, firebase_token: '' },
+      });
+      if (signIn.status === 200) token = (signIn.body as Tokens).access_token;
+    }
+    await call(base, 'menu', 'GET', '/api/menu/1?page=1');
+    const rollId = 1 + ((index + round) % 30);
+    const placed = await call(base, 'order', 'POST', '/api/mobile/order', {
+      token,
+      body: {
+        order: {
+          name: `Клієнт ${index}`,
+          phone: '0500000000',
+          type: round % 2 === 0 ? 'delivery' : 'take-away',
+          payment_type: 'Готівка',
+          city: 'Львів',
+          street: 'Зелена',
+          house: '1',
+          apartment: '',
+          change: '',
+          comment: '',
+          call_back: false,
+          bonuses_used: 0,
+          discount: 0,
+          stick_persons: 1,
+          stick_training_persons: 0,
+        },
+        products: [
+          { id: rollId, quanity: 1 + (round % 3), additionaIngredients: [{ id: 4, quanity: 1 }] },
+          { id: 50, quanity: 1, is_free_beverage: 0 },
+        ],
+      },
+    });
+    if (placed.status === 201) stats.acknowledged += 1;
+    await call(base, 'user', 'GET', '/api/mobile/auth/user', { token });
+  }
+}
+
+function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-load-'));
+  const server = await startServer(dataDir);
+  console.log(`Load: ${customers} customers for ${durationSeconds} s against ${server.url}`);
+  const started = performance.now();
+  const deadline = Date.now() + durationSeconds * 1000;
+  try {
+    await Promise.all(
+      Array.from({ length: customers }, (_, index) => customer(server.url, index, deadline)),
+    );
+  } finally {
+    await server.stop();
+  }
+  const elapsed = (performance.now() - started) / 1000;
+
+  const db = new Database(path.join(dataDir, 'verolen.sqlite'), { readonly: true });
+  const { stored } = db.prepare('SELECT COUNT(*) AS stored FROM orders').get() as {
+    stored: number;
+  };
+  db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+
+  const sorted = [...stats.latencies].sort((a, b) => a - b);
+  const requests = sorted.length;
+  console.log(`requests: ${requests} in ${elapsed.toFixed(1)} s`);
+  console.log(`requests per second: ${(requests / elapsed).toFixed(0)}`);
+  console.log(
+    `latency ms: p50 ${percentile(sorted, 0.5).toFixed(1)}, p99 ${percentile(sorted, 0.99).toFixed(1)}, max ${(sorted[sorted.length - 1] ?? 0).toFixed(1)}`,
+  );
+  console.log(
+    `by call: ${[...stats.byRoute].map(([label, count]) => `${label} ${count}`).join(', ')}`,
+  );
+  if (stats.failures.size > 0) {
+    console.log(
+      `failures: ${[...stats.failures].map(([label, count]) => `${label} × ${count}`).join('; ')}`,
+    );
+  }
+  const equal = stored === stats.acknowledged;
+  console.log(
+    `orders stored ${stored}, acknowledged ${stats.acknowledged}: ${equal ? 'equal' : 'NOT EQUAL'}`,
+  );
+  if (!equal) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
