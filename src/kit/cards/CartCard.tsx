@@ -1,0 +1,112 @@
+import { TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { createStyles } from '../../layouts/theme/createStyles';
+import { useTheme } from '../../layouts/theme/ThemeContext';
+import type { CartItem } from '../../store/cart/cartTypes';
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import { isSet } from '../../utils/flags';
+import { lineTotalOf, unitPriceOf } from '../../utils/pricing';
+import { Counter } from '../controls/Counter';
+import { LoadedImage } from '../controls/LoadedImage';
+import { Text } from '../controls/Text';
+import { Close } from '../icons';
+import { Price } from './Price';
+
+export interface CartCardProps {
+  item: CartItem;
+  onChangeCount: (count: number) => void;
+  onRemove: () => void;
+  testID?: string;
+}
+
+/** "Соус унагі x3" for a sauce counted above one, the bare title for every other extra. */
+const extraLabel = (ingredient: IngredientItem): string =>
+  isSet(ingredient.is_sauce) && Number(ingredient.count) > 1
+    ? `${ingredient.title} x${ingredient.count}`
+    : (ingredient.title ?? '');
+
+const useStyles = createStyles(({ pallete }, { windowWidth }: { windowWidth: number }) => ({
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: pallete.border.default,
+    borderRadius: 8,
+    padding: 16,
+    marginBottom: 16,
+  },
+  remove: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  column: { width: windowWidth - 188 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  sumColumn: { alignItems: 'flex-end' },
+}));
+
+/** One cart line: picture, title and extras, the piece price, a counter and the line's sum. */
+export function CartCard({
+  item,
+  onChangeCount,
+  onRemove,
+  testID = `cart-card-${item?.id}`,
+}: CartCardProps) {
+  const { width } = useWindowDimensions();
+  const styles = useStyles({ windowWidth: width });
+  const { pallete } = useTheme();
+  const title = item.title ?? '';
+  const extras = !item.isWater && Array.isArray(item.ingredients) ? item.ingredients : [];
+  return (
+    <View style={styles.card} testID={testID}>
+      <TouchableOpacity
+        testID={`${testID}-remove`}
+        accessibilityRole="button"
+        accessibilityLabel={`Видалити з кошика: ${title}`}
+        activeOpacity={0.8}
+        style={styles.remove}
+        onPress={onRemove}
+      >
+        <Close size={16} color={pallete.icon.default} hasMargin={false} />
+      </TouchableOpacity>
+      <LoadedImage url={item.thumbnail} width={110} height={80} testID={`${testID}-picture`} />
+      <View style={styles.column}>
+        <Text family="bold" size={14}>
+          {title}
+        </Text>
+        <Text color="gray">{item.isWater ? '' : (item.description ?? '')}</Text>
+        {extras.length > 0 ? (
+          <Text color="gray" size={14} margin={{ top: 8 }} testID={`${testID}-extras`}>
+            {`Додаток: ${extras.map(extraLabel).join(', ')}`}
+          </Text>
+        ) : null}
+        <View style={styles.bottomRow}>
+          <Price
+            amount={unitPriceOf(item)}
+            size={12}
+            margin={{ top: 16 }}
+            testID={`${testID}-price`}
+          />
+          <View style={styles.sumColumn}>
+            <Counter
+              testID={`${testID}-counter`}
+              variant="small"
+              count={item.count}
+              countedName={title}
+              onCalc={onChangeCount}
+            />
+            <Text size={14} margin={{ top: 16 }} testID={`${testID}-sum`}>
+              Сума:{' '}
+              <Price amount={lineTotalOf(item)} size={14} currencySize={12} currencyColor="gray" />
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}

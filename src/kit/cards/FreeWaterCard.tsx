@@ -1,0 +1,54 @@
+import { TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { createStyles } from '../../layouts/theme/createStyles';
+import type { Product } from '../../store/sushi/sushiTypes';
+import { LoadedImage } from '../controls/LoadedImage';
+import { Text } from '../controls/Text';
+
+export interface FreeWaterCardProps {
+  water: Product;
+  selected: boolean;
+  onSelect: () => void;
+  testID?: string;
+}
+
+const useStyles = createStyles((_theme, { windowWidth }: { windowWidth: number }) => ({
+  tile: { width: windowWidth / 3, padding: 8, justifyContent: 'space-between' },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#00000080',
+  },
+}));
+
+/** A drink the restaurant gives free; the ones not chosen are dimmed. */
+export function FreeWaterCard({
+  water,
+  selected,
+  onSelect,
+  testID = `free-water-card-${water?.id}`,
+}: FreeWaterCardProps) {
+  const { width } = useWindowDimensions();
+  const styles = useStyles({ windowWidth: width });
+  const title = water.title ?? '';
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={`Безкоштовний напій: ${title}`}
+      accessibilityState={{ selected }}
+      activeOpacity={0.8}
+      style={styles.tile}
+      onPress={onSelect}
+    >
+      <LoadedImage url={water.thumbnail} width={60} height={90} testID={`${testID}-picture`} />
+      <Text textAlign="center" numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      {selected ? null : <View style={styles.dim} testID={`${testID}-dim`} />}
+    </TouchableOpacity>
+  );
+}

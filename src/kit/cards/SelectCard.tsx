@@ -1,0 +1,67 @@
+import { TouchableOpacity, View } from 'react-native';
+
+import { createStyles } from '../../layouts/theme/createStyles';
+import { Text } from '../controls/Text';
+
+export interface SelectCardProps {
+  label: string;
+  selected: boolean;
+  /** Puts the label before the ring. */
+  labelLeft?: boolean;
+  /** The last row of its list has no space below it. */
+  isLast?: boolean;
+  onSelect: () => void;
+  testID?: string;
+}
+
+const useStyles = createStyles(({ pallete }, { isLast }: { isLast: boolean }) => ({
+  row: {
+    height: 36,
+    marginBottom: isLast ? 0 : 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  ring: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: pallete.icon.active,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: pallete.icon.active },
+}));
+
+/** A radio row: its label and a ring that holds a dot while it is the chosen one. */
+export function SelectCard({
+  label,
+  selected,
+  labelLeft = false,
+  isLast = false,
+  onSelect,
+  testID = `select-card-${label}`,
+}: SelectCardProps) {
+  const styles = useStyles({ isLast });
+  const text = <Text size={14}>{label}</Text>;
+  const ring = (
+    <View style={styles.ring}>
+      {selected ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}
+    </View>
+  );
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      activeOpacity={0.8}
+      style={styles.row}
+      onPress={onSelect}
+    >
+      {labelLeft ? text : ring}
+      {labelLeft ? ring : text}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,67 @@
+import { useMemo, useState } from 'react';
+
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import { BLACK_RICE_ID } from '../../store/ingredient/ingredientTypes';
+import type { Product } from '../../store/sushi/sushiTypes';
+import { isSet } from '../../utils/flags';
+import { calcSetPrice } from '../../utils/pricing';
+import { findIngredient, isOffered } from './ingredientRoles';
+import { CardFrame, OptionStrip, OrderRow } from './productParts';
+
+export interface SetCardProps {
+  set: Product;
+  ingredients?: IngredientItem[] | null;
+  onOrder: (isBlack: boolean) => void;
+  testID?: string;
+}
+
+/** Stands in for black rice when the list has none: it costs nothing and is not offered. */
+const NO_BLACK_RICE = { price: 0 };
+
+/** A set with its rice option and the price of the choice. */
+export function SetCard({
+  set,
+  ingredients,
+  onOrder,
+  testID = `set-card-${set?.id}`,
+}: SetCardProps) {
+  const [isBlack, setBlack] = useState(false);
+  const blackRice = findIngredient(ingredients, BLACK_RICE_ID);
+  const price = useMemo(
+    () => calcSetPrice(isBlack, blackRice ?? NO_BLACK_RICE, set),
+    [isBlack, blackRice, set],
+  );
+  const offersBlack = isSet(set.show_options) && isOffered(blackRice);
+
+  return (
+    <CardFrame
+      testID={testID}
+      thumbnail={set.thumbnail}
+      title={set.title}
+      weight={set.weight}
+      description={set.description}
+    >
+      <OptionStrip
+        options={[
+          {
+            label: 'Білий рис',
+            chosen: !isBlack,
+            onChoose: () => setBlack(false),
+            testID: `${testID}-white`,
+          },
+          ...(offersBlack
+            ? [
+                {
+                  label: 'Чорний рис',
+                  chosen: isBlack,
+                  onChoose: () => setBlack(true),
+                  testID: `${testID}-black`,
+                },
+              ]
+            : []),
+        ]}
+      />
+      <OrderRow testID={testID} price={price} title={set.title} onOrder={() => onOrder(isBlack)} />
+    </CardFrame>
+  );
+}

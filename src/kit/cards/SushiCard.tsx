@@ -1,0 +1,122 @@
+import { useMemo, useState } from 'react';
+
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import { BLACK_RICE_ID, CAVIAR_ID, MICROGREENS_ID } from '../../store/ingredient/ingredientTypes';
+import type { Product } from '../../store/sushi/sushiTypes';
+import { isSet } from '../../utils/flags';
+import { calcSushiPrice } from '../../utils/pricing';
+import { CheckBox } from '../controls/CheckBox';
+import { SpicyFilter, VegetarianFilter } from '../icons';
+import { CardFrame, OptionStrip, OrderRow } from './productParts';
+import { findIngredient, isOffered } from './ingredientRoles';
+
+export interface SushiCardProps {
+  sushi: Product;
+  ingredients?: IngredientItem[] | null;
+  /** Accepted for the callers' sake; the card finds its options in `ingredients`. */
+  mainIngredients?: IngredientItem[] | null;
+  onOrder: (isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) => void;
+  testID?: string;
+}
+
+/** Category of the rolls topped with sesame or, on request, caviar. */
+const TOPPED_CATEGORY = 2;
+
+/** A roll with its rice, topping and microgreens options and the price of the choice. */
+export function SushiCard({
+  sushi,
+  ingredients,
+  onOrder,
+  testID = `sushi-card-${sushi?.id}`,
+}: SushiCardProps) {
+  const [isBlack, setBlack] = useState(false);
+  const [isCaviar, setCaviar] = useState(false);
+  const [isMicrogreen, setMicrogreen] = useState(false);
+
+  const blackRice = findIngredient(ingredients, BLACK_RICE_ID);
+  const caviar = findIngredient(ingredients, CAVIAR_ID);
+  const microgreens = findIngredient(ingredients, MICROGREENS_ID);
+  const price = useMemo(
+    () => calcSushiPrice(isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen),
+    [isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen],
+  );
+
+  const hasOptions = isSet(sushi.show_options);
+  const offersBlack = hasOptions && isOffered(blackRice);
+  const offersTopping = Number(sushi.category_id) === TOPPED_CATEGORY && isOffered(caviar);
+  const glyph = isSet(sushi.is_spicy) ? (
+    <SpicyFilter size={24} />
+  ) : isSet(sushi.is_vegetarian) ? (
+    <VegetarianFilter size={24} />
+  ) : null;
+
+  return (
+    <CardFrame
+      testID={testID}
+      thumbnail={sushi.thumbnail}
+      title={sushi.title}
+      weight={sushi.weight}
+      description={sushi.description}
+      glyph={glyph}
+    >
+      <OptionStrip
+        options={[
+          {
+            label: 'Білий рис',
+            chosen: !isBlack,
+            onChoose: () => setBlack(false),
+            testID: `${testID}-white`,
+          },
+          ...(offersBlack
+            ? [
+                {
+                  label: 'Чорний рис',
+                  chosen: isBlack,
+                  onChoose: () => setBlack(true),
+                  testID: `${testID}-black`,
+                },
+              ]
+            : []),
+        ]}
+      />
+      {offersTopping ? (
+        <OptionStrip
+          halfAlone
+          options={[
+            {
+              label: 'Кунжут',
+              chosen: !isCaviar,
+              onChoose: () => setCaviar(false),
+              testID: `${testID}-sesame`,
+            },
+            ...(hasOptions
+              ? [
+                  {
+                    label: 'Ікра',
+                    chosen: isCaviar,
+                    onChoose: () => setCaviar(true),
+                    testID: `${testID}-caviar`,
+                  },
+                ]
+              : []),
+          ]}
+        />
+      ) : null}
+      {isOffered(microgreens) ? (
+        <CheckBox
+          testID={`${testID}-microgreens`}
+          title="Мікрозелень"
+          color="default"
+          checked={isMicrogreen}
+          onCheck={setMicrogreen}
+        />
+      ) : null}
+      <OrderRow
+        testID={testID}
+        price={price}
+        title={sushi.title}
+        onOrder={() => onOrder(isBlack, isMicrogreen, isCaviar)}
+      />
+    </CardFrame>
+  );
+}

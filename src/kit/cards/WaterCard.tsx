@@ -1,0 +1,65 @@
+import { useWindowDimensions, View } from 'react-native';
+
+import { createStyles } from '../../layouts/theme/createStyles';
+import type { Product } from '../../store/sushi/sushiTypes';
+import { formatAmount } from '../../utils/formatAmount';
+import { Button } from '../controls/Button';
+import { LoadedImage } from '../controls/LoadedImage';
+import { Text } from '../controls/Text';
+
+export interface WaterCardProps {
+  water: Product;
+  /** The right-hand card of a row of two. */
+  second?: boolean;
+  handleCreateOrder: () => void;
+  testID?: string;
+}
+
+type TileInputs = { width: number; height: number; second: boolean };
+
+const useStyles = createStyles(({ pallete }, { width, height, second }: TileInputs) => ({
+  tile: {
+    height: 0.4 * height,
+    width: 0.49 * width - 16,
+    borderWidth: 1,
+    borderColor: pallete.border.default,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 0.05 * width,
+    marginLeft: second ? 0.03 * width : 0,
+    justifyContent: 'space-between',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  order: { alignSelf: 'center' },
+}));
+
+/** A drink of the drinks list, two to a row. */
+export function WaterCard({
+  water,
+  second = false,
+  handleCreateOrder,
+  testID = `water-card-${water?.id}`,
+}: WaterCardProps) {
+  const window = useWindowDimensions();
+  const styles = useStyles({ width: window.width, height: window.height, second });
+  return (
+    <View style={styles.tile} testID={testID}>
+      <LoadedImage url={water.thumbnail} width={120} height={120} testID={`${testID}-picture`} />
+      <Text family="bold" size={16} textAlign="center">
+        {water.title ?? ''}
+      </Text>
+      <View style={styles.row}>
+        <Text color="tint">{`${formatAmount(Number(water.volume))} ml`}</Text>
+        <Text>{`${formatAmount(water.price)} грн`}</Text>
+      </View>
+      <Button
+        testID={`${testID}-order`}
+        label="Замовити"
+        variant="round"
+        accessibilityLabel={`Замовити ${water.title ?? ''}, ${formatAmount(water.price)} грн`}
+        style={styles.order}
+        onPress={handleCreateOrder}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,11 @@
+export { WaterCard } from './WaterCard';
+export { SushiCard } from './SushiCard';
+export { SetCard } from './SetCard';
+export { IngredientCard } from './IngredientCard';
+export type { IngredientCount } from './IngredientCard';
+export { ProfileCard } from './ProfileCard';
+export { SelectCard } from './SelectCard';
+export { CartCard } from './CartCard';
+export { FreeWaterCard } from './FreeWaterCard';
+export { RateCard } from './RateCard';
+export { OldOrderCard } from './OldOrderCard';

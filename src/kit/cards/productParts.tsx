@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { createStyles } from '../../layouts/theme/createStyles';
+import { Button } from '../controls/Button';
+import { LoadedImage } from '../controls/LoadedImage';
+import { Text } from '../controls/Text';
+import { formatAmount } from '../../utils/formatAmount';
+import { Price } from './Price';
+
+/*
+ * The parts the roll and set cards share: the framed heading, the two-way option strips and
+ * the price row with the order button.
+ */
+
+const useStyles = createStyles(({ pallete }) => ({
+  card: {
+    borderTopWidth: 1,
+    borderTopColor: pallete.border.default,
+    paddingTop: 16,
+    marginBottom: 24,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  glyph: { marginLeft: 8 },
+  strip: {
+    marginTop: 20,
+    flexDirection: 'row',
+    borderRadius: 8,
+    backgroundColor: pallete.background.gray,
+  },
+  half: { width: '50%' },
+  whole: { width: '100%' },
+  orderRow: {
+    marginTop: 24,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+}));
+
+export interface CardFrameProps {
+  thumbnail?: string;
+  title?: string;
+  weight?: number;
+  description?: string;
+  glyph?: ReactNode;
+  children?: ReactNode;
+  testID: string;
+}
+
+/** The line over the card, the picture, the title (with a glyph) and the weight with the description. */
+export function CardFrame({
+  thumbnail,
+  title,
+  weight,
+  description,
+  glyph,
+  children,
+  testID,
+}: CardFrameProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.card} testID={testID}>
+      <LoadedImage url={thumbnail} width={210} height={140} testID={`${testID}-picture`} />
+      <View style={styles.titleRow}>
+        <Text family="bold" size={18}>
+          {title ?? ''}
+        </Text>
+        {glyph ? <View style={styles.glyph}>{glyph}</View> : null}
+      </View>
+      <Text margin={{ top: 24 }}>
+        <Text color="tint" size={14}>
+          {`${formatAmount(Number(weight))} г - `}
+        </Text>
+        <Text size={14}>{description ?? ''}</Text>
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export interface StripOption {
+  label: string;
+  chosen: boolean;
+  onChoose: () => void;
+  testID: string;
+}
+
+/**
+ * A strip of one or two options. Two share it half and half; one alone fills it unless
+ * `halfAlone` keeps it at half (the topping strip).
+ */
+export function OptionStrip({
+  options,
+  halfAlone = false,
+}: {
+  options: StripOption[];
+  halfAlone?: boolean;
+}) {
+  const styles = useStyles();
+  const width = options.length > 1 || halfAlone ? styles.half : styles.whole;
+  return (
+    <View style={styles.strip}>
+      {options.map(({ label, chosen, onChoose, testID }) => (
+        <Button
+          key={label}
+          testID={testID}
+          label={label}
+          variant="round"
+          color={chosen ? 'active' : 'inActive'}
+          weight={chosen ? 'bold' : 'regular'}
+          accessibilityState={{ selected: chosen }}
+          style={width}
+          onPress={onChoose}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The shown price at the left and "ЗАМОВИТИ" at the right. */
+export function OrderRow({
+  price,
+  title,
+  onOrder,
+  testID,
+}: {
+  price: number;
+  title?: string;
+  onOrder: () => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.orderRow}>
+      <Price amount={price} size={14} testID={`${testID}-price`} />
+      <Button
+        testID={`${testID}-order`}
+        label="ЗАМОВИТИ"
+        variant="round"
+        accessibilityLabel={`Замовити ${title ?? ''}, ${formatAmount(price)} грн`}
+        onPress={onOrder}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,20 @@
+// The kit as screens take it: the controls, then the cards.
+export { Text } from './controls/Text';
+export { Button } from './controls/Button';
+export { FilledField } from './controls/FilledField';
+export { Loader } from './controls/Loader';
+export { LoadedImage } from './controls/LoadedImage';
+export { Modal } from './controls/Modal';
+export { PopUpMenu, PopUpMenuOption } from './controls/PopUpMenu';
+export { CheckBox } from './controls/CheckBox';
+export { Counter } from './controls/Counter';
+export { SelectField } from './controls/SelectField';
+export { Switch } from './controls/Switch';
+export { Grade } from './controls/Grade';
+export { SelectBox } from './controls/SelectBox';
+export { useAnimation } from './controls/useAnimation';
+export type { TextProps, TextColor } from './controls/Text';
+export type { ButtonProps } from './controls/Button';
+export type { FilledFieldProps, FieldError } from './controls/FilledField';
+export type { Margin } from './margin';
+export * from './cards';
