@@ -39,7 +39,7 @@ export function FreeWaterCard({
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={`Безкоштовний напій: ${title}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       activeOpacity={0.8}
       style={styles.tile}
       onPress={onSelect}

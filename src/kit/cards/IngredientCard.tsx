@@ -62,6 +62,9 @@ export function IngredientCard({
   return (
     <TouchableOpacity
       testID={testID}
+      // A tile read out as one element would hide a sauce's counter buttons from a screen
+      // reader; a sauce's parts are read one by one, and its counter chooses it.
+      accessible={!sauce}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${formatAmount(price)} грн`}
       accessibilityState={{ selected }}

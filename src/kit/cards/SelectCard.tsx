@@ -46,7 +46,7 @@ export function SelectCard({
   const styles = useStyles({ isLast });
   const text = <Text size={14}>{label}</Text>;
   const ring = (
-    <View style={styles.ring}>
+    <View style={styles.ring} testID={`${testID}-ring`}>
       {selected ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}
     </View>
   );

@@ -1,5 +1,7 @@
 import { useMemo, useState } from 'react';
+import { View } from 'react-native';
 
+import { createStyles } from '../../layouts/theme/createStyles';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { BLACK_RICE_ID, CAVIAR_ID, MICROGREENS_ID } from '../../store/ingredient/ingredientTypes';
 import type { Product } from '../../store/sushi/sushiTypes';
@@ -22,6 +24,8 @@ export interface SushiCardProps {
 /** Category of the rolls topped with sesame or, on request, caviar. */
 const TOPPED_CATEGORY = 2;
 
+const useStyles = createStyles(() => ({ microgreens: { marginTop: 24 } }));
+
 /** A roll with its rice, topping and microgreens options and the price of the choice. */
 export function SushiCard({
   sushi,
@@ -29,6 +33,7 @@ export function SushiCard({
   onOrder,
   testID = `sushi-card-${sushi?.id}`,
 }: SushiCardProps) {
+  const styles = useStyles();
   const [isBlack, setBlack] = useState(false);
   const [isCaviar, setCaviar] = useState(false);
   const [isMicrogreen, setMicrogreen] = useState(false);
@@ -103,13 +108,15 @@ export function SushiCard({
         />
       ) : null}
       {isOffered(microgreens) ? (
-        <CheckBox
-          testID={`${testID}-microgreens`}
-          title="Мікрозелень"
-          color="default"
-          checked={isMicrogreen}
-          onCheck={setMicrogreen}
-        />
+        <View style={styles.microgreens}>
+          <CheckBox
+            testID={`${testID}-microgreens`}
+            title="Мікрозелень"
+            color="default"
+            checked={isMicrogreen}
+            onCheck={setMicrogreen}
+          />
+        </View>
       ) : null}
       <OrderRow
         testID={testID}
