@@ -1,4 +1,27 @@
-import { createWatcher } from '../watch';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
 
-// Workers of this slice join as its features land.
-export const watchCategory = createWatcher();
+import type { ApiReply } from '../../api/client';
+import { logError } from '../../utils/log';
+import { recordsOf } from '../sushi/replies';
+import { loader } from '../ui/uiSlice';
+import { createWatcher, every } from '../watch';
+import { apiCategory } from './categoryService';
+import { categoryActions } from './categorySlice';
+import { types, type CategoryItem } from './categoryTypes';
+
+/** The roll categories of the home screen's menu; any success status with a list is stored. */
+export function* fetchItems(): SagaIterator {
+  try {
+    yield put(loader('category', true));
+    const reply: ApiReply<CategoryItem[] | ''> = yield call(apiCategory.fetchItems);
+    const categories = recordsOf<CategoryItem>(reply.data);
+    if (categories) yield put(categoryActions.saveItems(categories));
+  } catch (failure) {
+    logError('error fetch categories workers ', failure);
+  } finally {
+    yield put(loader('category', false));
+  }
+}
+
+export const watchCategory = createWatcher(every(types.FETCH_ITEMS, fetchItems));

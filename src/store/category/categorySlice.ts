@@ -1,14 +1,32 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export const types = {} as const;
+import type { RootState } from '../rootReducer';
+import { ALL_ROLLS, types, type CategoryItem, type CategoryState } from './categoryTypes';
 
-// The slice's own state arrives with its catalogue work; until then it holds nothing.
+const initialState: CategoryState = { items: [], detail: ALL_ROLLS };
+
 const slice = createSlice({
   name: 'Category',
-  initialState: {} as Record<string, never>,
-  reducers: {},
+  initialState,
+  reducers: {
+    saveItems(state, { payload }: PayloadAction<CategoryItem[]>) {
+      state.items = payload;
+    },
+    saveDetail(state, { payload }: PayloadAction<CategoryItem>) {
+      state.detail = payload;
+    },
+  },
 });
 
-export const categoryActions = {};
+export const categoryActions = {
+  ...slice.actions,
+  fetchItemsAsync: createAction(types.FETCH_ITEMS),
+};
 export const categoryReducer = slice.reducer;
-export const categorySelectors = {};
+
+export const categorySelectors = {
+  getItems: (state: RootState) => state.category.items,
+  getDetail: (state: RootState) => state.category.detail,
+};
+
+export { types };

@@ -1,14 +1,35 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export const types = {} as const;
+import type { RootState } from '../rootReducer';
+import { types, type FilterItem, type FilterState } from './filterTypes';
 
-// The slice's own state arrives with its catalogue work; until then it holds nothing.
+const initialState: FilterState = { items: [], selected: [] };
+
 const slice = createSlice({
   name: 'Filter',
-  initialState: {} as Record<string, never>,
-  reducers: {},
+  initialState,
+  reducers: {
+    saveItems(state, { payload }: PayloadAction<FilterItem[]>) {
+      state.items = payload;
+    },
+    addFilter(state, { payload }: PayloadAction<number>) {
+      state.selected.push(payload);
+    },
+    removeFilter(state, { payload }: PayloadAction<number>) {
+      state.selected = state.selected.filter((id) => id !== payload);
+    },
+  },
 });
 
-export const filterActions = {};
+export const filterActions = {
+  ...slice.actions,
+  fetchItemsAsync: createAction(types.FETCH_ITEMS),
+};
 export const filterReducer = slice.reducer;
-export const filterSelectors = {};
+
+export const filterSelectors = {
+  getItems: (state: RootState) => state.filter.items,
+  getSelected: (state: RootState) => state.filter.selected,
+};
+
+export { types };

@@ -1,4 +1,48 @@
-import { createWatcher } from '../watch';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
 
-// Workers of this slice join as its features land.
-export const watchIngredients = createWatcher();
+import type { ApiReply } from '../../api/client';
+import { logError } from '../../utils/log';
+import { recordsOf } from '../sushi/replies';
+import { loader } from '../ui/uiSlice';
+import { createWatcher, every } from '../watch';
+import { apiIngredient } from './ingredientService';
+import { ingredientActions } from './ingredientSlice';
+import { types, type IngredientItem } from './ingredientTypes';
+
+// Only a 200 with a list is stored; anything else leaves the list as it was.
+const ingredientsOf = (reply: ApiReply<unknown>): IngredientItem[] | null =>
+  reply.status === 200 ? recordsOf<IngredientItem>(reply.data) : null;
+
+/** Every ingredient, topping and sauce. */
+export function* fetchItems(): SagaIterator {
+  try {
+    yield put(loader('ingredient', true));
+    const reply: ApiReply<IngredientItem[] | ''> = yield call(apiIngredient.fetchItems);
+    const items = ingredientsOf(reply);
+    if (items) yield put(ingredientActions.saveItems(items));
+  } catch (failure) {
+    logError('error fetch ingredients worker ', failure);
+  } finally {
+    yield put(loader('ingredient', false));
+  }
+}
+
+/** The ingredients the ingredient filter offers. */
+export function* fetchFilteredItems(): SagaIterator {
+  try {
+    yield put(loader('ingredient', true));
+    const reply: ApiReply<IngredientItem[] | ''> = yield call(apiIngredient.fetchFilteredItems);
+    const items = ingredientsOf(reply);
+    if (items) yield put(ingredientActions.saveFilteredItems(items));
+  } catch (failure) {
+    logError('error fetch ingredients worker s', failure);
+  } finally {
+    yield put(loader('ingredient', false));
+  }
+}
+
+export const watchIngredients = createWatcher(
+  every(types.FETCH_ITEMS, fetchItems),
+  every(types.FETCH_FILTERED_ITEMS, fetchFilteredItems),
+);

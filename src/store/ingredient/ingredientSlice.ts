@@ -1,20 +1,78 @@
-import { createAction, createSlice } from '@reduxjs/toolkit';
+import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export const types = {
-  FETCH_ITEMS: 'INGREDIENT/FETCH_ITEMS',
-  FETCH_FILTERED_ITEMS: 'INGREDIENT/FETCH_FILTERED_ITEMS',
-} as const;
+import { isSet } from '../../utils/flags';
+import type { RootState } from '../rootReducer';
+import {
+  types,
+  type IngredientItem,
+  type IngredientState,
+  type SauceCount,
+} from './ingredientTypes';
 
-// The slice's own state arrives with its catalogue work; until then it holds nothing.
+const initialState: IngredientState = { items: [], selected: [], filtered: [] };
+
 const slice = createSlice({
   name: 'Ingredient',
-  initialState: {} as Record<string, never>,
-  reducers: {},
+  initialState,
+  reducers: {
+    saveItems(state, { payload }: PayloadAction<IngredientItem[]>) {
+      state.items = payload;
+    },
+    saveFilteredItems(state, { payload }: PayloadAction<IngredientItem[]>) {
+      state.filtered = payload;
+    },
+    /** Chooses the ingredient, or takes it back out when it is chosen already. */
+    selectItem(state, { payload }: PayloadAction<IngredientItem>) {
+      const chosen = state.selected.some((item) => item.id === payload.id);
+      if (chosen) state.selected = state.selected.filter((item) => item.id !== payload.id);
+      else state.selected.push(payload);
+    },
+    /** Only a chosen sauce takes several portions. */
+    changeCountSauce(state, { payload }: PayloadAction<SauceCount>) {
+      const index = state.selected.findIndex((item) => item.id === payload.id);
+      const entry = state.selected[index];
+      if (entry && isSet(entry.is_sauce)) {
+        state.selected[index] = { ...entry, count: payload.count };
+      }
+    },
+    /** A fresh choice: nothing chosen, one portion of everything. */
+    clearSelected(state) {
+      state.selected = [];
+      state.items = state.items.map((item) => ({ ...item, count: 1 }));
+    },
+  },
 });
 
 export const ingredientActions = {
+  ...slice.actions,
   fetchItemsAsync: createAction(types.FETCH_ITEMS),
   fetchFilteredItemsAsync: createAction(types.FETCH_FILTERED_ITEMS),
 };
 export const ingredientReducer = slice.reducer;
-export const ingredientSelectors = {};
+
+const getItems = (state: RootState) => state.ingredient.items;
+
+const byOrder = (a: IngredientItem, b: IngredientItem) => (a.order ?? 0) - (b.order ?? 0);
+
+// The three factories build a selector per caller, recomputed only when `items` changes:
+// `useMemo(ingredientSelectors.getSauce, [])` in a view.
+export const ingredientSelectors = {
+  getItems,
+  getFilteredItems: (state: RootState) => state.ingredient.filtered,
+  getSelected: (state: RootState) => state.ingredient.selected,
+  /** The main options (own switch or check box), by `order`; equal ranks keep the server's order. */
+  getMainItems: () =>
+    createSelector([getItems], (items) =>
+      items.filter((item) => isSet(item.show_main)).sort(byOrder),
+    ),
+  /** The sauces, in the server's order. */
+  getSauce: () =>
+    createSelector([getItems], (items) => items.filter((item) => isSet(item.is_sauce))),
+  /** The plain extras: offered (`show` non-zero), neither a sauce nor a main option. */
+  getSimple: () =>
+    createSelector([getItems], (items) =>
+      items.filter((item) => isSet(item.show) && !isSet(item.is_sauce) && !isSet(item.show_main)),
+    ),
+};
+
+export { types };

@@ -1,5 +1,10 @@
 import type { Flag } from '../sushi/sushiTypes';
 
+export const types = {
+  FETCH_ITEMS: 'INGREDIENT/FETCH_ITEMS',
+  FETCH_FILTERED_ITEMS: 'INGREDIENT/FETCH_FILTERED_ITEMS',
+} as const;
+
 /** Ingredient ids with fixed roles on cards and order screens. */
 export const BLACK_RICE_ID = 1;
 export const CAVIAR_ID = 2;
@@ -20,4 +25,19 @@ export interface IngredientItem {
   /** Set by the client: the portions chosen. */
   count?: number;
   [field: string]: unknown;
+}
+
+/** The portions of one chosen sauce. */
+export interface SauceCount {
+  id: number;
+  count: number;
+}
+
+export interface IngredientState {
+  /** Every ingredient, in the server's order. */
+  items: IngredientItem[];
+  /** Chosen on the open order screen, in the order chosen, each with its `count`. */
+  selected: IngredientItem[];
+  /** What the ingredient filter offers. */
+  filtered: IngredientItem[];
 }

@@ -1,4 +1,84 @@
-import { createWatcher } from '../watch';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put } from 'redux-saga/effects';
 
-// Workers of this slice join as its features land.
-export const watchSushi = createWatcher();
+import type { ApiReply } from '../../api/client';
+import { logError } from '../../utils/log';
+import { loader } from '../ui/uiSlice';
+import { createWatcher, every } from '../watch';
+import { createRequestCounter, type RequestCounter } from './menuList';
+import { hasBody, isRecord } from './replies';
+import { apiSushi } from './sushiService';
+import { sushiActions } from './sushiSlice';
+import { types, type MenuPage, type MenuQuery, type Product } from './sushiTypes';
+
+/** A page of the rolls menu, or of a search in it; page 1 empties the list first. */
+export function* fetchItems(
+  rolls: RequestCounter,
+  { payload }: PayloadAction<MenuQuery>,
+): SagaIterator {
+  try {
+    yield put(loader('sushi', true));
+    const request = rolls.start();
+    if (payload.page === 1) yield put(sushiActions.clearItems());
+    const reply: ApiReply<MenuPage | ''> = yield call(apiSushi.fetchItems, payload);
+    if (rolls.isNewest(request) && reply.status === 200 && hasBody(reply)) {
+      yield put(sushiActions.saveItems(reply.data as MenuPage));
+    }
+  } catch (failure) {
+    logError('error fetch sushi worker ', failure);
+  } finally {
+    yield put(loader('sushi', false));
+  }
+}
+
+/** The rolls of one category, in one reply; the list is always emptied first. */
+export function* fetchItemsCategory(
+  rolls: RequestCounter,
+  { payload }: PayloadAction<number>,
+): SagaIterator {
+  try {
+    yield put(loader('sushi', true));
+    const request = rolls.start();
+    yield put(sushiActions.clearItems());
+    const reply: ApiReply<MenuPage | ''> = yield call(apiSushi.fetchItemsCategory, payload);
+    if (rolls.isNewest(request) && hasBody(reply)) {
+      yield put(sushiActions.saveItems(reply.data as MenuPage));
+    }
+  } catch (failure) {
+    logError('error fetch sushi worker ', failure);
+  } finally {
+    yield put(loader('sushi', false));
+  }
+}
+
+/** A roll drawn by the server; the old detail stays until a roll has come. */
+export function* fetchRandomItem(): SagaIterator {
+  try {
+    yield put(loader('sushi', true));
+    const reply: ApiReply<Product | ''> = yield call(apiSushi.fetchRandomItem);
+    if (reply.status === 200 && isRecord(reply.data)) {
+      const roll = reply.data as Product;
+      const text = typeof roll.custom_text === 'string' ? roll.custom_text : '';
+      yield all([put(sushiActions.saveDetail(roll)), put(sushiActions.saveCustomText(text))]);
+    }
+  } catch (failure) {
+    logError('error fetch random sushi worker ', failure);
+  } finally {
+    yield put(loader('sushi', false));
+  }
+}
+
+export function* watchSushi(): SagaIterator {
+  // Search and category requests fill the same list, so they share one counter.
+  const rolls = createRequestCounter();
+  yield call(
+    createWatcher(
+      every(types.FETCH_ITEMS, (action: PayloadAction<MenuQuery>) => fetchItems(rolls, action)),
+      every(types.FETCH_SPEC_ITEMS, (action: PayloadAction<number>) =>
+        fetchItemsCategory(rolls, action),
+      ),
+      every(types.FETCH_RANDOM_SUSHI, fetchRandomItem),
+    ),
+  );
+}

@@ -1,14 +1,84 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export const types = {} as const;
+import type { RootState } from '../rootReducer';
+import { clearPage, savePage } from './menuList';
+import {
+  types,
+  type FilterKey,
+  type MenuPage,
+  type MenuQuery,
+  type Product,
+  type SorterKey,
+  type SushiState,
+} from './sushiTypes';
 
-// The slice's own state arrives with its catalogue work; until then it holds nothing.
+const SORTER_KEYS: readonly SorterKey[] = ['by_popular', 'by_cheap', 'by_expensive'];
+
+const initialState: SushiState = {
+  currentPage: 1,
+  items: [],
+  detail: null,
+  customText: '',
+  filter: { by_spicy: false, by_vegetarian: false },
+  sorter: { by_cheap: false, by_expensive: false, by_popular: true },
+};
+
 const slice = createSlice({
   name: 'Sushi',
-  initialState: {} as Record<string, never>,
-  reducers: {},
+  initialState,
+  reducers: {
+    /** A menu reply; a body without `products` counts as an empty page. */
+    saveItems(state, { payload }: PayloadAction<MenuPage>) {
+      savePage(state, payload);
+    },
+    clearItems(state) {
+      clearPage(state);
+    },
+    saveDetail(state, { payload }: PayloadAction<Product>) {
+      state.detail = payload;
+    },
+    clearDetail(state) {
+      state.detail = null;
+    },
+    saveCustomText(state, { payload }: PayloadAction<string>) {
+      state.customText = payload;
+    },
+    changeFilter(state, { payload }: PayloadAction<FilterKey>) {
+      if (payload in state.filter) state.filter[payload] = !state.filter[payload];
+    },
+    /** Exactly one sort order stays chosen: a key that is not a sort order changes nothing. */
+    changeSorter(state, { payload }: PayloadAction<SorterKey>) {
+      if (!SORTER_KEYS.includes(payload)) return;
+      for (const key of SORTER_KEYS) state.sorter[key] = key === payload;
+    },
+  },
 });
 
-export const sushiActions = {};
+export const sushiActions = {
+  ...slice.actions,
+  fetchItemsAsync: createAction<MenuQuery>(types.FETCH_ITEMS),
+  /** A category's `id`; the list is emptied first, whatever was loaded before. */
+  fetchItemsCategory: createAction<number>(types.FETCH_SPEC_ITEMS),
+  fetchRandomSushiAsync: createAction(types.FETCH_RANDOM_SUSHI),
+};
 export const sushiReducer = slice.reducer;
-export const sushiSelectors = {};
+
+const getItems = (state: RootState) => state.sushi.items;
+
+export const sushiSelectors = {
+  getItems,
+  getItemsCategory: getItems,
+  getCurrentPage: (state: RootState) => state.sushi.currentPage,
+  getDetail: (state: RootState) => state.sushi.detail,
+  getCustomText: (state: RootState) => state.sushi.customText,
+  getFilters: (state: RootState) => state.sushi.filter,
+  getSorters: (state: RootState) => state.sushi.sorter,
+  /** Makes a selector of the first roll with this id (or null), recomputed only with `items`. */
+  getItemById: (id: number) =>
+    createSelector(
+      [getItems],
+      (items): Product | null => items.find((item) => item.id === id) ?? null,
+    ),
+};
+
+export { types };

@@ -1,5 +1,11 @@
 import type { IngredientItem } from '../ingredient/ingredientTypes';
 
+export const types = {
+  FETCH_ITEMS: 'SUSHI/FETCH_ITEMS',
+  FETCH_SPEC_ITEMS: 'SUSHI/FETCH_SPEC_ITEMS',
+  FETCH_RANDOM_SUSHI: 'SUSHI/FETCH_RANDOM_SUSHI',
+} as const;
+
 /** Numbers and booleans alike: a flag counts as set when present and non-zero (see isSet). */
 export type Flag = number | boolean | null | undefined;
 
@@ -35,4 +41,43 @@ export interface Product {
   isMicrogreen?: boolean;
   isCaviar?: boolean;
   [field: string]: unknown;
+}
+
+/** A page request of a menu list: `search` narrows it on the server; the rest goes as query. */
+export interface MenuQuery {
+  /** From 1. */
+  page: number;
+  search?: string;
+  [param: string]: string | number | undefined;
+}
+
+/** A menu reply as the server sends it; only `products` is read, and it may be missing. */
+export interface MenuPage {
+  products?: Product[];
+  [field: string]: unknown;
+}
+
+/** A list filled page by page: page 1 replaces it, later pages are appended. */
+export interface PagedList {
+  /** The number of the next page: 1 after a clear, one more after every saved page. */
+  currentPage: number;
+  /** Every page saved since the last clear, in the server's order. */
+  items: Product[];
+}
+
+export type FilterKey = 'by_spicy' | 'by_vegetarian';
+export type SorterKey = 'by_popular' | 'by_cheap' | 'by_expensive';
+
+/** The home screen's quick filters, applied on the phone. */
+export type SushiFilter = Record<FilterKey, boolean>;
+/** The sort order shared by the rolls and sets screens: exactly one flag is true. */
+export type SushiSorter = Record<SorterKey, boolean>;
+
+export interface SushiState extends PagedList {
+  /** The roll on the roll order screen, or the last random roll. */
+  detail: Product | null;
+  /** The `custom_text` of the last random roll. */
+  customText: string;
+  filter: SushiFilter;
+  sorter: SushiSorter;
 }

@@ -1,4 +1,43 @@
-import { createWatcher } from '../watch';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
 
-// Workers of this slice join as its features land.
-export const watchWater = createWatcher();
+import type { ApiReply } from '../../api/client';
+import { logError } from '../../utils/log';
+import { hasBody, recordsOf } from '../sushi/replies';
+import type { MenuPage, Product } from '../sushi/sushiTypes';
+import { loader } from '../ui/uiSlice';
+import { createWatcher, latest } from '../watch';
+import { apiWater } from './waterService';
+import { waterActions } from './waterSlice';
+import { types, type WaterQuery } from './waterTypes';
+
+/** A page of the drinks menu; page 1 empties the list first. A newer page request cancels it. */
+export function* fetchItems({ payload }: PayloadAction<WaterQuery>): SagaIterator {
+  try {
+    yield put(loader('water', true));
+    if (payload.page === 1) yield put(waterActions.clearItems());
+    const reply: ApiReply<MenuPage | ''> = yield call(apiWater.fetchItems, payload);
+    if (hasBody(reply)) yield put(waterActions.saveItems(reply.data as MenuPage));
+  } catch (failure) {
+    logError('error fetch water worker ', failure);
+  } finally {
+    yield put(loader('water', false));
+  }
+}
+
+/** The free drinks, loaded once at start; no loader. Only a list replaces what is held. */
+export function* fetchFreeItems(): SagaIterator {
+  try {
+    const reply: ApiReply<Product[] | ''> = yield call(apiWater.fetchFreeItems);
+    const drinks = recordsOf<Product>(reply.data);
+    if (drinks) yield put(waterActions.saveFreeItems(drinks));
+  } catch (failure) {
+    logError('error fetch free waters worker ', failure);
+  }
+}
+
+export const watchWater = createWatcher(
+  latest(types.FETCH_ITEMS, fetchItems),
+  latest(types.FETCH_FREE_ITEMS, fetchFreeItems),
+);

@@ -1,18 +1,44 @@
-import { createAction, createSlice } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export const types = {
-  FETCH_FREE_ITEMS: 'WATER/FETCH_FREE_ITEMS',
-} as const;
+import type { RootState } from '../rootReducer';
+import { clearPage, savePage } from '../sushi/menuList';
+import type { MenuPage, Product } from '../sushi/sushiTypes';
+import { types, type WaterQuery, type WaterState } from './waterTypes';
 
-// The slice's own state arrives with its catalogue work; until then it holds nothing.
+const initialState: WaterState = { currentPage: 1, items: [], detail: null, freeItems: [] };
+
 const slice = createSlice({
   name: 'Water',
-  initialState: {} as Record<string, never>,
-  reducers: {},
+  initialState,
+  reducers: {
+    /** A menu reply; a body without `products` counts as an empty page. */
+    saveItems(state, { payload }: PayloadAction<MenuPage>) {
+      savePage(state, payload);
+    },
+    clearItems(state) {
+      clearPage(state);
+    },
+    saveDetail(state, { payload }: PayloadAction<Product>) {
+      state.detail = payload;
+    },
+    saveFreeItems(state, { payload }: PayloadAction<Product[]>) {
+      state.freeItems = payload;
+    },
+  },
 });
 
 export const waterActions = {
+  ...slice.actions,
+  fetchItemsAsync: createAction<WaterQuery>(types.FETCH_ITEMS),
   fetchFreeItemsAsync: createAction(types.FETCH_FREE_ITEMS),
 };
 export const waterReducer = slice.reducer;
-export const waterSelector = {};
+
+export const waterSelector = {
+  getItems: (state: RootState) => state.water.items,
+  getCurrentPage: (state: RootState) => state.water.currentPage,
+  getDetail: (state: RootState) => state.water.detail,
+  getFreeWaters: (state: RootState) => state.water.freeItems,
+};
+
+export { types };

@@ -1,0 +1,40 @@
+import { isRecord, recordsOf } from './replies';
+import type { PagedList, Product } from './sushiTypes';
+
+/** The products of a menu reply. A body without a list of them is an empty page. */
+export const productsOf = (body: unknown): Product[] =>
+  recordsOf<Product>(isRecord(body) ? body.products : undefined) ?? [];
+
+/** Saves one page: page 1 replaces the list, later pages are appended; the count moves on. */
+export function savePage(list: PagedList, body: unknown): void {
+  const products = productsOf(body);
+  if (list.currentPage === 1) list.items = products;
+  else list.items.push(...products);
+  list.currentPage += 1;
+}
+
+export function clearPage(list: PagedList): void {
+  list.currentPage = 1;
+  list.items = [];
+}
+
+/**
+ * Tells the newest request of one list from older ones still under way. Lists taken by every
+ * policy can have several requests out at once, and their replies may come back in any order;
+ * only the reply to the newest request is saved, so the list never mixes the products of two
+ * searches or categories. The counter lives in the watcher's run rather than in the slice: it
+ * is bookkeeping of the requests in flight, not state any screen reads.
+ */
+export interface RequestCounter {
+  /** Registers a new request and gives its number. */
+  start(): number;
+  isNewest(request: number): boolean;
+}
+
+export function createRequestCounter(): RequestCounter {
+  let newest = 0;
+  return {
+    start: () => ++newest,
+    isNewest: (request) => request === newest,
+  };
+}

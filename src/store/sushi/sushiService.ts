@@ -1,0 +1,35 @@
+import { ApiClient, type ApiRequest } from '../../api/client';
+import { endpoints } from '../../api/endpoints';
+import type { MenuPage, MenuQuery, Product } from './sushiTypes';
+
+/**
+ * The request of a rolls or sets page: the search text, when there is one, goes in the path
+ * as one encoded segment; every other key of the query goes as a query parameter.
+ */
+export function menuRequest(menu: 1 | 2, { search, ...query }: MenuQuery): ApiRequest {
+  return {
+    method: endpoints.menu.method,
+    path: search ? endpoints.menuSearch.path(menu, search) : endpoints.menu.path(menu),
+    params: queryParams(query),
+  };
+}
+
+/** The keys of a query record that have a value, as query parameters. */
+export function queryParams(query: Record<string, string | number | undefined>) {
+  const params: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined) params[key] = value;
+  }
+  return params;
+}
+
+export const apiSushi = {
+  fetchItems: (query: MenuQuery) => ApiClient.request<MenuPage | ''>(menuRequest(1, query)),
+  fetchItemsCategory: (id: number) =>
+    ApiClient.request<MenuPage | ''>({
+      method: endpoints.category.method,
+      path: endpoints.category.path(id),
+    }),
+  /** One roll drawn by the server, with the line to show above it. */
+  fetchRandomItem: () => ApiClient.request<Product | ''>({ ...endpoints.randomSushi }),
+};
