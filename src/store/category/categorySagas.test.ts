@@ -1,0 +1,86 @@
+import axios from 'axios';
+import type { ServerResponse } from 'node:http';
+
+import { ApiClient } from '../../api/client';
+import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { startTestServer, type TestServer } from '../../test/server';
+import { loaderWentOff } from '../auth/testing/helpers';
+import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+import { categoryActions, categorySelectors } from './categorySlice';
+import type { CategoryItem } from './categoryTypes';
+
+const guard = guardLogAgainstTokens();
+
+const classic: CategoryItem = { id: 1, title: 'Класичні' };
+const maki: CategoryItem = { id: 5, title: 'Макі' };
+
+describe('categories from the stand-in server', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    await server.reset('demo');
+  }, 60_000);
+  afterAll(() => server?.stop());
+
+  it('loads the categories in the server’s order; “all rolls” stays chosen and is none of them', async () => {
+    ApiClient.setBaseUrl(server.apiUrl);
+    const harness = guard.createStore();
+    harness.store.dispatch(categoryActions.fetchItemsAsync());
+    await loaderWentOff(harness, 'category');
+
+    const state = harness.store.getState();
+    const categories = (await axios.get(`${server.apiUrl}/categories`)).data;
+    expect(categories.length).toBeGreaterThan(0);
+    expect(categorySelectors.getItems(state)).toEqual(categories);
+    expect(categorySelectors.getDetail(state)).toEqual({ title: 'Усі роли', id: 0 });
+    expect(categorySelectors.getItems(state).map(({ id }) => id)).not.toContain(0);
+    expect(guard.lines).toEqual([]);
+  });
+});
+
+describe('categories at the network edge', () => {
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+
+  beforeAll(async () => {
+    stub = await startHttpStub((request, response) => handle(request, response));
+  });
+  afterAll(() => stub.stop());
+  beforeEach(() => {
+    stub.requests.length = 0;
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+  });
+
+  it.each([
+    ['a 200 with a list', 200, [classic, maki], [classic, maki]],
+    ['a 203 with a list', 203, [maki], [maki]],
+    ['a 204', 204, undefined, [classic]],
+    ['a 200 whose body is no list', 200, { categories: [maki] }, [classic]],
+  ])('one GET of /categories answered with %s', async (_what, status, body, stored) => {
+    handle = (_request, response) => reply(response, status, body);
+    const harness = guard.createStore({ category: { items: [classic], detail: maki } });
+    harness.store.dispatch(categoryActions.fetchItemsAsync());
+    await loaderWentOff(harness, 'category');
+
+    expect(stub.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET /api/categories',
+    ]);
+    expect(harness.store.getState().category).toEqual({ items: stored, detail: maki });
+  });
+
+  it('offline: logged, the list stays, nothing is shown', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    const harness = guard.createStore({ category: { items: [classic], detail: classic } });
+    harness.store.dispatch(categoryActions.fetchItemsAsync());
+    await loaderWentOff(harness, 'category');
+
+    expect(guard.lines).toEqual([
+      'error fetch categories workers GET /categories network: no connection',
+    ]);
+    expect(harness.store.getState().category.items).toEqual([classic]);
+    expect(harness.store.getState().ui.errors).toEqual([]);
+  });
+});
+
+guard.itLeavesNoTokenInTheLog();

@@ -1,0 +1,121 @@
+import axios from 'axios';
+import type { ServerResponse } from 'node:http';
+
+import { ApiClient } from '../../api/client';
+import { buildIngredient, buildRoll } from '../../test/builders';
+import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { startTestServer, type TestServer } from '../../test/server';
+import { loaderWentOff } from '../auth/testing/helpers';
+import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+import { filterActions, filterReducer, filterSelectors } from './filterSlice';
+import type { FilterItem, FilterState } from './filterTypes';
+
+const guard = guardLogAgainstTokens();
+
+const salmonRoll: FilterItem = {
+  ...buildRoll({ id: 1 }),
+  ingredients: [buildIngredient({ id: 9 })],
+};
+
+describe('the filter’s rolls from the stand-in server', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    await server.reset('demo');
+  }, 60_000);
+  afterAll(() => server?.stop());
+
+  it('loads every roll with its composition', async () => {
+    ApiClient.setBaseUrl(server.apiUrl);
+    const harness = guard.createStore();
+    harness.store.dispatch(filterActions.fetchItemsAsync());
+    await loaderWentOff(harness, 'filter');
+
+    const rolls = filterSelectors.getItems(harness.store.getState());
+    expect(rolls).toEqual((await axios.get(`${server.apiUrl}/mobile/sushi-ingredients`)).data);
+    expect(rolls.length).toBeGreaterThanOrEqual(30);
+    expect(rolls.some((roll) => roll.ingredients.length > 0)).toBe(true);
+    expect(guard.lines).toEqual([]);
+  });
+});
+
+describe('the filter’s rolls at the network edge', () => {
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+
+  beforeAll(async () => {
+    stub = await startHttpStub((request, response) => handle(request, response));
+  });
+  afterAll(() => stub.stop());
+  beforeEach(() => {
+    stub.requests.length = 0;
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+  });
+
+  it('one GET of /mobile/sushi-ingredients; a roll without a composition list gets an empty one', async () => {
+    const bare = buildRoll({ id: 2 });
+    handle = (_request, response) =>
+      reply(response, 200, [
+        salmonRoll,
+        bare,
+        { ...buildRoll({ id: 3 }), ingredients: 'none' },
+        null,
+      ]);
+    const harness = guard.createStore();
+    harness.store.dispatch(filterActions.fetchItemsAsync());
+    await loaderWentOff(harness, 'filter');
+
+    expect(stub.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET /api/mobile/sushi-ingredients',
+    ]);
+    expect(harness.store.getState().filter.items).toEqual([
+      salmonRoll,
+      { ...bare, ingredients: [] },
+      { ...buildRoll({ id: 3 }), ingredients: [] },
+    ]);
+  });
+
+  it.each([
+    ['a 204', 204, undefined],
+    ['a 201 with a list', 201, [salmonRoll]],
+    ['a 200 whose body is no list', 200, { products: [salmonRoll] }],
+  ])('%s leaves the rolls and the choice as they were', async (_what, status, body) => {
+    handle = (_request, response) => reply(response, status, body);
+    const before: FilterState = { items: [{ ...salmonRoll, id: 8 }], selected: [9] };
+    const harness = guard.createStore({ filter: before });
+    harness.store.dispatch(filterActions.fetchItemsAsync());
+    await loaderWentOff(harness, 'filter');
+
+    expect(harness.store.getState().filter).toEqual(before);
+  });
+
+  it('offline: logged, the rolls stay, nothing is shown', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    const harness = guard.createStore({ filter: { items: [salmonRoll], selected: [] } });
+    harness.store.dispatch(filterActions.fetchItemsAsync());
+    await loaderWentOff(harness, 'filter');
+
+    expect(guard.lines).toEqual([
+      'error fetch filter items worker GET /mobile/sushi-ingredients network: no connection',
+    ]);
+    expect(harness.store.getState().filter.items).toEqual([salmonRoll]);
+    expect(harness.store.getState().ui.errors).toEqual([]);
+  });
+});
+
+describe('the chosen ingredients', () => {
+  const add = filterActions.addFilter;
+  const remove = filterActions.removeFilter;
+
+  it.each([
+    ['addFilter appends', [4], add(9), [4, 9]],
+    ['addFilter does not look for one already chosen', [9, 4], add(9), [9, 4, 9]],
+    ['removeFilter removes every occurrence', [9, 4, 9, 7], remove(9), [4, 7]],
+    ['removeFilter of one not chosen changes nothing', [4, 7], remove(9), [4, 7]],
+  ])('%s', (_what, selected, action, after) => {
+    expect(filterReducer({ items: [], selected }, action).selected).toEqual(after);
+  });
+});
+
+guard.itLeavesNoTokenInTheLog();
