@@ -4,10 +4,12 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { fontFaces } from './assets/fonts';
+import { KitGallery } from './kit/gallery/KitGallery';
 import { ThemeLayout } from './layouts/theme/ThemeLayout';
 import { ToastLayout } from './layouts/ToastLayout';
 import { AppNavigator } from './navigation/AppNavigator';
 import { isAndroid } from './platform/device';
+import { isKitGalleryAsked } from './platform/gallery';
 import { googlePay } from './platform/googlePay';
 import { holdSplash } from './platform/splash';
 import { createAppStore } from './store';
@@ -29,7 +31,7 @@ export default function App() {
     <Provider store={store}>
       <ThemeLayout>
         <MenuProvider>
-          <AppNavigator />
+          {isKitGalleryAsked() ? <KitGallery /> : <AppNavigator />}
           <ToastLayout />
         </MenuProvider>
       </ThemeLayout>

@@ -14,3 +14,34 @@ export const shell = (page: Page) => ({
       .evaluate((element) => getComputedStyle(element).backgroundColor);
   },
 });
+
+/** The kit gallery at `/?gallery=1`: every control, card and glyph in the chosen theme. */
+export const gallery = (page: Page) => ({
+  root: page.getByTestId('kit-gallery'),
+  section: (id: string) => page.getByTestId(`gallery-section-${id}`),
+  async waitUntilShown() {
+    await page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 20_000 });
+  },
+  async chooseTheme(name: 'light' | 'dark') {
+    await page.getByTestId(`gallery-theme-${name}`).click();
+  },
+  async background() {
+    return page
+      .getByTestId('theme-layout')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+  },
+  /**
+   * A picture of the whole gallery. The page itself never scrolls (the gallery scrolls inside
+   * it), so the window is first made as tall as the gallery's content, and the pictures given
+   * time to load.
+   */
+  async screenshotWhole(path: string) {
+    const height = await page
+      .getByTestId('kit-gallery')
+      .evaluate((element) => element.scrollHeight);
+    const width = page.viewportSize()?.width ?? 390;
+    await page.setViewportSize({ width, height: Math.ceil(height) });
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path, fullPage: true });
+  },
+});
