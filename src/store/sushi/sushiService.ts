@@ -15,7 +15,9 @@ export function menuRequest(menu: 1 | 2, { search, ...query }: MenuQuery): ApiRe
 }
 
 /** The keys of a query record that have a value, as query parameters. */
-export function queryParams(query: Record<string, string | number | undefined>) {
+export function queryParams(
+  query: Record<string, string | number | undefined>,
+): Record<string, string | number> {
   const params: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(query)) {
     if (value !== undefined) params[key] = value;
