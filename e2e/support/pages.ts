@@ -32,15 +32,14 @@ export const gallery = (page: Page) => ({
   },
   /**
    * A picture of the whole gallery. The page itself never scrolls (the gallery scrolls inside
-   * it), so the window is first made as tall as the gallery's content, and the pictures given
-   * time to load.
+   * it), so its content is let flow into the page first. The window keeps its size: cards
+   * sized by the window's height stay as a phone shows them.
    */
   async screenshotWhole(path: string) {
-    const height = await page
-      .getByTestId('kit-gallery')
-      .evaluate((element) => element.scrollHeight);
-    const width = page.viewportSize()?.width ?? 390;
-    await page.setViewportSize({ width, height: Math.ceil(height) });
+    await page.addStyleTag({
+      content: `html, body, #root { height: auto !important; overflow: visible !important; }
+        [data-testid="kit-gallery"] { overflow: visible !important; }`,
+    });
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path, fullPage: true });
   },

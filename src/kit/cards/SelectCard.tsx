@@ -21,6 +21,8 @@ const useStyles = createStyles(({ pallete }, { isLast }: { isLast: boolean }) =>
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // Keeps label and ring apart where the row is no wider than they are.
+    columnGap: 8,
   },
   ring: {
     width: 18,

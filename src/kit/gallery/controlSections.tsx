@@ -32,6 +32,8 @@ const useStyles = createStyles(({ pallete }) => ({
   },
   trigger: { flexDirection: 'row', alignItems: 'center' },
   below: { marginTop: 8 },
+  // The small counter's minus disc reaches 19 beyond its left edge.
+  smallCounter: { marginLeft: 19 },
   imageFrame: { borderWidth: 1, borderColor: pallete.border.default, borderRadius: 8 },
 }));
 
@@ -275,7 +277,7 @@ export function ChoiceSection() {
           onCalc={setSauces}
           variant="small"
           countedName="Соус унагі"
-          style={styles.below}
+          style={[styles.below, styles.smallCounter]}
         />
       </GalleryExample>
       <GalleryExample caption="SelectField: вибране і з помилкою">
