@@ -25,14 +25,15 @@ export function SetCard({
   onOrder,
   testID = `set-card-${set?.id}`,
 }: SetCardProps) {
-  const [isBlack, setBlack] = useState(false);
+  const [wantsBlack, setBlack] = useState(false);
   const blackRice = findIngredient(ingredients, BLACK_RICE_ID);
+  const offersBlack = isSet(set.show_options) && isOffered(blackRice);
+  // Black rice the card no longer offers (the list was loaded again without it) is not chosen.
+  const isBlack = wantsBlack && offersBlack;
   const price = useMemo(
     () => calcSetPrice(isBlack, blackRice ?? NO_BLACK_RICE, set),
     [isBlack, blackRice, set],
   );
-  const offersBlack = isSet(set.show_options) && isOffered(blackRice);
-
   return (
     <CardFrame
       testID={testID}

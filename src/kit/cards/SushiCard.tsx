@@ -34,21 +34,26 @@ export function SushiCard({
   testID = `sushi-card-${sushi?.id}`,
 }: SushiCardProps) {
   const styles = useStyles();
-  const [isBlack, setBlack] = useState(false);
-  const [isCaviar, setCaviar] = useState(false);
-  const [isMicrogreen, setMicrogreen] = useState(false);
+  const [wantsBlack, setBlack] = useState(false);
+  const [wantsCaviar, setCaviar] = useState(false);
+  const [wantsMicrogreen, setMicrogreen] = useState(false);
 
   const blackRice = findIngredient(ingredients, BLACK_RICE_ID);
   const caviar = findIngredient(ingredients, CAVIAR_ID);
   const microgreens = findIngredient(ingredients, MICROGREENS_ID);
+  const hasOptions = isSet(sushi.show_options);
+  const offersBlack = hasOptions && isOffered(blackRice);
+  const offersTopping = Number(sushi.category_id) === TOPPED_CATEGORY && isOffered(caviar);
+  const offersCaviar = offersTopping && hasOptions;
+  const offersMicrogreens = isOffered(microgreens);
+  // An option the card no longer offers (the list was loaded again without it) is not chosen.
+  const isBlack = wantsBlack && offersBlack;
+  const isCaviar = wantsCaviar && offersCaviar;
+  const isMicrogreen = wantsMicrogreen && offersMicrogreens;
   const price = useMemo(
     () => calcSushiPrice(isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen),
     [isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen],
   );
-
-  const hasOptions = isSet(sushi.show_options);
-  const offersBlack = hasOptions && isOffered(blackRice);
-  const offersTopping = Number(sushi.category_id) === TOPPED_CATEGORY && isOffered(caviar);
   const glyph = isSet(sushi.is_spicy) ? (
     <SpicyFilter size={24} />
   ) : isSet(sushi.is_vegetarian) ? (
@@ -94,7 +99,7 @@ export function SushiCard({
               onChoose: () => setCaviar(false),
               testID: `${testID}-sesame`,
             },
-            ...(hasOptions
+            ...(offersCaviar
               ? [
                   {
                     label: 'Ікра',
@@ -107,7 +112,7 @@ export function SushiCard({
           ]}
         />
       ) : null}
-      {isOffered(microgreens) ? (
+      {offersMicrogreens ? (
         <View style={styles.microgreens}>
           <CheckBox
             testID={`${testID}-microgreens`}

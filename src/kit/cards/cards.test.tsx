@@ -169,6 +169,21 @@ describe('SushiCard', () => {
     expect(text('sushi-card-12-price')).toBe('207 грн');
   });
 
+  it('drops a choice whose option a reloaded ingredient list no longer has', () => {
+    const onOrder = jest.fn();
+    const roll = buildRoll({ show_options: 1, category_id: 2 });
+    const { rerender } = renderInTheme(
+      <SushiCard sushi={roll} ingredients={offered} onOrder={onOrder} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Чорний рис' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ікра' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Мікрозелень' }));
+    rerender(<SushiCard sushi={roll} ingredients={[caviar({ show_main: 1 })]} onOrder={onOrder} />);
+    expect(text('sushi-card-12-price')).toBe('210 грн');
+    fireEvent.press(screen.getByTestId('sushi-card-12-order'));
+    expect(onOrder.mock.calls).toEqual([[false, false, true]]);
+  });
+
   it.each([
     [{ is_spicy: 1, is_vegetarian: 1 }, 'spicy'],
     [{ is_spicy: 0, is_vegetarian: 1 }, 'vegetarian'],
