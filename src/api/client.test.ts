@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { credentials } from '../platform/credentials';
 import { authActions } from '../store/auth/authSlice';
 import { types as authTypes } from '../store/auth/authTypes';
@@ -84,6 +86,16 @@ describe('ApiClient', () => {
     const failure = await ApiClient.request({ ...endpoints.settings }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'network', status: undefined });
     expect((failure as ApiError).hasReply).toBe(false);
+  });
+
+  it('sends nothing when the stored token cannot be read, and names the request it stopped', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    const failure = await ApiClient.request({ ...endpoints.user }).catch((e: unknown) => e);
+    expect(stub.requests).toHaveLength(0);
+    expect(failure).toMatchObject({ kind: 'network', status: undefined });
+    expect(String(failure)).toBe(
+      'GET /mobile/auth/user network: stored token unreadable: keystore locked',
+    );
   });
 
   it('turns a body that is not JSON into a failure, not data', async () => {

@@ -31,8 +31,19 @@ const http = create({
 let onUnauthorized: () => void = () => undefined;
 
 // Before every request: the stored access token, read afresh (never the store's copy).
+// When it cannot be read nothing is sent, and the failure still names the request.
 http.interceptors.request.use(async (config) => {
-  const token = await credentials.getToken();
+  let token: string;
+  try {
+    token = await credentials.getToken();
+  } catch (failure) {
+    throw new ApiError({
+      kind: 'network',
+      method: config.method ?? '?',
+      path: config.url ?? '?',
+      message: `stored token unreadable: ${failure instanceof Error ? failure.message : String(failure)}`,
+    });
+  }
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   return config;

@@ -29,6 +29,8 @@ describe('the store', () => {
     [{ is_closed: false }, false, ''],
     [{ is_closed: null }, false, ''],
     [{ is_closed: '' }, false, ''],
+    // A zero sent as text is still zero: the restaurant is open.
+    [{ is_closed: '0' }, false, ''],
     [{}, false, ''],
   ])('reads the closed state from %p', (settings, isClose, title) => {
     const state = appReducer(undefined, appActions.toggleClose(settings));
