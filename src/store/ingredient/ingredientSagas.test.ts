@@ -231,8 +231,9 @@ describe('the ingredient groups', () => {
 
   it.each([
     ['a plain extra', true, buildIngredient({ show: 1 })],
-    ['a plain extra without show', false, buildIngredient()],
+    ['a plain extra without show', true, buildIngredient()],
     ['an extra with show 0', false, buildIngredient({ show: 0 })],
+    ['an extra with show null', false, buildIngredient({ show: null as unknown as number })],
     ['a sauce', false, sauce({ show: 1 })],
     ['a main option', false, blackRice({ show: 1, show_main: 1 })],
     ['one whose flags are 0', true, buildIngredient({ show: 2, is_sauce: 0, show_main: 0 })],

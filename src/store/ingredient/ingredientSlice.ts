@@ -4,6 +4,7 @@ import { isSet } from '../../utils/flags';
 import type { RootState } from '../rootReducer';
 import {
   types,
+  isShown,
   type IngredientItem,
   type IngredientState,
   type SauceCount,
@@ -68,10 +69,10 @@ export const ingredientSelectors = {
   /** The sauces, in the server's order. */
   getSauce: () =>
     createSelector([getItems], (items) => items.filter((item) => isSet(item.is_sauce))),
-  /** The plain extras: offered (`show` non-zero), neither a sauce nor a main option. */
+  /** The plain extras: offered (`show` not 0), neither a sauce nor a main option. */
   getSimple: () =>
     createSelector([getItems], (items) =>
-      items.filter((item) => isSet(item.show) && !isSet(item.is_sauce) && !isSet(item.show_main)),
+      items.filter((item) => isShown(item) && !isSet(item.is_sauce) && !isSet(item.show_main)),
     ),
 };
 

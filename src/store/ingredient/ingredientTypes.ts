@@ -1,3 +1,4 @@
+import { isSet } from '../../utils/flags';
 import type { Flag } from '../sushi/sushiTypes';
 
 export const types = {
@@ -26,6 +27,13 @@ export interface IngredientItem {
   count?: number;
   [field: string]: unknown;
 }
+
+/**
+ * Whether an ingredient is offered among the extras and in the filter: a `show` that reads as 0
+ * keeps it back, and a record without the key is offered.
+ */
+export const isShown = (item: Pick<IngredientItem, 'show'>): boolean =>
+  item.show === undefined || isSet(item.show);
 
 /** The portions of one chosen sauce. */
 export interface SauceCount {
