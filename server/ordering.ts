@@ -43,6 +43,13 @@ export interface PricedOrder {
 /** Amounts are hryvnias with kopecks; rounding to kopecks first keeps 0.07 × 100 at 7. */
 const kopecks = (amount: number) => Math.round(amount * 100) / 100;
 
+/**
+ * Rounds a promotion up to whole hryvnias. 7 % or half of a price in kopecks has at most four
+ * decimals, so rounding there first drops the binary noise (0.07 × 100 is 7.000000000000001)
+ * but keeps a real fraction of a kopeck: 7 % of 100.01 is 7.0007, which rounds up to 8.
+ */
+const roundUp = (amount: number) => Math.ceil(Math.round(amount * 10_000) / 10_000);
+
 const refuse = (message: string) => new HttpError(400, message);
 
 /**
@@ -101,9 +108,9 @@ export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: Order
   // Every fourth roll or set at half the price of the cheapest one.
   const cheapest = items.length > 0 ? Math.min(...items.map((line) => line.unitPrice)) : 0;
   const fourthRoll = cheapest * 0.5 * Math.floor(itemUnits / 4);
-  const pickUp = itemUnits === 1 && type === 'take-away' ? Math.ceil(kopecks(0.07 * total)) : 0;
+  const pickUp = itemUnits === 1 && type === 'take-away' ? roundUp(0.07 * total) : 0;
   const freeDrink = free[0]?.product.price ?? 0;
-  const promotions = Math.ceil(kopecks(fourthRoll + pickUp + freeDrink));
+  const promotions = roundUp(fourthRoll + pickUp + freeDrink);
   return { lines: priced, total, promotions, itemUnits };
 }
 

@@ -19,6 +19,13 @@ import { takeWalletToken, type Wallet } from '../sandbox/wallet';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
+// The counters give numbers, but a configuration stored on the phone may hold their text.
+const persons = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: 100 },
+    { type: 'string', pattern: '^(100|[0-9]{1,2})$' },
+  ],
+} as const;
 
 const orderSchema = {
   body: {
@@ -30,7 +37,7 @@ const orderSchema = {
         required: ['type', 'payment_type', 'name', 'phone'],
         properties: {
           apartment: text(20),
-          change: { anyOf: [text(20), amount] },
+          change: { anyOf: [text(100), amount] },
           comment: text(1000),
           house: text(20),
           name: { type: 'string', minLength: 1, maxLength: 100 },
@@ -38,15 +45,15 @@ const orderSchema = {
           paymentType: text(50),
           payment_type: { type: 'string', enum: [...PAYMENT_TYPES] },
           type: { type: 'string', enum: [...ORDER_TYPES] },
-          call_back: { type: 'boolean' },
+          call_back: { anyOf: [{ type: 'boolean' }, { type: 'integer', enum: [0, 1] }] },
           bonuses_used: amount,
           city: text(100),
           street: text(200),
           discount: {
             anyOf: [amount, { type: 'string', pattern: '^[0-9]{1,7}(\\.[0-9]{1,2})?$' }],
           },
-          stick_persons: { type: 'integer', minimum: 0, maximum: 100 },
-          stick_training_persons: { type: 'integer', minimum: 0, maximum: 100 },
+          stick_persons: persons,
+          stick_training_persons: persons,
           gpay_token: { type: 'string', minLength: 1, maxLength: 8192 },
           apay_token: { type: 'string', minLength: 1, maxLength: 8192 },
         },
@@ -94,13 +101,13 @@ interface OrderBody {
     paymentType?: string;
     payment_type: PaymentType;
     type: OrderType;
-    call_back?: boolean;
+    call_back?: boolean | number;
     bonuses_used?: number;
     city?: string;
     street?: string;
     discount?: number | string;
-    stick_persons?: number;
-    stick_training_persons?: number;
+    stick_persons?: number | string;
+    stick_training_persons?: number | string;
     gpay_token?: string;
     apay_token?: string;
   };
@@ -127,9 +134,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         apartment: order.apartment ?? '',
         change: order.change === undefined ? '' : String(order.change),
         comment: order.comment ?? '',
-        call_back: order.call_back ?? false,
-        stick_persons: order.stick_persons ?? 1,
-        stick_training_persons: order.stick_training_persons ?? 0,
+        call_back: Boolean(order.call_back),
+        stick_persons: Number(order.stick_persons ?? 1),
+        stick_training_persons: Number(order.stick_training_persons ?? 0),
       };
       if (!details.name || !details.phone) throw new HttpError(400, "Вкажіть ім'я та телефон");
       const inApp = order.payment_type === 'Оплата в додатку';

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../db/connection';
 import { login, signUp, startServer, type TestServer } from './helpers';
 import { peek } from './db-peek';
 
@@ -120,6 +123,23 @@ describe('placing an order', () => {
     assert.equal(pickUp.body.discount, 13);
   });
 
+  it('rounds a promotion on prices in kopecks up as the phone does', async () => {
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    db.prepare('UPDATE products SET price = ? WHERE id = ?').run(100.01, ROLL_145);
+    db.prepare('UPDATE products SET price = ? WHERE id = ?').run(114.3, ROLL_185);
+    db.close();
+    const pickUp = { type: 'take-away', city: '', street: '', house: '', apartment: '' };
+    // 7 % of 100.01 is 7.0007 and of 114.3 is 8.001: a fraction of a kopeck still rounds up.
+    for (const [id, discount] of [
+      [ROLL_145, 8],
+      [ROLL_185, 9],
+    ] as const) {
+      const placed = await place({ order: details(pickUp), products: [roll(id)] });
+      assert.equal(placed.status, 201);
+      assert.equal(placed.body.discount, discount, String(id));
+    }
+  });
+
   it('spends bonuses up to the balance and half the order, no further', async () => {
     const spent = await place({
       order: details({ bonuses_used: 100 }),
@@ -141,6 +161,28 @@ describe('placing an order', () => {
       assert.ok(refused.body.message);
     }
     assert.equal(orderCount(), count);
+  });
+
+  it('takes the details as the checkout form sends them: empty texts, numeric texts, flags as numbers', async () => {
+    const placed = await place({
+      order: details({
+        apartment: '',
+        house: '',
+        comment: '',
+        change: 'з 1000 гривень, купюрами по 500, будь ласка',
+        call_back: 1,
+        stick_persons: '3',
+        stick_training_persons: '0',
+        discount: '0',
+      }),
+      products: [roll(ROLL_145)],
+    });
+    assert.equal(placed.status, 201);
+    const [latest] = (await user()).orders;
+    assert.equal(latest.call_back, 1);
+    assert.equal(latest.stick_persons, 3);
+    assert.equal(latest.stick_training_persons, 0);
+    assert.equal(latest.change, 'з 1000 гривень, купюрами по 500, будь ласка');
   });
 
   it('refuses a broken order with 400 and a message, and stores nothing', async () => {
@@ -177,13 +219,18 @@ describe('placing an order', () => {
         { ...valid, order: details({ payment_type: 'Оплата в додатку' }) },
       ],
       ['no order record', { products: valid.products }],
+      ['a comment past its limit', { ...valid, order: details({ comment: 'x'.repeat(1001) }) }],
+      ['call back as text', { ...valid, order: details({ call_back: 'так' }) }],
+      ['persons as a word', { ...valid, order: details({ stick_persons: 'два' }) }],
     ];
     const before = orderCount();
     const balance = (await user()).bonuses;
     for (const [name, body] of broken) {
       const response = await place(body);
       assert.equal(response.status, 400, name);
-      assert.equal(typeof response.body.message, 'string', name);
+      assert.match(response.body.message, /[А-Яа-яІіЇїЄє]/, name);
+      // A field is named in Ukrainian, never by its key.
+      assert.doesNotMatch(response.body.message, /«[A-Za-z_]+»/, name);
     }
     assert.equal(orderCount(), before);
     assert.equal((await user()).bonuses, balance);
