@@ -1,6 +1,7 @@
 /**
  * Whether a flag from the server counts as set: present and neither false, 0, null nor ''.
- * One rule for every flag the server sends (`is_closed`, `is_spicy`, `show_options`, ...); an ingredient's `show` has its own rule, `isShown`.
+ * One rule for every flag the server sends (`is_closed`, `is_spicy`, `show_options`, ...);
+ * an ingredient's `show` has its own rule, `isShown`.
  */
 export const isSet = (flag: unknown): boolean =>
   flag !== undefined &&
