@@ -1,6 +1,88 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-/** Placeholder until the screen lands. */
+import { Button, CartCard, Loader, Text } from '../../kit';
+import { CartForm } from '../../kit/checkout';
+import { Cart as CartIcon } from '../../kit/icons';
+import { useTheme } from '../../layouts/theme/ThemeContext';
+import { isIOS } from '../../platform/device';
+import { KeyboardSpacer } from './KeyboardSpacer';
+import { Promotion } from './Promotion';
+import { useStyles } from './styles';
+import { useCart } from './useCart';
+
+type CartData = ReturnType<typeof useCart>;
+
+/**
+ * The lines, the promotion and the checkout. Built anew after the loader or the empty view,
+ * so the form and the delivery mode it reports start over in pick-up.
+ */
+function CartContent({ cart }: { cart: CartData }) {
+  const styles = useStyles();
+  const [isDelivery, setDelivery] = useState(false);
+  return (
+    <View style={styles.screen} testID="screen-cart">
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {cart.items.map((line) => (
+          <CartCard
+            key={line.id}
+            item={line}
+            onRemove={() => cart.removeLine(line)}
+            onChangeCount={(count) => cart.changeCount(line, count)}
+          />
+        ))}
+        <Promotion
+          rollCount={cart.rollCount}
+          isDelivery={isDelivery}
+          totalPrice={cart.totalPrice}
+          rollDiscount={cart.rollDiscount}
+          freeWaters={cart.freeWaters}
+          isChosen={cart.isChosenFreeWater}
+          onChoose={cart.chooseFreeWater}
+        />
+        <CartForm
+          price={cart.totalPrice}
+          rollCount={cart.rollCount}
+          onChangeDelivery={setDelivery}
+          onSubmit={cart.submitOrder}
+        />
+        {isIOS() ? <KeyboardSpacer /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The cart tab: the lines, the promotion they earn and the checkout. */
 export function Cart() {
-  return <View testID="screen-cart" style={{ flex: 1 }} />;
+  const styles = useStyles();
+  const { pallete } = useTheme();
+  const cart = useCart();
+
+  if (cart.isLoading) {
+    return (
+      <View style={styles.screen} testID="screen-cart">
+        <Loader height={200} testID="cart-loader" />
+      </View>
+    );
+  }
+
+  if (cart.isEmpty) {
+    return (
+      <View style={[styles.screen, styles.empty]} testID="screen-cart">
+        <CartIcon size={64} color={pallete.icon.default} />
+        <Text size={16} margin={{ top: 16 }} testID="cart-empty">
+          Ваш кошик порожній
+        </Text>
+        <Button
+          testID="cart-go-home"
+          label="Зробити замовлення"
+          variant="round"
+          style={styles.emptyButton}
+          onPress={cart.goHome}
+        />
+      </View>
+    );
+  }
+
+  return <CartContent cart={cart} />;
 }

@@ -1,0 +1,8 @@
+// The checkout form and its small controls, as the cart screen takes them.
+export { CartForm } from './CartForm';
+export type { CartFormProps } from './CartForm';
+export { Alert } from './Alert';
+export { HelpInput } from './HelpInput';
+export { ItemSelectorModal } from './ItemSelectorModal';
+export type { SelectorItem } from './ItemSelectorModal';
+export { IN_APP_PAYMENT } from './checkoutRules';

@@ -1,0 +1,52 @@
+import { createStyles } from '../../layouts/theme/createStyles';
+
+export const DIALOG_HEIGHT = 240;
+
+/** The checkout form's sheet, shared by the form and its small controls. */
+export const useCheckoutStyles = createStyles(({ pallete, fonts }) => ({
+  form: { paddingTop: 16, paddingBottom: 32 },
+  summary: { alignItems: 'flex-end', marginBottom: 16 },
+  block: { marginTop: 16 },
+  counterRow: { marginTop: 8 },
+  modes: {
+    flexDirection: 'row',
+    marginTop: 24,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: pallete.background.gray,
+  },
+  mode: { flex: 1 },
+  sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
+  halfField: { width: '48%' },
+  changeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  changeField: { width: '50%', marginLeft: 12 },
+  buttons: { marginTop: 24, rowGap: 12 },
+  wallet: { width: '100%' },
+  order: { width: '100%' },
+  suggestions: { borderBottomWidth: 1, borderBottomColor: pallete.border.default },
+  suggestionList: { paddingVertical: 16 },
+  suggestion: { height: 30, justifyContent: 'center' },
+  notice: {
+    backgroundColor: pallete.background.action,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  noticeText: {
+    color: pallete.text.white,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    textAlign: 'center',
+  },
+  dialog: {
+    width: '84%',
+    height: DIALOG_HEIGHT,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: pallete.background.initial,
+  },
+  dialogList: { flex: 1 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  dialogButton: { width: '48%' },
+}));

@@ -1,0 +1,19 @@
+import { createStyles } from '../../layouts/theme/createStyles';
+
+export const useStyles = createStyles(({ pallete, fonts }) => {
+  const centred = {
+    textAlign: 'center' as const,
+    color: pallete.text.default,
+    fontFamily: fonts.regular,
+  };
+  return {
+    screen: { flex: 1, backgroundColor: pallete.background.initial },
+    list: { padding: 16 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    emptyButton: { marginTop: 24, paddingHorizontal: 24 },
+    promotion: { marginTop: 8, marginBottom: 8 },
+    centred: { ...centred, fontSize: 14 },
+    centredSmall: { ...centred, fontSize: 12 },
+    freeWaters: { marginTop: 12 },
+  };
+});

@@ -1,0 +1,140 @@
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { IN_APP_PAYMENT } from '../../kit/checkout';
+import { Routes } from '../../navigation/routes';
+import { appActions } from '../../store/app/appSlice';
+import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
+import type { CartItem, OrderDetails } from '../../store/cart/cartTypes';
+import type { Product } from '../../store/sushi/sushiTypes';
+import { uiSelectors } from '../../store/ui/uiSlice';
+import { userSelector } from '../../store/user/userSlice';
+import { waterSelector } from '../../store/water/waterSlice';
+import { calcOrderDiscount, countRolls, productIdOf } from '../../utils/pricing';
+import { buildOrderProducts } from './orderProducts';
+import { requestWalletToken } from './wallet';
+
+const selectUserLoading = uiSelectors.getLoading('user');
+const selectOrderLoading = uiSelectors.getLoading('order');
+
+/** The cart's free drink line for drink `water`. */
+const freeWaterLine = (water: Product) => ({
+  isWater: true,
+  isSet: false,
+  isSushi: false,
+  isFree: true,
+  price: water.price,
+  count: 1,
+  id: `${water.id} free`,
+  description: water.description,
+  title: water.title,
+  thumbnail: water.thumbnail,
+  volume: water.volume,
+  weight: water.weight,
+  free_beverage: 1 as const,
+});
+
+/** The free drink's line is the restaurant's to change, not the customer's. */
+const isFreeLine = (line: CartItem) => line.id.includes('free');
+
+/** The cart screen's data: its lines, promotions, the free drink rule and the order step. */
+export function useCart() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isFocused = useIsFocused();
+
+  const items = useSelector(cartSelectors.getItems);
+  const totalPrice = useSelector(cartSelectors.getTotalPrice);
+  const rollDiscount = useSelector(cartSelectors.getDiscount);
+  const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
+  const freeWater = useSelector(selectFreeWater);
+  const freeWaters = useSelector(waterSelector.getFreeWaters);
+  const bonuses = useSelector(userSelector.getBonuses);
+  const isUserLoading = useSelector(selectUserLoading);
+  const isOrderLoading = useSelector(selectOrderLoading);
+  const isLoading = Boolean(isUserLoading || isOrderLoading);
+
+  const rollCount = countRolls(items);
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(appActions.toggleBottomTab(true));
+    }, [dispatch]),
+  );
+
+  const chooseFreeWater = useCallback(
+    (water: Product) => {
+      dispatch(cartActions.addItemAsync(freeWaterLine(water)));
+    },
+    [dispatch],
+  );
+
+  // Exactly one free drink goes with exactly two roll or set units. The rule runs on the changes
+  // that matter (the unit count and focus), reading the lines and drinks as they are then.
+  const applyFreeWaterRule = useEffectEvent((units: number, focused: boolean) => {
+    if (units !== 2 && freeWater) dispatch(cartActions.removeItemAsync(freeWater.id));
+    if (focused && units === 2 && freeWaters.length > 0) chooseFreeWater(freeWaters[0]);
+  });
+  useEffect(() => {
+    applyFreeWaterRule(rollCount, isFocused);
+  }, [rollCount, isFocused]);
+
+  const removeLine = (line: CartItem) => {
+    if (isFreeLine(line)) return;
+    dispatch(cartActions.removeItemAsync(line.id));
+  };
+
+  const changeCount = (line: CartItem, count: number) => {
+    if (isFreeLine(line) || count <= 0) return;
+    if (!items.some((item) => item.id === line.id)) return;
+    dispatch(cartActions.addItemAsync({ ...line, count }));
+  };
+
+  const chosenFreeWaterId = freeWater ? productIdOf(freeWater.id) : null;
+  const isChosenFreeWater = (water: Product) => String(water.id) === chosenFreeWaterId;
+
+  const submitOrder = async (details: OrderDetails) => {
+    const products = buildOrderProducts(items);
+    if (details.payment_type !== IN_APP_PAYMENT) {
+      dispatch(cartActions.createOrderAsync({ order: details, products }));
+      return;
+    }
+    const { amountDue } = calcOrderDiscount({
+      total: totalPrice,
+      rollDiscount,
+      rollCount,
+      isPickUp: details.type === 'take-away',
+      freeWater,
+      bonuses,
+      useBonuses: details.bonuses_used !== 0,
+    });
+    const wallet = await requestWalletToken(amountDue);
+    // No token (no wallet, the sheet closed, a failure): nothing is sent and nothing is said.
+    if (!wallet) return;
+    dispatch(
+      cartActions.createOrderAsync({ order: { ...details, [wallet.key]: wallet.token }, products }),
+    );
+  };
+
+  return {
+    items,
+    totalPrice,
+    rollDiscount,
+    rollCount,
+    freeWaters,
+    isLoading,
+    isEmpty: items.length === 0,
+    removeLine,
+    changeCount,
+    chooseFreeWater,
+    isChosenFreeWater,
+    submitOrder: (details: OrderDetails) => void submitOrder(details),
+    goHome: () => navigation.navigate(Routes.HOME),
+  };
+}
