@@ -1,19 +1,113 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { useTheme } from '../layouts/theme/ThemeContext';
+import { createStyles } from '../layouts/theme/createStyles';
+import { Beverage, Cart, Profile, SetTabBar, SushiTabBar } from '../kit/icons';
+import { cartSelectors } from '../store/cart/cartSlice';
+import { Routes, type TabsParamList } from './routes';
+import {
+  CartNavigator,
+  HomeNavigator,
+  SushiSetNavigator,
+  WaterNavigator,
+} from './stacks/ListNavigators';
+import { ProfileNavigator } from './stacks/ProfileNavigator';
 
-/** Stands in for the five tabs until they land. */
+const Tab = createBottomTabNavigator<TabsParamList>();
+
+export const TAB_BAR_HEIGHT = 64;
+
+const useStyles = createStyles(() => ({ root: { flex: 1 } }));
+
+// The bar is 64 high above the phone's bottom inset, which the bar pads itself.
+const renderTabBar = (props: BottomTabBarProps) => (
+  <BottomTabBar {...props} style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }} />
+);
+
+/** The five tabs, each with its own stack. */
 export function TabsNavigator() {
   const { pallete, fonts } = useTheme();
+  const styles = useStyles();
+  const count = useSelector(cartSelectors.getCount);
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      tabBarHideOnKeyboard: true,
+      tabBarActiveTintColor: pallete.icon.active,
+      tabBarInactiveTintColor: pallete.icon.default,
+      tabBarStyle: { backgroundColor: pallete.background.bottomTab },
+      tabBarLabelStyle: { fontSize: 10, lineHeight: 20, fontFamily: fonts.light },
+      tabBarLabelPosition: 'below-icon',
+      tabBarBadgeStyle: { fontSize: 10, textAlign: 'center' },
+    }),
+    [pallete, fonts],
+  );
+
   return (
-    <View testID="tabs" style={[styles.screen, { backgroundColor: pallete.background.initial }]}>
-      <Text style={{ color: pallete.text.default, fontFamily: fonts.medium, fontSize: 18 }}>
-        Verolen
-      </Text>
+    <View testID="tabs" style={styles.root}>
+      <Tab.Navigator
+        initialRouteName={Routes.HOME}
+        // Back on a tab's first screen goes to the tab before it; on the first tab it leaves.
+        backBehavior="order"
+        screenOptions={screenOptions}
+        tabBar={renderTabBar}
+      >
+        <Tab.Screen
+          name={Routes.HOME}
+          component={HomeNavigator}
+          options={{
+            tabBarLabel: 'Роли',
+            tabBarButtonTestID: 'tab-home',
+            tabBarIcon: ({ color, size }) => <SushiTabBar fill={color} size={size} />,
+          }}
+        />
+        <Tab.Screen
+          name={Routes.SET}
+          component={SushiSetNavigator}
+          options={{
+            tabBarLabel: 'Сети',
+            tabBarButtonTestID: 'tab-set',
+            tabBarIcon: ({ color, size }) => <SetTabBar fill={color} size={size} />,
+          }}
+        />
+        <Tab.Screen
+          name={Routes.WATER}
+          component={WaterNavigator}
+          options={{
+            tabBarLabel: 'Напої',
+            tabBarButtonTestID: 'tab-water',
+            tabBarIcon: ({ color, size }) => <Beverage color={color} size={size} />,
+          }}
+        />
+        <Tab.Screen
+          name={Routes.CART}
+          component={CartNavigator}
+          options={{
+            tabBarLabel: 'Кошик',
+            tabBarButtonTestID: 'tab-cart',
+            tabBarIcon: ({ color, size }) => <Cart color={color} size={size} />,
+            tabBarBadge: count > 0 ? count : undefined,
+          }}
+        />
+        <Tab.Screen
+          name={Routes.PROFILE}
+          component={ProfileNavigator}
+          options={{
+            tabBarLabel: 'Профіль',
+            tabBarButtonTestID: 'tab-profile',
+            tabBarIcon: ({ color, size }) => <Profile color={color} size={size} />,
+          }}
+        />
+      </Tab.Navigator>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

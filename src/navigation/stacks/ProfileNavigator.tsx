@@ -1,0 +1,88 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useTheme } from '../../layouts/theme/ThemeContext';
+import { createStyles } from '../../layouts/theme/createStyles';
+import { Logout, RemoveIcon } from '../../kit/icons';
+import { ConfirmModal } from '../../screens/Profile/ConfirmModal';
+import { Profile } from '../../screens/Profile/Profile';
+import { authActions, authSelector } from '../../store/auth/authSlice';
+import { Routes, type ProfileStackParamList } from '../routes';
+import { AuthNavigator } from './AuthNavigator';
+import { stackHeaderOptions } from './headerOptions';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+// The Logout glyph keeps 16 free at its own right; the delete icon stands 8 from the glyph.
+const LOGOUT_GLYPH_RIGHT_SPACE = 16;
+
+const useStyles = createStyles(() => ({
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  remove: { marginLeft: 8 - LOGOUT_GLYPH_RIGHT_SPACE },
+}));
+
+function ProfileHeaderActions({ onRemove }: { onRemove: () => void }) {
+  const dispatch = useDispatch();
+  const { pallete } = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        testID="profile-logout"
+        accessibilityRole="button"
+        accessibilityLabel="Вийти"
+        hitSlop={8}
+        // Signs out at once: the customer can sign in again from the screen that follows.
+        onPress={() => dispatch(authActions.logoutAsync())}
+      >
+        <Logout size={18} color={pallete.icon.active} />
+      </Pressable>
+      <Pressable
+        testID="profile-remove"
+        accessibilityRole="button"
+        accessibilityLabel="Видалити акаунт"
+        hitSlop={8}
+        style={styles.remove}
+        onPress={onRemove}
+      >
+        <RemoveIcon size={18} color={pallete.icon.active} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The Profile tab. Its only route follows the token: the sign-in stack while it is empty, the
+ * profile once it is not, so a sign-in, a logout or a lost session switch it by themselves.
+ */
+export function ProfileNavigator() {
+  const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const [isConfirmOpened, setConfirmOpened] = useState(false);
+
+  return (
+    <>
+      <Stack.Navigator screenOptions={stackHeaderOptions}>
+        {isSignedIn ? (
+          <Stack.Screen
+            name={Routes.PROFILE_LIST}
+            component={Profile}
+            options={{
+              title: 'Профіль',
+              headerRight: () => <ProfileHeaderActions onRemove={() => setConfirmOpened(true)} />,
+            }}
+          />
+        ) : (
+          <Stack.Screen
+            name={Routes.AUTH}
+            component={AuthNavigator}
+            options={{ headerShown: false }}
+          />
+        )}
+      </Stack.Navigator>
+      {/* Never left open over the sign-in screen when the session ends meanwhile. */}
+      <ConfirmModal isOpened={isConfirmOpened && isSignedIn} onClose={setConfirmOpened} />
+    </>
+  );
+}

@@ -1,0 +1,37 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '../../kit';
+import { BackIcon } from '../../kit/icons';
+
+/**
+ * The header of every tab's stack: the title centred, in the kit's text at 14 bold. The
+ * header's colour is the navigation container's card colour.
+ */
+export const stackHeaderOptions: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerTitle: ({ children }) => (
+    <Text size={14} family="bold">
+      {children}
+    </Text>
+  ),
+};
+
+/** Goes back one screen from a header's left end. */
+export function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="Назад"
+      hitSlop={8}
+      style={styles.back}
+      onPress={onPress}
+    >
+      <BackIcon size={24} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ back: { marginLeft: 8 } });

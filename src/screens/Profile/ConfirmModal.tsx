@@ -1,0 +1,50 @@
+import { Pressable, useWindowDimensions, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Modal, Text } from '../../kit';
+import { userActions } from '../../store/user/userSlice';
+import { useConfirmStyles } from './styles';
+
+export interface ConfirmModalProps {
+  isOpened: boolean;
+  onClose: (opened: false) => void;
+}
+
+/** Asks before the account is deleted; the header's delete icon opens it. */
+export function ConfirmModal({ isOpened, onClose }: ConfirmModalProps) {
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const styles = useConfirmStyles({ width });
+
+  const confirm = () => {
+    dispatch(userActions.removeDetailAsync());
+    onClose(false);
+  };
+
+  return (
+    <Modal isOpened={isOpened} onClose={onClose} testID="confirm-remove">
+      <View style={styles.panel}>
+        <Text size={14} textAlign="center">
+          Ви впевнені, що хочете видалити аккаунт?
+        </Text>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" testID="confirm-remove-ok" onPress={confirm}>
+            <Text size={14} color="tint">
+              ОК
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="confirm-remove-close"
+            style={styles.action}
+            onPress={() => onClose(false)}
+          >
+            <Text size={14} color="tint">
+              Закрити
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

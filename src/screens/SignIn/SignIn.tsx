@@ -1,0 +1,102 @@
+import { ScrollView, View } from 'react-native';
+
+import { useTheme } from '../../layouts/theme/ThemeContext';
+import { Button, FilledField, Loader, Text } from '../../kit';
+import { Apple, Facebook } from '../../kit/icons';
+import { Logo } from './Logo';
+import { useFormStyles } from './styles';
+import { useSignIn } from './useSignIn';
+import { shownError } from './validation';
+
+export function SignIn() {
+  const styles = useFormStyles();
+  const { pallete } = useTheme();
+  const { form, isLoading, hasApple, ...flows } = useSignIn();
+
+  if (isLoading) {
+    return (
+      <View style={styles.screen} testID="screen-sign-in">
+        <Loader height={200} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-sign-in"
+    >
+      <Logo />
+      <View style={styles.fields}>
+        <FilledField
+          testID="sign-in-email"
+          placeholder="Email"
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          value={form.values.email}
+          onChangeText={form.handleChange('email')}
+          error={shownError(form, 'email')}
+        />
+        <FilledField
+          testID="sign-in-password"
+          placeholder="Пароль"
+          autoCapitalize="none"
+          secureTextEntry
+          value={form.values.password}
+          onChangeText={form.handleChange('password')}
+          error={shownError(form, 'password')}
+        />
+      </View>
+      <Button
+        testID="sign-in-submit"
+        label="Вхід"
+        margin={{ top: 24 }}
+        onPress={() => form.handleSubmit()}
+      />
+      <Button
+        testID="sign-in-facebook"
+        label=" Увійти через Facebook"
+        accessibilityLabel="Увійти через Facebook"
+        color="blue"
+        leftIcon={<Facebook size={14} />}
+        margin={{ top: 24 }}
+        onPress={flows.signInWithFacebook}
+      />
+      {hasApple ? (
+        <Button
+          testID="sign-in-apple"
+          label="Увійти через Apple"
+          color="apple"
+          leftIcon={<Apple size={24} color={pallete.icon.apple} />}
+          margin={{ top: 24 }}
+          onPress={flows.signInWithApple}
+        />
+      ) : null}
+      <Text
+        testID="sign-in-forgot"
+        accessibilityRole="link"
+        size={14}
+        color="blue"
+        textAlign="center"
+        margin={{ top: 24 }}
+        onPress={flows.openPasswordReset}
+      >
+        Забули пароль ?
+      </Text>
+      <Text
+        testID="sign-in-sign-up"
+        accessibilityRole="link"
+        size={14}
+        color="blue"
+        textAlign="center"
+        margin={{ top: 24 }}
+        onPress={flows.openSignUp}
+      >
+        Зареєструватись
+      </Text>
+    </ScrollView>
+  );
+}
