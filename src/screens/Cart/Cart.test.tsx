@@ -1,0 +1,275 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { renderInTheme } from '../../kit/testing/renderInTheme';
+import { Routes } from '../../navigation/routes';
+import { cartActions } from '../../store/cart/cartSlice';
+import { types as cartTypes, type CartItem, type OrderRequest } from '../../store/cart/cartTypes';
+import { locationActions } from '../../store/location/locationSlice';
+import { loader } from '../../store/ui/uiSlice';
+import { waterActions } from '../../store/water/waterSlice';
+import {
+  buildDrink,
+  buildDrinkLine,
+  buildRoll,
+  buildRollLine,
+  buildSetLine,
+  sauce,
+} from '../../test/builders';
+import { createTestStore } from '../../test/harness';
+import { Cart } from './Cart';
+
+const Stack = createNativeStackNavigator();
+
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+const Home = () => <Text testID="screen-home">Усі роли</Text>;
+
+const rollAt = (price: number, id: number, count = 1) =>
+  buildRollLine({ product: buildRoll({ id, price, title: `Рол ${id}` }), count });
+
+const uzvar = buildDrink({ id: 7, title: 'Узвар', price: 35, free_beverage: 1 });
+const cola = buildDrink({ id: 8, title: 'Кола', price: 40, free_beverage: 1 });
+
+function renderCart(lines: CartItem[], { freeWaters = [uzvar, cola] } = {}) {
+  const harness = createTestStore();
+  harness.store.dispatch(cartActions.saveItems(lines));
+  harness.store.dispatch(waterActions.saveFreeItems(freeWaters));
+  harness.store.dispatch(
+    locationActions.saveCities([{ id: 1, name: 'Рівне', main: 1, min_price: 0 }]),
+  );
+  harness.store.dispatch(locationActions.saveStreets([{ id: 5, name: 'Соборна', min_price: 0 }]));
+  renderInTheme(
+    <Provider store={harness.store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={Routes.CART_LIST}>
+          <Stack.Screen name={Routes.CART_LIST} component={Cart} />
+          <Stack.Screen name={Routes.HOME} component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return harness;
+}
+
+type Harness = ReturnType<typeof createTestStore>;
+
+/** Waits for the workers to bring the store to `predicate`, letting the screen follow. */
+const settle = (harness: Harness, predicate: () => boolean, what: string) =>
+  act(() => harness.until(predicate, 2000, what));
+
+const lineIds = (harness: Harness) => harness.store.getState().cart.items.map((line) => line.id);
+
+const freeLines = (harness: Harness) =>
+  harness.store.getState().cart.items.filter((line) => line.isFree);
+
+describe('cart promotions', () => {
+  it('offers 7 % off a single-roll pick-up and hides it for a delivery', async () => {
+    renderCart([rollAt(250, 12)]);
+    expect(await screen.findByTestId('promotion-pick-up')).toHaveTextContent(
+      'Самовиніс (-7%): 18 грн',
+    );
+    fireEvent.press(screen.getByTestId('cart-form-delivery'));
+    expect(screen.queryByTestId('promotion-pick-up')).toBeNull();
+  });
+
+  it.each([
+    [
+      'three rolls: the fourth-roll offer',
+      [rollAt(200, 12, 3)],
+      'promotion-fourth-roll',
+      'Якщо Ви замовляєте 3 роли – 4-тий (найдешевший у чеку) – лише за 50% вартості. Оберіть, будь ласка, 4-тий рол, щоб отримати знижку!',
+    ],
+    [
+      'four units, the cheapest at 180: half of it',
+      [rollAt(250, 12, 3), rollAt(180, 13)],
+      'promotion-roll-discount',
+      'На кожен 4-тий рол – знижка 50%: 90 грн',
+    ],
+    [
+      'a roll and three sets: sets count as rolls',
+      [rollAt(250, 12), buildSetLine({ count: 3 })],
+      'promotion-roll-discount',
+      'На кожен 4-тий рол – знижка 50%: 125 грн',
+    ],
+  ])('%s', async (_case, lines, testID, text) => {
+    renderCart(lines);
+    expect(await screen.findByTestId(testID)).toHaveTextContent(text);
+  });
+
+  it('shows no promotion for drinks alone', async () => {
+    renderCart([buildDrinkLine({ count: 2 })]);
+    await screen.findByTestId('cart-form');
+    expect(screen.queryByTestId(/^promotion-/)).toBeNull();
+  });
+});
+
+describe('the free drink', () => {
+  it('goes in with two rolls, cannot be counted or removed, and goes with a third roll', async () => {
+    const harness = renderCart([rollAt(200, 12), rollAt(150, 13)]);
+    await settle(harness, () => freeLines(harness).length === 1, 'the free drink');
+    expect(freeLines(harness)[0]).toMatchObject({ id: '7 free', count: 1, price: 35 });
+    expect(await screen.findByTestId('promotion-free-water')).toHaveTextContent(
+      'При замовленні 2-х роли напій (на вибір) - безкоштовно !',
+      { exact: false },
+    );
+    expect(screen.getByTestId('free-water-card-7')).toHaveProp('accessibilityState', {
+      checked: true,
+    });
+    expect(screen.getByTestId('free-water-card-8-dim')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-card-7 free-counter-plus'));
+      fireEvent.press(screen.getByTestId('cart-card-7 free-remove'));
+    });
+    expect(harness.count(cartTypes.REMOVE_ITEM)).toBe(0);
+    expect(freeLines(harness)).toHaveLength(1);
+
+    await act(async () => {
+      harness.store.dispatch(cartActions.addItemAsync({ ...rollAt(200, 12), id: 12 }));
+    });
+    await settle(harness, () => freeLines(harness).length === 0, 'the drink taken out');
+    expect(lineIds(harness)).toEqual(['12 ', '13 ']);
+    expect(screen.queryByTestId('promotion-free-water')).toBeNull();
+  });
+
+  it('takes another choice, and puts the first drink back when the cart is seen again', async () => {
+    const harness = renderCart([rollAt(200, 12, 2)]);
+    await settle(harness, () => freeLines(harness).length === 1, 'the free drink');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('free-water-card-8'));
+    });
+    await settle(harness, () => freeLines(harness)[0]?.id === '8 free', 'the second drink');
+    expect(freeLines(harness)).toHaveLength(1);
+    expect(screen.getByTestId('free-water-card-8')).toHaveProp('accessibilityState', {
+      checked: true,
+    });
+
+    await act(async () => navigation.navigate(Routes.HOME));
+    await screen.findByTestId('screen-home');
+    await act(async () => navigation.goBack());
+    await settle(harness, () => freeLines(harness)[0]?.id === '7 free', 'the first drink again');
+    expect(freeLines(harness)).toHaveLength(1);
+  });
+});
+
+describe('cart lines and views', () => {
+  it('changes a count in place and removes a line', async () => {
+    const harness = renderCart([rollAt(200, 12, 3), buildDrinkLine({ count: 1 })]);
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('cart-card-12 -counter-plus'));
+    });
+    await settle(harness, () => harness.store.getState().cart.items[0].count === 4, 'count 4');
+    expect(lineIds(harness)).toEqual(['12 ', '7 ']);
+    expect(screen.getByTestId('cart-form-sum')).toHaveTextContent('Сума: 835 грн');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-card-7 -remove'));
+    });
+    await settle(harness, () => lineIds(harness).length === 1, 'the drink removed');
+    expect(screen.queryByTestId('cart-card-7 ')).toBeNull();
+  });
+
+  it('shows the empty cart, whose button leads to the rolls list', async () => {
+    renderCart([]);
+    expect(await screen.findByText('Ваш кошик порожній')).toBeTruthy();
+    fireEvent.press(screen.getByText('Зробити замовлення'));
+    expect(await screen.findByTestId('screen-home')).toBeTruthy();
+  });
+
+  it.each(['order', 'user'] as const)(
+    'shows only the loader while the %s loader is on, then a fresh form',
+    async (name) => {
+      const harness = renderCart([rollAt(250, 12)]);
+      fireEvent.press(await screen.findByTestId('cart-form-delivery'));
+      fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+      await act(async () => {
+        harness.store.dispatch(loader(name, true));
+      });
+      expect(screen.getByTestId('cart-loader')).toBeTruthy();
+      expect(screen.queryByTestId('cart-form')).toBeNull();
+      expect(screen.queryByTestId(/^cart-card-/)).toBeNull();
+      await act(async () => {
+        harness.store.dispatch(loader(name, false));
+      });
+      expect(screen.getByTestId('cart-form-name').props.value).toBe('');
+      expect(screen.queryByTestId('cart-form-city')).toBeNull();
+      expect(screen.getByTestId('promotion-pick-up')).toBeTruthy();
+    },
+  );
+
+  it('shows the tab bar whenever the cart gains focus', async () => {
+    const harness = renderCart([]);
+    await screen.findByTestId('cart-empty');
+    expect(harness.types()).toContain('App/toggleBottomTab');
+  });
+});
+
+describe('placing the order', () => {
+  const placed = (harness: Harness) =>
+    harness.actions
+      .filter((action) => action.type === cartTypes.CREATE_ORDER)
+      .map((action) => (action as unknown as { payload: OrderRequest }).payload);
+
+  it('sends every line, the free drink marked, with the delivery details', async () => {
+    const harness = renderCart([
+      rollAt(200, 12),
+      buildRollLine({
+        product: buildRoll({ id: 13, price: 200 }),
+        ingredients: [sauce({ id: 20, price: 15, count: 2 })],
+      }),
+    ]);
+    await settle(harness, () => freeLines(harness).length === 1, 'the free drink');
+    fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+    fireEvent.changeText(screen.getByTestId('cart-form-phone'), '0501234567');
+    fireEvent.press(screen.getByTestId('cart-form-delivery'));
+    fireEvent.press(screen.getByTestId('cart-form-city'));
+    fireEvent.press(screen.getByTestId('city-selector-row-1'));
+    fireEvent.press(screen.getByTestId('city-selector-ok'));
+    fireEvent.changeText(screen.getByTestId('cart-form-street'), 'Собор');
+    fireEvent.press(screen.getByTestId('cart-form-street-suggestion-5'));
+    fireEvent.press(screen.getByTestId('cart-form-payment'));
+    fireEvent.press(screen.getByTestId('payment-selector-row-Готівка'));
+    fireEvent.press(screen.getByTestId('payment-selector-ok'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-form-order'));
+    });
+    await settle(harness, () => harness.count(cartTypes.CREATE_ORDER) > 0, 'the order');
+    const [request] = placed(harness);
+    expect(request.products).toEqual([
+      { id: 12, quanity: 1, priceWithoutAdditionals: 200, additionaIngredients: [] },
+      {
+        id: 13,
+        quanity: 1,
+        priceWithoutAdditionals: 200,
+        additionaIngredients: [{ id: 20, price: 15, quanity: 2 }],
+      },
+      { id: 7, quanity: 1, priceWithoutAdditionals: 35, is_free_beverage: 1 },
+    ]);
+    expect(request.order).toMatchObject({
+      type: 'delivery',
+      city: 'Рівне',
+      street: 'Соборна',
+      payment_type: 'Готівка',
+      discount: 35,
+      bonuses_used: 0,
+    });
+  });
+
+  it('sends nothing for a payment in the app while no wallet gives a token', async () => {
+    const harness = renderCart([rollAt(250, 12)]);
+    fireEvent.changeText(await screen.findByTestId('cart-form-name'), 'Олена');
+    fireEvent.changeText(screen.getByTestId('cart-form-phone'), '0501234567');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-form-wallet'));
+    });
+    expect(placed(harness)).toEqual([]);
+  });
+});
