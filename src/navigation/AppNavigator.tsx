@@ -4,32 +4,71 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { hideSplash } from '../platform/splash';
+import { Close } from '../screens/Close/Close';
+import { Rate } from '../screens/Rate/Rate';
 import { appActions, appSelectors } from '../store/app/appSlice';
 import { Routes, type RootStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
+import { usePushRegistration, type PushPlatform } from './usePushRegistration';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 export const CLOSED_POLL_MS = 60_000;
 
-export function AppNavigator() {
+/** Asks whether the restaurant is closed at once, then every minute while the view exists. */
+function useClosedStatePolling() {
   const dispatch = useDispatch();
-  const isReady = useSelector(appSelectors.getReady);
-  const { pallete } = useTheme();
-  const readyAtFirstShow = useRef(isReady);
-
-  // First show: closed-state polling, then the bootstrap.
   useEffect(() => {
     dispatch(appActions.fetchCloseAsync());
     const timer = setInterval(() => dispatch(appActions.fetchCloseAsync()), CLOSED_POLL_MS);
-    if (!readyAtFirstShow.current) dispatch(appActions.bootstrapAsync());
     return () => clearInterval(timer);
   }, [dispatch]);
+}
+
+/** Starts the bootstrap on first show, unless the client is ready already. */
+function useBootstrap(isReady: boolean) {
+  const dispatch = useDispatch();
+  const readyAtFirstShow = useRef(isReady);
+  useEffect(() => {
+    if (!readyAtFirstShow.current) dispatch(appActions.bootstrapAsync());
+  }, [dispatch]);
+}
+
+/**
+ * The closed overlay opens each time the restaurant turns from open to closed; once the
+ * customer has closed it, it stays shut while the restaurant stays closed.
+ */
+function useClosedOverlay() {
+  const { isClose } = useSelector(appSelectors.getClose);
+  const [isOpened, setOpened] = useState(false);
+  const [seenClose, setSeenClose] = useState(false);
+  if (isClose !== seenClose) {
+    setSeenClose(isClose);
+    if (isClose) setOpened(true);
+  }
+  const close = useCallback(() => setOpened(false), []);
+  return { isOpened, close };
+}
+
+export interface AppNavigatorProps {
+  /** The messaging service and sound player; the device's own unless a test gives others. */
+  pushPlatform?: PushPlatform;
+}
+
+export function AppNavigator({ pushPlatform }: AppNavigatorProps) {
+  const isReady = useSelector(appSelectors.getReady);
+  const { pallete } = useTheme();
+  const closedOverlay = useClosedOverlay();
+
+  // First show, in this order: closed-state polling, push registration, the bootstrap.
+  useClosedStatePolling();
+  usePushRegistration(pushPlatform);
+  useBootstrap(isReady);
 
   useEffect(() => {
     if (isReady) hideSplash();
@@ -49,10 +88,14 @@ export function AppNavigator() {
 
   if (!isReady) return null;
   return (
-    <NavigationContainer theme={navigationTheme}>
-      <RootStack.Navigator initialRouteName={Routes.TABS} screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name={Routes.TABS} component={TabsNavigator} />
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <>
+      <Close isOpened={closedOverlay.isOpened} onClose={closedOverlay.close} />
+      <Rate />
+      <NavigationContainer theme={navigationTheme}>
+        <RootStack.Navigator initialRouteName={Routes.TABS} screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name={Routes.TABS} component={TabsNavigator} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </>
   );
 }

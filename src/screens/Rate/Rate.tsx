@@ -1,0 +1,78 @@
+import { ScrollView, TouchableOpacity, View } from 'react-native';
+
+import { Button, FilledField, Grade, Modal, RateCard, Text } from '../../kit';
+import { Close } from '../../kit/icons';
+import { useTheme } from '../../layouts/theme/ThemeContext';
+import { isIOS } from '../../platform/device';
+import { KeyboardSpacer } from './KeyboardSpacer';
+import { useStyles } from './styles';
+import { useRate, type Grades } from './useRate';
+
+const GRADE_ROWS: { key: keyof Grades; title: string }[] = [
+  { key: 'sushiQuality', title: 'Якість суші' },
+  { key: 'delivery', title: 'Доставка' },
+  { key: 'service', title: 'Обслуговування' },
+];
+
+/** Asks the customer to rate the delivered order: three grades and a comment, or a dismissal. */
+export function Rate() {
+  const styles = useStyles();
+  const { pallete } = useTheme();
+  const { isOpened, order, grades, grade, wishes, changeWishes, rate, dismiss } = useRate();
+  return (
+    <Modal isOpened={isOpened} onClose={dismiss} animationType="slide" testID="rate-overlay">
+      <View style={styles.panel} testID="rate-overlay-panel">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.closeRow}>
+            <TouchableOpacity
+              style={styles.closeButton}
+              accessibilityRole="button"
+              accessibilityLabel="Закрити"
+              testID="rate-overlay-close"
+              onPress={dismiss}
+            >
+              <Close size={24} color={pallete.icon.default} hasMargin={false} />
+            </TouchableOpacity>
+          </View>
+          <Text textAlign="center">Оцініть, будь-ласка, ваше замолення:</Text>
+          {order ? (
+            <Text family="bold" color="gray" textAlign="center" testID="rate-overlay-order">
+              {`#${order.id} ${order.date}`}
+            </Text>
+          ) : null}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cards}>
+            {(Array.isArray(order?.products) ? order.products : []).map((line, index) => (
+              <RateCard key={`${line.id}-${index}`} product={line} />
+            ))}
+          </ScrollView>
+          {GRADE_ROWS.map(({ key, title }) => (
+            <View key={key} style={styles.grade}>
+              <Grade
+                title={title}
+                selected={grades[key]}
+                onSelect={grade(key)}
+                testID={`rate-grade-${key}`}
+              />
+            </View>
+          ))}
+          <FilledField
+            placeholder="Коментар"
+            value={wishes}
+            onChangeText={changeWishes}
+            hasNotError
+            margin={{ top: 24, bottom: 24 }}
+            testID="rate-overlay-comment"
+          />
+          <Button
+            label="ОЦІНИТИ ЗАМОВЛЕННЯ"
+            variant="round"
+            weight="bold"
+            onPress={rate}
+            testID="rate-overlay-submit"
+          />
+          {isIOS() ? <KeyboardSpacer /> : null}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,17 @@
+import { createStyles } from '../../layouts/theme/createStyles';
+
+export const useStyles = createStyles(({ pallete }) => ({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: pallete.background.bottomTab,
+  },
+  content: { paddingTop: 56, paddingBottom: 32, paddingHorizontal: 16 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  closeButton: { padding: 4 },
+  cards: { marginTop: 24, marginBottom: 8 },
+  grade: { marginTop: 16 },
+}));
