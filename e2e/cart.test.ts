@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppUnderTest } from './support/app';
+import { cartPage } from './support/cartPage';
+import { shell } from './support/pages';
+
+interface MenuItem {
+  id: number;
+  title: string;
+  price: number;
+  thumbnail?: string;
+  description?: string;
+}
+interface City {
+  id: number;
+  name: string;
+  main?: number | boolean;
+  min_price: number;
+}
+
+const CUSTOMER = 'test@verolen.ua';
+
+describe('the cart tab', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.stop());
+
+  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
+    const response = await fetch(`${app.url}${path}`, init);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as T;
+  };
+
+  /** Two different rolls of the menu, one unit each, stored as the cart keeps its lines. */
+  async function storedCart() {
+    const page = await api<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
+    const rolls = Array.isArray(page) ? page : (page.products ?? []);
+    assert.ok(rolls.length >= 2, 'the menu has two rolls');
+    return rolls.slice(0, 2).map((roll) => ({
+      ...roll,
+      id: `${roll.id} `,
+      isSushi: true,
+      isSet: false,
+      isWater: false,
+      ingredients: [],
+      count: 1,
+      totalPrice: roll.price,
+    }));
+  }
+
+  it('puts the free drink in for two rolls, then refuses a delivery below the minimum', async () => {
+    await app.reset('customer');
+    const tokens = await api<{ access_token: string; refresh_token: string }>('/__test/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: CUSTOMER }),
+    });
+    const lines = await storedCart();
+    const cities = await api<City[]>('/api/mobile/cities');
+    // A city whose minimum the one roll left in the end does not pass.
+    const far = cities.find((city) => !city.main && city.min_price >= lines[0].price);
+    assert.ok(far, 'a city with a minimum above one roll');
+
+    const page = await app.open({
+      storage: {
+        TOKEN: tokens.access_token,
+        REFRESH_TOKEN: tokens.refresh_token,
+        CART: JSON.stringify(lines),
+      },
+    });
+    await shell(page).waitUntilReady();
+    const cart = cartPage(page);
+    await cart.open();
+
+    await cart.promotion('free-water').waitFor({ state: 'visible' });
+    await page.locator('[data-testid$=" free"]').first().waitFor({ state: 'visible' });
+    const freeLine = page.locator('[data-testid^="cart-card-"][data-testid$=" free"]');
+    assert.equal(await freeLine.count(), 1);
+    await page.screenshot({ path: 'e2e/artifacts/cart-free-drink.png' });
+
+    // One roll left: the free drink goes and the pick-up offer shows.
+    await cart.removeLine(lines[1].id);
+    await cart.promotion('pick-up').waitFor({ state: 'visible' });
+    assert.equal(await freeLine.count(), 0);
+    const total = lines[0].price;
+    assert.match(
+      (await cart.discount.textContent()) ?? '',
+      new RegExp(`Знижка: ${Math.ceil(total * 0.07)} грн`),
+    );
+
+    await cart.fillContacts('Олена', '0501234567');
+    await cart.chooseDelivery();
+    await cart.chooseCity(far.id);
+    await cart.typeStreet('Шкільна');
+    await cart.choosePayment('Готівка');
+    await cart.order();
+    await cart
+      .toast(`Мінімальна сума замовлення: ${far.min_price} гривень`)
+      .waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/artifacts/cart-minimum.png' });
+    assert.equal(await cart.line(lines[0].id).count(), 1);
+  });
+});

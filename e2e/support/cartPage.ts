@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+
+/** The Cart tab: its lines, the promotion block and the checkout form. */
+export const cartPage = (page: Page) => ({
+  screen: page.getByTestId('screen-cart'),
+  line: (cartId: string) => page.getByTestId(`cart-card-${cartId}`),
+  promotion: (kind: 'pick-up' | 'free-water' | 'fourth-roll' | 'roll-discount') =>
+    page.getByTestId(`promotion-${kind}`),
+  discount: page.getByTestId('cart-form-discount'),
+  due: page.getByTestId('cart-form-due'),
+  async open() {
+    await page.getByTestId('tab-cart').click();
+    await page.getByTestId('screen-cart').waitFor({ state: 'visible', timeout: 15_000 });
+  },
+  async removeLine(cartId: string) {
+    await page.getByTestId(`cart-card-${cartId}-remove`).click();
+  },
+  async fillContacts(name: string, phone: string) {
+    await page.getByTestId('cart-form-name').fill(name);
+    await page.getByTestId('cart-form-phone').fill(phone);
+  },
+  async chooseDelivery() {
+    await page.getByTestId('cart-form-delivery').click();
+  },
+  async chooseCity(id: number) {
+    await page.getByTestId('cart-form-city').click();
+    await page.getByTestId(`city-selector-row-${id}`).click();
+    await page.getByTestId('city-selector-ok').click();
+  },
+  async typeStreet(text: string) {
+    const field = page.getByTestId('cart-form-street');
+    await field.fill(text);
+    await field.blur();
+  },
+  async choosePayment(value: string) {
+    await page.getByTestId('cart-form-payment').click();
+    await page.getByTestId(`payment-selector-row-${value}`).click();
+    await page.getByTestId('payment-selector-ok').click();
+  },
+  async order() {
+    await page.getByTestId('cart-form-order').click();
+  },
+  toast: (text: string) => page.getByText(text, { exact: true }),
+});
