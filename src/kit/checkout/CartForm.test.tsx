@@ -351,6 +351,17 @@ describe('checkout payment', () => {
     ]);
   });
 
+  it('places one order for two quick taps', async () => {
+    const { submitted } = renderForm();
+    await fillContacts();
+    await choose('payment', 'Готівка');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-form-order'));
+      fireEvent.press(screen.getByTestId('cart-form-order'));
+    });
+    expect(submitted).toHaveLength(1);
+  });
+
   it('sends a pick-up as take-away in the main city', async () => {
     const { submitted } = renderForm();
     await fillContacts();

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -112,7 +112,19 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
   const fieldError = (key: keyof CheckoutValues) =>
     showsError(key) ? { message: String(errors[key]) } : null;
 
+  // One tap, one order: a second tap while the first is being checked is ignored.
+  const checking = useRef(false);
   const attempt = async (paymentType: string) => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await check(paymentType);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const check = async (paymentType: string) => {
     setAttempted(true);
     const checked: CheckoutValues = { ...values, paymentType };
     await setFieldValue('paymentType', paymentType, false);
