@@ -1,6 +1,243 @@
-import { View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 
-/** Placeholder until the screen lands. */
+import {
+  Button,
+  FilledField,
+  Loader,
+  PopUpMenu,
+  PopUpMenuOption,
+  SushiCard,
+  Text,
+} from '../../kit';
+import { ArrowDown, SpicyFilter, VegetarianFilter } from '../../kit/icons';
+import { useTheme } from '../../layouts/theme/ThemeContext';
+import type { CategoryItem } from '../../store/category/categoryTypes';
+import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import { SushiOrder } from '../SushiOrder/SushiOrder';
+import { SORT_OPTIONS, sorterLabel } from './rollsList';
+import { useStyles } from './styles';
+import { useHome } from './useHome';
+
+/** The rolls list, the first screen of the rolls tab. */
 export function Home() {
-  return <View testID="screen-home" style={{ flex: 1 }} />;
+  const home = useHome();
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="screen-home">
+      <FlatList
+        testID="home-rolls"
+        data={home.rolls}
+        keyExtractor={(roll) => String(roll.id)}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <HomeHeader
+            search={home.search}
+            onSearch={home.setSearch}
+            filter={home.filter}
+            onToggleFilter={home.toggleFilter}
+            sorter={home.sorter}
+            onSorter={home.chooseSorter}
+            category={home.category}
+            categories={home.categories}
+            onCategory={home.chooseCategory}
+            onOpenIngredientFilter={home.openIngredientFilter}
+            onOpenRandomRoll={home.openRandomRoll}
+          />
+        }
+        ListEmptyComponent={home.isLoading ? <Loader height={200} testID="home-loader" /> : null}
+        renderItem={({ item }) => (
+          <SushiCard
+            sushi={item}
+            ingredients={home.ingredients}
+            onOrder={(isBlack, isMicrogreen, isCaviar) =>
+              home.orderRoll(item, isBlack, isMicrogreen, isCaviar)
+            }
+          />
+        )}
+      />
+      <SushiOrder
+        isOpened={home.isOrderOpened}
+        onClose={home.closeOrder}
+        onGoToCart={home.goToCart}
+      />
+    </View>
+  );
+}
+
+interface HomeHeaderProps {
+  search: string;
+  onSearch: (text: string) => void;
+  filter: SushiFilter;
+  onToggleFilter: (key: FilterKey) => void;
+  sorter: SorterKey;
+  onSorter: (key: SorterKey) => void;
+  category: CategoryItem;
+  categories: CategoryItem[];
+  onCategory: (entry: CategoryItem) => void;
+  onOpenIngredientFilter: () => void;
+  onOpenRandomRoll: () => void;
+}
+
+const chosenLabel = (label: string, isChosen: boolean) => (isChosen ? `${label}, обрано` : label);
+
+/** The search field, the overlay buttons and the row of filters and menus above the rolls. */
+const HomeHeader = memo(function HomeHeader({
+  search,
+  onSearch,
+  filter,
+  onToggleFilter,
+  sorter,
+  onSorter,
+  category,
+  categories,
+  onCategory,
+  onOpenIngredientFilter,
+  onOpenRandomRoll,
+}: HomeHeaderProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.header}>
+      <FilledField
+        testID="home-search"
+        accessibilityLabel="Пошук ролів"
+        hasNotError
+        value={search}
+        onChangeText={onSearch}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <View style={styles.overlayButtons}>
+        <Button
+          testID="home-open-filter"
+          label="Фільтр інгредієнтів"
+          variant="round"
+          color="dark"
+          style={styles.overlayButton}
+          onPress={onOpenIngredientFilter}
+        />
+        <View style={styles.overlayGap} />
+        <Button
+          testID="home-open-random"
+          label="Випадковий рол"
+          variant="round"
+          color="dark"
+          style={styles.overlayButton}
+          onPress={onOpenRandomRoll}
+        />
+      </View>
+      <View style={styles.controls}>
+        <FilterToggle
+          testID="home-filter-spicy"
+          label="Лише гострі роли"
+          isOn={filter.by_spicy}
+          onPress={() => onToggleFilter('by_spicy')}
+        >
+          <SpicyFilter size={18} />
+        </FilterToggle>
+        <FilterToggle
+          testID="home-filter-vegetarian"
+          label="Лише вегетаріанські роли"
+          isOn={filter.by_vegetarian}
+          onPress={() => onToggleFilter('by_vegetarian')}
+        >
+          <VegetarianFilter size={18} />
+        </FilterToggle>
+        <PopUpMenu
+          testID="home-sort"
+          accessibilityLabel={`Сортування: ${sorterLabel(sorter)}`}
+          TriggerComponent={<MenuTrigger label={sorterLabel(sorter)} />}
+        >
+          {SORT_OPTIONS.map(({ key, label }) => (
+            <PopUpMenuOption
+              key={key}
+              testID={`home-sort-${key}`}
+              accessibilityLabel={chosenLabel(label, key === sorter)}
+              onSelect={() => onSorter(key)}
+            >
+              <MenuRow label={label} isChosen={key === sorter} />
+            </PopUpMenuOption>
+          ))}
+        </PopUpMenu>
+        <PopUpMenu
+          testID="home-category"
+          accessibilityLabel={`Категорія: ${category.title}`}
+          TriggerComponent={<MenuTrigger label={category.title} />}
+        >
+          <ScrollView style={styles.categoryList} persistentScrollbar nestedScrollEnabled>
+            {categories.map((entry) => (
+              <PopUpMenuOption
+                key={entry.id}
+                testID={`home-category-${entry.id}`}
+                accessibilityLabel={chosenLabel(entry.title, entry.title === category.title)}
+                onSelect={() => onCategory(entry)}
+              >
+                <MenuRow label={entry.title} isChosen={entry.title === category.title} />
+              </PopUpMenuOption>
+            ))}
+          </ScrollView>
+        </PopUpMenu>
+      </View>
+    </View>
+  );
+});
+
+function FilterToggle({
+  label,
+  isOn,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  isOn: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isOn }}
+      activeOpacity={0.8}
+      style={[styles.toggle, isOn && styles.toggleOn]}
+      onPress={onPress}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+function MenuTrigger({ label }: { label: string }) {
+  const styles = useStyles();
+  const { pallete } = useTheme();
+  return (
+    <View style={styles.trigger}>
+      <View style={styles.triggerLabel}>
+        <Text size={14} numberOfLines={1} margin={{ right: 4 }}>
+          {label}
+        </Text>
+      </View>
+      <ArrowDown size={18} fill={pallete.icon.default} />
+    </View>
+  );
+}
+
+function MenuRow({ label, isChosen }: { label: string; isChosen: boolean }) {
+  const styles = useStyles();
+  return (
+    <>
+      <View style={styles.optionLabel}>
+        <Text size={14} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <View style={[styles.mark, isChosen && styles.markOn]} />
+    </>
+  );
 }

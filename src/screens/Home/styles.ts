@@ -1,0 +1,40 @@
+import { createStyles } from '../../layouts/theme/createStyles';
+
+const TOGGLE = 36;
+const MARK = 14;
+
+export const useStyles = createStyles(({ pallete }) => ({
+  screen: { flex: 1, backgroundColor: pallete.background.initial },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { paddingTop: 8, paddingBottom: 24 },
+  overlayButtons: { flexDirection: 'row', marginTop: 16 },
+  overlayButton: { flex: 1 },
+  overlayGap: { width: 8 },
+  controls: {
+    marginTop: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  toggle: {
+    width: TOGGLE,
+    height: TOGGLE,
+    borderRadius: TOGGLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: pallete.background.inActiveFilter,
+  },
+  toggleOn: { backgroundColor: pallete.background.activeFilter },
+  trigger: { flexDirection: 'row', alignItems: 'center', maxWidth: 130 },
+  triggerLabel: { flexShrink: 1 },
+  categoryList: { height: 145 },
+  mark: {
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
+    borderWidth: 1,
+    borderColor: pallete.border.default,
+  },
+  markOn: { backgroundColor: pallete.background.action, borderColor: pallete.background.action },
+  optionLabel: { flexShrink: 1, marginRight: 8 },
+}));

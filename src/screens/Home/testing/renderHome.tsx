@@ -1,0 +1,120 @@
+import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ServerResponse } from 'node:http';
+import { View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+
+import { renderInTheme } from '../../../kit/testing/renderInTheme';
+import { Routes } from '../../../navigation/routes';
+import type { RootState } from '../../../store';
+import type { CategoryItem } from '../../../store/category/categoryTypes';
+import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
+import { ingredientReducer } from '../../../store/ingredient/ingredientSlice';
+import type { Product } from '../../../store/sushi/sushiTypes';
+import { createTestStore } from '../../../test/harness';
+import { reply, startHttpStub, type RecordedRequest } from '../../../test/httpStub';
+import { Home } from '../Home';
+
+const Stack = createNativeStackNavigator();
+
+/** The marker a stand-in tab screen shows, so a test sees where navigation went. */
+const Marker = ({ id }: { id: string }) => <View testID={id} />;
+const ProfileMarker = () => <Marker id="at-profile" />;
+const CartMarker = () => <Marker id="at-cart" />;
+
+/** The restaurant's menu as a test wants it, served on loopback. */
+export interface MenuFixture {
+  rolls: Product[];
+  /** Rolls a search for the key (as the server gets it, decoded) finds. */
+  searches?: Record<string, Product[]>;
+  categories?: CategoryItem[];
+  /** Rolls per category id. */
+  byCategory?: Record<number, Product[]>;
+}
+
+export const pathOf = (request: RecordedRequest) => request.url.split('?')[0] ?? '';
+export const queryOf = (request: RecordedRequest) =>
+  new URLSearchParams(request.url.split('?')[1] ?? '');
+
+/** Serves the menu routes the home screen calls; anything else is a 404. */
+export function startMenuStub(menu: MenuFixture) {
+  return startHttpStub((request, response: ServerResponse) => {
+    const path = decodeURIComponent(pathOf(request));
+    if (path === '/api/menu/1') return reply(response, 200, { products: menu.rolls });
+    if (path.startsWith('/api/menu/1/product/')) {
+      const text = path.slice('/api/menu/1/product/'.length);
+      return reply(response, 200, { products: menu.searches?.[text] ?? [] });
+    }
+    if (path === '/api/categories') return reply(response, 200, menu.categories ?? []);
+    const category = /^\/api\/category\/(\d+)$/.exec(path);
+    if (category) {
+      return reply(response, 200, { products: menu.byCategory?.[Number(category[1])] ?? [] });
+    }
+    return reply(response, 404, { message: 'not here' });
+  });
+}
+
+/** The store a home screen test starts from: signed in or not, with the ingredient list. */
+export function homeStore({
+  token = '',
+  ingredients = [],
+}: { token?: string; ingredients?: IngredientItem[] } = {}) {
+  const preloaded: Partial<RootState> = {
+    auth: { token, refresh_token: '', firebase_token: '' },
+    ingredient: { ...ingredientReducer(undefined, { type: 'init' }), items: ingredients },
+  };
+  return createTestStore(preloaded);
+}
+
+/**
+ * The home screen as the rolls tab shows it: in the theme, under the pop-up-menu host, as the
+ * first screen of a stack that also holds stand-ins for the Profile and Cart tabs.
+ */
+export function renderHome(harness: ReturnType<typeof createTestStore>) {
+  return renderInTheme(
+    <Provider store={harness.store}>
+      <MenuProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={Routes.HOME_LIST}>
+            <Stack.Screen name={Routes.HOME_LIST} component={Home} />
+            <Stack.Screen name={Routes.PROFILE} component={ProfileMarker} />
+            <Stack.Screen name={Routes.CART} component={CartMarker} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </MenuProvider>
+    </Provider>,
+  );
+}
+
+/**
+ * Gives the pop-up-menu host the window and trigger measurements a phone would, which the
+ * test renderer never reports, so a pressed trigger opens its panel.
+ */
+export function measureMenus() {
+  jest
+    .spyOn(View.prototype as unknown as { measure: MeasureFn }, 'measure')
+    .mockImplementation((callback) => callback(0, 0, 120, 40, 0, 120));
+  const host = screen.UNSAFE_getByType(MenuProvider).instance as unknown as {
+    _onLayout: (event: { nativeEvent: { layout: Layout } }) => void;
+  };
+  act(() => host._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }));
+}
+
+interface Layout {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+type MeasureFn = (
+  callback: (
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    pageX: number,
+    pageY: number,
+  ) => void,
+) => void;
