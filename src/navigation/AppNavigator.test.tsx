@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '../api/client';
@@ -36,7 +37,10 @@ function renderNavigator(harness: ReturnType<typeof createTestStore>, push = ref
   return render(
     <Provider store={harness.store}>
       <ThemeLayout>
-        <AppNavigator pushPlatform={push} />
+        {/* As in the app: screens of the tabs open pop-up menus. */}
+        <MenuProvider>
+          <AppNavigator pushPlatform={push} />
+        </MenuProvider>
       </ThemeLayout>
     </Provider>,
   );

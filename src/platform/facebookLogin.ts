@@ -6,19 +6,28 @@ export interface FacebookLogin {
   currentAccessToken(): Promise<string | null>;
 }
 
+type Sdk = typeof import('react-native-fbsdk-next');
+let loaded: Sdk | null = null;
+
 // The SDK is imported here only (it has no browser build, see facebookLogin.web.ts), and only
-// when first used: loading it wires native event emitters the client needs on no other path.
-const sdk = () => import('react-native-fbsdk-next');
+// when first used: the app starts without it, and it reports nothing to Facebook on its own
+// (auto-start and automatic app events are off in app.json).
+function sdk(): Sdk {
+  if (loaded) return loaded;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module: Sdk = require('react-native-fbsdk-next');
+  module.Settings.initializeSDK();
+  loaded = module;
+  return module;
+}
 
 export const facebookLogin: FacebookLogin = {
   async logIn(permissions) {
-    const { LoginManager } = await sdk();
-    const result = await LoginManager.logInWithPermissions(permissions);
+    const result = await sdk().LoginManager.logInWithPermissions(permissions);
     return { isCancelled: result.isCancelled };
   },
   async currentAccessToken() {
-    const { AccessToken } = await sdk();
-    const token = await AccessToken.getCurrentAccessToken();
+    const token = await sdk().AccessToken.getCurrentAccessToken();
     return token?.accessToken || null;
   },
 };
