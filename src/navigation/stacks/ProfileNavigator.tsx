@@ -61,6 +61,9 @@ export function ProfileNavigator() {
   const isSignedIn = useSelector(authSelector.getToken) !== '';
   const [isConfirmOpened, setConfirmOpened] = useState(false);
 
+  // A session that ends while the question is open takes the question with it.
+  if (!isSignedIn && isConfirmOpened) setConfirmOpened(false);
+
   return (
     <>
       <Stack.Navigator screenOptions={stackHeaderOptions}>
@@ -81,8 +84,7 @@ export function ProfileNavigator() {
           />
         )}
       </Stack.Navigator>
-      {/* Never left open over the sign-in screen when the session ends meanwhile. */}
-      <ConfirmModal isOpened={isConfirmOpened && isSignedIn} onClose={setConfirmOpened} />
+      <ConfirmModal isOpened={isConfirmOpened} onClose={setConfirmOpened} />
     </>
   );
 }
