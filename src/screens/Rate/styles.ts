@@ -7,7 +7,8 @@ export const useStyles = createStyles(({ pallete }) => ({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: pallete.background.bottomTab,
+    // The unlit stars are drawn in the grey of raised surfaces, so the panel stays the base colour.
+    backgroundColor: pallete.background.initial,
   },
   content: { paddingTop: 56, paddingBottom: 32, paddingHorizontal: 16 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './support/chromium';
+import { closedOverlay, rateOverlay } from './support/overlaysPage';
+import { shell } from './support/pages';
+import { spawnServer, type SpawnedServer } from './support/spawnServer';
+
+const STAFF_KEY = 'overlays-staff-key-0001';
+const CUSTOMER = 'test@verolen.ua';
+
+interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+describe('the overlays over the tabs', () => {
+  let server: SpawnedServer;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+
+  const call = async (
+    path: string,
+    init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+  ) => {
+    const response = await fetch(`${server.url}${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: {
+        ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...init.headers,
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  };
+  const reset = (fixture: string) => call('/__test/reset', { body: { fixture } });
+  const tokensOf = async (email: string) =>
+    (await call('/__test/token', { body: { email } })) as TokenPair;
+
+  /** A new visitor, signed in as `email` when given. */
+  async function open(email?: string): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    contexts.push(context);
+    if (email) {
+      const { access_token, refresh_token } = await tokensOf(email);
+      await context.addInitScript(
+        (items: Record<string, string>) => {
+          if (sessionStorage.getItem('seeded')) return;
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+          sessionStorage.setItem('seeded', '1');
+        },
+        { TOKEN: access_token, REFRESH_TOKEN: refresh_token },
+      );
+    }
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await shell(page).waitUntilReady();
+    return page;
+  }
+
+  before(async () => {
+    server = await spawnServer({ STAFF_KEY });
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    await browser.close();
+    await server.stop();
+  });
+  beforeEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+
+  it('says that the restaurant is closed, and stays shut once closed', async () => {
+    await reset('closed');
+    const page = await open();
+    const overlay = closedOverlay(page);
+    await overlay.title.waitFor({ state: 'visible' });
+    assert.match(
+      (await overlay.title.textContent()) ?? '',
+      /^Зараз ресторан не приймає замовлень\./,
+    );
+    await overlay.close();
+    await overlay.panel.waitFor({ state: 'detached' });
+    assert.equal(await rateOverlay(page).panel.count(), 0);
+  });
+
+  it('asks to rate the delivered order and sends the grades', async () => {
+    await reset('rate');
+    const page = await open(CUSTOMER);
+    const overlay = rateOverlay(page);
+    await overlay.panel.waitFor({ state: 'visible' });
+    assert.match((await overlay.order.textContent()) ?? '', /^#\d+ .+/);
+    assert.equal(await overlay.cards.count(), 2);
+    assert.equal(await closedOverlay(page).panel.count(), 0);
+
+    await overlay.grade('sushiQuality', 5);
+    await overlay.grade('delivery', 4);
+    await overlay.grade('service', 3);
+    await overlay.comment('Дуже смачно, дякуємо');
+    const sent = page.waitForRequest((request) => request.url().includes('/mobile/rate-order/'));
+    await overlay.rate();
+    await overlay.panel.waitFor({ state: 'detached' });
+    assert.deepEqual((await sent).postDataJSON(), {
+      rating: { comment: 'Дуже смачно, дякуємо', delivery: '4', product: '5', service: '3' },
+    });
+
+    // Answered on the server: nothing waits any more, and a new visit asks nothing.
+    const { access_token } = await tokensOf(CUSTOMER);
+    await waitUntil(async () => {
+      const waiting = await call('/api/mobile/order-to-rate', {
+        headers: { authorization: `Bearer ${access_token}` },
+      });
+      return (
+        waiting === undefined ||
+        (typeof waiting === 'object' && Object.keys(waiting as object).length === 0)
+      );
+    });
+    const again = await open(CUSTOMER);
+    assert.equal(await rateOverlay(again).panel.count(), 0);
+  });
+
+  it('shows a restaurant push message as a notice at the top', async () => {
+    await reset('customer');
+    const page = await open(CUSTOMER);
+    // The browser registers its push token with the server once it has one.
+    await waitUntil(async () => {
+      const sent = (await call('/staff/push', {
+        headers: { 'x-staff-key': STAFF_KEY },
+        body: { email: CUSTOMER, title: 'Verolen', body: 'Ваше замовлення вже в дорозі' },
+      })) as { delivered: number };
+      return sent.delivered > 0;
+    });
+    const notice = page.getByText('Ваше замовлення вже в дорозі');
+    await notice.waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('Verolen', { exact: true }).count(), 1);
+  });
+});
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
