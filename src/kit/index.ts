@@ -13,6 +13,7 @@ export { Switch } from './controls/Switch';
 export { Grade } from './controls/Grade';
 export { SelectBox } from './controls/SelectBox';
 export { useAnimation } from './controls/useAnimation';
+export { KeyboardSpacer } from './controls/KeyboardSpacer';
 export type { TextProps, TextColor } from './controls/Text';
 export type { ButtonProps } from './controls/Button';
 export type { FilledFieldProps, FieldError } from './controls/FilledField';

@@ -6,7 +6,7 @@ import { CartForm } from '../../kit/checkout';
 import { Cart as CartIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { isIOS } from '../../platform/device';
-import { KeyboardSpacer } from './KeyboardSpacer';
+import { KeyboardSpacer } from '../../kit/controls/KeyboardSpacer';
 import { Promotion } from './Promotion';
 import { useStyles } from './styles';
 import { useCart } from './useCart';

@@ -4,7 +4,7 @@ import { Button, FilledField, Grade, Modal, RateCard, Text } from '../../kit';
 import { Close } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { isIOS } from '../../platform/device';
-import { KeyboardSpacer } from './KeyboardSpacer';
+import { KeyboardSpacer } from '../../kit/controls/KeyboardSpacer';
 import { useStyles } from './styles';
 import { useRate, type Grades } from './useRate';
 

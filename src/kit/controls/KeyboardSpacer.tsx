@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-/** Room for the keyboard under the list, so that it does not cover the checkout form. */
+/** Grows to the keyboard's height while it is up, so that what is above it stays in sight. */
 export function KeyboardSpacer() {
   const [height, setHeight] = useState(0);
   useEffect(() => {
