@@ -3,7 +3,7 @@ import { TouchableOpacity, View } from 'react-native';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { Close as CloseGlyph } from '../../kit/icons';
 import { Modal, Text } from '../../kit';
-import { SushiPicture } from './SushiPicture';
+import { SushiPicture } from '../../assets/SushiPicture';
 import { PICTURE_SIZE, useStyles } from './styles';
 import { useClose } from './useClose';
 

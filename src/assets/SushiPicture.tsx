@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
-import { device } from '../../platform/device';
+import { device } from '../platform/device';
 
 export interface SushiPictureProps {
   size: number;
