@@ -14,6 +14,9 @@ import { ArrowDown, SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { CategoryItem } from '../../store/category/categoryTypes';
 import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import { Filter } from '../Filter/Filter';
+import { RandomPrompt } from '../RandomSushi/RandomPrompt';
+import { RandomSushi } from '../RandomSushi/RandomSushi';
 import { SushiOrder } from '../SushiOrder/SushiOrder';
 import { SORT_OPTIONS, sorterLabel } from './rollsList';
 import { useStyles } from './styles';
@@ -57,6 +60,21 @@ export function Home() {
             }
           />
         )}
+      />
+      <Filter
+        isOpened={home.isFilterOpened}
+        onClose={home.closeIngredientFilter}
+        onOrder={home.openOrder}
+      />
+      <RandomPrompt
+        isOpened={home.isRandomPromptOpened}
+        onClose={home.closeRandomPrompt}
+        onDraw={home.drawRandomRoll}
+      />
+      <RandomSushi
+        isOpened={home.isRandomOpened}
+        onClose={home.closeRandomRoll}
+        onOrder={home.orderRandomRoll}
       />
       <SushiOrder
         isOpened={home.isOrderOpened}

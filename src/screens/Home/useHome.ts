@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Routes } from '../../navigation/routes';
@@ -8,24 +8,10 @@ import { categoryActions, categorySelectors } from '../../store/category/categor
 import { ALL_ROLLS, type CategoryItem } from '../../store/category/categoryTypes';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
-import type { FilterKey, Product, SorterKey } from '../../store/sushi/sushiTypes';
+import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
+import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from './listControls';
 import { activeSorter, deriveRolls } from './rollsList';
-
-/** How long typing must pause before the search goes to the server. */
-export const SEARCH_SETTLE_MS = 500;
-/** The sort order changes a moment after the choice, once the menu has closed. */
-export const SORT_DELAY_MS = 1;
-
-/** Keeps the last value that stayed unchanged for `delayMs`. */
-function useSettled<Value>(value: Value, delayMs: number): Value {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(value), delayMs);
-    return () => clearTimeout(timer);
-  }, [value, delayMs]);
-  return settled;
-}
 
 /** The rolls list: its search, category, quick filters, sort order and the roll order sheet. */
 export function useHome() {
@@ -62,23 +48,7 @@ export function useHome() {
 
   const rolls = useMemo(() => deriveRolls(items, filter, sorter), [items, filter, sorter]);
 
-  const sortTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (sortTimer.current) clearTimeout(sortTimer.current);
-    },
-    [],
-  );
-  const chooseSorter = useCallback(
-    (key: SorterKey) => {
-      if (sortTimer.current) clearTimeout(sortTimer.current);
-      sortTimer.current = setTimeout(() => {
-        sortTimer.current = null;
-        dispatch(sushiActions.changeSorter(key));
-      }, SORT_DELAY_MS);
-    },
-    [dispatch],
-  );
+  const chooseSorter = useSorterChoice();
 
   const toggleFilter = useCallback(
     (key: FilterKey) => dispatch(sushiActions.changeFilter(key)),
@@ -111,11 +81,27 @@ export function useHome() {
   const closeOrder = useCallback(() => setOrderOpened(false), []);
   const goToCart = useCallback(() => navigation.navigate(Routes.CART), [navigation]);
 
-  // Where the ingredient filter and the random roll overlays attach: their buttons are drawn,
-  // and a roll they hand back goes through `openOrder`. Until the overlays exist the buttons
-  // open nothing.
-  const openIngredientFilter = useCallback(() => undefined, []);
-  const openRandomRoll = useCallback(() => undefined, []);
+  // The ingredient filter and the random roll hand their rolls to `openOrder` without asking
+  // for a sign-in.
+  const [isFilterOpened, setFilterOpened] = useState(false);
+  const [isRandomPromptOpened, setRandomPromptOpened] = useState(false);
+  const [isRandomOpened, setRandomOpened] = useState(false);
+  const openIngredientFilter = useCallback(() => setFilterOpened(true), []);
+  const closeIngredientFilter = useCallback(() => setFilterOpened(false), []);
+  const openRandomRoll = useCallback(() => setRandomPromptOpened(true), []);
+  const closeRandomPrompt = useCallback(() => setRandomPromptOpened(false), []);
+  const drawRandomRoll = useCallback(() => {
+    setRandomPromptOpened(false);
+    setRandomOpened(true);
+  }, []);
+  const closeRandomRoll = useCallback(() => setRandomOpened(false), []);
+  const orderRandomRoll = useCallback(
+    (roll: Product) => {
+      setRandomOpened(false);
+      openOrder(roll);
+    },
+    [openOrder],
+  );
 
   return {
     search,
@@ -137,5 +123,13 @@ export function useHome() {
     goToCart,
     openIngredientFilter,
     openRandomRoll,
+    isFilterOpened,
+    closeIngredientFilter,
+    isRandomPromptOpened,
+    closeRandomPrompt,
+    drawRandomRoll,
+    isRandomOpened,
+    closeRandomRoll,
+    orderRandomRoll,
   };
 }

@@ -1,0 +1,47 @@
+import { useContext } from 'react';
+import { ScrollView, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { SushiPicture } from '../../assets/SushiPicture';
+import { Modal, SushiCard, Text } from '../../kit';
+import { CloseControl } from './CloseControl';
+import { PICTURE_SIZE, TOP_GAP, useStyles } from './styles';
+import { useRandomSushi, type RandomSushiProps } from './useRandomSushi';
+
+/** The roll the server drew, after the picture has played, with its line of text. */
+export function RandomSushi(props: RandomSushiProps) {
+  const { isOpened, onClose } = props;
+  const random = useRandomSushi(props);
+  const insets = useContext(SafeAreaInsetsContext);
+  const styles = useStyles({ top: (insets?.top ?? 0) + TOP_GAP });
+  const { roll } = random;
+
+  return (
+    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="random-sushi">
+      <View style={styles.panel} testID="random-sushi-panel">
+        <CloseControl testID="random-sushi-close" onPress={() => onClose(false)} />
+        <ScrollView contentContainerStyle={styles.middle} showsVerticalScrollIndicator={false}>
+          {roll ? (
+            <>
+              <Text size={14} textAlign="center" testID="random-sushi-text">
+                {random.text}
+              </Text>
+              <View style={styles.roll}>
+                <SushiCard
+                  // A new roll starts with the card's options unchosen.
+                  key={roll.id}
+                  testID={`random-roll-${roll.id}`}
+                  sushi={roll}
+                  ingredients={random.ingredients}
+                  onOrder={random.order}
+                />
+              </View>
+            </>
+          ) : (
+            <SushiPicture size={PICTURE_SIZE} testID="random-sushi-picture" />
+          )}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
