@@ -1,24 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 
-import {
-  Button,
-  FilledField,
-  Loader,
-  PopUpMenu,
-  PopUpMenuOption,
-  SushiCard,
-  Text,
-} from '../../kit';
-import { ArrowDown, SpicyFilter, VegetarianFilter } from '../../kit/icons';
-import { useTheme } from '../../layouts/theme/ThemeContext';
+import { Button, FilledField, Loader, PopUpMenu, PopUpMenuOption, SushiCard } from '../../kit';
+import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
 import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
 import { Filter } from '../Filter/Filter';
 import { RandomPrompt } from '../RandomSushi/RandomPrompt';
 import { RandomSushi } from '../RandomSushi/RandomSushi';
 import { SushiOrder } from '../SushiOrder/SushiOrder';
-import { SORT_OPTIONS, sorterLabel } from './rollsList';
+import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
 
@@ -99,8 +90,6 @@ interface HomeHeaderProps {
   onOpenRandomRoll: () => void;
 }
 
-const chosenLabel = (label: string, isChosen: boolean) => (isChosen ? `${label}, обрано` : label);
-
 /** The search field, the overlay buttons and the row of filters and menus above the rolls. */
 const HomeHeader = memo(function HomeHeader({
   search,
@@ -163,22 +152,7 @@ const HomeHeader = memo(function HomeHeader({
         >
           <VegetarianFilter size={18} />
         </FilterToggle>
-        <PopUpMenu
-          testID="home-sort"
-          accessibilityLabel={`Сортування: ${sorterLabel(sorter)}`}
-          TriggerComponent={<MenuTrigger label={sorterLabel(sorter)} />}
-        >
-          {SORT_OPTIONS.map(({ key, label }) => (
-            <PopUpMenuOption
-              key={key}
-              testID={`home-sort-${key}`}
-              accessibilityLabel={chosenLabel(label, key === sorter)}
-              onSelect={() => onSorter(key)}
-            >
-              <MenuRow label={label} isChosen={key === sorter} />
-            </PopUpMenuOption>
-          ))}
-        </PopUpMenu>
+        <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
         <PopUpMenu
           testID="home-category"
           accessibilityLabel={`Категорія: ${category.title}`}
@@ -228,34 +202,5 @@ function FilterToggle({
     >
       {children}
     </TouchableOpacity>
-  );
-}
-
-function MenuTrigger({ label }: { label: string }) {
-  const styles = useStyles();
-  const { pallete } = useTheme();
-  return (
-    <View style={styles.trigger}>
-      <View style={styles.triggerLabel}>
-        <Text size={14} numberOfLines={1} margin={{ right: 4 }}>
-          {label}
-        </Text>
-      </View>
-      <ArrowDown size={18} fill={pallete.icon.default} />
-    </View>
-  );
-}
-
-function MenuRow({ label, isChosen }: { label: string; isChosen: boolean }) {
-  const styles = useStyles();
-  return (
-    <>
-      <View style={styles.optionLabel}>
-        <Text size={14} numberOfLines={1}>
-          {label}
-        </Text>
-      </View>
-      <View style={[styles.mark, isChosen && styles.markOn]} />
-    </>
   );
 }

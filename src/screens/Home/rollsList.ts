@@ -27,6 +27,10 @@ const compare: Record<SorterKey, (a: Product, b: Product) => number> = {
   by_expensive: (a, b) => numberOr(b.price, -Infinity) - numberOr(a.price, -Infinity) || 0,
 };
 
+/** A copy in the chosen order; stable, so equal products keep the server's order. */
+export const sortProducts = (items: readonly Product[], sorter: SushiSorter): Product[] =>
+  [...items].sort(compare[activeSorter(sorter)]);
+
 /**
  * The rolls the home screen lists: those passing the quick filters, in the chosen order
  * (stable, so equal rolls keep the server's order), without the hidden ones.
@@ -42,5 +46,5 @@ export function deriveRolls(
       (!filter.by_vegetarian || isSet(roll.is_vegetarian)),
   );
   // Array sort is stable; `|| 0` above turns the NaN of two missing values into a tie.
-  return passing.sort(compare[activeSorter(sorter)]).filter((roll) => !isSet(roll.is_hidden));
+  return sortProducts(passing, sorter).filter((roll) => !isSet(roll.is_hidden));
 }
