@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../../store';
@@ -20,6 +20,7 @@ import {
   presetIngredients,
   rollEntry,
 } from './orderSheet';
+import { useOrderSession } from './useOrderSession';
 
 export interface SushiOrderProps {
   isOpened: boolean;
@@ -39,20 +40,10 @@ export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
   const mainItems = useSelector(getMainItems);
   const sauces = useSelector(getSauce);
 
-  const [units, setUnits] = useState(1);
-  // Each opening, and each closing, counts from one unit again.
-  const [unitsOpened, setUnitsOpened] = useState(isOpened);
-  if (unitsOpened !== isOpened) {
-    setUnitsOpened(isOpened);
-    setUnits(1);
-  }
-  const [isThanksOpened, setThanksOpened] = useState(false);
-  // One tap puts one line in: a second tap before the sheet has closed adds nothing.
-  const isAdding = useRef(false);
+  const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
 
   // Every opening starts afresh from the card's options; closing leaves nothing chosen.
   useEffect(() => {
-    isAdding.current = false;
     dispatch(ingredientActions.clearSelected());
     if (!isOpened) return;
     const { sushi, ingredient } = store.getState();
@@ -92,17 +83,15 @@ export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
     [dispatch],
   );
 
-  const changeUnits = useCallback((next: number) => setUnits(Math.max(1, next)), []);
-
   const addToCart = useCallback(() => {
-    if (!roll || isAdding.current) return;
-    isAdding.current = true;
-    // The unit price itself rather than the total divided back, which may leave a stray digit.
-    const unitPrice = calcOrderSushi(roll, selected, 1);
-    dispatch(cartActions.addItemAsync(rollEntry(roll, selected, unitPrice, units)));
-    setThanksOpened(true);
-    onClose(false);
-  }, [roll, selected, units, dispatch, onClose]);
+    if (!roll) return;
+    addOnce(() => {
+      // The unit price itself rather than the total divided back, which may leave a stray digit.
+      const unitPrice = calcOrderSushi(roll, selected, 1);
+      dispatch(cartActions.addItemAsync(rollEntry(roll, selected, unitPrice, units)));
+      onClose(false);
+    });
+  }, [roll, selected, units, dispatch, onClose, addOnce]);
 
   return {
     roll,
@@ -125,6 +114,6 @@ export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
     price,
     addToCart,
     isThanksOpened,
-    closeThanks: useCallback(() => setThanksOpened(false), []),
+    closeThanks,
   };
 }
