@@ -1,13 +1,137 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
-import { createStyles } from '../../layouts/theme/createStyles';
+import { Button, Loader, OldOrderCard, ProfileCard, Text } from '../../kit';
+import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
+import { useTheme } from '../../layouts/theme/ThemeContext';
+import type { PastOrder } from '../../store/order/orderTypes';
+import { formatAmount } from '../../utils/formatAmount';
+import { ThanksPanel } from './ThanksPanel';
+import { ThemeChooser } from './ThemeChooser';
+import { useStyles } from './styles';
+import { useProfile } from './useProfile';
 
-const useStyles = createStyles(({ pallete }) => ({
-  screen: { flex: 1, backgroundColor: pallete.background.initial },
-}));
+const ICON_SIZE = 32;
 
-/** Placeholder until the screen lands. */
+const orderKey = (order: PastOrder, index: number) => `order-${order?.id ?? index}`;
+
+/** The signed-in customer: name, bonuses, theme, past orders to repeat, pull to refresh. */
 export function Profile() {
   const styles = useStyles();
-  return <View testID="screen-profile" style={styles.screen} />;
+  const { pallete } = useTheme();
+  const profile = useProfile();
+  const { user, chooser, thanks, repeat } = profile;
+
+  const renderOrder: ListRenderItem<PastOrder> = useCallback(
+    ({ item }) => <OldOrderCard order={item} onOrder={() => repeat(item)} />,
+    [repeat],
+  );
+
+  const head = (
+    <View style={styles.head}>
+      <ProfileCard
+        testID="profile-user"
+        title="Користувач"
+        leftIcon={
+          <View style={styles.iconBox}>
+            <UserIcon size={ICON_SIZE} />
+          </View>
+        }
+        subtitle={
+          <>
+            <Text family="bold" testID="profile-name">
+              {user.name ?? ''}
+            </Text>
+            <Text testID="profile-email">{user.email ?? ''}</Text>
+          </>
+        }
+      />
+      <ProfileCard
+        testID="profile-bonuses"
+        title="Бонуси"
+        leftIcon={
+          <View style={styles.iconBox}>
+            <BonusesIcon />
+          </View>
+        }
+        subtitle={
+          <Text size={14} testID="profile-bonuses-amount">
+            <Text size={14} family="bold">{`${formatAmount(Number(user.bonuses) || 0)} `}</Text>
+            грн
+          </Text>
+        }
+      />
+      <ProfileCard
+        testID="profile-theme"
+        title="Тема"
+        leftIcon={
+          <View style={styles.iconBox}>
+            <ThemeIcon size={ICON_SIZE} />
+          </View>
+        }
+        subtitle={
+          <Button
+            testID="profile-theme-button"
+            label={profile.isDark ? 'Темна' : 'Світла'}
+            color="transparent"
+            variant="square"
+            style={styles.themeButton}
+            rightIcon={<View style={styles.triangle} />}
+            onPress={chooser.open}
+          />
+        }
+      />
+      {profile.hasPizzaRow ? (
+        <View style={styles.pizzaRow} testID="profile-pizza">
+          <View style={styles.iconBox}>
+            <Pizza size={ICON_SIZE} color={pallete.text.trueInverse} />
+          </View>
+          <Button
+            testID="profile-pizza-button"
+            label="Замовити піцу"
+            variant="round"
+            style={styles.pizzaButton}
+            onPress={profile.openPizzaStore}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="screen-profile" style={styles.screen}>
+      {profile.isLoading ? (
+        <Loader height={200} testID="profile-loader" />
+      ) : (
+        <FlatList
+          testID="profile-list"
+          data={profile.orders}
+          keyExtractor={orderKey}
+          renderItem={renderOrder}
+          ListHeaderComponent={head}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+          refreshControl={
+            <RefreshControl
+              testID="profile-refresh"
+              refreshing={profile.isRefreshing}
+              onRefresh={profile.refresh}
+              tintColor={pallete.text.default}
+              colors={[pallete.text.tint]}
+              progressBackgroundColor={pallete.background.initial}
+            />
+          }
+        />
+      )}
+      <ThemeChooser
+        isOpened={chooser.isOpened}
+        isDarkChosen={chooser.isDarkChosen}
+        onChooseDark={chooser.chooseDark}
+        onChooseLight={chooser.chooseLight}
+        onApply={chooser.apply}
+        onClose={chooser.close}
+      />
+      <ThanksPanel isOpened={thanks.isOpened} onClose={thanks.close} onGoToCart={thanks.goToCart} />
+    </View>
+  );
 }

@@ -1,5 +1,65 @@
 import { createStyles } from '../../layouts/theme/createStyles';
 
+export const useStyles = createStyles(({ pallete }) => ({
+  screen: { flex: 1, backgroundColor: pallete.background.initial },
+  head: { paddingHorizontal: 16, paddingTop: 8 },
+  listContent: { paddingBottom: 16 },
+  iconBox: {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    padding: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: pallete.background.light,
+  },
+  themeButton: { height: 28, paddingHorizontal: 0, justifyContent: 'flex-start' },
+  // A small triangle pointing down, drawn with borders.
+  triangle: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 4,
+    borderRightWidth: 4,
+    borderTopWidth: 5,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: pallete.button.text.transparent,
+  },
+  pizzaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: pallete.border.default,
+    paddingVertical: 10,
+  },
+  pizzaButton: { marginLeft: 12, paddingHorizontal: 24 },
+}));
+
+export const useChooserStyles = createStyles(({ pallete }, { width }: { width: number }) => ({
+  panel: {
+    width: width - 128,
+    height: 200,
+    borderRadius: 8,
+    padding: 16,
+    justifyContent: 'space-between',
+    backgroundColor: pallete.background.initial,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { marginLeft: 24 },
+}));
+
+export const useThanksStyles = createStyles(({ pallete }) => ({
+  panel: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: pallete.background.bottomTab,
+  },
+  button: { width: '100%' },
+}));
+
 export const useConfirmStyles = createStyles(({ pallete }, { width }: { width: number }) => ({
   panel: {
     width: width - 64,

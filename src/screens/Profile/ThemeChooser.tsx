@@ -1,0 +1,68 @@
+import { Pressable, useWindowDimensions, View } from 'react-native';
+
+import { Modal, SelectCard, Text } from '../../kit';
+import { useChooserStyles } from './styles';
+
+export interface ThemeChooserProps {
+  isOpened: boolean;
+  isDarkChosen: boolean;
+  onChooseDark: () => void;
+  onChooseLight: () => void;
+  /** "ОК": the choice applies. */
+  onApply: () => void;
+  /** "Закрити", a tap outside or the back action: nothing changes. */
+  onClose: () => void;
+}
+
+export function ThemeChooser({
+  isOpened,
+  isDarkChosen,
+  onChooseDark,
+  onChooseLight,
+  onApply,
+  onClose,
+}: ThemeChooserProps) {
+  const { width } = useWindowDimensions();
+  const styles = useChooserStyles({ width });
+  return (
+    <Modal isOpened={isOpened} onClose={onClose} testID="theme-chooser">
+      <View style={styles.panel} testID="theme-chooser-panel">
+        <Text size={14} textAlign="center">
+          Вибір теми
+        </Text>
+        <View>
+          <SelectCard
+            testID="theme-chooser-dark"
+            label="Темна"
+            selected={isDarkChosen}
+            onSelect={onChooseDark}
+          />
+          <SelectCard
+            testID="theme-chooser-light"
+            label="Світла"
+            selected={!isDarkChosen}
+            isLast
+            onSelect={onChooseLight}
+          />
+        </View>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" testID="theme-chooser-ok" onPress={onApply}>
+            <Text size={14} color="tint">
+              ОК
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="theme-chooser-close"
+            style={styles.action}
+            onPress={onClose}
+          >
+            <Text size={14} color="tint">
+              Закрити
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

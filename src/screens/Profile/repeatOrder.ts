@@ -1,0 +1,102 @@
+import type { CartItem, SavedConfiguration } from '../../store/cart/cartTypes';
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import type { PastOrder, PastOrderIngredient, PastOrderLine } from '../../store/order/orderTypes';
+import { isSet } from '../../utils/flags';
+import { calcPriceByOneSushi, formatId, multiplyAmounts } from '../../utils/pricing';
+
+const ROLLS_MENU = 1;
+const SETS_MENU = 2;
+
+/** The extras of a line that name their ingredient; the server's lines are taken as they come. */
+const extrasOf = (line: PastOrderLine): PastOrderIngredient[] =>
+  Array.isArray(line.ingredients) ? line.ingredients.filter((extra) => extra?.ingredient) : [];
+
+/** One extra's price for one portion of its line: the line's share, or its price if not counted. */
+const extraPriceOfOnePortion = ({ ingredient, quanity }: PastOrderIngredient, portions: number) =>
+  quanity ? multiplyAmounts(ingredient.price, quanity) / portions : ingredient.price;
+
+function rollOrSetLine(line: PastOrderLine, isSushi: boolean): CartItem {
+  const { product, quanity: portions } = line;
+  const extras = extrasOf(line);
+  // The order counts extras for the whole line; the cart counts them for one portion.
+  const ingredients: IngredientItem[] = extras.map(({ ingredient, quanity }) => ({
+    ...ingredient,
+    count: (Number(quanity) || 0) / portions,
+  }));
+  const entry = {
+    ...product,
+    isSushi,
+    isSet: !isSushi,
+    isWater: false,
+    ingredients,
+    count: portions,
+    price: line.price,
+    title: product.title,
+    description: product.description,
+    thumbnail: product.thumbnail,
+    totalPrice: calcPriceByOneSushi(
+      extras.map((extra) => extraPriceOfOnePortion(extra, portions)),
+      line.price,
+      1,
+    ),
+  };
+  return { ...entry, id: formatId({ ...entry, id: product.id }) };
+}
+
+function drinkLine(line: PastOrderLine, discount: number): CartItem {
+  const { product } = line;
+  // The order's discount held the free drink's price, so a drink of that price was the free one.
+  // The cart id and the flag are marked alike: a line marked free in its id only could be
+  // neither changed nor removed in the cart, yet would be charged.
+  const isFree =
+    isSet(line.is_free_beverage) ||
+    isSet(product.free_beverage) ||
+    discount === Number(product.price);
+  const entry = {
+    ...product,
+    isSushi: false,
+    isSet: false,
+    isWater: true,
+    count: line.quanity,
+    price: line.price,
+    title: product.title,
+    description: product.description,
+    thumbnail: product.thumbnail,
+    isFree,
+  };
+  return { ...entry, id: formatId({ ...entry, id: product.id }) };
+}
+
+/** A line can go back into the cart when it names its product and has portions to repeat. */
+const isRepeatable = (line: PastOrderLine | null | undefined): line is PastOrderLine =>
+  Boolean(line?.product) && Number(line?.quanity) > 0;
+
+/** A past order's lines as cart lines, in their order, each with its cart id. */
+export function cartLinesOf(order: PastOrder): CartItem[] {
+  const discount = Number(order.discount);
+  const lines = Array.isArray(order.products) ? order.products.filter(isRepeatable) : [];
+  return lines.map((line) => {
+    const menu = Number(line.product.menu_id);
+    if (menu === ROLLS_MENU || menu === SETS_MENU) return rollOrSetLine(line, menu === ROLLS_MENU);
+    return drinkLine(line, discount);
+  });
+}
+
+const textOrEmpty = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The checkout details a repeated order prefills the form with. */
+export function checkoutDetailsOf(order: PastOrder): SavedConfiguration {
+  return {
+    apartment: textOrEmpty(order.apartment),
+    city: textOrEmpty(order.city),
+    house: textOrEmpty(order.house),
+    street: textOrEmpty(order.street),
+    change: textOrEmpty(order.change),
+    comment: textOrEmpty(order.comment),
+    name: order.name,
+    phone: order.phone,
+    type: order.type,
+    payment_type: order.payment_type || 'Готівка',
+  };
+}
