@@ -1,13 +1,39 @@
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
-import { createStyles } from '../../layouts/theme/createStyles';
+import { Loader, WaterCard } from '../../kit';
+import { WaterOrder } from '../WaterOrder/WaterOrder';
+import { useStyles } from './styles';
+import { useWater } from './useWater';
 
-const useStyles = createStyles(({ pallete }) => ({
-  screen: { flex: 1, backgroundColor: pallete.background.initial },
-}));
-
-/** Placeholder until the screen lands. */
+/** The drinks list, two to a row, the first screen of the drinks tab. */
 export function Water() {
+  const water = useWater();
   const styles = useStyles();
-  return <View testID="screen-water" style={styles.screen} />;
+  return (
+    <View style={styles.screen} testID="screen-water">
+      <FlatList
+        testID="water-list"
+        data={water.drinks}
+        numColumns={2}
+        keyExtractor={(drink) => String(drink.id)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        onEndReached={water.loadNextPage}
+        onEndReachedThreshold={0.01}
+        ListEmptyComponent={water.isLoading ? <Loader height={150} testID="water-loader" /> : null}
+        renderItem={({ item, index }) => (
+          <WaterCard
+            water={item}
+            second={index % 2 === 1}
+            handleCreateOrder={() => water.orderWater(item)}
+          />
+        )}
+      />
+      <WaterOrder
+        isOpened={water.isOrderOpened}
+        onClose={water.closeOrder}
+        onGoToCart={water.goToCart}
+      />
+    </View>
+  );
 }

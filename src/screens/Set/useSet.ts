@@ -1,0 +1,65 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Routes } from '../../navigation/routes';
+import { authSelector } from '../../store/auth/authSlice';
+import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
+import { setActions, setSelectors } from '../../store/set/setSlice';
+import { sushiSelectors } from '../../store/sushi/sushiSlice';
+import type { Product } from '../../store/sushi/sushiTypes';
+import { uiSelectors } from '../../store/ui/uiSlice';
+import { isSet } from '../../utils/flags';
+import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../Home/listControls';
+import { activeSorter, sortProducts } from '../Home/rollsList';
+
+/** The sets list: its search, the sort order it shares with the rolls, and the set order sheet. */
+export function useSet() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const items = useSelector(setSelectors.getItems);
+  const sorter = useSelector(sushiSelectors.getSorters);
+  const getLoading = useMemo(() => uiSelectors.getLoading('set'), []);
+  const isLoading = useSelector(getLoading) === true;
+  const ingredients = useSelector(ingredientSelectors.getItems);
+  const isSignedIn = useSelector(authSelector.getToken) !== '';
+
+  const [search, setSearch] = useState('');
+  const settledSearch = useSettled(search, SEARCH_SETTLE_MS);
+  const [isOrderOpened, setOrderOpened] = useState(false);
+
+  // The server pages the sets, but the list shows the first page alone.
+  useEffect(() => {
+    dispatch(setActions.fetchItemsAsync({ page: 1, search: settledSearch }));
+  }, [dispatch, settledSearch]);
+
+  const sets = useMemo(
+    () => sortProducts(items, sorter).filter((set) => !isSet(set.is_hidden)),
+    [items, sorter],
+  );
+
+  const orderSet = useCallback(
+    (set: Product, isBlack: boolean) => {
+      // The order sheet is for signed-in customers; the Profile tab holds the sign-in screens.
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      dispatch(setActions.saveDetail({ ...set, isBlack }));
+      setOrderOpened(true);
+    },
+    [isSignedIn, navigation, dispatch],
+  );
+
+  return {
+    search,
+    setSearch,
+    sets,
+    isLoading,
+    ingredients,
+    sorter: activeSorter(sorter),
+    chooseSorter: useSorterChoice(),
+    orderSet,
+    isOrderOpened,
+    closeOrder: useCallback(() => setOrderOpened(false), []),
+    goToCart: useCallback(() => navigation.navigate(Routes.CART), [navigation]),
+  };
+}

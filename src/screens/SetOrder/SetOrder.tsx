@@ -1,0 +1,87 @@
+import { View } from 'react-native';
+
+import { Loader, Modal } from '../../kit';
+import { AfterAddDialog } from '../SushiOrder/AfterAddDialog';
+import {
+  AdditionsLine,
+  ExtrasGrid,
+  HalfSwitch,
+  ProductAbout,
+  SauceRow,
+  SheetContent,
+  SheetFooter,
+  SheetHeader,
+  useSheetStyles,
+} from '../SushiOrder/sheetParts';
+import { useSetOrder, type SetOrderProps } from './useSetOrder';
+
+const ID = 'set-order';
+
+/** The set order sheet over the sets list, and the after-add dialog that follows it. */
+export function SetOrder(props: SetOrderProps) {
+  const { isOpened, onClose, onGoToCart } = props;
+  const order = useSetOrder(props);
+  const styles = useSheetStyles();
+  const { set } = order;
+
+  return (
+    <>
+      <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID={ID}>
+        <View style={styles.sheet} testID={`${ID}-sheet`}>
+          {set ? (
+            <>
+              <SheetHeader title={set.title} onClose={onClose} testID={ID} />
+              <SheetContent>
+                <ProductAbout product={set} width={110} />
+                <HalfSwitch
+                  testID={`${ID}-rice`}
+                  left={{
+                    label: 'Білий рис',
+                    isOn: !order.isBlack,
+                    onPress: order.chooseWhiteRice,
+                  }}
+                  right={{
+                    label: 'Чорний рис',
+                    isOn: order.isBlack,
+                    onPress: order.chooseBlackRice,
+                  }}
+                />
+                <ExtrasGrid
+                  rows={order.rows}
+                  selectedById={order.selectedById}
+                  onToggle={order.toggle}
+                  testID={ID}
+                />
+                <AdditionsLine additions={order.additions} testID={ID} />
+                <SauceRow
+                  sauces={order.sauces}
+                  selectedById={order.selectedById}
+                  onToggle={order.toggle}
+                  onCount={order.countSauce}
+                  testID={ID}
+                />
+              </SheetContent>
+              <SheetFooter
+                units={order.units}
+                onUnits={order.changeUnits}
+                price={order.price}
+                countedName={set.title}
+                onAdd={order.addToCart}
+                testID={ID}
+              />
+            </>
+          ) : (
+            <View style={styles.loader}>
+              <Loader height={200} testID={`${ID}-loader`} />
+            </View>
+          )}
+        </View>
+      </Modal>
+      <AfterAddDialog
+        isOpened={order.isThanksOpened}
+        onClose={order.closeThanks}
+        onGoToCart={onGoToCart}
+      />
+    </>
+  );
+}

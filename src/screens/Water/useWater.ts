@@ -1,0 +1,71 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Routes } from '../../navigation/routes';
+import type { RootState } from '../../store';
+import { appActions } from '../../store/app/appSlice';
+import { authSelector } from '../../store/auth/authSlice';
+import type { Product } from '../../store/sushi/sushiTypes';
+import { uiSelectors } from '../../store/ui/uiSlice';
+import { waterActions, waterSelector } from '../../store/water/waterSlice';
+import { isSet } from '../../utils/flags';
+
+const selectLoading = uiSelectors.getLoading('water');
+
+/** The drinks list: page after page as the customer scrolls, and the drink order sheet. */
+export function useWater() {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const items = useSelector(waterSelector.getItems);
+  const isLoading = useSelector(selectLoading) === true;
+  const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const [isOrderOpened, setOrderOpened] = useState(false);
+
+  useEffect(() => {
+    dispatch(waterActions.fetchItemsAsync({ page: 1 }));
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(appActions.toggleBottomTab(true));
+    }, [dispatch]),
+  );
+
+  // Read from the store at the moment the end is reached, so that two arrivals in one frame
+  // still send one request: the worker turns the loader on as the first one is dispatched.
+  const loadNextPage = useCallback(() => {
+    const state = store.getState();
+    if (selectLoading(state) === true) return;
+    dispatch(waterActions.fetchItemsAsync({ page: waterSelector.getCurrentPage(state) }));
+  }, [store, dispatch]);
+
+  // The free drinks come with an order; they are not sold here.
+  const drinks = useMemo(() => items.filter((drink) => !isSet(drink.free_beverage)), [items]);
+
+  const orderWater = useCallback(
+    (drink: Product) => {
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      dispatch(waterActions.saveDetail(drink));
+      setOrderOpened(true);
+    },
+    [isSignedIn, navigation, dispatch],
+  );
+
+  return {
+    drinks,
+    isLoading,
+    loadNextPage,
+    orderWater,
+    isOrderOpened,
+    closeOrder: useCallback(() => setOrderOpened(false), []),
+    goToCart: useCallback(() => navigation.navigate(Routes.CART), [navigation]),
+  };
+}
