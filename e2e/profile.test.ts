@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppUnderTest } from './support/app';
+import { cartPage } from './support/cartPage';
+import { shell } from './support/pages';
+import { profilePage } from './support/profilePage';
+
+interface PastOrderLine {
+  quanity: number;
+  is_free_beverage?: number;
+  product: { id: number; menu_id: number; price: number; free_beverage?: number };
+  ingredients?: { ingredient: { id: number } }[];
+}
+interface PastOrder {
+  id: number;
+  discount?: number | string;
+  products: PastOrderLine[];
+}
+interface UserRecord {
+  name: string;
+  email: string;
+  bonuses: number;
+  orders: PastOrder[];
+}
+
+const CUSTOMER = 'test@verolen.ua';
+
+/** A repeated line's cart id, as the cart shows it. */
+function cartIdOf(line: PastOrderLine, order: PastOrder): string {
+  const { product } = line;
+  if (product.menu_id === 3) {
+    const isFree =
+      Boolean(line.is_free_beverage) ||
+      Boolean(product.free_beverage) ||
+      Number(order.discount) === product.price;
+    return isFree ? `${product.id} free` : `${product.id} `;
+  }
+  const extras = (line.ingredients ?? []).map((extra) => extra.ingredient.id).sort((a, b) => a - b);
+  return `${product.id} ${extras.join(',')}`;
+}
+
+const rollUnits = (order: PastOrder) =>
+  order.products.reduce(
+    (units, line) => (line.product.menu_id === 3 ? units : units + line.quanity),
+    0,
+  );
+
+describe('the profile tab', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.stop());
+
+  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
+    const response = await fetch(`${app.url}${path}`, init);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as T;
+  };
+
+  async function signedIn() {
+    await app.reset('customer');
+    const tokens = await api<{ access_token: string; refresh_token: string }>('/__test/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: CUSTOMER }),
+    });
+    const record = await api<UserRecord>('/api/mobile/auth/user', {
+      headers: { authorization: `Bearer ${tokens.access_token}` },
+    });
+    const page = await app.open({
+      storage: { TOKEN: tokens.access_token, REFRESH_TOKEN: tokens.refresh_token },
+    });
+    await shell(page).waitUntilReady();
+    return { page, record };
+  }
+
+  it('shows the record and past orders; repeating an order fills the cart tab', async () => {
+    const { page, record } = await signedIn();
+    const profile = profilePage(page);
+    await profile.open();
+
+    assert.equal(await profile.name.textContent(), record.name);
+    assert.equal(await profile.email.textContent(), record.email);
+    assert.equal(await profile.bonuses.textContent(), `${record.bonuses} грн`);
+    assert.ok(record.orders.length > 1, 'the customer has past orders');
+    for (const order of record.orders) {
+      await profile.order(order.id).waitFor({ state: 'attached' });
+    }
+    await page.screenshot({ path: 'e2e/artifacts/profile.png' });
+
+    // An order the cart's own free-drink rule leaves as it is: not exactly two rolls.
+    const order = record.orders.find((past) => rollUnits(past) !== 2);
+    assert.ok(order, 'a past order without the two-roll promotion');
+    await profile.repeatAndGoToCart(order.id);
+
+    const cart = cartPage(page);
+    await cart.screen.waitFor({ state: 'visible', timeout: 15_000 });
+    for (const line of order.products) {
+      await cart.line(cartIdOf(line, order)).waitFor({ state: 'visible' });
+    }
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CART'))) ?? '[]');
+    assert.deepEqual(
+      stored.map((line: { id: string }) => line.id),
+      order.products.map((line) => cartIdOf(line, order)),
+    );
+    await page.screenshot({ path: 'e2e/artifacts/profile-repeat-cart.png' });
+  });
+
+  it('switching the theme recolours the page and is kept', async () => {
+    const { page } = await signedIn();
+    const profile = profilePage(page);
+    await profile.open();
+    assert.equal(await profile.themeButton.textContent(), 'Темна');
+    const dark = await shell(page).background();
+
+    await profile.chooseTheme('light');
+    await page.waitForFunction(
+      (before) =>
+        getComputedStyle(document.querySelector('[data-testid="theme-layout"]')!)
+          .backgroundColor !== before,
+      dark,
+    );
+    assert.equal(await profile.themeButton.textContent(), 'Світла');
+    assert.equal(await page.evaluate(() => localStorage.getItem('THEME')), 'light');
+    await page.screenshot({ path: 'e2e/artifacts/profile-light.png' });
+
+    await profile.chooseTheme('dark');
+    await page.waitForFunction(
+      (before) =>
+        getComputedStyle(document.querySelector('[data-testid="theme-layout"]')!)
+          .backgroundColor === before,
+      dark,
+    );
+    assert.equal(await profile.themeButton.textContent(), 'Темна');
+  });
+});
