@@ -91,6 +91,18 @@ describe('the profile head', () => {
     expect(screen.queryByTestId(/^old-order-card-/)).toBeNull();
   });
 
+  it('draws a malformed record without failing', async () => {
+    const malformed = {
+      ...profileState(),
+      user: { item: { bonuses: 'багато', name: { first: 'Олена' }, email: null } },
+      order: { items: [null, earlierOrder], notRateItems: null },
+    } as unknown as Partial<RootState>;
+    renderProfile(malformed);
+    expect(await screen.findByTestId('profile-bonuses-amount')).toHaveTextContent('0 грн');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('');
+    expect(screen.getByTestId('old-order-card-501')).toBeTruthy();
+  });
+
   it('offers the pizza app on iOS only, opening its App Store page', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     device.os = 'ios';

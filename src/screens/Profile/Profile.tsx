@@ -20,7 +20,7 @@ export function Profile() {
   const styles = useStyles();
   const { pallete } = useTheme();
   const profile = useProfile();
-  const { user, chooser, thanks, repeat } = profile;
+  const { chooser, thanks, repeat } = profile;
 
   const renderOrder: ListRenderItem<PastOrder> = useCallback(
     ({ item }) => <OldOrderCard order={item} onOrder={() => repeat(item)} />,
@@ -40,9 +40,9 @@ export function Profile() {
         subtitle={
           <>
             <Text family="bold" testID="profile-name">
-              {user.name ?? ''}
+              {profile.name}
             </Text>
-            <Text testID="profile-email">{user.email ?? ''}</Text>
+            <Text testID="profile-email">{profile.email}</Text>
           </>
         }
       />
@@ -56,7 +56,7 @@ export function Profile() {
         }
         subtitle={
           <Text size={14} testID="profile-bonuses-amount">
-            <Text size={14} family="bold">{`${formatAmount(Number(user.bonuses) || 0)} `}</Text>
+            <Text size={14} family="bold">{`${formatAmount(profile.bonuses)} `}</Text>
             грн
           </Text>
         }

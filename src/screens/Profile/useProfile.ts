@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Routes } from '../../navigation/routes';
@@ -19,6 +19,11 @@ const selectUserLoading = uiSelectors.getLoading('user');
 const selectOrderLoading = uiSelectors.getLoading('order');
 const selectRefreshing = uiSelectors.getLoading('user_refresh');
 
+const NO_ORDERS: PastOrder[] = [];
+
+/** The record comes from the server as it is: only a text is shown as one. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The profile screen's data: the record, the theme chooser, the repeat of a past order. */
 export function useProfile() {
   const dispatch = useDispatch();
@@ -26,7 +31,14 @@ export function useProfile() {
 
   const user = useSelector(userSelector.getUser);
   const theme = useSelector(themeSelectors.getTheme);
-  const orders = useSelector(orderSelectors.getItems);
+  const storedOrders = useSelector(orderSelectors.getItems);
+  const orders = useMemo(
+    () =>
+      Array.isArray(storedOrders)
+        ? storedOrders.filter((order) => typeof order === 'object' && order !== null)
+        : NO_ORDERS,
+    [storedOrders],
+  );
   const isUserLoading = useSelector(selectUserLoading) === true;
   const isOrderLoading = useSelector(selectOrderLoading) === true;
   const isRefreshing = useSelector(selectRefreshing) === true;
@@ -77,9 +89,11 @@ export function useProfile() {
   }, []);
 
   return {
-    user,
+    name: textOf(user.name),
+    email: textOf(user.email),
+    bonuses: Number(user.bonuses) || 0,
     isDark,
-    orders: orders ?? [],
+    orders,
     isLoading: isUserLoading || isOrderLoading,
     isRefreshing,
     refresh,
