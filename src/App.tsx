@@ -10,7 +10,7 @@ import { ToastLayout } from './layouts/ToastLayout';
 import { AppNavigator } from './navigation/AppNavigator';
 import { isAndroid } from './platform/device';
 import { isKitGalleryAsked } from './platform/gallery';
-import { googlePay } from './platform/googlePay';
+import { googlePay } from './platform/wallet';
 import { holdSplash } from './platform/splash';
 import { createAppStore } from './store';
 

@@ -1,11 +1,15 @@
 import * as Yup from 'yup';
 
-import type { OrderDetails, SavedConfiguration } from '../../store/cart/cartTypes';
+import {
+  IN_APP_PAYMENT,
+  type OrderDetails,
+  type SavedConfiguration,
+} from '../../store/cart/cartTypes';
 import type { CityItem, StreetItem } from '../../store/location/locationTypes';
 import { isSet } from '../../utils/flags';
 
 /** The payment type the wallet button sets; the list never offers it. */
-export const IN_APP_PAYMENT = 'Оплата в додатку';
+export { IN_APP_PAYMENT };
 export const CASH_PAYMENT = 'Готівка';
 
 /** What the payment list offers: the value sent and the label shown. */

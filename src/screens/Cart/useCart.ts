@@ -10,6 +10,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { IN_APP_PAYMENT } from '../../kit/checkout';
 import { Routes } from '../../navigation/routes';
+import { payWithWallet } from '../../platform/wallet';
 import { appActions } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
 import type { CartItem, OrderDetails } from '../../store/cart/cartTypes';
@@ -19,7 +20,6 @@ import { userSelector } from '../../store/user/userSlice';
 import { waterSelector } from '../../store/water/waterSlice';
 import { calcOrderDiscount, countRolls, productIdOf } from '../../utils/pricing';
 import { buildOrderProducts } from './orderProducts';
-import { requestWalletToken } from './wallet';
 
 const selectUserLoading = uiSelectors.getLoading('user');
 const selectOrderLoading = uiSelectors.getLoading('order');
@@ -114,7 +114,7 @@ export function useCart() {
       bonuses,
       useBonuses: details.bonuses_used !== 0,
     });
-    const wallet = await requestWalletToken(amountDue);
+    const wallet = await payWithWallet(amountDue);
     // No token (no wallet, the sheet closed, a failure): nothing is sent and nothing is said.
     if (!wallet) return;
     dispatch(

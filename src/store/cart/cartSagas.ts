@@ -1,14 +1,29 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
+import type { ApiReply } from '../../api/client';
+import { sitePages } from '../../api/endpoints';
+import { openPage } from '../../platform/openPage';
+import { siteAddress } from '../../platform/site';
 import { logError } from '../../utils/log';
 import { formatCart, formatId } from '../../utils/pricing';
-import { loader } from '../ui/uiSlice';
+import { showToast } from '../../utils/toast';
+import { loader, uiSelectors } from '../ui/uiSlice';
+import { userActions } from '../user/userSlice';
 import { createWatcher, every } from '../watch';
 import { apiCart } from './cartService';
 import { cartActions, cartSelectors } from './cartSlice';
-import { types, type CartEntry, type CartItem, type SavedConfiguration } from './cartTypes';
+import {
+  IN_APP_PAYMENT,
+  ONLINE_PAYMENT,
+  types,
+  type CartEntry,
+  type CartItem,
+  type CreatedOrder,
+  type OrderRequest,
+  type SavedConfiguration,
+} from './cartTypes';
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -127,10 +142,63 @@ export function* saveConfiguration({ payload }: PayloadAction<SavedConfiguration
   }
 }
 
+const ORDER_ACCEPTED = 201;
+
+const isCreatedOrder = (body: unknown): body is CreatedOrder =>
+  typeof body === 'object' && body !== null && !Array.isArray(body);
+
+/** The order's payment page, when the reply names the order. */
+const paymentPageOf = ({ id }: CreatedOrder): string | null =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+    ? `${siteAddress}${sitePages.payment(id)}`
+    : null;
+
+/** The bank's 3-D Secure page, when the reply asks for the check; only a web address is opened. */
+const secureCheckPageOf = ({ liqpay_3ds_verify, liqpay_3ds_link }: CreatedOrder): string | null =>
+  String(liqpay_3ds_verify) === '1' &&
+  typeof liqpay_3ds_link === 'string' &&
+  /^https?:\/\//i.test(liqpay_3ds_link)
+    ? liqpay_3ds_link
+    : null;
+
+const selectOrderLoading = uiSelectors.getLoading('order');
+
+export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIterator {
+  // One order at a time: a second submit while the first is on its way (a double tap before
+  // the loader shows) would place the same order twice.
+  const isSending: boolean = yield select(selectOrderLoading);
+  if (isSending) return;
+  try {
+    yield put(loader('order', true));
+    const reply: ApiReply<CreatedOrder | ''> = yield call(apiCart.createOrder, payload);
+    // Anything but an accepted order leaves the cart and the details as they were.
+    if (reply.status !== ORDER_ACCEPTED || !isCreatedOrder(reply.data)) return;
+    const { order } = payload;
+    const page =
+      order.payment_type === ONLINE_PAYMENT
+        ? paymentPageOf(reply.data)
+        : order.payment_type === IN_APP_PAYMENT
+          ? secureCheckPageOf(reply.data)
+          : null;
+    if (page) yield call(openPage, page);
+    showToast({ type: 'info', text1: 'Дякуємо за Ваше замовлення!' });
+    yield all([
+      put(cartActions.addItemsAsync([])),
+      put(cartActions.saveConfigurationAsync(withoutPaymentTokens(order))),
+      put(userActions.fetchUserAsync()),
+    ]);
+  } catch (failure) {
+    logError('error create order worker ', failure);
+  } finally {
+    yield put(loader('order', false));
+  }
+}
+
 export const watchCart = createWatcher(
   every(types.FETCH_ITEMS, fetchItems),
   every(types.ADD_ITEM, addItem),
   every(types.ADD_ITEMS, addItems),
   every(types.REMOVE_ITEM, removeItem),
   every(types.SAVE_CONFIGURATION, saveConfiguration),
+  every(types.CREATE_ORDER, createOrder),
 );

@@ -1,5 +1,7 @@
+import { ApiClient } from '../../api/client';
+import { endpoints } from '../../api/endpoints';
 import { keyValueStore } from '../../platform/storage';
-import type { CartItem, SavedConfiguration } from './cartTypes';
+import type { CartItem, CreatedOrder, OrderRequest, SavedConfiguration } from './cartTypes';
 
 const CART_KEY = 'CART';
 const CONFIGURATION_KEY = 'CONFIGURATION';
@@ -12,4 +14,7 @@ export const apiCart = {
     keyValueStore.setItem(CART_KEY, JSON.stringify(items ?? [])),
   saveConfiguration: (configuration: SavedConfiguration) =>
     keyValueStore.setItem(CONFIGURATION_KEY, JSON.stringify(configuration)),
+  /** Places the order; the HTTP client adds the bearer token. */
+  createOrder: (request: OrderRequest) =>
+    ApiClient.request<CreatedOrder | ''>({ ...endpoints.createOrder, body: request }),
 };

@@ -113,6 +113,20 @@ export interface OrderRequest {
   products: OrderProduct[];
 }
 
+/** The payment types whose placement does more than thank the customer. */
+export const ONLINE_PAYMENT = 'Онлайн оплата';
+export const IN_APP_PAYMENT = 'Оплата в додатку';
+
+/** The reply of the create-order call, as far as the client reads it. */
+export interface CreatedOrder {
+  /** The new order's id, for its payment page. */
+  id?: number | string;
+  /** "1" (or 1) when the card needs a 3-D Secure check on its page. */
+  liqpay_3ds_verify?: string | number;
+  liqpay_3ds_link?: string;
+  [field: string]: unknown;
+}
+
 export interface CartState {
   items: CartItem[];
   count: number;

@@ -1,0 +1,328 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+import type { ServerResponse } from 'node:http';
+import { Linking } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ApiClient } from '../../api/client';
+import { credentials } from '../../platform/credentials';
+import { buildRollLine } from '../../test/builders';
+import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { startTestServer, type TestServer } from '../../test/server';
+import { isLoader, loaderWentOff, signedInState, storeTokens } from '../auth/testing/helpers';
+import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+import type { Product } from '../sushi/sushiTypes';
+import { types as userTypes } from '../user/userTypes';
+import { cartActions } from './cartSlice';
+import type { CartItem, OrderDetails, OrderRequest } from './cartTypes';
+
+const guard = guardLogAgainstTokens();
+
+const THANKS = { type: 'info', text1: 'Дякуємо за Ваше замовлення!' };
+
+const details = (overrides: Partial<OrderDetails> = {}): OrderDetails => ({
+  apartment: '4',
+  change: '',
+  comment: 'Без васабі',
+  house: '12',
+  name: 'Тарас',
+  phone: '0671234567',
+  paymentType: 'Готівка',
+  payment_type: 'Готівка',
+  type: 'delivery',
+  call_back: false,
+  bonuses_used: 0,
+  city: 'Винники',
+  street: 'Галицька',
+  discount: 0,
+  stick_persons: 1,
+  stick_training_persons: 0,
+  ...overrides,
+});
+
+/** One roll line as the cart holds it, and as the create-order call sends it. */
+const orderOf = (roll: Product, order: OrderDetails) => {
+  const line = buildRollLine({ product: roll });
+  const request: OrderRequest = {
+    order,
+    products: [
+      { id: roll.id, quanity: 1, priceWithoutAdditionals: roll.price, additionaIngredients: [] },
+    ],
+  };
+  return { line, request };
+};
+
+let toast: jest.SpyInstance;
+let open: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await credentials.setToken('');
+  await credentials.setRefreshToken('');
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  toast.mockRestore();
+  open.mockRestore();
+});
+
+/** A signed-in store whose cart (in the slice and on the phone) holds `lines`. */
+async function storeWithCart(token: string, refresh: string, lines: CartItem[]) {
+  await AsyncStorage.setItem('CART', JSON.stringify(lines));
+  const harness = guard.createStore(signedInState(token, refresh));
+  harness.store.dispatch(cartActions.saveItems(lines));
+  return harness;
+}
+
+type Harness = Awaited<ReturnType<typeof storeWithCart>>;
+
+/** Waits for everything an accepted order sets going: the cart, the details and the record. */
+const placementSettled = (harness: Harness) =>
+  harness.until(
+    () =>
+      harness.count(userTypes.END_FETCH_USER) > 0 &&
+      harness.store.getState().cart.configurations !== null &&
+      harness.store.getState().cart.items.length === 0,
+    10_000,
+    'placement settled',
+  );
+
+describe('placing an order with the stand-in server', () => {
+  let server: TestServer;
+  let roll: Product;
+  let pair: { access_token: string; refresh_token: string };
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  }, 60_000);
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    ApiClient.setBaseUrl(server.apiUrl);
+    await server.reset('customer');
+    const menu = (await axios.get(`${server.apiUrl}/menu/1`)).data;
+    [roll] = Array.isArray(menu) ? menu : menu.products;
+    pair = await server.signIn();
+    await storeTokens(guard, pair.access_token, pair.refresh_token);
+  });
+
+  const ordersOnServer = async (): Promise<{ id: number }[]> =>
+    (
+      await axios.get(`${server.apiUrl}/mobile/auth/user`, {
+        headers: { Authorization: `Bearer ${pair.access_token}` },
+      })
+    ).data.orders;
+
+  /** A one-time token of the wallet sandbox for `amount`. */
+  const walletToken = async (
+    wallet: 'google_pay' | 'apple_pay',
+    amount: number,
+    secure: boolean,
+  ) => {
+    const { token } = (
+      await axios.post(`${server.url}/sandbox/wallet/tokens`, {
+        wallet,
+        amount,
+        currency: 'UAH',
+        secure_check: secure,
+      })
+    ).data as { token: string };
+    guard.remember(token);
+    return token;
+  };
+
+  it.each([
+    ['cash', 'Готівка', null, null],
+    ['card to the courier', 'Картка', null, null],
+    ['online', 'Онлайн оплата', null, /\/payment\/liqpay\/(\d+)$/],
+    ['Google Pay', 'Оплата в додатку', 'gpay_token', null],
+    [
+      'Apple Pay with a 3-D Secure check',
+      'Оплата в додатку',
+      'apay_token',
+      /\/payment\/3ds\/(\d+)\?code=/,
+    ],
+  ] as const)(
+    '%s: sent, thanked, the cart emptied, the details remembered, the record reloaded',
+    async (_what, paymentType, tokenKey, page) => {
+      const wallet = tokenKey === 'apay_token' ? 'apple_pay' : 'google_pay';
+      const token = tokenKey ? await walletToken(wallet, roll.price, page !== null) : undefined;
+      const order = details({
+        paymentType,
+        payment_type: paymentType,
+        ...(tokenKey && token ? { [tokenKey]: token } : {}),
+      });
+      const { line, request } = orderOf(roll, order);
+      const before = await ordersOnServer();
+      const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+
+      harness.store.dispatch(cartActions.createOrderAsync(request));
+      await placementSettled(harness);
+      await loaderWentOff(harness, 'order');
+
+      const after = await ordersOnServer();
+      expect(after).toHaveLength(before.length + 1);
+      const placed = after.find((past) => !before.some((earlier) => earlier.id === past.id));
+      expect(placed).toBeDefined();
+
+      if (page) {
+        expect(open).toHaveBeenCalledTimes(1);
+        const [address] = open.mock.calls[0] as [string];
+        expect(address).toMatch(page);
+        expect(Number(page.exec(address)?.[1])).toBe(placed?.id);
+      } else {
+        expect(open).not.toHaveBeenCalled();
+      }
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining(THANKS));
+
+      const state = harness.store.getState();
+      expect(state.cart.items).toEqual([]);
+      expect(await AsyncStorage.getItem('CART')).toBe('[]');
+      const remembered = { ...order };
+      delete remembered.gpay_token;
+      delete remembered.apay_token;
+      const remembering = harness.actions.find(
+        ({ type }) => type === cartActions.saveConfigurationAsync.type,
+      );
+      expect(remembering).toEqual(cartActions.saveConfigurationAsync(remembered));
+      expect(JSON.parse((await AsyncStorage.getItem('CONFIGURATION')) ?? 'null')).toEqual(
+        remembered,
+      );
+      // The reloaded record prefills the next checkout from this order.
+      const { name, phone, city, street, house, apartment } = order;
+      expect(state.cart.configurations).toEqual({ name, phone, city, street, house, apartment });
+      // The reloaded record holds the new order.
+      expect(state.order.items.map(({ id }) => id)).toContain(placed?.id);
+      expect(guard.lines).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'a product the menu lacks',
+      (order: OrderRequest) => ({ ...order, products: [{ ...order.products[0], id: 999_999 }] }),
+      'error create order worker POST /mobile/order 400: status 400',
+    ],
+    [
+      'a wallet token the sandbox never issued',
+      (order: OrderRequest) => ({
+        ...order,
+        order: {
+          ...order.order,
+          payment_type: 'Оплата в додатку',
+          gpay_token: 'sandbox-gpay-forged',
+        },
+      }),
+      'error create order worker POST /mobile/order 402: status 402',
+    ],
+  ])(
+    'refused for %s: logged, nothing shown or opened, the cart kept',
+    async (_what, spoil, line) => {
+      const { line: cartLine, request } = orderOf(roll, details());
+      const harness = await storeWithCart(pair.access_token, pair.refresh_token, [cartLine]);
+
+      harness.store.dispatch(cartActions.createOrderAsync(spoil(request)));
+      await loaderWentOff(harness, 'order');
+
+      expect(guard.lines).toEqual([line]);
+      expect(toast).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+      expect(harness.store.getState().cart.items).toEqual([cartLine]);
+      expect(harness.store.getState().cart.configurations).toBeNull();
+      expect(await AsyncStorage.getItem('CART')).toBe(JSON.stringify([cartLine]));
+      expect(await AsyncStorage.getItem('CONFIGURATION')).toBeNull();
+      expect(harness.count(userTypes.FETCH_USER)).toBe(0);
+    },
+  );
+
+  it('a second submit while the first is on its way places no second order', async () => {
+    const { line, request } = orderOf(roll, details());
+    const before = await ordersOnServer();
+    const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await placementSettled(harness);
+    await loaderWentOff(harness, 'order');
+
+    expect(await ordersOnServer()).toHaveLength(before.length + 1);
+    expect(harness.actions.filter(isLoader('order', true))).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    // Once it is placed, the next order goes through again.
+    const again = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+    again.store.dispatch(cartActions.createOrderAsync(request));
+    await placementSettled(again);
+    expect(await ordersOnServer()).toHaveLength(before.length + 2);
+  });
+});
+
+describe('placing an order at the network edge', () => {
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const { line, request } = orderOf(
+    { id: 12, title: 'Філадельфія', price: 180 } as Product,
+    details({ paymentType: 'Онлайн оплата', payment_type: 'Онлайн оплата' }),
+  );
+
+  beforeAll(async () => {
+    stub = await startHttpStub((incoming, response) => handle(incoming, response));
+  });
+  afterAll(() => stub.stop());
+  beforeEach(() => {
+    stub.requests.length = 0;
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+  });
+
+  it.each([
+    ['a 200 with an order', 200, { id: 7 }],
+    ['a 201 without a body', 201, undefined],
+    ['a 201 whose body is a list', 201, [{ id: 7 }]],
+  ])('%s is not an accepted order: nothing happens', async (_what, status, body) => {
+    handle = (_incoming, response) => reply(response, status, body);
+    const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(harness, 'order');
+
+    expect(stub.requests.map(({ method, url, body: sent }) => [method, url, sent])).toEqual([
+      ['POST', '/api/mobile/order', request],
+    ]);
+    expect(open).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(harness.store.getState().cart.items).toEqual([line]);
+    expect(guard.lines).toEqual([]);
+  });
+
+  it('a 3-D Secure link that is no web address is not opened; the order still counts', async () => {
+    handle = (_incoming, response) =>
+      reply(response, 201, { id: 8, liqpay_3ds_verify: 1, liqpay_3ds_link: 'javascript:alert(1)' });
+    const inApp = { ...request, order: { ...request.order, payment_type: 'Оплата в додатку' } };
+    const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(inApp));
+    await harness.until(() => harness.store.getState().cart.items.length === 0);
+
+    expect(open).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining(THANKS));
+  });
+
+  it('offline: logged, nothing shown, the cart kept, the loader off', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(harness, 'order');
+
+    expect(guard.lines).toEqual([
+      'error create order worker POST /mobile/order network: no connection',
+    ]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(harness.store.getState().cart.items).toEqual([line]);
+    expect(await AsyncStorage.getItem('CART')).toBe(JSON.stringify([line]));
+  });
+});
+
+guard.itLeavesNoTokenInTheLog();
