@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
-import { Linking } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { SITE_URL } from '../../api/environment';
 import { Routes, type AuthStackParamList } from '../../navigation/routes';
 import { appleSignIn } from '../../platform/appleSignIn';
 import { isIOS } from '../../platform/device';
+import { openPage } from '../../platform/openPage';
 import { facebookLogin } from '../../platform/facebookLogin';
 import { authActions, authSelector } from '../../store/auth/authSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
@@ -66,9 +66,7 @@ export function useSignIn() {
   };
 
   const openPasswordReset = () => {
-    Linking.openURL(`${SITE_URL}${PASSWORD_RESET_PATH}`).catch((failure: unknown) =>
-      logError('error open password reset ', failure),
-    );
+    void openPage(`${SITE_URL}${PASSWORD_RESET_PATH}`);
   };
 
   return {
