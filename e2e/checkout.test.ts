@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppUnderTest } from './support/app';
+import { checkoutPage, gatewayPage, secureCheckPage } from './support/checkoutPage';
+import { shell } from './support/pages';
+
+interface MenuItem {
+  id: number;
+  title: string;
+  price: number;
+}
+interface PastOrder {
+  id: number;
+  payment_type?: string;
+}
+
+const CUSTOMER = 'test@verolen.ua';
+
+describe('placing an order from the cart tab', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.stop());
+
+  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
+    const response = await fetch(`${app.url}${path}`, init);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as T;
+  };
+
+  const tokens = () =>
+    api<{ access_token: string; refresh_token: string }>('/__test/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: CUSTOMER }),
+    });
+
+  /** Two different rolls of the menu, one unit each, stored as the cart keeps its lines. */
+  async function storedCart() {
+    const page = await api<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
+    const rolls = Array.isArray(page) ? page : (page.products ?? []);
+    assert.ok(rolls.length >= 2, 'the menu has two rolls');
+    return rolls.slice(0, 2).map((roll) => ({
+      ...roll,
+      id: `${roll.id} `,
+      isSushi: true,
+      isSet: false,
+      isWater: false,
+      ingredients: [],
+      count: 1,
+      totalPrice: roll.price,
+    }));
+  }
+
+  /** A signed-in customer on the cart tab with two rolls (and so the free drink). */
+  async function cartWithTwoRolls(path = '/') {
+    await app.reset('customer');
+    const pair = await tokens();
+    const page = await app.open({
+      path,
+      storage: {
+        TOKEN: pair.access_token,
+        REFRESH_TOKEN: pair.refresh_token,
+        CART: JSON.stringify(await storedCart()),
+      },
+    });
+    await shell(page).waitUntilReady();
+    const checkout = checkoutPage(page);
+    await checkout.open();
+    await page.locator('[data-testid$=" free"]').first().waitFor({ state: 'visible' });
+    await checkout.fillContacts('Олена', '0501234567');
+    const orders = async () =>
+      (
+        await api<{ orders?: PastOrder[] }>('/api/mobile/auth/user', {
+          headers: { authorization: `Bearer ${pair.access_token}` },
+        })
+      ).orders ?? [];
+    return { page, checkout, orders };
+  }
+
+  it('cash on pick-up: the order is placed, the customer thanked and the cart emptied', async () => {
+    const { page, checkout, orders } = await cartWithTwoRolls();
+    const before = await orders();
+    await checkout.choosePayment('Готівка');
+    await checkout.order();
+
+    await checkout.thanks.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkout.emptyCart.waitFor({ state: 'visible' });
+    // The toast slides in.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/artifacts/checkout-thanks.png' });
+    const after = await orders();
+    assert.equal(after.length, before.length + 1);
+    assert.equal(after[0]?.payment_type, 'Готівка');
+  });
+
+  it('online: the gateway page of the new order opens, and paying there settles it', async () => {
+    const { checkout, orders } = await cartWithTwoRolls();
+    await checkout.choosePayment('Онлайн оплата');
+    const gateway = await checkout.pageOpenedBy(() => checkout.order());
+
+    const [placed] = await orders();
+    assert.match(gateway.url(), new RegExp(`/payment/liqpay/${placed?.id}$`));
+    const payment = gatewayPage(gateway);
+    await payment.pay();
+    await payment.paid.waitFor({ state: 'visible' });
+    await checkout.thanks.waitFor({ state: 'visible' });
+    await checkout.emptyCart.waitFor({ state: 'visible' });
+  });
+
+  it('Google Pay through the wallet sandbox, for the amount the form shows', async () => {
+    const { page, checkout, orders } = await cartWithTwoRolls();
+    const before = await orders();
+    await checkout.payInApp();
+
+    await checkout.thanks.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkout.emptyCart.waitFor({ state: 'visible' });
+    const after = await orders();
+    assert.equal(after.length, before.length + 1);
+    assert.equal(after[0]?.payment_type, 'Оплата в додатку');
+    assert.equal(await page.getByTestId('cart-form').count(), 0);
+  });
+
+  it('Apple Pay with a 3-D Secure check: the bank page opens and confirms the payment', async () => {
+    const { checkout } = await cartWithTwoRolls('/?device=ios');
+    const bank = await checkout.pageOpenedBy(() => checkout.payInApp('3ds'));
+
+    assert.match(bank.url(), /\/payment\/3ds\/\d+\?code=/);
+    const check = secureCheckPage(bank);
+    await check.confirm('1234');
+    await check.confirmed.waitFor({ state: 'visible' });
+    await checkout.thanks.waitFor({ state: 'visible' });
+    await checkout.emptyCart.waitFor({ state: 'visible' });
+  });
+
+  it('closing the wallet sheet sends nothing and keeps the cart', async () => {
+    const { page, checkout, orders } = await cartWithTwoRolls();
+    const before = await orders();
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await page.getByTestId('cart-form-wallet').click();
+
+    await page.waitForTimeout(1000);
+    assert.equal((await orders()).length, before.length);
+    assert.equal(await checkout.thanks.count(), 0);
+    assert.ok((await page.locator('[data-testid^="cart-card-"]').count()) >= 2);
+  });
+});
