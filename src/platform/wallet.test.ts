@@ -19,8 +19,13 @@ afterEach(() => {
   device.os = phoneOS;
 });
 
+interface FakeBehaviour {
+  ready?: boolean;
+  sheet?: () => Promise<string>;
+}
+
 /** Wallets that stand in for the native sheets and record what they were asked. */
-function fakeWallets({ ready = true, sheet = async () => 'wallet-token' as string } = {}) {
+function fakeWallets({ ready = true, sheet = async () => 'wallet-token' }: FakeBehaviour = {}) {
   const asked: { google: GooglePayRequest[]; apple: ApplePayRequest[]; ready: unknown[] } = {
     google: [],
     apple: [],
@@ -98,23 +103,25 @@ describe('asking the wallet for a token', () => {
     expect(asked.google).toEqual([]);
   });
 
-  it.each([
+  const closed = (reason: string) => (): Promise<string> => Promise.reject(new Error(reason));
+  const cases: [DeviceOS, string, FakeBehaviour, string[]][] = [
     ['android', 'a device that cannot pay', { ready: false }, []],
     ['ios', 'a device that cannot pay', { ready: false }, []],
     [
       'android',
       'a closed sheet',
-      { sheet: () => Promise.reject(new Error('CANCELED')) },
+      { sheet: closed('CANCELED') },
       ['error google pay Error: CANCELED'],
     ],
     [
       'ios',
       'a closed sheet',
-      { sheet: () => Promise.reject(new Error('AbortError')) },
+      { sheet: closed('AbortError') },
       ['error apple pay Error: AbortError'],
     ],
     ['android', 'an empty token', { sheet: async () => '' }, []],
-  ] as const)('%s, %s: no token', async (os, _what, behaviour, logged) => {
+  ];
+  it.each(cases)('%s, %s: no token', async (os, _what, behaviour, logged) => {
     as(os);
     const { wallets } = fakeWallets(behaviour);
     await expect(requestWalletToken(wallets, 300)).resolves.toBeNull();

@@ -193,7 +193,7 @@ describe('placing an order with the stand-in server', () => {
       const { name, phone, city, street, house, apartment } = order;
       expect(state.cart.configurations).toEqual({ name, phone, city, street, house, apartment });
       // The reloaded record holds the new order.
-      expect(state.order.items.map(({ id }) => id)).toContain(placed?.id);
+      expect((state.order.items ?? []).map(({ id }) => id)).toContain(placed?.id);
       expect(guard.lines).toEqual([]);
     },
   );
