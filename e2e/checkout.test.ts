@@ -113,7 +113,10 @@ describe('placing an order from the cart tab', () => {
   it('Google Pay through the wallet sandbox, for the amount the form shows', async () => {
     const { page, checkout, orders } = await cartWithTwoRolls();
     const before = await orders();
-    await checkout.payInApp();
+    const due = /До сплати: (\S+) грн/.exec((await checkout.due.textContent()) ?? '')?.[1];
+    assert.ok(due, 'the form shows the amount due');
+    const sheet = await checkout.payInApp();
+    assert.match(sheet, new RegExp(`Google Pay: ${due.replace('.', '\\.')} грн`));
 
     await checkout.thanks.waitFor({ state: 'visible', timeout: 15_000 });
     await checkout.emptyCart.waitFor({ state: 'visible' });

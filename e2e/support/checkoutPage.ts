@@ -12,9 +12,15 @@ export const checkoutPage = (page: Page) => {
     thanks: page.getByText(THANKS, { exact: true }),
     emptyCart: page.getByTestId('cart-empty'),
     /** Pays with the wallet button; the sandbox sheet is answered with `card` ('3ds' asks for the check). */
-    async payInApp(card = '4242') {
-      page.once('dialog', (dialog) => void dialog.accept(card));
+    async payInApp(card = '4242'): Promise<string> {
+      const asked = new Promise<string>((resolve) => {
+        page.once('dialog', (dialog) => {
+          resolve(dialog.message());
+          void dialog.accept(card);
+        });
+      });
       await page.getByTestId('cart-form-wallet').click();
+      return asked;
     },
     /** The page the client opens in a tab of its own while `act` runs. */
     async pageOpenedBy(act: () => Promise<void>): Promise<Page> {
