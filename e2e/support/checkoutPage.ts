@@ -23,7 +23,7 @@ export const checkoutPage = (page: Page) => {
       return asked;
     },
     /** The page the client opens in a tab of its own while `act` runs. */
-    async pageOpenedBy(act: () => Promise<void>): Promise<Page> {
+    async pageOpenedBy(act: () => Promise<unknown>): Promise<Page> {
       const [opened] = await Promise.all([page.context().waitForEvent('page'), act()]);
       await opened.waitForLoadState();
       return opened;
