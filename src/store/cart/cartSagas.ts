@@ -181,7 +181,7 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
           ? secureCheckPageOf(reply.data)
           : null;
     if (page) yield call(openPage, page);
-    showToast({ type: 'info', text1: 'Дякуємо за Ваше замовлення!' });
+    yield call(showToast, { type: 'info', text1: 'Дякуємо за Ваше замовлення!' });
     yield all([
       put(cartActions.addItemsAsync([])),
       put(cartActions.saveConfigurationAsync(withoutPaymentTokens(order))),
