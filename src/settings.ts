@@ -4,9 +4,9 @@
  */
 export const settings = {
   /** LiqPay's merchant identifier, which Google Pay names as the gateway merchant. */
-  liqpayMerchantId: process.env.EXPO_PUBLIC_LIQPAY_MERCHANT_ID || 'sandbox_verolen',
+  liqpayMerchantId: process.env.EXPO_PUBLIC_LIQPAY_MERCHANT_ID || 'i00000000000',
   /** The Apple Pay merchant identifier registered for the app. */
-  appleMerchantId: process.env.EXPO_PUBLIC_APPLE_MERCHANT_ID || 'merchant.ua.verolen.app',
+  appleMerchantId: process.env.EXPO_PUBLIC_APPLE_MERCHANT_ID || 'merchant.verolen',
   /** Store pages of the restaurant's pizza-ordering app. */
   pizzaAppStorePages: {
     ios: process.env.EXPO_PUBLIC_PIZZA_APP_IOS || 'https://apps.apple.com/ua/app/id0000000000',
