@@ -1,13 +1,17 @@
-import { useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { ThemesName } from '../../layouts/theme/themes';
-import { Text } from '../../kit';
 import { logoStyles } from './styles';
 
+const logos = {
+  logo_black: require('../../assets/logo_black.png'),
+  logo_white: require('../../assets/logo_white.png'),
+};
+
 /**
- * The restaurant's word mark at the top of the sign-in and sign-up screens: the look made for
- * a black page in the dark theme, the one for a white page in the light theme.
+ * The restaurant's logo at the top of the sign-in and sign-up screens: the look made for the
+ * dark page in the dark theme, the one for the light page in the light theme.
  */
 export function Logo() {
   const { name } = useTheme();
@@ -15,10 +19,13 @@ export function Logo() {
   const styles = logoStyles({ top: height / 12 });
   const look = name === ThemesName.DARK ? 'logo_black' : 'logo_white';
   return (
-    <View style={styles.box} testID={look} accessibilityRole="image" accessibilityLabel="Verolen">
-      <Text size={30} family="black" color="default" textAlign="center">
-        Verolen
-      </Text>
-    </View>
+    <Image
+      source={logos[look]}
+      style={styles.box}
+      resizeMode="contain"
+      testID={look}
+      accessibilityRole="image"
+      accessibilityLabel="Verolen"
+    />
   );
 }
