@@ -1,37 +1,149 @@
-import { isAndroid } from './device';
+import {
+  AndroidAllowedAuthMethodsEnum,
+  EnvironmentEnum,
+  PaymentComplete,
+  PaymentMethodNameEnum,
+  PaymentRequest,
+  SupportedNetworkEnum,
+  type PaymentDetailsInit,
+  type PaymentMethodData,
+} from '@rnw-community/react-native-payments';
+
+import { logError } from '../utils/log';
+import { isAndroid, isIOS } from './device';
 import {
   requestWalletToken,
   type ApplePayModule,
+  type ApplePayRequest,
   type GooglePayModule,
+  type GooglePayRequest,
   type WalletToken,
 } from './walletPayment';
 
 export type { WalletToken } from './walletPayment';
 
-// This build carries no native wallet module (it would need a native build of the client), so
-// the phone refuses every payment request plainly: the customer is left to choose another
-// payment type, and nothing is sent.
-const NOT_BUILT_IN = 'Google Pay is not built into this client';
 const ANDROID_ONLY = 'Google Pay is for Android only';
 
-const refuse = () => Promise.reject(new Error(isAndroid() ? NOT_BUILT_IN : ANDROID_ONLY));
+// The payment library names card networks in its own spelling and maps them to each wallet's
+// (Google's MASTERCARD and Apple's MasterCard are the library's masterCard).
+const NETWORKS: Record<string, SupportedNetworkEnum> = {
+  MASTERCARD: SupportedNetworkEnum.Mastercard,
+  MasterCard: SupportedNetworkEnum.Mastercard,
+  VISA: SupportedNetworkEnum.Visa,
+  Visa: SupportedNetworkEnum.Visa,
+};
 
-// Google's own values of the two environments; 0 where there is no Google Pay.
+const AUTH_METHODS: Record<string, AndroidAllowedAuthMethodsEnum> = {
+  PAN_ONLY: AndroidAllowedAuthMethodsEnum.PAN_ONLY,
+  CRYPTOGRAM_3DS: AndroidAllowedAuthMethodsEnum.CRYPTOGRAM_3DS,
+};
+
+function known<T>(table: Record<string, T>, names: readonly string[], what: string): T[] {
+  return names.map((name) => {
+    const value = table[name];
+    if (value === undefined) throw new Error(`unknown ${what} ${name}`);
+    return value;
+  });
+}
+
+// Google's own values of the two environments (WalletConstants); 0 where there is no Google Pay.
+const GOOGLE_ENVIRONMENT_TEST = 3;
+const GOOGLE_ENVIRONMENT_PRODUCTION = 1;
+
+/** Google Pay's environment for the next sheets; Google's default is the test one. */
+let googlePayEnvironment = EnvironmentEnum.TEST;
+
+/**
+ * Google Pay's request in the library's terms. The library builds Google's own request from it:
+ * the total's label becomes the merchant name, the gateway settings the tokenisation, and the
+ * status of the total is always final.
+ */
+function googlePaymentRequest(request: GooglePayRequest): PaymentRequest {
+  const { cardPaymentMethod, transaction } = request;
+  const { gateway, gatewayMerchantId } = cardPaymentMethod.tokenizationSpecification;
+  const method: PaymentMethodData = {
+    supportedMethods: PaymentMethodNameEnum.AndroidPay,
+    data: {
+      supportedNetworks: known(NETWORKS, cardPaymentMethod.allowedCardNetworks, 'card network'),
+      allowedAuthMethods: known(
+        AUTH_METHODS,
+        cardPaymentMethod.allowedCardAuthMethods,
+        'auth method',
+      ),
+      environment: googlePayEnvironment,
+      currencyCode: transaction.currencyCode,
+      gatewayConfig: { gateway, gatewayMerchantId },
+    },
+  };
+  const details: PaymentDetailsInit = {
+    total: {
+      label: request.merchantName,
+      amount: { currency: transaction.currencyCode, value: transaction.totalPrice },
+    },
+  };
+  return new PaymentRequest([method], details);
+}
+
+function applePaymentRequest(request: ApplePayRequest): PaymentRequest {
+  const method: PaymentMethodData = {
+    supportedMethods: PaymentMethodNameEnum.ApplePay,
+    data: {
+      countryCode: request.countryCode,
+      currencyCode: request.currencyCode,
+      supportedNetworks: known(NETWORKS, request.supportedNetworks, 'card network'),
+      merchantIdentifier: request.merchantIdentifier,
+    },
+  };
+  const details: PaymentDetailsInit = {
+    total: {
+      label: request.total.label,
+      amount: { currency: request.currencyCode, value: request.total.amount },
+    },
+  };
+  return new PaymentRequest([method], details);
+}
+
+const androidOnly = () => Promise.reject(new Error(ANDROID_ONLY));
+
 export const googlePay: GooglePayModule = {
-  ENVIRONMENT_TEST: isAndroid() ? 3 : 0,
-  ENVIRONMENT_PRODUCTION: isAndroid() ? 1 : 0,
+  get ENVIRONMENT_TEST() {
+    return isAndroid() ? GOOGLE_ENVIRONMENT_TEST : 0;
+  },
+  get ENVIRONMENT_PRODUCTION() {
+    return isAndroid() ? GOOGLE_ENVIRONMENT_PRODUCTION : 0;
+  },
   setEnvironment(value) {
     if (!isAndroid()) throw new Error(ANDROID_ONLY);
-    // Nothing to switch without the native module.
-    void value;
+    googlePayEnvironment =
+      value === GOOGLE_ENVIRONMENT_PRODUCTION ? EnvironmentEnum.PRODUCTION : EnvironmentEnum.TEST;
   },
-  isReadyToPay: refuse,
-  requestPayment: refuse,
+  isReadyToPay: (request) =>
+    isAndroid() ? googlePaymentRequest(request).canMakePayment() : androidOnly(),
+  async requestPayment(request) {
+    if (!isAndroid()) return androidOnly();
+    const response = await googlePaymentRequest(request).show();
+    // The gateway's token is Google's tokenisation text, passed on as it came.
+    return response.details.androidPayToken.rawToken;
+  },
 };
 
 export const applePay: ApplePayModule = {
-  canMakePayments: () => Promise.resolve(false),
-  presentPaymentSheet: () => Promise.reject(new Error('Apple Pay is not built into this client')),
+  canMakePayments: (request) =>
+    isIOS() ? applePaymentRequest(request).canMakePayment() : Promise.resolve(false),
+  async presentPaymentSheet(request) {
+    if (!isIOS()) throw new Error('Apple Pay is for iOS only');
+    const response = await applePaymentRequest(request).show();
+    const { paymentData } = response.details.applePayToken;
+    // The sheet waits for the outcome before it closes. The card is authorised once the payment
+    // data exists; the order that spends it is sent next. A simulator gives empty data.
+    const authorised = typeof paymentData.data === 'string' && paymentData.data !== '';
+    // A sheet that would not close must not cost the customer an authorised payment.
+    await response
+      .complete(authorised ? PaymentComplete.SUCCESS : PaymentComplete.FAIL)
+      .catch((failure: unknown) => logError('error apple pay sheet ', failure));
+    if (!authorised) throw new Error('Apple Pay gave no payment data');
+    return JSON.stringify(paymentData);
+  },
 };
 
 /** Asks the phone's wallet for a token to pay `amount` hryvnias; null when none came back. */

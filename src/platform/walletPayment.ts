@@ -38,8 +38,11 @@ export interface GooglePayModule {
   readonly ENVIRONMENT_TEST: number;
   readonly ENVIRONMENT_PRODUCTION: number;
   setEnvironment(environment: number): void;
-  /** Resolves true when the device can pay with one of these networks and methods. */
-  isReadyToPay(networks: readonly string[], methods: readonly string[]): Promise<boolean>;
+  /**
+   * Resolves true when the device can pay with one of the request's card networks and methods.
+   * The whole request is given because the wallet checks readiness on the request it would show.
+   */
+  isReadyToPay(request: GooglePayRequest): Promise<boolean>;
   /** Shows the sheet; resolves with the payment token, fails when closed or refused. */
   requestPayment(request: GooglePayRequest): Promise<string>;
 }
@@ -93,8 +96,9 @@ export async function requestGooglePay(
   amount: number,
 ): Promise<string | null> {
   try {
-    if (!(await googlePay.isReadyToPay(CARD_NETWORKS, CARD_AUTH_METHODS))) return null;
-    return await googlePay.requestPayment(googlePayRequest(amount));
+    const request = googlePayRequest(amount);
+    if (!(await googlePay.isReadyToPay(request))) return null;
+    return await googlePay.requestPayment(request);
   } catch (failure) {
     logError('error google pay ', failure);
     return null;
