@@ -266,6 +266,8 @@ describe('pull to refresh against the stand-in server', () => {
 
   it('shows the loader until the record is back, then the server’s record and orders', async () => {
     const harness = renderProfile(await signedIn());
+    // Held back, so that the loader is seen however fast the loopback answers.
+    await server.fault({ route: '/api/mobile/auth/user', latencyMs: 1000 });
     await screen.findByTestId('old-order-card-501');
     await pullToRefresh();
     const marked = indexOf(harness, isLoader('user_refresh', true));
