@@ -3,8 +3,7 @@ import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 /** A worker bound to one effect type; it receives the action that woke it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each worker narrows its own action
-export type Worker = (action: any) => SagaIterator;
+export type Worker<A extends Action = Action> = (action: A) => SagaIterator;
 
 /**
  * How a watcher runs the workers of one effect type.
@@ -20,12 +19,18 @@ export interface Binding {
   worker: Worker;
 }
 
-export const every = (type: string, worker: Worker): Binding => ({ type, policy: 'every', worker });
-export const latest = (type: string, worker: Worker): Binding => ({
+// A binding's watcher hands its worker only actions of the binding's type, so a worker that
+// names its own action type may stand for one that takes any action.
+const bind = <A extends Action>(type: string, policy: Policy, worker: Worker<A>): Binding => ({
   type,
-  policy: 'latest',
-  worker,
+  policy,
+  worker: worker as Worker,
 });
+
+export const every = <A extends Action>(type: string, worker: Worker<A>): Binding =>
+  bind(type, 'every', worker);
+export const latest = <A extends Action>(type: string, worker: Worker<A>): Binding =>
+  bind(type, 'latest', worker);
 
 /** Builds a slice's watcher from its bindings; every slice's watcher is made by this. */
 export function createWatcher(...bindings: Binding[]): () => SagaIterator {
