@@ -1,10 +1,9 @@
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { fontFaces } from './assets/fonts';
-import { KitGallery } from './kit/gallery/KitGallery';
 import { ThemeLayout } from './layouts/theme/ThemeLayout';
 import { ToastLayout } from './layouts/ToastLayout';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -16,6 +15,11 @@ import { createAppStore } from './store';
 
 // Built once, before any view exists, with every watcher already listening.
 export const store = createAppStore();
+
+// Loaded only when asked for, so the customer's client does not carry the kit gallery.
+const KitGallery = lazy(() =>
+  import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => ({ default: Gallery })),
+);
 holdSplash();
 
 export default function App() {
@@ -31,7 +35,13 @@ export default function App() {
     <Provider store={store}>
       <ThemeLayout>
         <MenuProvider>
-          {isKitGalleryAsked() ? <KitGallery /> : <AppNavigator />}
+          {isKitGalleryAsked() ? (
+            <Suspense fallback={null}>
+              <KitGallery />
+            </Suspense>
+          ) : (
+            <AppNavigator />
+          )}
           <ToastLayout />
         </MenuProvider>
       </ThemeLayout>
