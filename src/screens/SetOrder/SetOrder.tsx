@@ -3,11 +3,9 @@ import { View } from 'react-native';
 import { Loader, Modal } from '../../kit';
 import { AfterAddDialog } from '../SushiOrder/AfterAddDialog';
 import {
-  AdditionsLine,
-  ExtrasGrid,
-  HalfSwitch,
+  IngredientChoices,
   ProductAbout,
-  SauceRow,
+  RiceSwitch,
   SheetContent,
   SheetFooter,
   SheetHeader,
@@ -33,28 +31,16 @@ export function SetOrder(props: SetOrderProps) {
               <SheetHeader title={set.title} onClose={onClose} testID={ID} />
               <SheetContent>
                 <ProductAbout product={set} width={110} />
-                <HalfSwitch
-                  testID={`${ID}-rice`}
-                  left={{
-                    label: 'Білий рис',
-                    isOn: !order.isBlack,
-                    onPress: order.chooseWhiteRice,
-                  }}
-                  right={{
-                    label: 'Чорний рис',
-                    isOn: order.isBlack,
-                    onPress: order.chooseBlackRice,
-                  }}
-                />
-                <ExtrasGrid
-                  rows={order.rows}
-                  selectedById={order.selectedById}
-                  onToggle={order.toggle}
+                <RiceSwitch
+                  isBlack={order.isBlack}
+                  onWhite={order.chooseWhiteRice}
+                  onBlack={order.chooseBlackRice}
                   testID={ID}
                 />
-                <AdditionsLine additions={order.additions} testID={ID} />
-                <SauceRow
+                <IngredientChoices
+                  rows={order.rows}
                   sauces={order.sauces}
+                  additions={order.additions}
                   selectedById={order.selectedById}
                   onToggle={order.toggle}
                   onCount={order.countSauce}

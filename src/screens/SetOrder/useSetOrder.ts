@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
 import { cartActions } from '../../store/cart/cartSlice';
-import { ingredientActions, ingredientSelectors } from '../../store/ingredient/ingredientSlice';
-import { BLACK_RICE_ID, type IngredientItem } from '../../store/ingredient/ingredientTypes';
+import { BLACK_RICE_ID } from '../../store/ingredient/ingredientTypes';
 import { setSelectors } from '../../store/set/setSlice';
 import { calcSetOrder } from '../../utils/pricing';
-import { additionsLabel, gridIngredients, gridRows } from '../SushiOrder/orderSheet';
+import { useIngredientChoice } from '../SushiOrder/useIngredientChoice';
 import { useOrderSession } from '../SushiOrder/useOrderSession';
 import { listedSetIngredients, presetSetIngredients, setEntry } from './setSheet';
 
@@ -17,31 +16,18 @@ export interface SetOrderProps {
   onGoToCart: () => void;
 }
 
+// The selection is shared with the roll sheet; a set's sheet starts from the card's rice.
+const presetOfSet = ({ set, ingredient }: RootState) =>
+  presetSetIngredients(set.detail, ingredient.items);
+
 /** The set order sheet: rice, extras and sauces, the units and the price. */
 export function useSetOrder({ isOpened, onClose }: SetOrderProps) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const set = useSelector(setSelectors.getDetail);
-  const items = useSelector(ingredientSelectors.getItems);
-  const selected = useSelector(ingredientSelectors.getSelected);
-  const getSauce = useMemo(() => ingredientSelectors.getSauce(), []);
-  const sauces = useSelector(getSauce);
+  const choice = useIngredientChoice(isOpened, presetOfSet, listedSetIngredients);
+  const { selected, selectedById, listed, toggle } = choice;
   const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
 
-  // The selection is shared with the roll sheet: every opening starts from the card's rice,
-  // and closing leaves nothing chosen.
-  useEffect(() => {
-    dispatch(ingredientActions.clearSelected());
-    if (!isOpened) return;
-    const state = store.getState();
-    for (const item of presetSetIngredients(state.set.detail, state.ingredient.items)) {
-      dispatch(ingredientActions.selectItem(item));
-    }
-  }, [isOpened, dispatch, store]);
-
-  const listed = useMemo(() => listedSetIngredients(items), [items]);
-  const rows = useMemo(() => gridRows(gridIngredients(listed), listed.length), [listed]);
-  const selectedById = useMemo(() => new Map(selected.map((item) => [item.id, item])), [selected]);
   const blackRice = listed.find((item) => item.id === BLACK_RICE_ID);
   const isBlack = selectedById.has(BLACK_RICE_ID);
 
@@ -50,18 +36,9 @@ export function useSetOrder({ isOpened, onClose }: SetOrderProps) {
     [set, selected, units],
   );
 
-  const toggle = useCallback(
-    (item: IngredientItem) => dispatch(ingredientActions.selectItem({ ...item, count: 1 })),
-    [dispatch],
-  );
   const chooseRice = (black: boolean) => {
     if (blackRice && isBlack !== black) toggle(blackRice);
   };
-  const countSauce = useCallback(
-    (id: number, count: number) =>
-      dispatch(ingredientActions.changeCountSauce({ id, count: Math.max(1, count) })),
-    [dispatch],
-  );
 
   const addToCart = useCallback(() => {
     if (!set) return;
@@ -77,12 +54,12 @@ export function useSetOrder({ isOpened, onClose }: SetOrderProps) {
     isBlack,
     chooseWhiteRice: () => chooseRice(false),
     chooseBlackRice: () => chooseRice(true),
-    rows,
-    sauces,
+    rows: choice.rows,
+    sauces: choice.sauces,
     selectedById,
     toggle,
-    countSauce,
-    additions: additionsLabel(selected),
+    countSauce: choice.countSauce,
+    additions: choice.additions,
     units,
     changeUnits,
     price,

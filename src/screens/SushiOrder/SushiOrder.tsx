@@ -3,11 +3,10 @@ import { View } from 'react-native';
 import { CheckBox, Loader, Modal } from '../../kit';
 import { AfterAddDialog } from './AfterAddDialog';
 import {
-  AdditionsLine,
-  ExtrasGrid,
+  IngredientChoices,
   HalfSwitch,
   ProductAbout,
-  SauceRow,
+  RiceSwitch,
   SheetContent,
   SheetFooter,
   SheetHeader,
@@ -33,18 +32,11 @@ export function SushiOrder(props: SushiOrderProps) {
               <SheetHeader title={roll.title} onClose={onClose} testID={ID} />
               <SheetContent>
                 <ProductAbout product={roll} />
-                <HalfSwitch
-                  testID={`${ID}-rice`}
-                  left={{
-                    label: 'Білий рис',
-                    isOn: !order.isBlack,
-                    onPress: order.chooseWhiteRice,
-                  }}
-                  right={{
-                    label: 'Чорний рис',
-                    isOn: order.isBlack,
-                    onPress: order.chooseBlackRice,
-                  }}
+                <RiceSwitch
+                  isBlack={order.isBlack}
+                  onWhite={order.chooseWhiteRice}
+                  onBlack={order.chooseBlackRice}
+                  testID={ID}
                 />
                 {order.isTopped ? (
                   <HalfSwitch
@@ -64,15 +56,10 @@ export function SushiOrder(props: SushiOrderProps) {
                     />
                   ))}
                 </View>
-                <ExtrasGrid
+                <IngredientChoices
                   rows={order.rows}
-                  selectedById={order.selectedById}
-                  onToggle={order.toggle}
-                  testID={ID}
-                />
-                <AdditionsLine additions={order.additions} testID={ID} />
-                <SauceRow
                   sauces={order.sauces}
+                  additions={order.additions}
                   selectedById={order.selectedById}
                   onToggle={order.toggle}
                   onCount={order.countSauce}

@@ -256,3 +256,54 @@ export function SheetContent({ children }: { children: ReactNode }) {
   const styles = useStyles({ top: 0 });
   return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
 }
+
+/** "Білий рис" or "Чорний рис", side by side. */
+export function RiceSwitch({
+  isBlack,
+  onWhite,
+  onBlack,
+  testID,
+}: {
+  isBlack: boolean;
+  onWhite: () => void;
+  onBlack: () => void;
+  testID: string;
+}) {
+  return (
+    <HalfSwitch
+      testID={`${testID}-rice`}
+      left={{ label: 'Білий рис', isOn: !isBlack, onPress: onWhite }}
+      right={{ label: 'Чорний рис', isOn: isBlack, onPress: onBlack }}
+    />
+  );
+}
+
+/** The extras grid, the line of what was added, and the sauces: the end of a sheet's choice. */
+export function IngredientChoices({
+  rows,
+  sauces,
+  additions,
+  selectedById,
+  onToggle,
+  onCount,
+  testID,
+}: ChoiceProps & {
+  rows: readonly IngredientItem[][];
+  sauces: readonly IngredientItem[];
+  additions: string;
+  onCount: (id: number, count: number) => void;
+}) {
+  return (
+    <>
+      <ExtrasGrid rows={rows} selectedById={selectedById} onToggle={onToggle} testID={testID} />
+      <AdditionsLine additions={additions} testID={testID} />
+      <SauceRow
+        sauces={sauces}
+        selectedById={selectedById}
+        onToggle={onToggle}
+        onCount={onCount}
+        testID={testID}
+      />
+    </>
+  );
+}

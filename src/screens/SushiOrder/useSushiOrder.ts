@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
 import { cartActions } from '../../store/cart/cartSlice';
-import { ingredientActions, ingredientSelectors } from '../../store/ingredient/ingredientSlice';
+import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import {
   BLACK_RICE_ID,
   CAVIAR_ID,
@@ -11,15 +11,8 @@ import {
 } from '../../store/ingredient/ingredientTypes';
 import { sushiSelectors } from '../../store/sushi/sushiSlice';
 import { calcOrderSushi } from '../../utils/pricing';
-import {
-  TOPPED_CATEGORY,
-  additionsLabel,
-  gridIngredients,
-  gridRows,
-  listedIngredients,
-  presetIngredients,
-  rollEntry,
-} from './orderSheet';
+import { TOPPED_CATEGORY, listedIngredients, presetIngredients, rollEntry } from './orderSheet';
+import { useIngredientChoice } from './useIngredientChoice';
 import { useOrderSession } from './useOrderSession';
 
 export interface SushiOrderProps {
@@ -28,33 +21,21 @@ export interface SushiOrderProps {
   onGoToCart: () => void;
 }
 
+// Every opening starts from the card's options.
+const presetOfRoll = ({ sushi, ingredient }: RootState) =>
+  presetIngredients(sushi.detail, ingredient.items);
+
 /** The roll order sheet: the choice of toppings, extras and sauces, the units and the price. */
 export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const roll = useSelector(sushiSelectors.getDetail);
-  const items = useSelector(ingredientSelectors.getItems);
-  const selected = useSelector(ingredientSelectors.getSelected);
   const getMainItems = useMemo(() => ingredientSelectors.getMainItems(), []);
-  const getSauce = useMemo(() => ingredientSelectors.getSauce(), []);
   const mainItems = useSelector(getMainItems);
-  const sauces = useSelector(getSauce);
+  const choice = useIngredientChoice(isOpened, presetOfRoll, listedIngredients);
+  const { selected, selectedById, listed, toggle } = choice;
 
   const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
 
-  // Every opening starts afresh from the card's options; closing leaves nothing chosen.
-  useEffect(() => {
-    dispatch(ingredientActions.clearSelected());
-    if (!isOpened) return;
-    const { sushi, ingredient } = store.getState();
-    for (const item of presetIngredients(sushi.detail, ingredient.items)) {
-      dispatch(ingredientActions.selectItem(item));
-    }
-  }, [isOpened, dispatch, store]);
-
-  const listed = useMemo(() => listedIngredients(items), [items]);
-  const rows = useMemo(() => gridRows(gridIngredients(listed), listed.length), [listed]);
-  const selectedById = useMemo(() => new Map(selected.map((item) => [item.id, item])), [selected]);
   const blackRice = listed.find((item) => item.id === BLACK_RICE_ID);
   const caviar = listed.find((item) => item.id === CAVIAR_ID);
   const isBlack = selectedById.has(BLACK_RICE_ID);
@@ -65,22 +46,12 @@ export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
     [roll, selected, units],
   );
 
-  const toggle = useCallback(
-    (item: IngredientItem) => dispatch(ingredientActions.selectItem({ ...item, count: 1 })),
-    [dispatch],
-  );
   /** Chooses the option when `wanted` and it is not chosen, or drops it when it is. */
   const setOption = useCallback(
     (option: IngredientItem | undefined, isChosen: boolean, wanted: boolean) => {
       if (option && isChosen !== wanted) toggle(option);
     },
     [toggle],
-  );
-
-  const countSauce = useCallback(
-    (id: number, count: number) =>
-      dispatch(ingredientActions.changeCountSauce({ id, count: Math.max(1, count) })),
-    [dispatch],
   );
 
   const addToCart = useCallback(() => {
@@ -103,12 +74,12 @@ export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
     chooseSesame: () => setOption(caviar, isCaviar, false),
     chooseCaviar: () => setOption(caviar, isCaviar, true),
     mainItems,
-    rows,
-    sauces,
+    rows: choice.rows,
+    sauces: choice.sauces,
     selectedById,
     toggle,
-    countSauce,
-    additions: additionsLabel(selected),
+    countSauce: choice.countSauce,
+    additions: choice.additions,
     units,
     changeUnits,
     price,
