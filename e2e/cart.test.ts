@@ -28,11 +28,7 @@ describe('the cart tab', () => {
   });
   after(() => app.stop());
 
-  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
-    const response = await fetch(`${app.url}${path}`, init);
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as T;
-  };
+  const api = <T>(path: string, init?: RequestInit) => app.json<T>(path, init);
 
   /** Two different rolls of the menu, one unit each, stored as the cart keeps its lines. */
   async function storedCart() {
@@ -53,11 +49,7 @@ describe('the cart tab', () => {
 
   it('puts the free drink in for two rolls, then refuses a delivery below the minimum', async () => {
     await app.reset('customer');
-    const tokens = await api<{ access_token: string; refresh_token: string }>('/__test/token', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: CUSTOMER }),
-    });
+    const tokens = await app.tokensFor(CUSTOMER);
     const lines = await storedCart();
     const cities = await api<City[]>('/api/mobile/cities');
     // A city whose minimum the one roll left in the end does not pass.

@@ -24,18 +24,9 @@ describe('placing an order from the cart tab', () => {
   });
   after(() => app.stop());
 
-  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
-    const response = await fetch(`${app.url}${path}`, init);
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as T;
-  };
+  const api = <T>(path: string, init?: RequestInit) => app.json<T>(path, init);
 
-  const tokens = () =>
-    api<{ access_token: string; refresh_token: string }>('/__test/token', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: CUSTOMER }),
-    });
+  const tokens = () => app.tokensFor(CUSTOMER);
 
   /** Two different rolls of the menu, one unit each, stored as the cart keeps its lines. */
   async function storedCart() {

@@ -24,11 +24,7 @@ describe('the ingredient filter and the random roll', () => {
   });
   after(() => app.stop());
 
-  const api = async <T>(path: string): Promise<T> => {
-    const response = await fetch(`${app.url}/api${path}`);
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as T;
-  };
+  const api = <T>(path: string) => app.json<T>(`/api${path}`);
 
   async function openHome() {
     const page = await app.open();

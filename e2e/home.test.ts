@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppUnderTest } from './support/app';
 import { homePage } from './support/homePage';
 import { shell } from './support/pages';
+import { isSet } from '../src/utils/flags';
 
 interface Roll {
   id: number;
@@ -33,13 +34,8 @@ describe('the rolls tab', () => {
   });
   after(() => app.stop());
 
-  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
-    const response = await fetch(`${app.url}/api${path}`, init);
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as T;
-  };
+  const api = <T>(path: string, init?: RequestInit) => app.json<T>(`/api${path}`, init);
   const menu = async () => (await api<{ products: Roll[] }>('/menu/1?page=1')).products;
-  const isSet = (flag: unknown) => Boolean(flag) && flag !== '0';
   const idsOf = (rolls: Roll[]) => rolls.map((roll) => roll.id);
   const byPopularity = (rolls: Roll[]) =>
     [...rolls].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));

@@ -1,31 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './support/chromium';
+import { startApp, type AppUnderTest } from './support/app';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
-import { spawnServer, type SpawnedServer } from './support/spawnServer';
 
 const STAFF_KEY = 'overlays-staff-key-0001';
 const CUSTOMER = 'test@verolen.ua';
 
-interface TokenPair {
-  access_token: string;
-  refresh_token: string;
-}
-
 describe('the overlays over the tabs', () => {
-  let server: SpawnedServer;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
+  let app: AppUnderTest;
 
+  // Staff calls and the order to rate may answer with an empty body, so not through app.json.
   const call = async (
     path: string,
     init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
   ) => {
-    const response = await fetch(`${server.url}${path}`, {
+    const response = await fetch(`${app.url}${path}`, {
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
       headers: {
         ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
@@ -37,43 +30,25 @@ describe('the overlays over the tabs', () => {
     const text = await response.text();
     return text ? (JSON.parse(text) as unknown) : undefined;
   };
-  const reset = (fixture: string) => call('/__test/reset', { body: { fixture } });
-  const tokensOf = async (email: string) =>
-    (await call('/__test/token', { body: { email } })) as TokenPair;
+  const reset = (fixture: string) => app.reset(fixture);
+  const tokensOf = (email: string) => app.tokensFor(email);
 
   /** A new visitor, signed in as `email` when given. */
   async function open(email?: string): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    contexts.push(context);
+    let storage: Record<string, string> = {};
     if (email) {
       const { access_token, refresh_token } = await tokensOf(email);
-      await context.addInitScript(
-        (items: Record<string, string>) => {
-          if (sessionStorage.getItem('seeded')) return;
-          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-          sessionStorage.setItem('seeded', '1');
-        },
-        { TOKEN: access_token, REFRESH_TOKEN: refresh_token },
-      );
+      storage = { TOKEN: access_token, REFRESH_TOKEN: refresh_token };
     }
-    const page = await context.newPage();
-    await page.goto(server.url);
+    const page = await app.open({ storage });
     await shell(page).waitUntilReady();
     return page;
   }
 
   before(async () => {
-    server = await spawnServer({ STAFF_KEY });
-    browser = await launchChromium();
+    app = await startApp({ STAFF_KEY });
   });
-  after(async () => {
-    await Promise.all(contexts.map((context) => context.close()));
-    await browser.close();
-    await server.stop();
-  });
-  beforeEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
+  after(() => app.stop());
 
   it('says that the restaurant is closed, and stays shut once closed', async () => {
     await reset('closed');

@@ -53,19 +53,11 @@ describe('the profile tab', () => {
   });
   after(() => app.stop());
 
-  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
-    const response = await fetch(`${app.url}${path}`, init);
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as T;
-  };
+  const api = <T>(path: string, init?: RequestInit) => app.json<T>(path, init);
 
   async function signedIn() {
     await app.reset('customer');
-    const tokens = await api<{ access_token: string; refresh_token: string }>('/__test/token', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: CUSTOMER }),
-    });
+    const tokens = await app.tokensFor(CUSTOMER);
     const record = await api<UserRecord>('/api/mobile/auth/user', {
       headers: { authorization: `Bearer ${tokens.access_token}` },
     });

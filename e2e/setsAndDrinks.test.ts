@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppUnderTest } from './support/app';
 import { shell } from './support/pages';
 import { setsAndDrinksPage } from './support/setsAndDrinksPage';
+import { isSet } from '../src/utils/flags';
 
 interface MenuItem {
   id: number;
@@ -28,12 +29,7 @@ describe('the sets and drinks tabs', () => {
   });
   after(() => app.stop());
 
-  const api = async <T>(path: string, init?: RequestInit): Promise<T> => {
-    const response = await fetch(`${app.url}/api${path}`, init);
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as T;
-  };
-  const isSet = (flag: unknown) => Boolean(flag) && flag !== '0';
+  const api = <T>(path: string, init?: RequestInit) => app.json<T>(`/api${path}`, init);
 
   async function signedIn() {
     const tokens = await api<{ access_token: string; refresh_token: string }>(

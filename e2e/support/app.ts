@@ -20,11 +20,21 @@ export interface AppUnderTest {
   reset(fixture: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** A request straight to the server (path from its root), answered with JSON or refused. */
+  json<T>(path: string, init?: RequestInit): Promise<T>;
+  /** A fresh token pair for a customer, from the test routes. */
+  tokensFor(email: string): Promise<TokenPair>;
   stop(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppUnderTest> {
-  const server: SpawnedServer = await spawnServer();
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** The built web client on a fresh server (with any extra server settings) in a fresh Chromium. */
+export async function startApp(env: Record<string, string> = {}): Promise<AppUnderTest> {
+  const server: SpawnedServer = await spawnServer(env);
   const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
@@ -35,6 +45,12 @@ export async function startApp(): Promise<AppUnderTest> {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  };
+
+  const json = async <T>(path: string, init?: RequestInit): Promise<T> => {
+    const response = await fetch(`${server.url}${path}`, init);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as T;
   };
 
   return {
@@ -56,6 +72,13 @@ export async function startApp(): Promise<AppUnderTest> {
     reset: (fixture) => post('/__test/reset', { fixture }),
     fault: (fault) => post('/__test/faults', fault),
     clearFaults: () => post('/__test/faults', undefined, 'DELETE'),
+    json,
+    tokensFor: (email) =>
+      json<TokenPair>('/__test/token', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+      }),
     async stop() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
