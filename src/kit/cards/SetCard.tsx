@@ -6,7 +6,7 @@ import type { Product } from '../../store/sushi/sushiTypes';
 import { isSet } from '../../utils/flags';
 import { calcSetPrice } from '../../utils/pricing';
 import { findIngredient, isOffered } from './ingredientRoles';
-import { CardFrame, OptionStrip, OrderRow } from './productParts';
+import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
 
 export interface SetCardProps {
   set: Product;
@@ -42,26 +42,7 @@ export function SetCard({
       weight={set.weight}
       description={set.description}
     >
-      <OptionStrip
-        options={[
-          {
-            label: 'Білий рис',
-            chosen: !isBlack,
-            onChoose: () => setBlack(false),
-            testID: `${testID}-white`,
-          },
-          ...(offersBlack
-            ? [
-                {
-                  label: 'Чорний рис',
-                  chosen: isBlack,
-                  onChoose: () => setBlack(true),
-                  testID: `${testID}-black`,
-                },
-              ]
-            : []),
-        ]}
-      />
+      <OptionStrip options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       <OrderRow testID={testID} price={price} title={set.title} onOrder={() => onOrder(isBlack)} />
     </CardFrame>
   );

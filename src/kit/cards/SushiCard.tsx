@@ -9,7 +9,7 @@ import { isSet } from '../../utils/flags';
 import { calcSushiPrice } from '../../utils/pricing';
 import { CheckBox } from '../controls/CheckBox';
 import { SpicyFilter, VegetarianFilter } from '../icons';
-import { CardFrame, OptionStrip, OrderRow } from './productParts';
+import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
 import { findIngredient, isOffered } from './ingredientRoles';
 
 export interface SushiCardProps {
@@ -69,26 +69,7 @@ export function SushiCard({
       description={sushi.description}
       glyph={glyph}
     >
-      <OptionStrip
-        options={[
-          {
-            label: 'Білий рис',
-            chosen: !isBlack,
-            onChoose: () => setBlack(false),
-            testID: `${testID}-white`,
-          },
-          ...(offersBlack
-            ? [
-                {
-                  label: 'Чорний рис',
-                  chosen: isBlack,
-                  onChoose: () => setBlack(true),
-                  testID: `${testID}-black`,
-                },
-              ]
-            : []),
-        ]}
-      />
+      <OptionStrip options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       {offersTopping ? (
         <OptionStrip
           halfAlone

@@ -90,6 +90,29 @@ export interface StripOption {
  * A strip of one or two options. Two share it half and half; one alone fills it unless
  * `halfAlone` keeps it at half (the topping strip).
  */
+/** White rice, and black rice beside it when the menu offers it: the rice strip of both cards. */
+export function riceOptions(
+  isBlack: boolean,
+  setBlack: (black: boolean) => void,
+  offersBlack: boolean,
+  testID: string,
+): StripOption[] {
+  const white = {
+    label: 'Білий рис',
+    chosen: !isBlack,
+    onChoose: () => setBlack(false),
+    testID: `${testID}-white`,
+  };
+  if (!offersBlack) return [white];
+  const black = {
+    label: 'Чорний рис',
+    chosen: isBlack,
+    onChoose: () => setBlack(true),
+    testID: `${testID}-black`,
+  };
+  return [white, black];
+}
+
 export function OptionStrip({
   options,
   halfAlone = false,
