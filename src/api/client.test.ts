@@ -1,12 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { credentials } from '../platform/credentials';
-import { authActions } from '../store/auth/authSlice';
-import { types as authTypes } from '../store/auth/authTypes';
-import { createTestStore } from '../test/harness';
 import { DEAD_ADDRESS, reply, startHttpStub } from '../test/httpStub';
 import { ApiError } from './ApiError';
-import { ApiClient } from './client';
+import { ApiClient, type RefreshOutcome } from './client';
 import { endpoints } from './endpoints';
 
 describe('ApiClient', () => {
@@ -30,6 +27,7 @@ describe('ApiClient', () => {
     status = 200;
     body = { ok: true };
     ApiClient.setBaseUrl(`${stub.url}/api`);
+    ApiClient.setTokenRefresher(async () => ({ kind: 'refused' }));
     await credentials.setToken('');
   });
 
@@ -66,19 +64,68 @@ describe('ApiClient', () => {
     expect((failure as ApiError).data).toEqual(replyBody ?? '');
   });
 
-  it('dispatches one refresh per 401, and none for a 401 to the refresh itself', async () => {
-    const { count, until } = createTestStore();
-    status = 401;
-    body = { message: 'Unauthorized' };
+  it.each([
+    ['longer than 4 KiB', 'a'.repeat(4097)],
+    ['not ASCII', 'токен.підпис'],
+    ['holding a line break', 'abc\ndef'],
+  ])('sends a stored token %s as no token at all', async (_what, token) => {
+    await credentials.setToken(token);
+    await ApiClient.request({ ...endpoints.settings });
+    await credentials.setToken('b'.repeat(4096));
+    await ApiClient.request({ ...endpoints.settings });
 
-    const refused = await ApiClient.request({ ...endpoints.user }).catch((e: unknown) => e);
-    expect(refused).toMatchObject({ status: 401 });
-    await until(() => count(authTypes.UPDATE_TOKEN) === 1);
+    const [unsendable, longest] = stub.requests;
+    expect(unsendable.headers.authorization).toBeUndefined();
+    expect(longest.headers.authorization).toBe(`Bearer ${'b'.repeat(4096)}`);
+  });
 
-    await ApiClient.request({ ...endpoints.refreshToken }).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(count(authTypes.UPDATE_TOKEN)).toBe(1);
-    expect(authActions.updateTokenAsync().type).toBe('AUTH/UPDATE_TOKEN');
+  describe('a 401', () => {
+    const refreshes: string[] = [];
+    let outcome: RefreshOutcome = { kind: 'renewed' };
+    beforeEach(() => {
+      refreshes.length = 0;
+      status = 401;
+      body = { message: 'Unauthorized' };
+      ApiClient.setTokenRefresher(async () => {
+        refreshes.push('refresh');
+        return outcome;
+      });
+    });
+
+    it('waits for the refresh and is sent once more; a 401 to that repeat is handed on', async () => {
+      outcome = { kind: 'renewed' };
+      const failure = await ApiClient.request({ ...endpoints.user }).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ kind: 'status', status: 401 });
+      expect(refreshes).toHaveLength(1);
+      expect(stub.requests.map((request) => request.url)).toEqual([
+        '/api/mobile/auth/user',
+        '/api/mobile/auth/user',
+      ]);
+    });
+
+    it.each<[string, RefreshOutcome, object]>([
+      ['refused', { kind: 'refused' }, { status: 401, path: '/mobile/auth/user' }],
+      [
+        'failed',
+        {
+          kind: 'failed',
+          failure: new ApiError({ kind: 'timeout', method: 'post', path: '/x', message: 'late' }),
+        },
+        { kind: 'timeout', path: '/x' },
+      ],
+    ])('after a %s refresh is not repeated and fails as it says', async (_what, ended, seen) => {
+      outcome = ended;
+      const failure = await ApiClient.request({ ...endpoints.user }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject(seen);
+      expect(stub.requests).toHaveLength(1);
+    });
+
+    it('to the refresh call itself starts no refresh', async () => {
+      await ApiClient.request({ ...endpoints.refreshToken }).catch(() => undefined);
+      expect(refreshes).toHaveLength(0);
+      expect(stub.requests).toHaveLength(1);
+    });
   });
 
   it('fails without a reply when nothing listens', async () => {

@@ -1,7 +1,7 @@
 import { AxiosError, create, type AxiosResponse } from 'axios';
 
 import { credentials } from '../platform/credentials';
-import { ApiError } from './ApiError';
+import { ApiError, statusOf } from './ApiError';
 import { endpoints, type HttpMethod } from './endpoints';
 import { env } from './environment';
 
@@ -28,14 +28,49 @@ const http = create({
   transitional: { clarifyTimeoutError: true },
 });
 
-let onUnauthorized: () => void = () => undefined;
+/**
+ * How a token refresh ended, as the requests that wait for it need to know:
+ * - renewed: new tokens are stored; each waiting request is sent once more;
+ * - refused: the server refused the refresh token and the customer is signed out; each waiting
+ *   request gets its own 401;
+ * - failed: no answer, or one that was no refusal (a 5xx); both tokens are kept, and each
+ *   waiting request gets this failure, not a 401 that would clear the access token.
+ */
+export type RefreshOutcome =
+  { kind: 'renewed' } | { kind: 'refused' } | { kind: 'failed'; failure: unknown };
+
+let refreshTokens: () => Promise<RefreshOutcome> = async () => ({ kind: 'refused' });
+// The one refresh under way. Every 401 while it runs waits for it: the server rotates the
+// refresh token on its first use, so a second refresh with the same token would be refused.
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+// Refreshes that renewed the tokens so far. A request sent before the latest renewal that comes
+// back with 401 had the old token: it is sent again without a refresh of its own.
+let renewals = 0;
+
+function sharedRefresh(): Promise<RefreshOutcome> {
+  refreshInFlight ??= refreshTokens()
+    .catch((failure: unknown): RefreshOutcome => ({ kind: 'failed', failure }))
+    .then((outcome) => {
+      if (outcome.kind === 'renewed') renewals += 1;
+      refreshInFlight = null;
+      return outcome;
+    });
+  return refreshInFlight;
+}
+
+// What a header can carry; anything else stored under `TOKEN` (a corrupt value, one that would
+// make the server refuse every request with 431) counts as no token, so the refresh path runs.
+const MAX_TOKEN_LENGTH = 4096;
+const PRINTABLE_ASCII = /^[\x20-\x7E]*$/;
+const sendable = (token: string) =>
+  token.length <= MAX_TOKEN_LENGTH && PRINTABLE_ASCII.test(token) ? token : '';
 
 // Before every request: the stored access token, read afresh (never the store's copy).
 // When it cannot be read nothing is sent, and the failure still names the request.
 http.interceptors.request.use(async (config) => {
   let token: string;
   try {
-    token = await credentials.getToken();
+    token = sendable(await credentials.getToken());
   } catch (failure) {
     throw new ApiError({
       kind: 'network',
@@ -50,7 +85,7 @@ http.interceptors.request.use(async (config) => {
 });
 
 // After every reply: a body that is not JSON is a failure, not text handed on as if it were
-// data (an empty body stays ''); a refused token starts a refresh, except on the refresh call.
+// data (an empty body stays '').
 http.interceptors.response.use(
   (response) => {
     if (typeof response.data !== 'string' || response.data === '') return response;
@@ -63,11 +98,7 @@ http.interceptors.response.use(
       }),
     );
   },
-  (failure: unknown) => {
-    const apiError = toApiError(failure);
-    if (apiError.status === 401 && apiError.path !== endpoints.refreshToken.path) onUnauthorized();
-    return Promise.reject(apiError);
-  },
+  (failure: unknown) => Promise.reject(toApiError(failure)),
 );
 
 function toApiError(failure: unknown): ApiError {
@@ -100,16 +131,36 @@ function toApiError(failure: unknown): ApiError {
   });
 }
 
+async function send<T>({ path, method, body, params }: ApiRequest): Promise<ApiReply<T>> {
+  const reply = await http.request<T>({ url: path, method, data: body, params });
+  return { status: reply.status, data: reply.data };
+}
+
 /** The one HTTP client of the restaurant API. */
 export const ApiClient = {
-  async request<T>({ path, method, body, params }: ApiRequest): Promise<ApiReply<T>> {
-    const reply = await http.request<T>({ url: path, method, data: body, params });
-    return { status: reply.status, data: reply.data };
+  /**
+   * Sends one request. A 401 (outside the refresh call) waits for the one shared refresh; once
+   * that renews the tokens, the request is sent once more with the new token and that reply is
+   * the caller's. A 401 to the repeat is handed on as it is. Repeating is safe for every
+   * operation, an order's placement included: a 401 means the server did nothing.
+   */
+  async request<T>(request: ApiRequest): Promise<ApiReply<T>> {
+    const renewalsBefore = renewals;
+    try {
+      return await send<T>(request);
+    } catch (failure) {
+      if (statusOf(failure) !== 401 || request.path === endpoints.refreshToken.path) throw failure;
+      const outcome: RefreshOutcome =
+        renewals === renewalsBefore ? await sharedRefresh() : { kind: 'renewed' };
+      if (outcome.kind === 'refused') throw failure;
+      if (outcome.kind === 'failed') throw toApiError(outcome.failure);
+      return send<T>(request);
+    }
   },
 
-  /** Called on every 401 outside the refresh call; the store binds it to the token refresh. */
-  setUnauthorizedHandler(handler: () => void): void {
-    onUnauthorized = handler;
+  /** The token refresh every 401 waits for; the store binds it to its refresh worker. */
+  setTokenRefresher(refresher: () => Promise<RefreshOutcome>): void {
+    refreshTokens = refresher;
   },
 
   /** Points the client at another server (tests on loopback). */

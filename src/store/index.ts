@@ -1,8 +1,8 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
-import { ApiClient } from '../api/client';
-import { authActions } from './auth/authSlice';
+import { ApiClient, type RefreshOutcome } from '../api/client';
+import { updateToken } from './auth/authSagas';
 import { rootReducer, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
 
@@ -22,7 +22,8 @@ export function createAppStore(
     middleware: () => new Tuple(sagaMiddleware),
   });
   sagaMiddleware.run(rootSaga);
-  ApiClient.setUnauthorizedHandler(() => store.dispatch(authActions.updateTokenAsync()));
+  // Run as a task of its own, outside every watcher, so that nothing can cancel it.
+  ApiClient.setTokenRefresher(() => sagaMiddleware.run(updateToken).toPromise<RefreshOutcome>());
   return store;
 }
 

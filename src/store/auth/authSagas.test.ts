@@ -11,6 +11,8 @@ import { startTestServer, type TestServer } from '../../test/server';
 import { appActions } from '../app/appSlice';
 import type { RootState } from '../rootReducer';
 import { uiActions } from '../ui/uiSlice';
+import { orderActions } from '../order/orderSlice';
+import { types as orderTypes } from '../order/orderTypes';
 import { userActions } from '../user/userSlice';
 import { types as userTypes } from '../user/userTypes';
 import { authActions } from './authSlice';
@@ -146,50 +148,53 @@ describe('auth workers against the stand-in server', () => {
     expect(await stored()).toEqual({ token: '', refresh: '' });
   });
 
-  it('refreshes: both keys hold the new pair and the next request carries the new token', async () => {
+  it('sends a refused request again after the refresh: its reply arrives and both keys rotate', async () => {
     const old = await server.signIn();
-    await storeTokens(old.access_token, old.refresh_token);
-    const harness = guard.createStore(signedInState(old.access_token, old.refresh_token));
-    harness.store.dispatch(authActions.updateTokenAsync());
-    await harness.until(
-      () => indexOf(harness, ofType(authActions.saveRefreshToken.type)) >= 0,
-      10_000,
-      'the new refresh token',
-    );
+    // Well formed but badly signed, as a token from before a key change would be.
+    const [head, body, signature] = old.access_token.split('.');
+    const refused = `${head}.${body}.${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`;
+    guard.remember(refused);
+    await storeTokens(refused, old.refresh_token);
+    const harness = guard.createStore(signedInState(refused, old.refresh_token));
+    harness.store.dispatch(userActions.fetchUserAsync());
+    await harness.waitFor(userTypes.END_FETCH_USER, 10_000);
 
+    expect(harness.store.getState().user.item.email).toBe(CUSTOMER.email);
     const state = harness.store.getState();
     const pair = await stored();
     guard.remember(pair.token, pair.refresh);
     expect(sameToken(state.auth.token, pair.token)).toBe(true);
     expect(sameToken(state.auth.refresh_token, pair.refresh)).toBe(true);
     expect(pair.refresh === old.refresh_token).toBe(false);
-    expect(pair.token === old.access_token).toBe(false);
-
-    harness.store.dispatch(userActions.fetchUserAsync());
-    await harness.waitFor(userTypes.END_FETCH_USER, 10_000);
-    expect(harness.store.getState().user.item.email).toBe(CUSTOMER.email);
     expect(harness.count(types.LOGOUT)).toBe(0);
     expect(guard.lines).toEqual([]);
   });
 
-  it('logs out once when the refresh itself is refused, and starts no further refresh', async () => {
-    await storeTokens('stale-access-token', 'stale-refresh-token');
-    const harness = guard.createStore(signedInState('stale-access-token', 'stale-refresh-token'));
-    harness.store.dispatch(userActions.fetchUserAsync());
-    await loaderWentOff(harness, 'logout');
-    await pause(150);
+  it.each([
+    ['unknown', 'stale-refresh-token', 401],
+    ['over-long', 'r'.repeat(600), 400],
+  ])(
+    'logs out once when the refresh of an %s token is refused, and starts no further refresh',
+    async (_what, refreshToken, status) => {
+      await storeTokens('stale-access-token', refreshToken);
+      const harness = guard.createStore(signedInState('stale-access-token', refreshToken));
+      harness.store.dispatch(userActions.fetchUserAsync());
+      await harness.waitFor(userTypes.END_FETCH_USER, 10_000);
+      await loaderWentOff(harness, 'logout');
+      await pause(150);
 
-    expect(harness.count(types.UPDATE_TOKEN)).toBe(1);
-    expect(harness.count(types.LOGOUT)).toBe(1);
-    expect(await stored()).toEqual({ token: '', refresh: '' });
-    expect(harness.store.getState().auth).toMatchObject({ token: '', refresh_token: '' });
-    expect(harness.store.getState().app.isAccess).toBe(false);
-    expect(guard.lines).toEqual([
-      'error user fetch worker GET /mobile/auth/user 401: status 401',
-      'error logout worker POST /mobile/auth/refresh_token 401: status 401',
-    ]);
-    expect(toast).not.toHaveBeenCalled();
-  });
+      expect(harness.count(types.LOGOUT)).toBe(1);
+      expect(await stored()).toEqual({ token: '', refresh: '' });
+      expect(harness.store.getState().auth).toMatchObject({ token: '', refresh_token: '' });
+      expect(harness.store.getState().app.isAccess).toBe(false);
+      // The request that started the refresh waits for it, then gets its own 401.
+      expect(guard.lines).toEqual([
+        `error logout worker POST /mobile/auth/refresh_token ${status}: status ${status}`,
+        'error user fetch worker GET /mobile/auth/user 401: status 401',
+      ]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('auth workers at the network edge', () => {
@@ -355,109 +360,150 @@ describe('auth workers at the network edge', () => {
     },
   );
 
-  it('logs out without a request when no refresh token is stored', async () => {
+  it('logs out without a refresh request when no refresh token is stored', async () => {
     await credentials.setToken('orphan-access-token');
     guard.remember('orphan-access-token');
+    handle = (_request, response) => reply(response, 401, { message: 'Unauthorized' });
     const harness = guard.createStore(signedInState('orphan-access-token', ''));
-    harness.store.dispatch(authActions.updateTokenAsync());
+    harness.store.dispatch(userActions.fetchUserAsync());
     await loaderWentOff(harness, 'logout');
+    await harness.waitFor(userTypes.END_FETCH_USER);
 
     expect(requestsTo('/api/mobile/auth/refresh_token')).toHaveLength(0);
-    expect(stub.requests).toHaveLength(0);
+    expect(requestsTo('/api/mobile/auth/user')).toHaveLength(1);
     expect(harness.count(types.LOGOUT)).toBe(1);
     expect(await stored()).toEqual({ token: '', refresh: '' });
     expect(harness.store.getState().auth.token).toBe('');
+  });
+
+  /**
+   * Like the real server: a refresh token trades once for a new pair, and a second use is
+   * refused; only the latest access token is let in.
+   */
+  function rotatingServer(firstRefresh: string) {
+    const session = { refresh: firstRefresh, access: '', issued: 0 };
+    const refresh = (request: RecordedRequest, response: ServerResponse) => {
+      if ((request.body as { refresh_token?: unknown }).refresh_token !== session.refresh) {
+        return reply(response, 401, { message: 'Сеанс завершено. Увійдіть, будь ласка, знову' });
+      }
+      session.issued += 1;
+      session.access = `stub-access-${session.issued}`;
+      session.refresh = `stub-refresh-${session.issued}`;
+      guard.remember(session.access, session.refresh);
+      reply(response, 200, { access_token: session.access, refresh_token: session.refresh });
+    };
+    const signedIn = (request: RecordedRequest) =>
+      session.access !== '' && request.headers.authorization === `Bearer ${session.access}`;
+    return { session, refresh, signedIn };
+  }
+
+  it('shares one refresh among three 401s at once; each request is sent again and gets its reply', async () => {
+    await storeTokens('stub-access-old', 'stub-refresh-old');
+    const rotating = rotatingServer('stub-refresh-old');
+    const answers: Record<string, unknown> = {
+      '/api/mobile/auth/user': { bonuses: 5, name: 'Олена', email: 'o@verolen.ua' },
+      '/api/mobile/order-to-rate': { id: 31, date: '01.12.2025 18:00', products: [] },
+      '/api/mobile/auth/update_firebase_token': { message: 'Токен сповіщень збережено' },
+    };
+    const refusals: (() => void)[] = [];
+    handle = (request, response) => {
+      if (request.url === '/api/mobile/auth/refresh_token')
+        return rotating.refresh(request, response);
+      if (!(request.url in answers)) return reply(response, 404);
+      if (rotating.signedIn(request)) return reply(response, 200, answers[request.url]);
+      // The three refusals go out together once all three requests are in.
+      refusals.push(() => reply(response, 401, { message: 'Unauthorized' }));
+      if (refusals.length === 3) refusals.forEach((refuse) => refuse());
+    };
+    const harness = guard.createStore(signedInState('stub-access-old', 'stub-refresh-old'));
+    harness.store.dispatch(userActions.fetchUserAsync());
+    harness.store.dispatch(orderActions.fetchNotRateItemsAsync());
+    harness.store.dispatch(authActions.updateFirebaseTokenAsync('push-token-7'));
+    await harness.until(
+      () => {
+        const state = harness.store.getState();
+        return (
+          state.user.item.name === 'Олена' &&
+          state.order.notRateItems?.id === 31 &&
+          state.auth.firebase_token === 'push-token-7'
+        );
+      },
+      5000,
+      'the three replies',
+    );
+
+    expect(requestsTo('/api/mobile/auth/refresh_token')).toHaveLength(1);
+    for (const path of Object.keys(answers)) {
+      const [first, repeat, ...more] = requestsTo(path);
+      expect(first.headers.authorization).toBe('Bearer stub-access-old');
+      expect(repeat.headers.authorization).toBe('Bearer stub-access-1');
+      expect(more).toHaveLength(0);
+    }
+    expect(await stored()).toEqual({ token: 'stub-access-1', refresh: 'stub-refresh-1' });
+    expect(harness.store.getState().auth.refresh_token).toBe('stub-refresh-1');
+    expect(harness.count(types.LOGOUT)).toBe(0);
+    expect(harness.count(types.CLEAR)).toBe(0);
     expect(guard.lines).toEqual([]);
   });
 
-  it('leaves exactly one completed refresh after three 401s at once', async () => {
+  it('hands a 401 to the repeated request on as it is: no second refresh, no loop', async () => {
     await storeTokens('stub-access-old', 'stub-refresh-old');
-    const held: ServerResponse[] = [];
-    let issued = 0;
-    handle = (request, response) => {
-      if (request.url === '/api/mobile/auth/user') {
-        held.push(response);
-        // The three refusals go out together once all three requests are in.
-        if (held.length === 3) held.forEach((waiting) => reply(waiting, 401, { message: 'no' }));
-        return;
-      }
-      if (request.url === '/api/mobile/auth/refresh_token') {
-        issued += 1;
-        const pair = {
-          access_token: `stub-access-${issued}`,
-          refresh_token: `stub-refresh-${issued}`,
-        };
-        guard.remember(pair.access_token, pair.refresh_token);
-        setTimeout(() => reply(response, 200, pair), 60);
-        return;
-      }
-      reply(response, 404);
-    };
+    const rotating = rotatingServer('stub-refresh-old');
+    handle = (request, response) =>
+      request.url === '/api/mobile/auth/refresh_token'
+        ? rotating.refresh(request, response)
+        : reply(response, 401, { message: 'Unauthorized' });
     const harness = guard.createStore(signedInState('stub-access-old', 'stub-refresh-old'));
-    for (let i = 0; i < 3; i += 1) harness.store.dispatch(userActions.fetchUserAsync());
-    await harness.until(() => harness.count(types.UPDATE_TOKEN) === 3, 5000, 'three refreshes');
-    await harness.until(
-      () =>
-        harness.store.getState().auth.token.startsWith('stub-access-') &&
-        harness.store.getState().auth.token !== 'stub-access-old',
-      5000,
-      'a new token',
-    );
-    await pause(250);
+    harness.store.dispatch(userActions.fetchUserAsync());
+    await harness.waitFor(userTypes.END_FETCH_USER);
+    await pause(100);
 
-    const completed = harness.actions.filter(
-      (action) =>
-        action.type === authActions.saveToken.type &&
-        (action as ReturnType<typeof authActions.saveToken>).payload !== 'stub-access-old',
-    );
-    expect(completed).toHaveLength(1);
-    expect(harness.count(authActions.saveRefreshToken.type)).toBe(1);
+    expect(requestsTo('/api/mobile/auth/refresh_token')).toHaveLength(1);
+    expect(requestsTo('/api/mobile/auth/user')).toHaveLength(2);
+    expect(guard.lines).toEqual(['error user fetch worker GET /mobile/auth/user 401: status 401']);
     expect(harness.count(types.LOGOUT)).toBe(0);
-    const state = harness.store.getState().auth;
-    const pair = await stored();
-    expect(pair).toEqual({ token: state.token, refresh: state.refresh_token });
-    expect(state.token.replace('access', 'refresh')).toBe(state.refresh_token);
-    expect(issued).toBeGreaterThanOrEqual(1);
+    expect(await stored()).toEqual({ token: 'stub-access-1', refresh: 'stub-refresh-1' });
   });
 
-  it('stores nothing and logs nobody out when a refresh is cancelled by the next one', async () => {
-    await storeTokens('stub-access-old', 'stub-refresh-old');
-    guard.remember('stub-access-first', 'stub-refresh-first', 'stub-access-second');
-    guard.remember('stub-refresh-second');
-    let firstReply: (() => void) | undefined;
-    handle = (request, response) => {
-      if (request.url !== '/api/mobile/auth/refresh_token') return reply(response, 404);
-      if (!firstReply) {
-        firstReply = () =>
-          reply(response, 200, {
-            access_token: 'stub-access-first',
-            refresh_token: 'stub-refresh-first',
-          });
-        return;
-      }
-      reply(response, 200, {
-        access_token: 'stub-access-second',
-        refresh_token: 'stub-refresh-second',
+  it.each([
+    [
+      'a 503',
+      (response: ServerResponse) => reply(response, 503, { message: 'Сервер перевантажено' }),
+      'POST /mobile/auth/refresh_token 503: status 503',
+    ],
+    [
+      'no connection',
+      (response: ServerResponse) => void response.socket?.destroy(),
+      'POST /mobile/auth/refresh_token network: no connection',
+    ],
+  ])(
+    'keeps both tokens when the refresh meets %s; the waiting request gets that failure',
+    async (_what, answerRefresh, failure) => {
+      await storeTokens('stub-access-old', 'stub-refresh-old');
+      handle = (request, response) =>
+        request.url === '/api/mobile/auth/refresh_token'
+          ? answerRefresh(response)
+          : reply(response, 401, { message: 'Unauthorized' });
+      const harness = guard.createStore(signedInState('stub-access-old', 'stub-refresh-old'));
+      harness.store.dispatch(orderActions.fetchNotRateItemsAsync());
+      await harness.waitFor(orderTypes.END_FETCH_NO_RATE);
+      await pause(100);
+
+      // Not a 401: the orders-to-rate worker would clear the access token on one.
+      expect(guard.lines).toEqual([
+        `error logout worker ${failure}`,
+        `error fetch no rate worker ${failure}`,
+      ]);
+      expect(requestsTo('/api/mobile/order-to-rate')).toHaveLength(1);
+      expect(harness.count(types.LOGOUT)).toBe(0);
+      expect(harness.count(types.CLEAR)).toBe(0);
+      expect(await stored()).toEqual({ token: 'stub-access-old', refresh: 'stub-refresh-old' });
+      expect(harness.store.getState().auth).toMatchObject({
+        token: 'stub-access-old',
+        refresh_token: 'stub-refresh-old',
       });
-    };
-    const harness = guard.createStore(signedInState('stub-access-old', 'stub-refresh-old'));
-    harness.store.dispatch(authActions.updateTokenAsync());
-    await harness.until(() => firstReply !== undefined, 5000, 'the first refresh request');
-    harness.store.dispatch(authActions.updateTokenAsync());
-    await harness.until(
-      () => harness.store.getState().auth.token === 'stub-access-second',
-      5000,
-      'the second refresh',
-    );
-    firstReply?.();
-    await pause(150);
-
-    expect(await stored()).toEqual({ token: 'stub-access-second', refresh: 'stub-refresh-second' });
-    expect(harness.store.getState().auth.refresh_token).toBe('stub-refresh-second');
-    expect(harness.count(authActions.saveToken.type)).toBe(1);
-    expect(harness.count(types.LOGOUT)).toBe(0);
-    expect(guard.lines).toEqual([]);
-  });
+    },
+  );
 
   it('keeps the push token known to the server, and keeps the old one when that fails', async () => {
     guard.remember('push-token-new', 'push-token-lost');

@@ -2,8 +2,8 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
-import { isApiError, messageOf, replyMessage } from '../../api/ApiError';
-import type { ApiReply } from '../../api/client';
+import { isApiError, messageOf, replyMessage, statusOf } from '../../api/ApiError';
+import type { ApiReply, RefreshOutcome } from '../../api/client';
 import { logError } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
@@ -150,16 +150,24 @@ export function* clear(): SagaIterator {
   }
 }
 
+/** What the server answers to a refresh token it will not trade: the session is over. */
+const isRefusal = (failure: unknown) => {
+  const status = statusOf(failure);
+  return status === 401 || status === 400;
+};
+
 /**
- * The refresh, under the latest policy: a newer refresh cancels this one wherever it waits,
- * and a cancelled refresh stores nothing and logs nobody out (it has no final step).
+ * The refresh. The HTTP client runs it, one at a time, for every request that got 401, and
+ * never cancels it: once its request is out, the server has already rotated the refresh token.
+ * Only a refusal (or no refresh token at all) signs the customer out; a time-out, a dead network
+ * or a 5xx keeps both tokens, so the next start tries again.
  */
-export function* updateToken(): SagaIterator {
+export function* updateToken(): SagaIterator<RefreshOutcome> {
   try {
     const refreshToken: string = yield call(apiAuth.getRefreshToken);
     if (!refreshToken) {
       yield put(authActions.logoutAsync());
-      return;
+      return { kind: 'refused' };
     }
     const reply: ApiReply<unknown> = yield call(apiAuth.updateToken, refreshToken);
     if (!isTokenReply(reply.data)) throw new Error('the refresh reply carries no tokens');
@@ -169,10 +177,12 @@ export function* updateToken(): SagaIterator {
       put(authActions.saveToken(reply.data.access_token)),
       put(authActions.saveRefreshToken(reply.data.refresh_token)),
     ]);
+    return { kind: 'renewed' };
   } catch (failure) {
-    // A 401 to the refresh itself lands here too; the HTTP client starts no further refresh.
     logError('error logout worker ', failure);
+    if (!isRefusal(failure)) return { kind: 'failed', failure };
     yield put(authActions.logoutAsync());
+    return { kind: 'refused' };
   }
 }
 
@@ -192,7 +202,6 @@ export const watchAuth = createWatcher(
   every(types.SIGN_UP, signUp),
   every(types.FETCH_TOKEN, fetchToken),
   every(types.LOGOUT, logout),
-  latest(types.UPDATE_TOKEN, updateToken),
   every(types.CLEAR, clear),
   latest(types.UPDATE_FIREBASE_TOKEN, updateFirebaseToken),
 );

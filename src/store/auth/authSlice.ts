@@ -36,7 +36,6 @@ export const authActions = {
   fetchTokenAsync: createAction(types.FETCH_TOKEN),
   endFetchToken: createAction(types.END_FETCH_TOKEN),
   logoutAsync: createAction(types.LOGOUT),
-  updateTokenAsync: createAction(types.UPDATE_TOKEN),
   clearAsync: createAction(types.CLEAR),
   updateFirebaseTokenAsync: createAction<string>(types.UPDATE_FIREBASE_TOKEN),
 };

@@ -244,14 +244,14 @@ describe('orders to rate at the network edge', () => {
     harness.store.dispatch(orderActions.rateItemAsync({ order_id: 31, rate: grades }));
     await loaderWentOff(harness, 'rate');
     await harness.until(() => harness.count(authTypes.CLEAR) === 1);
-    // The refresh that the 401 started is refused by the stub too: logout.
+    // The rating waits for the refresh that its 401 started, refused by the stub too: logout.
     await loaderWentOff(harness, 'logout');
 
     expect(harness.store.getState().order.notRateItems).toEqual(waiting(31));
     expect((await stored()).token).toBe('');
     expect(guard.lines).toEqual([
-      'error rate worker POST /mobile/rate-order/31 401: status 401',
       'error logout worker POST /mobile/auth/refresh_token 401: status 401',
+      'error rate worker POST /mobile/rate-order/31 401: status 401',
     ]);
   });
 });
