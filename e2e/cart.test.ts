@@ -4,14 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppUnderTest } from './support/app';
 import { cartPage } from './support/cartPage';
 import { shell } from './support/pages';
+import { cartOfTwoRolls } from './support/storedCart';
 
-interface MenuItem {
-  id: number;
-  title: string;
-  price: number;
-  thumbnail?: string;
-  description?: string;
-}
 interface City {
   id: number;
   name: string;
@@ -30,22 +24,7 @@ describe('the cart tab', () => {
 
   const api = <T>(path: string, init?: RequestInit) => app.json<T>(path, init);
 
-  /** Two different rolls of the menu, one unit each, stored as the cart keeps its lines. */
-  async function storedCart() {
-    const page = await api<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
-    const rolls = Array.isArray(page) ? page : (page.products ?? []);
-    assert.ok(rolls.length >= 2, 'the menu has two rolls');
-    return rolls.slice(0, 2).map((roll) => ({
-      ...roll,
-      id: `${roll.id} `,
-      isSushi: true,
-      isSet: false,
-      isWater: false,
-      ingredients: [],
-      count: 1,
-      totalPrice: roll.price,
-    }));
-  }
+  const storedCart = () => cartOfTwoRolls(app);
 
   it('puts the free drink in for two rolls, then refuses a delivery below the minimum', async () => {
     await app.reset('customer');

@@ -4,12 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppUnderTest } from './support/app';
 import { checkoutPage, gatewayPage, secureCheckPage } from './support/checkoutPage';
 import { shell } from './support/pages';
+import { cartOfTwoRolls } from './support/storedCart';
 
-interface MenuItem {
-  id: number;
-  title: string;
-  price: number;
-}
 interface PastOrder {
   id: number;
   payment_type?: string;
@@ -28,22 +24,7 @@ describe('placing an order from the cart tab', () => {
 
   const tokens = () => app.tokensFor(CUSTOMER);
 
-  /** Two different rolls of the menu, one unit each, stored as the cart keeps its lines. */
-  async function storedCart() {
-    const page = await api<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
-    const rolls = Array.isArray(page) ? page : (page.products ?? []);
-    assert.ok(rolls.length >= 2, 'the menu has two rolls');
-    return rolls.slice(0, 2).map((roll) => ({
-      ...roll,
-      id: `${roll.id} `,
-      isSushi: true,
-      isSet: false,
-      isWater: false,
-      ingredients: [],
-      count: 1,
-      totalPrice: roll.price,
-    }));
-  }
+  const storedCart = () => cartOfTwoRolls(app);
 
   /** A signed-in customer on the cart tab with two rolls (and so the free drink). */
   async function cartWithTwoRolls(path = '/') {

@@ -15,8 +15,15 @@ export interface Fault {
 /** The web client served by a fresh stand-in server, and a Chromium to drive it. */
 export interface AppUnderTest {
   url: string;
-  /** A new visitor: empty storage, a phone-sized window, optionally items stored beforehand. */
-  open(options?: { path?: string; storage?: Record<string, string> }): Promise<Page>;
+  /**
+   * A new visitor: empty storage, a phone-sized window, optionally items stored beforehand and
+   * listeners set on the page before it loads (to see the requests of the very first start).
+   */
+  open(options?: {
+    path?: string;
+    storage?: Record<string, string>;
+    beforeLoad?: (page: Page) => void;
+  }): Promise<Page>;
   reset(fixture: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -55,7 +62,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
 
   return {
     url: server.url,
-    async open({ path = '/', storage = {} } = {}) {
+    async open({ path = '/', storage = {}, beforeLoad } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
       if (Object.keys(storage).length > 0) {
@@ -66,6 +73,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
         }, storage);
       }
       const page = await context.newPage();
+      beforeLoad?.(page);
       await page.goto(`${server.url}${path}`);
       return page;
     },

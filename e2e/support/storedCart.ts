@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+
+import type { AppUnderTest } from './app';
+
+interface MenuItem {
+  id: number;
+  title: string;
+  price: number;
+}
+
+/** Two different rolls of the menu, one unit each, stored as the cart keeps its lines. */
+export async function cartOfTwoRolls(app: AppUnderTest) {
+  const page = await app.json<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
+  const rolls = Array.isArray(page) ? page : (page.products ?? []);
+  assert.ok(rolls.length >= 2, 'the menu has two rolls');
+  return rolls.slice(0, 2).map((roll) => ({
+    ...roll,
+    id: `${roll.id} `,
+    isSushi: true,
+    isSet: false,
+    isWater: false,
+    ingredients: [],
+    count: 1,
+    totalPrice: roll.price,
+  }));
+}
