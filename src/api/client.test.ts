@@ -106,12 +106,17 @@ describe('ApiClient', () => {
     it.each<[string, RefreshOutcome, object]>([
       ['refused', { kind: 'refused' }, { status: 401, path: '/mobile/auth/user' }],
       [
-        'failed',
+        'timed-out',
         {
           kind: 'failed',
           failure: new ApiError({ kind: 'timeout', method: 'post', path: '/x', message: 'late' }),
         },
         { kind: 'timeout', path: '/x' },
+      ],
+      [
+        'storage-failed',
+        { kind: 'failed', failure: new Error('keychain locked') },
+        { kind: 'network', path: '/mobile/auth/user', message: 'keychain locked' },
       ],
     ])('after a %s refresh is not repeated and fails as it says', async (_what, ended, seen) => {
       outcome = ended;

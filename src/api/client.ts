@@ -101,12 +101,18 @@ http.interceptors.response.use(
   (failure: unknown) => Promise.reject(toApiError(failure)),
 );
 
-function toApiError(failure: unknown): ApiError {
+/** The one failure shape; one that axios did not raise is named after `origin` when given. */
+function toApiError(failure: unknown, origin?: ApiRequest): ApiError {
   if (failure instanceof ApiError) return failure;
   if (!(failure instanceof AxiosError)) {
-    // A failure before sending, such as the token read.
+    // A failure before sending, such as the token read, or a refresh that failed at storage.
     const message = failure instanceof Error ? failure.message : String(failure);
-    return new ApiError({ kind: 'network', method: '?', path: '?', message });
+    return new ApiError({
+      kind: 'network',
+      method: origin?.method ?? '?',
+      path: origin?.path ?? '?',
+      message,
+    });
   }
   const method = failure.config?.method ?? '?';
   const path = failure.config?.url ?? '?';
@@ -153,7 +159,7 @@ export const ApiClient = {
       const outcome: RefreshOutcome =
         renewals === renewalsBefore ? await sharedRefresh() : { kind: 'renewed' };
       if (outcome.kind === 'refused') throw failure;
-      if (outcome.kind === 'failed') throw toApiError(outcome.failure);
+      if (outcome.kind === 'failed') throw toApiError(outcome.failure, request);
       return send<T>(request);
     }
   },
