@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { login, startServer, type TestServer } from './helpers';
+
+const STAFF_KEY = 'staff-key-for-tests';
+const staff = { headers: { 'x-staff-key': STAFF_KEY } };
+
+describe('staff order steps', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer({ STAFF_KEY });
+  });
+  beforeEach(async () => {
+    await server.reset('customer');
+    token = (await login(server)).access_token;
+  });
+  after(() => server.close());
+
+  const place = (bonuses = 0) =>
+    server.request('POST', '/api/mobile/order', {
+      token,
+      body: {
+        order: {
+          name: 'Оксана',
+          phone: '0501112233',
+          type: 'delivery',
+          payment_type: 'Готівка',
+          city: 'Львів',
+          street: 'Зелена',
+          house: '12',
+          bonuses_used: bonuses,
+        },
+        products: [{ id: 7, quanity: 2, additionaIngredients: [{ id: 2, quanity: 1 }] }],
+      },
+    });
+  const bonuses = async () =>
+    (await server.request('GET', '/api/mobile/auth/user', { token })).body.bonuses as number;
+
+  it('lists open orders with what the kitchen cooks and where it goes', async () => {
+    const placed = await place();
+    const { body } = await server.request('GET', '/staff/orders', staff);
+    assert.deepEqual(
+      body.orders.map((order: { id: number }) => order.id),
+      [placed.body.id],
+    );
+    const [order] = body.orders;
+    assert.equal(order.status, 'Прийнято');
+    assert.equal(order.can_advance, true);
+    assert.equal(order.phone, '0501112233');
+    assert.equal(order.street, 'Зелена');
+    assert.equal(order.email, 'test@verolen.ua');
+    assert.deepEqual(order.lines, [
+      {
+        title: 'Каліфорнія з крабом',
+        quanity: 2,
+        size: order.lines[0].size,
+        is_free_beverage: false,
+        extras: [{ title: 'Ікра масаго', quanity: 2 }],
+      },
+    ]);
+    // The fixture's three delivered orders are there with ?all=1.
+    const all = await server.request('GET', '/staff/orders?all=1', staff);
+    assert.equal(all.body.orders.length, 4);
+  });
+
+  it('cancels an open order once, gives back the bonuses spent on it, and shows it cancelled', async () => {
+    const placed = await place(50);
+    assert.equal(placed.status, 201);
+    const before = (await bonuses()) + 50;
+
+    const cancelled = await server.request('POST', `/staff/orders/${placed.body.id}/cancel`, staff);
+    assert.equal(cancelled.status, 200);
+    assert.equal(cancelled.body.status, 'Скасовано');
+    assert.equal(cancelled.body.order.can_advance, false);
+    assert.equal(await bonuses(), before);
+
+    for (const step of ['cancel', 'advance']) {
+      const again = await server.request('POST', `/staff/orders/${placed.body.id}/${step}`, staff);
+      assert.equal(again.status, 409, step);
+      assert.equal(again.body.message, 'Замовлення скасовано');
+    }
+    assert.equal(await bonuses(), before);
+    const open = await server.request('GET', '/staff/orders', staff);
+    assert.equal(open.body.orders.length, 0);
+    const user = await server.request('GET', '/api/mobile/auth/user', { token });
+    assert.equal(user.body.orders[0].status.title, 'Скасовано');
+    // Neither a cancelled order nor an unknown one is rateable or cancellable.
+    assert.equal((await server.request('GET', '/api/mobile/order-to-rate', { token })).status, 204);
+    assert.equal((await server.request('POST', '/staff/orders/999/cancel', staff)).status, 404);
+  });
+
+  it('refuses to cancel a delivered order', async () => {
+    const placed = await place();
+    for (let step = 0; step < 3; step++) {
+      await server.request('POST', `/staff/orders/${placed.body.id}/advance`, staff);
+    }
+    const refused = await server.request('POST', `/staff/orders/${placed.body.id}/cancel`, staff);
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.message, 'Замовлення вже доставлено');
+  });
+});
