@@ -127,6 +127,14 @@ export function bonusesEarned(amountPaid: number): number {
   return Math.max(0, Math.floor((paidKopecks * 5) / 10_000));
 }
 
+/**
+ * Bonuses are credited when the order is delivered, and only when it was paid: to the courier,
+ * or online or in the app with the payment completed.
+ */
+export function paymentEarnsBonuses(paymentState: string): boolean {
+  return paymentState === 'on_delivery' || paymentState === 'paid';
+}
+
 export interface OrderDetails {
   type: OrderType;
   payment_type: PaymentType;

@@ -196,9 +196,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
           wallet,
           secureCheckHash: secureCode ? hashToken(secureCode) : null,
         });
+        // Spent now; earned only once the order is delivered (and paid).
         const changed = ctx.db
-          .prepare('UPDATE customers SET bonuses = bonuses - ? + ? WHERE id = ? AND bonuses >= ?')
-          .run(bonusesUsed, earned, customerId, bonusesUsed).changes;
+          .prepare('UPDATE customers SET bonuses = bonuses - ? WHERE id = ? AND bonuses >= ?')
+          .run(bonusesUsed, customerId, bonusesUsed).changes;
         if (changed !== 1) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
         return { id, discount, amountDue, earned, paymentState, secureCode };
       })();

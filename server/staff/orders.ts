@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import { CANCELLED_STATUS, DELIVERED_STATUS } from '../db/menu-data';
 import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
+import { paymentEarnsBonuses } from '../ordering';
 
 /**
  * The kitchen's view of orders and the status steps staff take on them. Route handlers, the
@@ -40,6 +41,8 @@ export interface StaffOrder {
   total: number;
   discount: number;
   bonuses_used: number;
+  /** Credited on delivery; 0 once it is clear nothing will be (unpaid, cancelled). */
+  bonuses_earned: number;
   amount_due: number;
   name: string;
   phone: string;
@@ -84,6 +87,7 @@ interface OrderRow {
   total: number;
   discount: number;
   bonuses_used: number;
+  bonuses_earned: number;
   amount_due: number;
   name: string;
   phone: string;
@@ -103,7 +107,7 @@ interface OrderRow {
 const ORDER_SELECT = `
   SELECT o.id, o.customer_id, o.created_at, o.status_id, s.title AS status_title,
     s.title_take_away AS status_title_take_away, c.email, o.type, o.payment_type, o.payment_state,
-    o.total, o.discount, o.bonuses_used, o.amount_due, o.name, o.phone, o.city, o.street, o.house,
+    o.total, o.discount, o.bonuses_used, o.bonuses_earned, o.amount_due, o.name, o.phone, o.city, o.street, o.house,
     o.apartment, o.change, o.comment, o.call_back, o.stick_persons, o.stick_training_persons,
     o.delivered_at, o.rated_at
   FROM orders o JOIN order_statuses s ON s.id = o.status_id
@@ -178,6 +182,7 @@ function staffOrders(ctx: AppContext, rows: readonly OrderRow[]): StaffOrder[] {
     total: row.total,
     discount: row.discount,
     bonuses_used: row.bonuses_used,
+    bonuses_earned: row.bonuses_earned,
     amount_due: row.amount_due,
     name: row.name,
     phone: row.phone,
@@ -235,16 +240,27 @@ function tellCustomer(
 }
 
 /**
- * Moves an open order one status on; the last step, "delivered", makes it rateable. The customer
- * gets a push message either way.
+ * Moves an open order one status on. The last step, "delivered", makes it rateable and credits
+ * its bonuses when it was paid. The customer gets a push message either way.
  */
 export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
   const customerId = ctx.db.transaction(() => {
     const row = openOrder(ctx, id);
     const next = row.status_id + 1;
+    if (next < DELIVERED_STATUS) {
+      ctx.db.prepare('UPDATE orders SET status_id = ? WHERE id = ?').run(next, id);
+      return row.customer_id;
+    }
+    const earned =
+      row.customer_id !== null && paymentEarnsBonuses(row.payment_state) ? row.bonuses_earned : 0;
     ctx.db
-      .prepare('UPDATE orders SET status_id = ?, delivered_at = ? WHERE id = ?')
-      .run(next, next === DELIVERED_STATUS ? ctx.nowMs() : null, id);
+      .prepare('UPDATE orders SET status_id = ?, delivered_at = ?, bonuses_earned = ? WHERE id = ?')
+      .run(next, ctx.nowMs(), earned, id);
+    if (earned > 0) {
+      ctx.db
+        .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
+        .run(earned, row.customer_id);
+    }
     return row.customer_id;
   })();
   const order = getStaffOrder(ctx, id);
@@ -269,7 +285,7 @@ export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
     const row = openOrder(ctx, id);
     ctx.db
       .prepare(
-        `UPDATE orders SET status_id = ?,
+        `UPDATE orders SET status_id = ?, bonuses_earned = 0,
            payment_state = CASE payment_state
              WHEN 'paid' THEN 'refunded'
              WHEN 'on_delivery' THEN 'on_delivery'

@@ -87,8 +87,9 @@ describe('placing an order', () => {
     assert.equal(response.body.amount_due, 395);
     assert.equal(response.body.bonuses_earned, 19);
 
+    // Credited only when the order is delivered.
     const record = await user();
-    assert.equal(record.bonuses, 120 + 19);
+    assert.equal(record.bonuses, 120);
     const [latest] = record.orders;
     assert.equal(latest.id, response.body.id);
     assert.equal(latest.status.title, 'Прийнято');
@@ -147,14 +148,13 @@ describe('placing an order', () => {
     });
     assert.equal(spent.status, 201);
     assert.equal(spent.body.amount_due, 289);
-    // 120 - 100 + floor(5 % of 289)
-    assert.equal((await user()).bonuses, 20 + 14);
+    assert.equal((await user()).bonuses, 20);
 
     const count = orderCount();
-    // 34 left: 35 is above the balance; 30 is above half of a 45 drink, rounded up to 23.
+    // 20 left: 21 is above the balance; 20 is above half of a 30 drink.
     for (const [bonuses_used, products] of [
-      [35, [roll(SET_389)]],
-      [30, [drink(PAID_DRINK_45)]],
+      [21, [roll(SET_389)]],
+      [20, [drink(FREE_DRINK_30, 1, 0)]],
     ] as const) {
       const refused = await place({ order: details({ bonuses_used }), products });
       assert.equal(refused.status, 400);

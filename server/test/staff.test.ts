@@ -17,7 +17,8 @@ describe('staff order steps', () => {
   });
   after(() => server.close());
 
-  const place = (bonuses = 0) =>
+  // Two Каліфорнія з крабом with caviar: 2 × (185 + 35) = 440.
+  const place = (bonuses = 0, order: Record<string, unknown> = {}) =>
     server.request('POST', '/api/mobile/order', {
       token,
       body: {
@@ -30,10 +31,17 @@ describe('staff order steps', () => {
           street: 'Зелена',
           house: '12',
           bonuses_used: bonuses,
+          ...order,
         },
         products: [{ id: 7, quanity: 2, additionaIngredients: [{ id: 2, quanity: 1 }] }],
       },
     });
+  const deliver = async (id: number) => {
+    for (let step = 0; step < 3; step++) {
+      const advanced = await server.request('POST', `/staff/orders/${id}/advance`, staff);
+      assert.equal(advanced.status, 200);
+    }
+  };
   const bonuses = async () =>
     (await server.request('GET', '/api/mobile/auth/user', { token })).body.bonuses as number;
 
@@ -64,10 +72,62 @@ describe('staff order steps', () => {
     assert.equal(all.body.orders.length, 4);
   });
 
+  it('credits bonuses when a paid order is delivered, never for an unpaid online or wallet one', async () => {
+    const walletToken = async (secure_check: boolean) =>
+      (
+        await server.request('POST', '/sandbox/wallet/tokens', {
+          body: { wallet: 'google_pay', amount: 440, currency: 'UAH', secure_check },
+        })
+      ).body.token as string;
+    const payOnline = (id: number) =>
+      server.request('POST', `/payment/liqpay/${id}`, {
+        raw: 'action=pay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    const cases: [string, () => Promise<number>, number][] = [
+      ['cash to the courier', async () => (await place()).body.id, 22],
+      [
+        'online, paid',
+        async () => {
+          const id = (await place(0, { payment_type: 'Онлайн оплата' })).body.id as number;
+          await payOnline(id);
+          return id;
+        },
+        22,
+      ],
+      [
+        'online, never paid',
+        async () => (await place(0, { payment_type: 'Онлайн оплата' })).body.id,
+        0,
+      ],
+      [
+        'in the app, 3-D Secure never completed',
+        async () =>
+          (
+            await place(0, {
+              payment_type: 'Оплата в додатку',
+              gpay_token: await walletToken(true),
+            })
+          ).body.id,
+        0,
+      ],
+    ];
+    for (const [name, placeOne, credit] of cases) {
+      const balance = await bonuses();
+      const id = await placeOne();
+      assert.equal(await bonuses(), balance, `${name}: nothing before delivery`);
+      await deliver(id);
+      assert.equal(await bonuses(), balance + credit, name);
+      const order = (await server.request('GET', `/staff/orders/${id}`, staff)).body;
+      assert.equal(order.bonuses_earned, credit, name);
+    }
+  });
+
   it('cancels an open order once, gives back the bonuses spent on it, and shows it cancelled', async () => {
+    const before = await bonuses();
     const placed = await place(50);
     assert.equal(placed.status, 201);
-    const before = (await bonuses()) + 50;
+    assert.equal(await bonuses(), before - 50);
 
     const cancelled = await server.request('POST', `/staff/orders/${placed.body.id}/cancel`, staff);
     assert.equal(cancelled.status, 200);
@@ -92,9 +152,7 @@ describe('staff order steps', () => {
 
   it('refuses to cancel a delivered order', async () => {
     const placed = await place();
-    for (let step = 0; step < 3; step++) {
-      await server.request('POST', `/staff/orders/${placed.body.id}/advance`, staff);
-    }
+    await deliver(placed.body.id);
     const refused = await server.request('POST', `/staff/orders/${placed.body.id}/cancel`, staff);
     assert.equal(refused.status, 409);
     assert.equal(refused.body.message, 'Замовлення вже доставлено');
