@@ -5,6 +5,7 @@ import {
   type IngredientRow,
   type ProductRow,
 } from './catalog';
+import type { OrderLimits } from './config';
 import type { Db } from './db/connection';
 import { HttpError } from './errors';
 
@@ -112,6 +113,24 @@ export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: Order
   const freeDrink = free[0]?.product.price ?? 0;
   const promotions = roundUp(fourthRoll + pickUp + freeDrink);
   return { lines: priced, total, promotions, itemUnits };
+}
+
+const hryvnias = new Intl.NumberFormat('uk-UA', { maximumFractionDigits: 0 });
+
+/** Refuses an order above the restaurant's limits, naming the limit it passes. */
+export function enforceOrderLimits(priced: PricedOrder, limits: OrderLimits): void {
+  if (priced.lines.length > limits.lines) {
+    throw refuse(`В одному замовленні може бути щонайбільше ${limits.lines} позицій`);
+  }
+  const large = priced.lines.find((line) => line.quanity > limits.unitsPerLine);
+  if (large) {
+    throw refuse(
+      `Товару «${large.product.title}» можна замовити щонайбільше ${limits.unitsPerLine} шт.`,
+    );
+  }
+  if (priced.total > limits.amount) {
+    throw refuse(`Сума замовлення не може перевищувати ${hryvnias.format(limits.amount)} грн`);
+  }
 }
 
 /** At most half the order, rounded up, and never more than the balance. */
