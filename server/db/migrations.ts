@@ -284,6 +284,19 @@ const steps: Step[] = [
   CREATE INDEX orders_to_rate ON orders(customer_id, rated_at, delivered_at);
   `,
   },
+  // Refresh tokens in chains, one per sign-in. A rotated token keeps its successor pair, sealed
+  // with a key that needs both the server's secret and the rotated token itself, for the grace
+  // window only. Tokens issued before this step each stand for a chain of their own.
+  {
+    sql: `
+  ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE refresh_tokens ADD COLUMN rotated_at INTEGER;
+  ALTER TABLE refresh_tokens ADD COLUMN successor_box TEXT;
+  UPDATE refresh_tokens SET session_id = 'token-' || id;
+  CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
+  CREATE INDEX refresh_tokens_sealed ON refresh_tokens(rotated_at) WHERE successor_box IS NOT NULL;
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;
