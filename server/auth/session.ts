@@ -37,6 +37,8 @@ export function issueTokenPair(
     exp: iat + ctx.config.accessTokenMinutes * 60,
     // Two tokens issued in the same second must still differ.
     jti: randomToken(9),
+    // The sign-in it belongs to: revoking that chain stops its access tokens too.
+    sid: sessionId,
   });
   const refresh_token = randomToken(32);
   ctx.db
@@ -189,11 +191,21 @@ export function requireCustomer(ctx: AppContext, request: FastifyRequest): Custo
   if (!token) throw unauthorized();
   const claims = verifyToken(ctx.keys.access, token, ACCESS, Math.floor(ctx.nowMs() / 1000));
   if (!claims || !/^\d+$/.test(claims.sub)) throw unauthorized();
-  // A token outlives nothing: a deleted customer's tokens stop working at once.
+  // A token outlives nothing: a deleted customer's tokens stop working at once, and so do those
+  // of a sign-in whose refresh tokens were all revoked (reuse, password reset).
   const customer = ctx.db
     .prepare('SELECT id, email, name, bonuses, firebase_token FROM customers WHERE id = ?')
     .get(Number(claims.sub)) as CustomerRow | undefined;
   if (!customer) throw unauthorized();
+  if (typeof claims.sid === 'string') {
+    const live = ctx.db
+      .prepare(
+        `SELECT 1 FROM refresh_tokens
+         WHERE session_id = ? AND customer_id = ? AND revoked_at IS NULL LIMIT 1`,
+      )
+      .get(claims.sid, customer.id);
+    if (!live) throw unauthorized();
+  }
   return customer;
 }
 

@@ -104,6 +104,10 @@ describe('e-mail sign-up, login and refresh', () => {
     for (const token of [second.refresh_token, third.refresh_token]) {
       assert.equal((await refresh(token)).status, 401);
     }
+    const user = (token: string) =>
+      server.request('GET', '/api/mobile/auth/user', { token }).then((reply) => reply.status);
+    assert.equal(await user(third.access_token), 401);
+    assert.equal(await user(otherPhone.access_token), 200);
     assert.equal((await refresh(otherPhone.refresh_token)).status, 200);
   });
 
