@@ -146,11 +146,10 @@ export function rotateRefreshToken(ctx: AppContext, refreshToken: string): Refre
       return { kind: 'rotated', pair };
     }
 
-    const pair =
-      row.rotated_at >= graceStart && row.successor_box
-        ? openPair(ctx, refreshToken, row.successor_box)
-        : null;
-    if (pair) {
+    if (row.rotated_at >= graceStart) {
+      // A sealed pair that does not open (a damaged row) is a plain refusal, not a theft.
+      const pair = row.successor_box ? openPair(ctx, refreshToken, row.successor_box) : null;
+      if (!pair) return { kind: 'refused' };
       // Handed out again only while the successor itself still stands.
       const successor = ctx.db
         .prepare('SELECT revoked_at FROM refresh_tokens WHERE token_hash = ?')

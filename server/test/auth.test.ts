@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../db/connection';
 import { login, signUp, startServer, type TestServer } from './helpers';
 
 describe('e-mail sign-up, login and refresh', () => {
@@ -86,7 +89,19 @@ describe('e-mail sign-up, login and refresh', () => {
       token: one.body.access_token,
     });
     assert.equal(user.status, 200);
-    assert.equal((await refresh(one.body.refresh_token)).status, 200);
+    const fourth = await refresh(one.body.refresh_token);
+    assert.equal(fourth.status, 200);
+
+    // A damaged sealed pair is refused with a message, and takes nothing else down with it.
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    db.prepare(
+      "UPDATE refresh_tokens SET successor_box = 'garbage' WHERE rotated_at IS NOT NULL",
+    ).run();
+    db.close();
+    const damaged = await refresh(one.body.refresh_token);
+    assert.equal(damaged.status, 401);
+    assert.ok(damaged.body.message);
+    assert.equal((await refresh(fourth.body.refresh_token)).status, 200);
 
     const unknown = await refresh('never-issued-token');
     assert.equal(unknown.status, 401);
