@@ -152,11 +152,12 @@ export function clientSettingsOf(
 /** The Android channel that push messages arrive on; it plays the shipped chime. */
 export const pushChannel = { id: 'orders', sound: 'chime.wav' };
 
-// Expo evaluates the config several times in one command: warn once.
-let warned = false;
+// Expo evaluates the config afresh several times in one command: warn once per process.
+const WARNED = Symbol.for('verolen.placeholdersWarned');
 function warnOfPlaceholders(placeholders: string[]): void {
-  if (warned || placeholders.length === 0) return;
-  warned = true;
+  const process = globalThis as { [WARNED]?: boolean };
+  if (process[WARNED] || placeholders.length === 0) return;
+  process[WARNED] = true;
   console.warn(
     `\u26a0 Development placeholders in use (set these for a store build): ${placeholders.join(', ')}`,
   );
