@@ -194,6 +194,12 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       },
       // Android 13 and later ask for this before showing any notification.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The project template's extras, which the app never uses and store review asks about.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       bundler: 'metro',

@@ -125,8 +125,11 @@ describe('Android project', () => {
     return entry.$;
   };
   const stringOf = (reference) => strings[reference.replace(/^@string\//, '')];
+  // Entries marked for removal are taken out by the manifest merger, so they do not count.
   const permissions = () =>
-    (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $['android:name']);
+    (manifest.manifest['uses-permission'] ?? [])
+      .filter(({ $ }) => $['tools:node'] !== 'remove')
+      .map(({ $ }) => $['android:name']);
 
   const table = [
     [
@@ -150,9 +153,12 @@ describe('Android project', () => {
       true,
     ],
     [
-      'no microphone permission',
-      () => permissions().includes('android.permission.RECORD_AUDIO'),
-      false,
+      'no microphone, overlay or storage permission',
+      () =>
+        permissions().filter((name) =>
+          /\.(RECORD_AUDIO|SYSTEM_ALERT_WINDOW|(READ|WRITE)_EXTERNAL_STORAGE)$/.test(name),
+        ),
+      [],
     ],
     [
       'push channel',
