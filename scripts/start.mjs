@@ -25,7 +25,15 @@ function newest(path) {
   return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
 }
 
-const sources = ['src', 'public', 'index.ts', 'app.json', 'package-lock.json', 'tsconfig.json'];
+const sources = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'config',
+  'package-lock.json',
+  'tsconfig.json',
+];
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (Math.max(...sources.map(newest)) > built) {
   console.log('Building the web client…');
