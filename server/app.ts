@@ -18,6 +18,7 @@ import { registerRatingRoutes } from './routes/rating';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerUserRoutes } from './routes/user';
 import { registerPasswordResetPages } from './routes/password-reset';
+import { kitchenPlugin } from './kitchen/plugin';
 import { registerIdentitySandbox } from './sandbox/identity';
 import { registerPaymentPages } from './sandbox/payment';
 import { PushHub } from './sandbox/push';
@@ -135,6 +136,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerWalletSandbox(app, ctx);
   registerPushSandbox(app, ctx);
   if (config.staffKey) registerStaffRoutes(app, ctx, config.staffKey);
+  app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
   if (config.testMode) registerTestRoutes(app, ctx, faults);
   await registerWebClient(app, config.webDir);
 
