@@ -5,6 +5,7 @@ import {
   type IngredientRow,
   type ProductRow,
 } from './catalog';
+import type { OrderLimits } from './config';
 import type { Db } from './db/connection';
 import { HttpError } from './errors';
 
@@ -114,6 +115,24 @@ export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: Order
   return { lines: priced, total, promotions, itemUnits };
 }
 
+const hryvnias = new Intl.NumberFormat('uk-UA', { maximumFractionDigits: 0 });
+
+/** Refuses an order above the restaurant's limits, naming the limit it passes. */
+export function enforceOrderLimits(priced: PricedOrder, limits: OrderLimits): void {
+  if (priced.lines.length > limits.lines) {
+    throw refuse(`В одному замовленні може бути щонайбільше ${limits.lines} позицій`);
+  }
+  const large = priced.lines.find((line) => line.quanity > limits.unitsPerLine);
+  if (large) {
+    throw refuse(
+      `Товару «${large.product.title}» можна замовити щонайбільше ${limits.unitsPerLine} шт.`,
+    );
+  }
+  if (priced.total > limits.amount) {
+    throw refuse(`Сума замовлення не може перевищувати ${hryvnias.format(limits.amount)} грн`);
+  }
+}
+
 /** At most half the order, rounded up, and never more than the balance. */
 export function usableBonuses(balance: number, total: number): number {
   if (balance <= 0) return 0;
@@ -125,6 +144,14 @@ export function bonusesEarned(amountPaid: number): number {
   // In whole kopecks, so that neither 19.99 nor 20 is nudged across a hryvnia by binary fractions.
   const paidKopecks = Math.round(amountPaid * 100);
   return Math.max(0, Math.floor((paidKopecks * 5) / 10_000));
+}
+
+/**
+ * Bonuses are credited when the order is delivered, and only when it was paid: to the courier,
+ * or online or in the app with the payment completed.
+ */
+export function paymentEarnsBonuses(paymentState: string): boolean {
+  return paymentState === 'on_delivery' || paymentState === 'paid';
 }
 
 export interface OrderDetails {

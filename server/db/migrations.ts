@@ -200,6 +200,13 @@ const steps: string[] = [
     delivered INTEGER NOT NULL DEFAULT 0
   );
   `,
+  // Cancelled orders. A fresh database gets its statuses from the seed, which runs after this.
+  `
+  INSERT INTO order_statuses (id, title, title_take_away)
+  SELECT 5, 'Скасовано', 'Скасовано'
+  WHERE EXISTS (SELECT 1 FROM order_statuses)
+    AND NOT EXISTS (SELECT 1 FROM order_statuses WHERE id = 5);
+  `,
 ];
 
 export const SCHEMA_VERSION = steps.length;
