@@ -1,18 +1,16 @@
 import type { AppContext } from '../context';
 import { DELIVERED_STATUS } from '../db/menu-data';
 import { kyivTime } from '../hours';
-import { ORDER_SELECT, pastOrderRecords, type OrderRow } from '../past-orders';
+import { listStaffOrders, type StaffOrder } from '../staff/orders';
 
-interface BoardExtras {
-  id: number;
-  email: string | null;
-  created_at: number;
-  rated_at: number | null;
-  rating_comment: string | null;
-  rating_product: string | null;
-  rating_delivery: string | null;
-  rating_service: string | null;
+export interface OrderRating {
+  comment: string;
+  product: string;
+  delivery: string;
+  service: string;
 }
+
+export type BoardOrder = StaffOrder & { rating: OrderRating | null };
 
 /** Midnight of the restaurant's current day (Kyiv clock; its offsets are whole hours). */
 export function startOfKyivDay(nowMs: number): number {
@@ -20,40 +18,28 @@ export function startOfKyivDay(nowMs: number): number {
   return nowMs - (nowMs % 60_000) - minutes * 60_000;
 }
 
-/**
- * The kitchen's board: today's orders and any older one still under way, newest first, each as
- * the customer's past-order record plus what only the kitchen sees (e-mail, exact time, rating).
- */
-export function boardOrders(ctx: AppContext) {
+/** The kitchen's board: today's orders and any older one still under way, newest first. */
+export function boardOrders(ctx: AppContext): BoardOrder[] {
   const since = startOfKyivDay(ctx.nowMs());
-  const rows = ctx.db
-    .prepare(
-      `${ORDER_SELECT} WHERE o.created_at >= ? OR o.status_id < ? ORDER BY o.id DESC LIMIT 200`,
-    )
-    .all(since, DELIVERED_STATUS) as OrderRow[];
-  if (rows.length === 0) return [];
-  const extrasOf = ctx.db.prepare(
-    `SELECT o.id, c.email, o.created_at, o.rated_at, o.rating_comment, o.rating_product,
-       o.rating_delivery, o.rating_service
-     FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.id = ?`,
+  const orders = listStaffOrders(ctx, { onlyOpen: false }).filter(
+    (order) => order.created_at >= since || order.can_advance,
   );
-  const records = pastOrderRecords(ctx.db, rows, ctx.config.siteUrl);
-  return rows.map((row, index) => {
-    const extras = extrasOf.get(row.id) as BoardExtras;
+  const ratingOf = ctx.db.prepare(
+    `SELECT rating_comment AS comment, rating_product AS product, rating_delivery AS delivery,
+       rating_service AS service
+     FROM orders WHERE id = ?`,
+  );
+  return orders.map((order) => {
+    if (order.rated_at === null) return { ...order, rating: null };
+    const row = ratingOf.get(order.id) as Partial<Record<keyof OrderRating, string | null>>;
     return {
-      ...(records[index] as Record<string, unknown>),
-      email: extras.email,
-      created_at: extras.created_at,
-      rating:
-        extras.rated_at === null
-          ? null
-          : {
-              rated_at: extras.rated_at,
-              comment: extras.rating_comment ?? '',
-              product: extras.rating_product ?? '',
-              delivery: extras.rating_delivery ?? '',
-              service: extras.rating_service ?? '',
-            },
+      ...order,
+      rating: {
+        comment: row.comment ?? '',
+        product: row.product ?? '',
+        delivery: row.delivery ?? '',
+        service: row.service ?? '',
+      },
     };
   });
 }

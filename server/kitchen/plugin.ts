@@ -5,7 +5,8 @@ import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { RateLimiter } from '../rate-limit';
-import { idParams } from '../routes/schemas';
+import { idParams, parseId } from '../routes/schemas';
+import { advanceOrder, cancelOrder } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
 import {
@@ -109,7 +110,10 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
     return reply.type('image/x-icon').send(fs.readFileSync(icon));
   });
 
-  /** Runs one of the staff routes in-process, so that the kitchen follows the same rules. */
+  /**
+   * Runs one of the staff routes in-process, for the controls that live only in those routes,
+   * so that the kitchen follows the same rules as the command line.
+   */
   const staffCall = async (
     reply: FastifyReply,
     method: HTTPMethods,
@@ -196,19 +200,18 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
 
       kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
 
-      kitchen.post<{ Params: { id: string } }>(
-        '/orders/:id/advance',
-        { schema: { params: idParams } },
-        async (request, reply) => {
-          const result = await staffCall(
-            reply,
-            'POST',
-            `/staff/orders/${request.params.id}/advance`,
-          );
-          live.changed();
-          return result;
-        },
-      );
+      const step = (name: string, run: typeof advanceOrder) =>
+        kitchen.post<{ Params: { id: string } }>(
+          `/orders/:id/${name}`,
+          { schema: { params: idParams } },
+          async (request) => {
+            const { order, push_delivered } = run(ctx, parseId(request.params.id));
+            live.changed();
+            return { id: order.id, status: order.status, push_delivered };
+          },
+        );
+      step('advance', advanceOrder);
+      step('cancel', cancelOrder);
 
       kitchen.get('/restaurant', async () => restaurant());
 

@@ -161,7 +161,7 @@ describe('the kitchen session', () => {
     }
     // Only the last one moved the order.
     const board = await server.request('GET', '/kitchen/api/orders', { headers: { cookie } });
-    assert.equal(board.body.orders[0].status.id, 2);
+    assert.equal(board.body.orders[0].status, 'Готується');
 
     // The key itself cannot be submitted from another site either.
     const forged = await server.request('POST', '/kitchen/api/session', {
@@ -227,8 +227,8 @@ describe('the kitchen board', () => {
     const order = board.body.orders[0];
     assert.equal(order.id, id);
     assert.equal(order.email, 'test@verolen.ua');
-    assert.equal(order.products[0].quanity, 2);
-    assert.equal(order.status.title, 'Прийнято');
+    assert.equal(order.lines[0].quanity, 2);
+    assert.equal(order.status, 'Прийнято');
     assert.equal(order.rating, null);
 
     for (const title of ['Готується', 'Готове до видачі', 'Видано']) {
@@ -288,6 +288,25 @@ describe('the kitchen board', () => {
       body: { hours: [{ weekday: 8, opens: '25:00', closes: '22:00' }] },
     });
     assert.equal(bad.status, 400);
+  });
+
+  it('cancels an open order after the staff step, and refuses to move it again', async () => {
+    const { cookie, csrf } = await signIn(server);
+    const headers = { cookie, 'x-csrf-token': csrf };
+    const id = await placeOrder(server);
+    const cancelled = await server.request('POST', `/kitchen/api/orders/${id}/cancel`, { headers });
+    assert.equal(cancelled.status, 200, cancelled.text);
+    assert.equal(cancelled.body.status, 'Скасовано');
+    const board = await server.request('GET', '/kitchen/api/orders', { headers });
+    assert.deepEqual(
+      [board.body.orders[0].can_advance, board.body.orders[0].can_cancel],
+      [false, false],
+    );
+    const again = await server.request('POST', `/kitchen/api/orders/${id}/advance`, { headers });
+    assert.equal(again.status, 409);
+    assert.equal(again.body.message, 'Замовлення скасовано');
+    const missing = await server.request('POST', '/kitchen/api/orders/999999/cancel', { headers });
+    assert.equal(missing.status, 404);
   });
 
   it('sends a push message by e-mail and lists the outbox', async () => {

@@ -170,20 +170,13 @@
     return `Доставка: ${place}${flat}`;
   }
 
-  function isCancelled(order) {
-    return order.status && order.status.id > DELIVERED;
-  }
+  const isCancelled = (order) => order.status_id > DELIVERED;
 
   function lineItem(line) {
-    const product = line.product || {};
     const size = line.size ? ` (${line.size})` : '';
     const free = line.is_free_beverage ? ', безкоштовний напій' : '';
-    const item = el('li', {
-      text: `${product.title || 'Товар'}${size} × ${line.quanity} — ${money(line.price)}${free}`,
-    });
-    const extras = (line.ingredients || []).map(
-      (entry) => `${entry.ingredient.title} × ${entry.quanity}`,
-    );
+    const item = el('li', { text: `${line.title}${size} × ${line.quanity}${free}` });
+    const extras = (line.extras || []).map((extra) => `${extra.title} × ${extra.quanity}`);
     if (extras.length > 0) {
       item.append(el('div', { className: 'extras', text: `Додатки: ${extras.join(', ')}` }));
     }
@@ -205,7 +198,7 @@
 
   function rating(order) {
     if (!order.rating) {
-      const text = order.status && order.status.id === DELIVERED ? 'Ще не оцінено' : '';
+      const text = order.status_id === DELIVERED ? 'Ще не оцінено' : '';
       return text ? el('p', { className: 'rating hint', text }) : null;
     }
     const { comment } = order.rating;
@@ -223,13 +216,12 @@
 
   function actions(order) {
     const box = el('div', { className: 'actions' });
-    const status = order.status || {};
-    if (status.id >= DELIVERED) return box;
+    if (!order.can_advance) return box;
     const next = el('button', { text: nextLabel(order), attrs: { type: 'button' } });
     next.dataset.action = 'advance';
     next.dataset.id = String(order.id);
     box.append(next);
-    if (order.canCancel) {
+    if (order.can_cancel) {
       const cancel = el('button', {
         className: 'danger',
         text: 'Скасувати',
@@ -244,7 +236,7 @@
 
   function nextLabel(order) {
     const takeAway = order.type === 'take-away';
-    switch (order.status && order.status.id) {
+    switch (order.status_id) {
       case 1:
         return 'Почати готувати';
       case 2:
@@ -255,10 +247,9 @@
   }
 
   function orderCard(order, isFresh, wasOpen) {
-    const status = order.status || {};
     const statusClass = isCancelled(order)
       ? 'order-status cancelled'
-      : status.id === DELIVERED
+      : order.status_id === DELIVERED
         ? 'order-status done'
         : 'order-status';
     const time = new Date(order.created_at).toLocaleTimeString('uk-UA', {
@@ -271,7 +262,7 @@
     const summary = el('summary', {}, [
       number,
       el('span', { className: 'order-who', text: `${time} · ${order.name} · ${order.phone}` }),
-      el('span', { className: statusClass, text: status.title || '' }),
+      el('span', { className: statusClass, text: order.status }),
       el('span', {
         className: 'order-meta',
         text: `${address(order)} · ${money(order.amount_due)} · ${order.payment_type}, ${
@@ -281,7 +272,7 @@
     ]);
     const body = el('div', { className: 'order-body' }, [
       el('h3', { text: 'Склад' }),
-      el('ol', { className: 'lines' }, (order.products || []).map(lineItem)),
+      el('ol', { className: 'lines' }, (order.lines || []).map(lineItem)),
       el('h3', { text: 'Суми' }),
       sums(order),
       el('h3', { text: 'Клієнт' }),
@@ -296,7 +287,7 @@
           .filter(Boolean)
           .join(' · '),
       }),
-      order.rating || status.id === DELIVERED ? el('h3', { text: 'Оцінка' }) : null,
+      order.rating || order.status_id === DELIVERED ? el('h3', { text: 'Оцінка' }) : null,
       rating(order),
       actions(order),
     ]);
@@ -336,8 +327,6 @@
   async function loadBoard() {
     const reply = await api('GET', '/orders');
     orders = reply.orders || [];
-    const canCancel = reply.canCancel === true;
-    for (const order of orders) order.canCancel = canCancel;
     if (seen === null) {
       // The first visit on this device: what is already there is not news.
       seen = new Set(orders.map((order) => order.id));
