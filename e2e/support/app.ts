@@ -15,8 +15,15 @@ export interface Fault {
 /** The web client served by a fresh stand-in server, and a Chromium to drive it. */
 export interface AppUnderTest {
   url: string;
-  /** A new visitor: empty storage, a phone-sized window, optionally items stored beforehand. */
-  open(options?: { path?: string; storage?: Record<string, string> }): Promise<Page>;
+  /**
+   * A new visitor: empty storage, a phone-sized window, optionally items stored beforehand and
+   * a page clock that the test can move on (`page.clock.fastForward`) while time still flows.
+   */
+  open(options?: {
+    path?: string;
+    storage?: Record<string, string>;
+    fakeClock?: boolean;
+  }): Promise<Page>;
   reset(fixture: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -55,9 +62,10 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
 
   return {
     url: server.url,
-    async open({ path = '/', storage = {} } = {}) {
+    async open({ path = '/', storage = {}, fakeClock = false } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
+      if (fakeClock) await context.clock.install();
       if (Object.keys(storage).length > 0) {
         await context.addInitScript((items: Record<string, string>) => {
           if (sessionStorage.getItem('seeded')) return;

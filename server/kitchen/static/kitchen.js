@@ -225,7 +225,7 @@
       const cancel = el('button', {
         className: 'danger',
         text: 'Скасувати',
-        attrs: { type: 'button', 'aria-label': `Скасувати замовлення №${order.id}` },
+        attrs: { type: 'button', 'aria-label': `Скасувати замовлення #${order.id}` },
       });
       cancel.dataset.action = 'cancel';
       cancel.dataset.id = String(order.id);
@@ -257,8 +257,8 @@
       minute: '2-digit',
       timeZone: 'Europe/Kyiv',
     });
-    const number = el('span', { className: 'order-number', text: `№${order.id}` });
-    if (isFresh) number.append(el('span', { className: 'badge', text: 'нове' }));
+    const number = el('span', { className: 'order-number', text: `#${order.id}` });
+    if (isFresh) number.append(el('span', { className: 'badge', text: ' нове' }));
     const summary = el('summary', {}, [
       number,
       el('span', { className: 'order-who', text: `${time} · ${order.name} · ${order.phone}` }),
@@ -339,7 +339,7 @@
       beep();
       say(
         arrived.length === 1
-          ? `Нове замовлення №${arrived[0].id}`
+          ? `Нове замовлення #${arrived[0].id}`
           : `Нових замовлень: ${arrived.length}`,
       );
     }
@@ -368,7 +368,7 @@
     button.disabled = true;
     try {
       const result = await api('POST', `/orders/${id}/advance`);
-      say(`Замовлення №${id}: ${result.status}`);
+      say(`Замовлення #${id}: ${result.status}`);
       await loadBoard();
     } catch (failure) {
       say(failure.message);
@@ -381,7 +381,7 @@
     if (!order) return;
     pendingCancel = id;
     byId('cancel-text').textContent =
-      `Замовлення №${id} (${order.name}, ${money(order.amount_due)}) буде скасовано. ` +
+      `Замовлення #${id} (${order.name}, ${money(order.amount_due)}) буде скасовано. ` +
       'Витрачені бонуси повернуться клієнту.';
     byId('cancel-dialog').showModal();
   }
@@ -392,7 +392,7 @@
     if (id === null) return;
     try {
       const result = await api('POST', `/orders/${id}/cancel`);
-      say(`Замовлення №${id}: ${result.status || 'скасовано'}`);
+      say(`Замовлення #${id}: ${result.status || 'скасовано'}`);
       await loadBoard();
     } catch (failure) {
       say(failure.message);
