@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { checkoutPage } from './support/checkoutPage';
-import { accessibilityProblems, kitchenPage, openKitchen } from './support/kitchenPage';
+import { accessibilityProblems, errorsOf, kitchenPage, openKitchen } from './support/kitchenPage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 
@@ -102,6 +102,7 @@ describe('the kitchen page beside the customer client', () => {
     const printed = await openKitchen(app, { path: `/kitchen#key=${STAFF_KEY}` });
     await kitchenPage(printed).board.waitFor();
     assert.equal(new URL(printed.url()).hash, '');
+    assert.deepEqual([...errorsOf(page), ...errorsOf(printed)], []);
   });
 
   it('follows an order from the client to delivered, live, and the client is asked to rate it', async () => {
@@ -157,6 +158,8 @@ describe('the kitchen page beside the customer client', () => {
     assert.equal(await board.evaluate(() => document.documentElement.scrollWidth), 390);
     await board.screenshot({ path: join(artifacts, 'kitchen-board-phone.png'), fullPage: true });
     assert.deepEqual(await accessibilityProblems(board), []);
+    // Everything ran under the page's strict content policy.
+    assert.deepEqual(errorsOf(board), []);
   });
 
   it('asks before cancelling, and a cancelled order leaves the steps', async () => {

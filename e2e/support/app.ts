@@ -16,13 +16,15 @@ export interface Fault {
 export interface AppUnderTest {
   url: string;
   /**
-   * A new visitor: empty storage, a phone-sized window, optionally items stored beforehand and
-   * a page clock that the test can move on (`page.clock.fastForward`) while time still flows.
+   * A new visitor: empty storage, a phone-sized window, optionally items stored beforehand, a
+   * page clock that the test can move on (`page.clock.fastForward`) while time still flows, and
+   * listeners set on the page before it loads.
    */
   open(options?: {
     path?: string;
     storage?: Record<string, string>;
     fakeClock?: boolean;
+    beforeLoad?: (page: Page) => void;
   }): Promise<Page>;
   reset(fixture: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
@@ -62,7 +64,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
 
   return {
     url: server.url,
-    async open({ path = '/', storage = {}, fakeClock = false } = {}) {
+    async open({ path = '/', storage = {}, fakeClock = false, beforeLoad } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
       if (fakeClock) await context.clock.install();
@@ -74,6 +76,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
         }, storage);
       }
       const page = await context.newPage();
+      beforeLoad?.(page);
       await page.goto(`${server.url}${path}`);
       return page;
     },

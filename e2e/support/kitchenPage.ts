@@ -39,15 +39,32 @@ export const kitchenPage = (page: Page) => ({
   },
 });
 
+/** Script failures of a page and the styles or scripts its content policy refused. */
+const pageErrors = new WeakMap<Page, string[]>();
+
 /** A new kitchen tab on the app's server, at a tablet's width unless told otherwise. */
 export async function openKitchen(
   app: AppUnderTest,
   { path = '/kitchen', width = 1024, height = 900 } = {},
 ): Promise<Page> {
-  const page = await app.open({ path });
+  const errors: string[] = [];
+  const page = await app.open({
+    path,
+    beforeLoad(opened) {
+      pageErrors.set(opened, errors);
+      opened.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
+      opened.on('pageerror', (error) => errors.push(error.message));
+    },
+  });
   await page.setViewportSize({ width, height });
   return page;
 }
+
+export const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? [];
 
 /** The critical and serious findings of axe on the page as it is now, one line each. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {

@@ -78,6 +78,18 @@ const staticFiles: Record<string, { file: string; type: string }> = {
   '/kitchen.js': { file: 'kitchen.js', type: 'text/javascript; charset=utf-8' },
 };
 
+/** The page is its own files only: no inline script or style, no other site, no framing. */
+const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const STAFF_OFF = 'Доступ персоналу вимкнено: серверу не задано STAFF_KEY';
 
 /**
@@ -100,7 +112,12 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
   for (const [route, { file, type }] of Object.entries(staticFiles)) {
     const content = fs.readFileSync(path.join(folder, file));
     app.get(route, async (_request, reply) =>
-      reply.type(type).header('cache-control', 'no-cache').send(content),
+      reply
+        .type(type)
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', PAGE_POLICY)
+        .header('x-content-type-options', 'nosniff')
+        .send(content),
     );
   }
   // The web build's favicon when it has one; otherwise an empty answer rather than a 404.
