@@ -308,18 +308,22 @@
     const open = new Set(
       [...list.querySelectorAll('details[open]')].map((node) => node.parentElement.id),
     );
-    const focused =
-      document.activeElement && document.activeElement.dataset
-        ? document.activeElement.dataset.id
-        : undefined;
+    // A re-drawn board keeps the keyboard where it was: on the same button, or on the order.
+    const active = document.activeElement;
+    const focusedCard = active && list.contains(active) ? active.closest('.order') : null;
+    const focusedAction = active && active.dataset ? active.dataset.action : undefined;
     list.replaceChildren(
       ...orders.map((order) =>
         orderCard(order, !seen.has(order.id), open.has(`order-${order.id}`)),
       ),
     );
     byId('board-empty').hidden = orders.length > 0;
-    if (focused) {
-      const again = list.querySelector(`[data-id="${focused}"]`);
+    if (focusedCard) {
+      const card = byId(focusedCard.id);
+      const again =
+        card &&
+        (card.querySelector(`button[data-action="${focusedAction}"]`) ||
+          card.querySelector('summary'));
       if (again) again.focus();
     }
   }
@@ -361,7 +365,21 @@
     events.addEventListener('error', () => {
       state.textContent = 'Немає звʼязку, перепідключення…';
       state.classList.add('off');
+      // A refused stream is not retried by the browser: the session may have ended.
+      if (events && events.readyState === EventSource.CLOSED) {
+        window.setTimeout(reconnect, 5000);
+      }
     });
+  }
+
+  async function reconnect() {
+    try {
+      const session = await api('GET', '/session');
+      if (session.signedIn) listen();
+      else showSignIn();
+    } catch {
+      window.setTimeout(reconnect, 5000);
+    }
   }
 
   async function advance(id, button) {

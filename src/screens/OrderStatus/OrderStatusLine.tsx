@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { Text } from '../../kit';
 import { createStyles } from '../../layouts/theme/createStyles';
+import { authSelector } from '../../store/auth/authSlice';
 import { orderSelectors } from '../../store/order/orderSlice';
 
 const useStyles = createStyles(({ pallete }) => ({
@@ -19,7 +20,9 @@ const useStyles = createStyles(({ pallete }) => ({
 export function OrderStatusLine() {
   const styles = useStyles();
   const order = useSelector(orderSelectors.getOrderUnderWay);
-  if (!order?.status) return null;
+  // The past orders stay in the store after signing out; they are nobody's news then.
+  const signedIn = useSelector(authSelector.getToken) !== '';
+  if (!signedIn || !order?.status) return null;
   return (
     <View style={styles.line} testID="order-status-line" role="status" aria-live="polite">
       <Text size={14} family="bold">{`Замовлення #${order.id}: ${order.status.title}`}</Text>
