@@ -10,6 +10,8 @@
     awaiting_3ds: 'очікує перевірки 3-D Secure',
     paid: 'оплачено',
     declined: 'оплату відхилено',
+    refunded: 'кошти повернуто',
+    cancelled: 'оплату скасовано',
   };
   const GRADES = [
     ['product', 'Якість суші'],
