@@ -42,7 +42,7 @@ export interface OrderLimits {
 }
 
 /** The request schema's own bounds, so that a setting can never be looser than them. */
-export const ORDER_SCHEMA_BOUNDS = { lines: 100, unitsPerLine: 100 } as const;
+export const ORDER_SCHEMA_BOUNDS = { lines: 200, unitsPerLine: 1000 } as const;
 
 export type Environment = Record<string, string | undefined>;
 

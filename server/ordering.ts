@@ -7,6 +7,7 @@ import {
 } from './catalog';
 import type { OrderLimits } from './config';
 import type { Db } from './db/connection';
+import { DELIVERED_STATUS } from './db/menu-data';
 import { HttpError } from './errors';
 
 export const PAYMENT_TYPES = ['Онлайн оплата', 'Готівка', 'Картка', 'Оплата в додатку'] as const;
@@ -257,4 +258,25 @@ export function insertOrder(db: Db, order: NewOrder): number {
     }
   });
   return orderId;
+}
+
+// What identifies the customer on an order; the lines, amounts and ratings stay for the books.
+const ERASE_PERSONAL_DETAILS = `UPDATE orders SET name = '', phone = '', city = '', street = '',
+  house = '', apartment = '', change = '', comment = '', rating_comment = NULL`;
+
+/**
+ * Before an account is deleted: its finished orders (delivered or cancelled) lose the customer's
+ * personal details now. Deleting the customer then detaches every order (customer_id NULL); the
+ * open ones keep address and phone until the kitchen has finished them.
+ */
+export function eraseFinishedOrdersOf(db: Db, customerId: number): void {
+  db.prepare(`${ERASE_PERSONAL_DETAILS} WHERE customer_id = ? AND status_id >= ?`).run(
+    customerId,
+    DELIVERED_STATUS,
+  );
+}
+
+/** When an order is finished: a detached one (its account deleted) loses the personal details. */
+export function eraseIfDetached(db: Db, orderId: number): void {
+  db.prepare(`${ERASE_PERSONAL_DETAILS} WHERE id = ? AND customer_id IS NULL`).run(orderId);
 }

@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import { CANCELLED_STATUS, DELIVERED_STATUS } from '../db/menu-data';
 import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
-import { paymentEarnsBonuses } from '../ordering';
+import { eraseIfDetached, paymentEarnsBonuses } from '../ordering';
 
 /**
  * The kitchen's view of orders and the status steps staff take on them. Route handlers, the
@@ -261,6 +261,7 @@ export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
         .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
         .run(earned, row.customer_id);
     }
+    eraseIfDetached(ctx.db, id);
     return row.customer_id;
   })();
   const order = getStaffOrder(ctx, id);
@@ -298,6 +299,7 @@ export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
         .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
         .run(row.bonuses_used, row.customer_id);
     }
+    eraseIfDetached(ctx.db, id);
     return row.customer_id;
   })();
   const order = getStaffOrder(ctx, id);

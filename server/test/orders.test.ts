@@ -376,10 +376,12 @@ describe('what the restaurant accepts', () => {
   };
 
   it('takes an order up to its limits and refuses one past them, naming the limit', async () => {
-    const rolls = (count: number) => Array.from({ length: count }, () => roll(ROLL_145));
+    const rolls = (count: number, units = 1) =>
+      Array.from({ length: count }, () => roll(ROLL_145, units));
     const stored = storedOrders();
     for (const [name, products, message] of [
       ['31 lines', rolls(31), /щонайбільше 30 позицій/],
+      ['100 lines of 100 units', rolls(100, 100), /щонайбільше 30 позицій/],
       ['51 of one roll', [roll(ROLL_145, 51)], /«Класичний з лососем».*щонайбільше 50 шт\./],
       // 3 × 50 × 389 = 58,350 грн.
       ['58,350 грн', [roll(SET_389, 50), roll(SET_389, 50), roll(SET_389, 50)], /50\s000 грн/],

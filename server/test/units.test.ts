@@ -135,7 +135,7 @@ describe('settings', () => {
     for (const env of [
       { PORT: 'abc' },
       // Looser than the order schema itself could ever let through.
-      { ORDER_MAX_LINES: '101' },
+      { ORDER_MAX_LINES: '201' },
       { ORDER_MAX_AMOUNT: '0' },
       { REFRESH_GRACE_SECONDS: '-1' },
       { IDENTITY_VERIFIER: 'maybe' },
