@@ -86,6 +86,7 @@ describe('the kitchen page beside the customer client', () => {
 
     await kitchen.signIn('not-the-staff-key');
     await kitchen.signInError.filter({ hasText: 'Неправильний ключ персоналу' }).waitFor();
+    await page.screenshot({ path: join(artifacts, 'kitchen-sign-in-refused.png') });
     assert.equal(await kitchen.board.isVisible(), false);
     assert.deepEqual(await page.context().cookies(), []);
 
