@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
@@ -15,6 +15,9 @@ import { createAppStore } from './store';
 
 // Built once, before any view exists, with every watcher already listening.
 export const store = createAppStore();
+// The fonts start loading now, beside the store; the navigator starts the bootstrap on its
+// first show, which does not wait for them. A face that fails is left to `useFonts` below.
+loadAsync(fontFaces).catch(() => undefined);
 
 // Loaded only when asked for, so the customer's client does not carry the kit gallery.
 const KitGallery = lazy(() =>
@@ -25,22 +28,24 @@ holdSplash();
 export default function App() {
   // A face that fails to load falls back to the system font rather than blocking start-up.
   const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const areFontsDone = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     if (isAndroid()) googlePay.setEnvironment(googlePay.ENVIRONMENT_PRODUCTION);
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={store}>
       <ThemeLayout>
         <MenuProvider>
           {isKitGalleryAsked() ? (
-            <Suspense fallback={null}>
-              <KitGallery />
-            </Suspense>
+            areFontsDone ? (
+              <Suspense fallback={null}>
+                <KitGallery />
+              </Suspense>
+            ) : null
           ) : (
-            <AppNavigator />
+            <AppNavigator areFontsReady={areFontsDone} />
           )}
           <ToastLayout />
         </MenuProvider>
