@@ -1,10 +1,17 @@
-import { memo, type ReactNode } from 'react';
-import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { Button, FilledField, Loader, PopUpMenu, PopUpMenuOption, SushiCard } from '../../kit';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
-import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
 import { Filter } from '../Filter/Filter';
 import { RandomPrompt } from '../RandomSushi/RandomPrompt';
 import { RandomSushi } from '../RandomSushi/RandomSushi';
@@ -13,16 +20,53 @@ import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
 
+type OrderRoll = (
+  roll: Product,
+  isBlack: boolean,
+  isMicrogreen: boolean,
+  isCaviar: boolean,
+) => void;
+
+/**
+ * One roll of the list. Memoised with a callback of its own, so a change elsewhere on the
+ * screen (a sheet opening or closing, the cart filling) draws no card again.
+ */
+const RollCard = memo(function RollCard({
+  roll,
+  ingredients,
+  onOrderRoll,
+}: {
+  roll: Product;
+  ingredients: IngredientItem[] | null;
+  onOrderRoll: OrderRoll;
+}) {
+  const onOrder = useCallback(
+    (isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
+      onOrderRoll(roll, isBlack, isMicrogreen, isCaviar),
+    [roll, onOrderRoll],
+  );
+  return <SushiCard sushi={roll} ingredients={ingredients} onOrder={onOrder} />;
+});
+
+const rollKey = (roll: Product) => String(roll.id);
+
 /** The rolls list, the first screen of the rolls tab. */
 export function Home() {
   const home = useHome();
   const styles = useStyles();
+  const { ingredients, orderRoll } = home;
+  const renderRoll = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <RollCard roll={item} ingredients={ingredients} onOrderRoll={orderRoll} />
+    ),
+    [ingredients, orderRoll],
+  );
   return (
     <View style={styles.screen} testID="screen-home">
       <FlatList
         testID="home-rolls"
         data={home.rolls}
-        keyExtractor={(roll) => String(roll.id)}
+        keyExtractor={rollKey}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
@@ -42,15 +86,7 @@ export function Home() {
           />
         }
         ListEmptyComponent={home.isLoading ? <Loader height={200} testID="home-loader" /> : null}
-        renderItem={({ item }) => (
-          <SushiCard
-            sushi={item}
-            ingredients={home.ingredients}
-            onOrder={(isBlack, isMicrogreen, isCaviar) =>
-              home.orderRoll(item, isBlack, isMicrogreen, isCaviar)
-            }
-          />
-        )}
+        renderItem={renderRoll}
       />
       <Filter
         isOpened={home.isFilterOpened}
