@@ -1,5 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { isKitGalleryAsked } from './platform/gallery';
 import { googlePay } from './platform/wallet';
 import { holdSplash } from './platform/splash';
 import { createAppStore } from './store';
+import { lazyView } from './utils/lazyView';
 
 // Built once, before any view exists, with every watcher already listening.
 export const store = createAppStore();
@@ -20,8 +21,8 @@ export const store = createAppStore();
 loadAsync(fontFaces).catch(() => undefined);
 
 // Loaded only when asked for, so the customer's client does not carry the kit gallery.
-const KitGallery = lazy(() =>
-  import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => ({ default: Gallery })),
+const KitGallery = lazyView(() =>
+  import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => Gallery),
 );
 holdSplash();
 
@@ -40,9 +41,7 @@ export default function App() {
         <MenuProvider>
           {isKitGalleryAsked() ? (
             areFontsDone ? (
-              <Suspense fallback={null}>
-                <KitGallery />
-              </Suspense>
+              <KitGallery />
             ) : null
           ) : (
             <AppNavigator areFontsReady={areFontsDone} />
