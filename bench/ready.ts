@@ -53,7 +53,7 @@ function buildBoth() {
     ['expo', 'export', '--platform', 'web', '--output-dir', baselineDir],
     join(root, 'bench/baseline'),
   );
-  const precompress = join(root, 'scripts/precompress.mjs');
+  const precompress = join(root, 'scripts/prepare-web-build.mjs');
   if (existsSync(precompress)) run(process.execPath, [precompress, baselineDir], root);
 }
 

@@ -30,7 +30,7 @@ const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeM
 if (Math.max(...sources.map(newest)) > built) {
   console.log('Building the web client…');
   runOrExit(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-  runOrExit(process.execPath, ['scripts/precompress.mjs', 'dist']);
+  runOrExit(process.execPath, ['scripts/prepare-web-build.mjs', 'dist']);
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {

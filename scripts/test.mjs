@@ -80,7 +80,10 @@ const stages = [
     'dist-native',
   ]),
   check('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']),
-  check('web build, compressed copies', process.execPath, ['scripts/precompress.mjs', 'dist']),
+  check('web build, compressed copies', process.execPath, [
+    'scripts/prepare-web-build.mjs',
+    'dist',
+  ]),
   nodeTests('browser tests', ['scripts/run-tests.mjs', 'e2e']),
 ];
 

@@ -9,6 +9,9 @@ import { startServer, type TestServer } from './helpers';
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/fonts/Roboto_400Regular.${HASH}.ttf`;
+const ROBOTO = path.resolve(
+  'node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
+);
 const bundleText = `console.log(${JSON.stringify('Роли '.repeat(2000))});`;
 
 /** A small web build, made compressible by the project's own post-build step. */
@@ -24,9 +27,9 @@ function makeBuild(): string {
       `<body>${'<p>Verolen</p>'.repeat(100)}<script src="${BUNDLE}" defer></script></body></html>`,
   );
   write(BUNDLE, bundleText);
-  write(FONT, Buffer.alloc(8000, 7));
+  write(FONT, fs.readFileSync(ROBOTO));
   write('metadata.json', JSON.stringify({ items: Array.from({ length: 200 }, (_, n) => n) }));
-  execFileSync(process.execPath, [path.resolve('scripts/precompress.mjs'), dir]);
+  execFileSync(process.execPath, [path.resolve('scripts/prepare-web-build.mjs'), dir]);
   return dir;
 }
 
@@ -92,7 +95,13 @@ describe('web client delivery', () => {
     assert.equal(again.status, 304);
   });
 
-  it('links the fonts for preloading into the page at build time', async () => {
+  it('cuts the fonts down to the scripts the client writes in and preloads them', async () => {
+    const font = await server.request('GET', FONT, { headers: { 'accept-encoding': 'identity' } });
+    const served = Buffer.from(await (await fetch(server.url + FONT)).arrayBuffer());
+    assert.equal(font.status, 200);
+    assert.ok(served.length < fs.statSync(ROBOTO).size / 2, `a subset, not ${served.length} bytes`);
+    assert.equal(served.readUInt32BE(0), 0x10000, 'still a TrueType face');
+
     const page = await server.request('GET', '/');
     assert.ok(
       page.text.includes(
