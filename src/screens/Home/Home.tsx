@@ -1,57 +1,126 @@
-import { memo, type ReactNode } from 'react';
-import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { Button, FilledField, Loader, PopUpMenu, PopUpMenuOption, SushiCard } from '../../kit';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
-import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
-import { Filter } from '../Filter/Filter';
-import { RandomPrompt } from '../RandomSushi/RandomPrompt';
-import { RandomSushi } from '../RandomSushi/RandomSushi';
-import { SushiOrder } from '../SushiOrder/SushiOrder';
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
+
+type OrderRoll = (
+  roll: Product,
+  isBlack: boolean,
+  isMicrogreen: boolean,
+  isCaviar: boolean,
+) => void;
+
+/**
+ * One roll of the list. Memoised with a callback of its own, so a change elsewhere on the
+ * screen (a sheet opening or closing, the cart filling) draws no card again.
+ */
+const RollCard = memo(function RollCard({
+  roll,
+  ingredients,
+  onOrderRoll,
+}: {
+  roll: Product;
+  ingredients: IngredientItem[] | null;
+  onOrderRoll: OrderRoll;
+}) {
+  const onOrder = useCallback(
+    (isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
+      onOrderRoll(roll, isBlack, isMicrogreen, isCaviar),
+    [roll, onOrderRoll],
+  );
+  return <SushiCard sushi={roll} ingredients={ingredients} onOrder={onOrder} />;
+});
+
+const rollKey = (roll: Product) => String(roll.id);
 
 /** The rolls list, the first screen of the rolls tab. */
 export function Home() {
   const home = useHome();
   const styles = useStyles();
+  const { ingredients, orderRoll, isLoading } = home;
+  const renderRoll = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <RollCard roll={item} ingredients={ingredients} onOrderRoll={orderRoll} />
+    ),
+    [ingredients, orderRoll],
+  );
+  // The list compares its settings shallowly: with the same elements it is not drawn again
+  // when only an overlay opens or closes.
+  const { search, setSearch, filter, toggleFilter, sorter, chooseSorter } = home;
+  const { category, categories, chooseCategory, openIngredientFilter, openRandomRoll } = home;
+  const header = useMemo(
+    () => (
+      <HomeHeader
+        search={search}
+        onSearch={setSearch}
+        filter={filter}
+        onToggleFilter={toggleFilter}
+        sorter={sorter}
+        onSorter={chooseSorter}
+        category={category}
+        categories={categories}
+        onCategory={chooseCategory}
+        onOpenIngredientFilter={openIngredientFilter}
+        onOpenRandomRoll={openRandomRoll}
+      />
+    ),
+    [
+      search,
+      setSearch,
+      filter,
+      toggleFilter,
+      sorter,
+      chooseSorter,
+      category,
+      categories,
+      chooseCategory,
+      openIngredientFilter,
+      openRandomRoll,
+    ],
+  );
+  const empty = useMemo(
+    () => (isLoading ? <Loader height={200} testID="home-loader" /> : null),
+    [isLoading],
+  );
   return (
     <View style={styles.screen} testID="screen-home">
       <FlatList
         testID="home-rolls"
         data={home.rolls}
-        keyExtractor={(roll) => String(roll.id)}
+        keyExtractor={rollKey}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <HomeHeader
-            search={home.search}
-            onSearch={home.setSearch}
-            filter={home.filter}
-            onToggleFilter={home.toggleFilter}
-            sorter={home.sorter}
-            onSorter={home.chooseSorter}
-            category={home.category}
-            categories={home.categories}
-            onCategory={home.chooseCategory}
-            onOpenIngredientFilter={home.openIngredientFilter}
-            onOpenRandomRoll={home.openRandomRoll}
-          />
-        }
-        ListEmptyComponent={home.isLoading ? <Loader height={200} testID="home-loader" /> : null}
-        renderItem={({ item }) => (
-          <SushiCard
-            sushi={item}
-            ingredients={home.ingredients}
-            onOrder={(isBlack, isMicrogreen, isCaviar) =>
-              home.orderRoll(item, isBlack, isMicrogreen, isCaviar)
-            }
-          />
-        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderItem={renderRoll}
       />
+      {home.areOverlaysDrawn ? overlays(home) : null}
+    </View>
+  );
+}
+
+/**
+ * The views Home opens over the list, created once the first screen is up (or at once when one
+ * is asked for) and kept for as long as Home lives.
+ */
+function overlays(home: ReturnType<typeof useHome>) {
+  return (
+    <>
       <Filter
         isOpened={home.isFilterOpened}
         onClose={home.closeIngredientFilter}
@@ -72,7 +141,7 @@ export function Home() {
         onClose={home.closeOrder}
         onGoToCart={home.goToCart}
       />
-    </View>
+    </>
   );
 }
 
