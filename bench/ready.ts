@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
-import { spawnServer, type SpawnedServer } from '../e2e/support/spawnServer';
+import { spawnServer, type SpawnedServer } from '../src/test/spawnServer';
 import { installProbe, type PageProbe } from './inPage';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { scriptFiles, servedBytes } from './served';

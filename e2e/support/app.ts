@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
-import { spawnServer, type SpawnedServer } from './spawnServer';
+import { spawnServer, type SpawnedServer } from '../../src/test/spawnServer';
 
 export interface Fault {
   route: string;

@@ -9,7 +9,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '../api/client';
-import { renderInTheme } from '../kit/testing/renderInTheme';
+import { renderInTheme } from '../test/renderInTheme';
 import { types as authTypes } from '../store/auth/authTypes';
 import { cartActions } from '../store/cart/cartSlice';
 import { types as userTypes } from '../store/user/userTypes';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 
-import { renderInTheme } from '../kit/testing/renderInTheme';
+import { renderInTheme } from '../test/renderInTheme';
 import { ToastLayout } from '../layouts/ToastLayout';
 import type { NotificationSound, SoundPlayer } from '../platform/notificationSound';
 import type {

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { pushChannel } from '../../app.config';
-import { renderInTheme } from '../kit/testing/renderInTheme';
+import { renderInTheme } from '../test/renderInTheme';
 import { ToastLayout } from '../layouts/ToastLayout';
 import { usePushRegistration } from '../navigation/usePushRegistration';
 import { types as orderTypes } from '../store/order/orderTypes';

@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { spawnServer } from '../../e2e/support/spawnServer';
+import { spawnServer } from './spawnServer';
 
 import { ApiClient } from '../api/client';
 

@@ -18,7 +18,7 @@ import {
   sauce,
 } from '../../test/builders';
 import { SpicyFilter, VegetarianFilter } from '../icons';
-import { renderInTheme, styleOf } from '../testing/renderInTheme';
+import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import {
   CartCard,
   FreeWaterCard,

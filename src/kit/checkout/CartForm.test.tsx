@@ -10,7 +10,7 @@ import type { CityItem, StreetItem } from '../../store/location/locationTypes';
 import { userActions } from '../../store/user/userSlice';
 import { buildFreeDrinkLine, buildRoll, buildRollLine } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
-import { renderInTheme } from '../testing/renderInTheme';
+import { renderInTheme } from '../../test/renderInTheme';
 import { CartForm } from './CartForm';
 
 const danger = themes[ThemesName.DARK].pallete.border.danger;

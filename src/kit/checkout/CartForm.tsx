@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { PAYMENT_TYPE } from '../../api/orderTerms';
 import { isIOS } from '../../platform/device';
 import { cartSelectors } from '../../store/cart/cartSlice';
 import type { OrderDetails } from '../../store/cart/cartTypes';
@@ -22,9 +23,7 @@ import { Alert } from './Alert';
 import {
   addressNotice,
   buildCheckoutDetails,
-  CASH_PAYMENT,
   checkoutSchema,
-  IN_APP_PAYMENT,
   initialCheckoutValues,
   isMainCity,
   minimumSum,
@@ -299,7 +298,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         error={showsError('paymentType')}
         onPress={() => setOpenDialog('payment')}
       />
-      {values.paymentType === CASH_PAYMENT ? (
+      {values.paymentType === PAYMENT_TYPE.cash ? (
         <View style={styles.changeRow}>
           <Text size={14}>Підготуйте решту з</Text>
           <FilledField
@@ -341,7 +340,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
           accessibilityLabel={isIOS() ? 'Apple Pay' : 'Google Pay'}
           leftIcon={isIOS() ? <ApplePay size={29} /> : <Google size={29} />}
           label="Pay"
-          onPress={() => void attempt(IN_APP_PAYMENT)}
+          onPress={() => void attempt(PAYMENT_TYPE.inApp)}
         />
         <Button
           testID="cart-form-order"
@@ -349,7 +348,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
           variant="round"
           style={styles.order}
           onPress={() =>
-            void attempt(values.paymentType === IN_APP_PAYMENT ? '' : values.paymentType)
+            void attempt(values.paymentType === PAYMENT_TYPE.inApp ? '' : values.paymentType)
           }
         />
       </View>

@@ -1,22 +1,15 @@
 import * as Yup from 'yup';
 
-import {
-  IN_APP_PAYMENT,
-  type OrderDetails,
-  type SavedConfiguration,
-} from '../../store/cart/cartTypes';
+import { PAYMENT_TYPE } from '../../api/orderTerms';
+import type { OrderDetails, SavedConfiguration } from '../../store/cart/cartTypes';
 import type { CityItem, StreetItem } from '../../store/location/locationTypes';
 import { isSet } from '../../utils/flags';
 
-/** The payment type the wallet button sets; the list never offers it. */
-export { IN_APP_PAYMENT };
-export const CASH_PAYMENT = 'Готівка';
-
 /** What the payment list offers: the value sent and the label shown. */
 export const PAYMENT_TYPES: readonly { value: string; label: string }[] = [
-  { value: 'Онлайн оплата', label: 'Онлайн оплата' },
-  { value: CASH_PAYMENT, label: CASH_PAYMENT },
-  { value: 'Картка', label: 'Карткою кур`єру' },
+  { value: PAYMENT_TYPE.online, label: PAYMENT_TYPE.online },
+  { value: PAYMENT_TYPE.cash, label: PAYMENT_TYPE.cash },
+  { value: PAYMENT_TYPE.card, label: 'Карткою кур`єру' },
 ];
 
 export const REQUIRED_MESSAGE = 'Обов`язкове поле';
@@ -174,7 +167,7 @@ export function addressNotice(
 
 /** What the payment select shows: the chosen value, unless none or the wallet's was chosen. */
 export const paymentShown = (paymentType: string): string =>
-  paymentType === '' || paymentType === IN_APP_PAYMENT ? NOTHING_CHOSEN : paymentType;
+  paymentType === '' || paymentType === PAYMENT_TYPE.inApp ? NOTHING_CHOSEN : paymentType;
 
 export interface CheckoutExtras {
   /** The "Не перетелефоновувати" switch. */

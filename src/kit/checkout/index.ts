@@ -5,4 +5,3 @@ export { Alert } from './Alert';
 export { HelpInput } from './HelpInput';
 export { ItemSelectorModal } from './ItemSelectorModal';
 export type { SelectorItem } from './ItemSelectorModal';
-export { IN_APP_PAYMENT } from './checkoutRules';

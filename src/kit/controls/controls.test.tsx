@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { themes, ThemesName } from '../../layouts/theme/themes';
-import { renderInTheme, styleOf } from '../testing/renderInTheme';
+import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { Counter } from './Counter';

@@ -5,7 +5,7 @@ import { ThemeLayout } from '../../layouts/theme/ThemeLayout';
 import { themes, ThemesName } from '../../layouts/theme/themes';
 import { createAppStore } from '../../store';
 import { themeActions } from '../../store/theme/themeSlice';
-import { styleOf } from '../testing/renderInTheme';
+import { styleOf } from '../../test/renderInTheme';
 import { Button } from './Button';
 import { LoadedImage } from './LoadedImage';
 

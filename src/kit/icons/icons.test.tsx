@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { styleOf } from '../testing/renderInTheme';
+import { styleOf } from '../../test/renderInTheme';
 import { BonusesIcon, Close, Delivery, Pizza } from './index';
 
 describe('glyphs', () => {

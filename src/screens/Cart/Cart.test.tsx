@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { renderInTheme } from '../../kit/testing/renderInTheme';
+import { renderInTheme } from '../../test/renderInTheme';
 import { Routes } from '../../navigation/routes';
 import { cartActions } from '../../store/cart/cartSlice';
 import { types as cartTypes, type CartItem, type OrderRequest } from '../../store/cart/cartTypes';

@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { IN_APP_PAYMENT } from '../../store/cart/cartTypes';
+import { PAYMENT_TYPE } from '../../api/orderTerms';
 import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
 import { appActions } from '../../store/app/appSlice';
@@ -101,7 +101,7 @@ export function useCart() {
 
   const submitOrder = async (details: OrderDetails) => {
     const products = buildOrderProducts(items);
-    if (details.payment_type !== IN_APP_PAYMENT) {
+    if (details.payment_type !== PAYMENT_TYPE.inApp) {
       dispatch(cartActions.createOrderAsync({ order: details, products }));
       return;
     }

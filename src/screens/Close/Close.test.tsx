@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { renderInTheme, styleOf } from '../../kit/testing/renderInTheme';
+import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import { themes, ThemesName } from '../../layouts/theme/themes';
 import { appActions } from '../../store/app/appSlice';
 import { createTestStore } from '../../test/harness';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { styleOf } from '../../kit/testing/renderInTheme';
+import { styleOf } from '../../test/renderInTheme';
 import { themes, ThemesName } from '../../layouts/theme/themes';
 import type { FilterItem } from '../../store/filter/filterTypes';
 import { ingredientActions } from '../../store/ingredient/ingredientSlice';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { blackRice, buildIngredient, buildRoll, caviar, microgreens } from '../../test/builders';
-import { homeStore, renderHome } from '../Home/testing/renderHome';
-import { startOverlayStub, type Answer, type OverlayStub } from './testing/overlayStub';
+import { homeStore, renderHome } from '../../test/renderHome';
+import { startOverlayStub, type Answer, type OverlayStub } from '../../test/overlayStub';
 
 const avocado = buildIngredient({ id: 10, title: 'Авокадо' });
 const salmon = buildIngredient({ id: 30, title: 'Лосось' });

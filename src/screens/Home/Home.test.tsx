@@ -11,7 +11,7 @@ import {
   renderHome,
   startMenuStub,
   type MenuFixture,
-} from './testing/renderHome';
+} from '../../test/renderHome';
 
 type Stub = Awaited<ReturnType<typeof startMenuStub>>;
 

@@ -6,12 +6,12 @@ import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '../../api/client';
-import { renderInTheme } from '../../kit/testing/renderInTheme';
+import { renderInTheme } from '../../test/renderInTheme';
 import { Routes } from '../../navigation/routes';
 import { credentials } from '../../platform/credentials';
 import { device } from '../../platform/device';
 import { settings } from '../../settings';
-import { indexOf, isLoader, ofType, signedInState } from '../../store/auth/testing/helpers';
+import { indexOf, isLoader, ofType, signedInState } from '../../test/storeHelpers';
 import { cartActions } from '../../store/cart/cartSlice';
 import type { PastOrder } from '../../store/order/orderTypes';
 import type { RootState } from '../../store/rootReducer';

@@ -1,3 +1,4 @@
+import { PAYMENT_TYPE } from '../../api/orderTerms';
 import type { CartItem, SavedConfiguration } from '../../store/cart/cartTypes';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import type { PastOrder, PastOrderIngredient, PastOrderLine } from '../../store/order/orderTypes';
@@ -97,6 +98,6 @@ export function checkoutDetailsOf(order: PastOrder): SavedConfiguration {
     name: order.name,
     phone: order.phone,
     type: order.type,
-    payment_type: order.payment_type || 'Готівка',
+    payment_type: order.payment_type || PAYMENT_TYPE.cash,
   };
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { styleOf } from '../../kit/testing/renderInTheme';
+import { styleOf } from '../../test/renderInTheme';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { blackRice, buildRoll, caviar, microgreens } from '../../test/builders';
-import { startOverlayStub, type Answer, type OverlayStub } from '../Filter/testing/overlayStub';
-import { homeStore, renderHome } from '../Home/testing/renderHome';
+import { startOverlayStub, type Answer, type OverlayStub } from '../../test/overlayStub';
+import { homeStore, renderHome } from '../../test/renderHome';
 import { WARM_UP_MS } from './useRandomSushi';
 
 const ingredients: IngredientItem[] = [

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { renderInTheme } from '../../kit/testing/renderInTheme';
+import { renderInTheme } from '../../test/renderInTheme';
 import { appActions } from '../../store/app/appSlice';
 import { orderActions } from '../../store/order/orderSlice';
 import type { PastOrder } from '../../store/order/orderTypes';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../navigation/routes';
 import { buildRoll, buildSet } from '../../test/builders';
-import { homeStore, measureMenus, pathOf, queryOf, renderHome } from '../Home/testing/renderHome';
+import { homeStore, measureMenus, pathOf, queryOf, renderHome } from '../../test/renderHome';
 import { SEARCH_SETTLE_MS } from '../Home/listControls';
 import { Set } from './Set';
-import { renderList, startCatalogStub } from './testing/renderList';
+import { renderList, startCatalogStub } from '../../test/renderList';
 
 type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 

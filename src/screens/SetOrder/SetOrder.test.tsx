@@ -10,9 +10,9 @@ import {
   microgreens,
   sauce,
 } from '../../test/builders';
-import { homeStore } from '../Home/testing/renderHome';
+import { homeStore } from '../../test/renderHome';
 import { Set } from '../Set/Set';
-import { renderList, startCatalogStub } from '../Set/testing/renderList';
+import { renderList, startCatalogStub } from '../../test/renderList';
 
 type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 type Harness = ReturnType<typeof homeStore>;

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '../../api/client';
-import { renderInTheme, styleOf } from '../../kit/testing/renderInTheme';
+import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import { themes, ThemesName } from '../../layouts/theme/themes';
 import { AuthNavigator } from '../../navigation/stacks/AuthNavigator';
 import { device } from '../../platform/device';

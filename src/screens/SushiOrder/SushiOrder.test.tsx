@@ -10,7 +10,7 @@ import {
 } from '../../test/builders';
 import { types as cartTypes } from '../../store/cart/cartTypes';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import { homeStore, renderHome, startMenuStub } from '../Home/testing/renderHome';
+import { homeStore, renderHome, startMenuStub } from '../../test/renderHome';
 
 type Stub = Awaited<ReturnType<typeof startMenuStub>>;
 type Harness = ReturnType<typeof homeStore>;

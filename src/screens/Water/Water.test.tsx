@@ -5,8 +5,8 @@ import type { RootState } from '../../store';
 import { appReducer } from '../../store/app/appSlice';
 import { buildDrink } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
-import { pathOf, queryOf } from '../Home/testing/renderHome';
-import { renderList, startCatalogStub } from '../Set/testing/renderList';
+import { pathOf, queryOf } from '../../test/renderHome';
+import { renderList, startCatalogStub } from '../../test/renderList';
 import { Water } from './Water';
 
 type Stub = Awaited<ReturnType<typeof startCatalogStub>>;

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Routes } from '../../navigation/routes';
 import { cartActions } from '../../store/cart/cartSlice';
 import { buildDrink, buildFreeDrinkLine } from '../../test/builders';
-import { homeStore } from '../Home/testing/renderHome';
-import { renderList, startCatalogStub } from '../Set/testing/renderList';
+import { homeStore } from '../../test/renderHome';
+import { renderList, startCatalogStub } from '../../test/renderList';
 import { Water } from '../Water/Water';
 
 type Stub = Awaited<ReturnType<typeof startCatalogStub>>;

@@ -26,8 +26,8 @@ import {
   signedInState,
   stored,
   storeTokens as storePair,
-} from './testing/helpers';
-import { guardLogAgainstTokens, sameToken } from './testing/logGuard';
+} from '../../test/storeHelpers';
+import { guardLogAgainstTokens, sameToken } from '../../test/logGuard';
 
 const guard = guardLogAgainstTokens();
 

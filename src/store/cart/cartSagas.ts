@@ -4,6 +4,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { sitePages } from '../../api/endpoints';
+import { PAYMENT_TYPE } from '../../api/orderTerms';
 import { openPage } from '../../platform/openPage';
 import { siteAddress } from '../../platform/site';
 import { logError } from '../../utils/log';
@@ -15,8 +16,6 @@ import { createWatcher, every } from '../watch';
 import { apiCart } from './cartService';
 import { cartActions, cartSelectors } from './cartSlice';
 import {
-  IN_APP_PAYMENT,
-  ONLINE_PAYMENT,
   types,
   type CartEntry,
   type CartItem,
@@ -175,9 +174,9 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
     if (reply.status !== ORDER_ACCEPTED || !isCreatedOrder(reply.data)) return;
     const { order } = payload;
     const page =
-      order.payment_type === ONLINE_PAYMENT
+      order.payment_type === PAYMENT_TYPE.online
         ? paymentPageOf(reply.data)
-        : order.payment_type === IN_APP_PAYMENT
+        : order.payment_type === PAYMENT_TYPE.inApp
           ? secureCheckPageOf(reply.data)
           : null;
     if (page) yield call(openPage, page);

@@ -113,10 +113,6 @@ export interface OrderRequest {
   products: OrderProduct[];
 }
 
-/** The payment types whose placement does more than thank the customer. */
-export const ONLINE_PAYMENT = 'Онлайн оплата';
-export const IN_APP_PAYMENT = 'Оплата в додатку';
-
 /** The reply of the create-order call, as far as the client reads it. */
 export interface CreatedOrder {
   /** The new order's id, for its payment page. */

@@ -4,8 +4,8 @@ import type { ServerResponse } from 'node:http';
 import { ApiClient } from '../../api/client';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
-import { loaderWentOff } from '../auth/testing/helpers';
-import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+import { loaderWentOff } from '../../test/storeHelpers';
+import { guardLogAgainstTokens } from '../../test/logGuard';
 import { categoryActions, categorySelectors } from './categorySlice';
 import type { CategoryItem } from './categoryTypes';
 

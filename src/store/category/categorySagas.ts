@@ -3,7 +3,7 @@ import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { recordsOf } from '../sushi/replies';
+import { recordsOf } from '../shared/replies';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiCategory } from './categoryService';

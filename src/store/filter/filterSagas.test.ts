@@ -5,8 +5,8 @@ import { ApiClient } from '../../api/client';
 import { buildIngredient, buildRoll } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
-import { loaderWentOff } from '../auth/testing/helpers';
-import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+import { loaderWentOff } from '../../test/storeHelpers';
+import { guardLogAgainstTokens } from '../../test/logGuard';
 import { filterActions, filterReducer, filterSelectors } from './filterSlice';
 import type { FilterItem, FilterState } from './filterTypes';
 

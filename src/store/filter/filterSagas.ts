@@ -4,7 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
 import type { IngredientItem } from '../ingredient/ingredientTypes';
-import { recordsOf } from '../sushi/replies';
+import { recordsOf } from '../shared/replies';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiFilter } from './filterService';

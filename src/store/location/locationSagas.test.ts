@@ -5,8 +5,8 @@ import { ApiClient } from '../../api/client';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { appActions } from '../app/appSlice';
-import { pause } from '../auth/testing/helpers';
-import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+import { pause } from '../../test/storeHelpers';
+import { guardLogAgainstTokens } from '../../test/logGuard';
 import { locationActions, locationSelectors } from './locationSlice';
 import type { CityItem, StreetItem } from './locationTypes';
 

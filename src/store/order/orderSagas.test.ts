@@ -13,8 +13,8 @@ import {
   signedInState,
   stored,
   storeTokens,
-} from '../auth/testing/helpers';
-import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+} from '../../test/storeHelpers';
+import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
 import { orderActions } from './orderSlice';
 import { types, type PastOrder, type RateRecord } from './orderTypes';

@@ -1,13 +1,8 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { ORDER_STATUS } from '../../api/orderTerms';
 import type { RootState } from '../rootReducer';
-import {
-  DELIVERED_STATUS_ID,
-  types,
-  type OrderState,
-  type PastOrder,
-  type RateRequest,
-} from './orderTypes';
+import { types, type OrderState, type PastOrder, type RateRequest } from './orderTypes';
 
 const initialState: OrderState = { items: [], notRateItems: null };
 
@@ -45,7 +40,7 @@ const isUnderWay = (order: unknown): order is PastOrder => {
   return (
     typeof status?.id === 'number' &&
     status.id >= 1 &&
-    status.id < DELIVERED_STATUS_ID &&
+    status.id < ORDER_STATUS.delivered &&
     typeof status.title === 'string'
   );
 };

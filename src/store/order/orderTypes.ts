@@ -42,9 +42,6 @@ export interface PastOrderStatus {
   [field: string]: unknown;
 }
 
-/** Status ids below this one are steps of an order still under way. */
-export const DELIVERED_STATUS_ID = 4;
-
 /**
  * An order placed earlier, as the server sends it inside the user record's `orders` and, alone,
  * as the order to rate. The address and contact fields may be empty or absent.

@@ -4,8 +4,8 @@ import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { createRequestCounter, type RequestCounter } from '../sushi/menuList';
-import { hasBody } from '../sushi/replies';
+import { createRequestCounter, type RequestCounter } from '../shared/menuList';
+import { hasBody } from '../shared/replies';
 import type { MenuPage, MenuQuery } from '../sushi/sushiTypes';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';

@@ -1,7 +1,7 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../rootReducer';
-import { clearPage, savePage } from '../sushi/menuList';
+import { clearPage, savePage } from '../shared/menuList';
 import type { MenuPage, MenuQuery, Product } from '../sushi/sushiTypes';
 import { types, type SetState } from './setTypes';
 

@@ -1,7 +1,7 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../rootReducer';
-import { clearPage, savePage } from './menuList';
+import { clearPage, savePage } from '../shared/menuList';
 import {
   types,
   type FilterKey,

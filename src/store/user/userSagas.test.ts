@@ -15,8 +15,8 @@ import {
   signedInState,
   stored,
   storeTokens,
-} from '../auth/testing/helpers';
-import { guardLogAgainstTokens, sameToken } from '../auth/testing/logGuard';
+} from '../../test/storeHelpers';
+import { guardLogAgainstTokens, sameToken } from '../../test/logGuard';
 import { types as authTypes } from '../auth/authTypes';
 import { cartActions } from '../cart/cartSlice';
 import type { SavedConfiguration } from '../cart/cartTypes';

@@ -6,8 +6,8 @@ import { ApiClient } from '../../api/client';
 import { buildDrink } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
-import { isLoader, pause } from '../auth/testing/helpers';
-import { guardLogAgainstTokens } from '../auth/testing/logGuard';
+import { isLoader, pause } from '../../test/storeHelpers';
+import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../sushi/sushiTypes';
 import { waterActions, waterSelector } from './waterSlice';
 

@@ -4,7 +4,7 @@ import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { hasBody, recordsOf } from '../sushi/replies';
+import { hasBody, recordsOf } from '../shared/replies';
 import type { MenuPage, Product } from '../sushi/sushiTypes';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, latest } from '../watch';

@@ -1,5 +1,5 @@
 import { isRecord, recordsOf } from './replies';
-import type { PagedList, Product } from './sushiTypes';
+import type { PagedList, Product } from '../sushi/sushiTypes';
 
 /** The products of a menu reply. A body without a list of them is an empty page. */
 export const productsOf = (body: unknown): Product[] =>

@@ -1,9 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
 import { format } from 'node:util';
 
-import { credentials } from '../../../platform/credentials';
-import { createTestStore } from '../../../test/harness';
-import type { RootState } from '../../rootReducer';
+import { credentials } from '../platform/credentials';
+import { createTestStore } from './harness';
+import type { RootState } from '../store/rootReducer';
 
 /**
  * "No test or log line contains a token", held for a whole suite.

@@ -6,16 +6,16 @@ import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { renderInTheme } from '../../../kit/testing/renderInTheme';
-import { Routes } from '../../../navigation/routes';
-import type { RootState } from '../../../store';
-import type { CategoryItem } from '../../../store/category/categoryTypes';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
-import { ingredientReducer } from '../../../store/ingredient/ingredientSlice';
-import type { Product } from '../../../store/sushi/sushiTypes';
-import { createTestStore } from '../../../test/harness';
-import { reply, startHttpStub, type RecordedRequest } from '../../../test/httpStub';
-import { Home } from '../Home';
+import { renderInTheme } from './renderInTheme';
+import { Routes } from '../navigation/routes';
+import type { RootState } from '../store/index';
+import type { CategoryItem } from '../store/category/categoryTypes';
+import type { IngredientItem } from '../store/ingredient/ingredientTypes';
+import { ingredientReducer } from '../store/ingredient/ingredientSlice';
+import type { Product } from '../store/sushi/sushiTypes';
+import { createTestStore } from './harness';
+import { reply, startHttpStub, type RecordedRequest } from './httpStub';
+import { Home } from '../screens/Home/Home';
 
 const Stack = createNativeStackNavigator();
 

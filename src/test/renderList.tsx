@@ -6,12 +6,12 @@ import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { renderInTheme } from '../../../kit/testing/renderInTheme';
-import { Routes } from '../../../navigation/routes';
-import type { Product } from '../../../store/sushi/sushiTypes';
-import type { createTestStore } from '../../../test/harness';
-import { reply, startHttpStub } from '../../../test/httpStub';
-import { pathOf, queryOf } from '../../Home/testing/renderHome';
+import { renderInTheme } from './renderInTheme';
+import { Routes } from '../navigation/routes';
+import type { Product } from '../store/sushi/sushiTypes';
+import type { createTestStore } from './harness';
+import { reply, startHttpStub } from './httpStub';
+import { pathOf, queryOf } from './renderHome';
 
 const Stack = createNativeStackNavigator();
 

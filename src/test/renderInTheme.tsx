@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
 
-import { ThemeContext } from '../../layouts/theme/ThemeContext';
-import { themes, ThemesName } from '../../layouts/theme/themes';
+import { ThemeContext } from '../layouts/theme/ThemeContext';
+import { themes, ThemesName } from '../layouts/theme/themes';
 
 /** Renders a view under the given theme record (dark unless asked otherwise). */
 export function renderInTheme(ui: ReactElement, name: ThemesName = ThemesName.DARK) {

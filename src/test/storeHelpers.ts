@@ -1,10 +1,10 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { credentials } from '../../../platform/credentials';
-import type { createTestStore } from '../../../test/harness';
-import type { RootState } from '../../rootReducer';
-import { uiActions } from '../../ui/uiSlice';
-import type { RequestName } from '../../ui/uiTypes';
+import { credentials } from '../platform/credentials';
+import type { createTestStore } from './harness';
+import type { RootState } from '../store/rootReducer';
+import { uiActions } from '../store/ui/uiSlice';
+import type { RequestName } from '../store/ui/uiTypes';
 import type { LogGuard } from './logGuard';
 
 type Harness = ReturnType<typeof createTestStore>;

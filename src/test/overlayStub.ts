@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Product } from '../../../store/sushi/sushiTypes';
-import { reply, startHttpStub, type RecordedRequest } from '../../../test/httpStub';
+import type { Product } from '../store/sushi/sushiTypes';
+import { reply, startHttpStub, type RecordedRequest } from './httpStub';
 
 /** One reply of the stand-in restaurant: a status (200 unless given), a body, a pause first. */
 export interface Answer {
