@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { cartPage } from './support/cartPage';
-import { shell } from './support/pages';
+import { shell, waitUntilAtRest } from './support/pages';
 import { cartOfTwoRolls } from './support/storedCart';
 
 interface City {
@@ -68,10 +68,7 @@ describe('the cart tab', () => {
     await cart.typeStreet('Шкільна');
     await cart.choosePayment('Готівка');
     await cart.order();
-    await cart
-      .toast(`Мінімальна сума замовлення: ${far.min_price} гривень`)
-      .waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    await waitUntilAtRest(cart.toast(`Мінімальна сума замовлення: ${far.min_price} гривень`));
     await page.screenshot({ path: 'e2e/artifacts/cart-minimum.png' });
     assert.equal(await cart.line(lines[0].id).count(), 1);
   });

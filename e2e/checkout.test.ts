@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { checkoutPage, gatewayPage, secureCheckPage } from './support/checkoutPage';
-import { shell } from './support/pages';
+import { nextFrame, shell, waitUntilAtRest } from './support/pages';
 import { cartOfTwoRolls } from './support/storedCart';
 
 interface PastOrder {
@@ -58,10 +58,8 @@ describe('placing an order from the cart tab', () => {
     await checkout.choosePayment('Готівка');
     await checkout.order();
 
-    await checkout.thanks.waitFor({ state: 'visible', timeout: 15_000 });
+    await waitUntilAtRest(checkout.thanks, 15_000);
     await checkout.emptyCart.waitFor({ state: 'visible' });
-    // The toast slides in.
-    await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/artifacts/checkout-thanks.png' });
     const after = await orders();
     assert.equal(after.length, before.length + 1);
@@ -113,10 +111,22 @@ describe('placing an order from the cart tab', () => {
   it('closing the wallet sheet sends nothing and keeps the cart', async () => {
     const { page, checkout, orders } = await cartWithTwoRolls();
     const before = await orders();
-    page.once('dialog', (dialog) => void dialog.dismiss());
+    const ordersSent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/mobile/order')) {
+        ordersSent.push(request.url());
+      }
+    });
+    const closed = new Promise<void>((resolve) => {
+      page.once('dialog', (dialog) => void dialog.dismiss().then(resolve));
+    });
     await page.getByTestId('cart-form-wallet').click();
 
-    await page.waitForTimeout(1000);
+    // The sheet's answer is read at once; by the next drawn frame the form shows its outcome.
+    await closed;
+    await nextFrame(page);
+    await page.getByTestId('cart-form-wallet').waitFor({ state: 'visible' });
+    assert.deepEqual(ordersSent, []);
     assert.equal((await orders()).length, before.length);
     assert.equal(await checkout.thanks.count(), 0);
     assert.ok((await page.locator('[data-testid^="cart-card-"]').count()) >= 2);

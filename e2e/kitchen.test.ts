@@ -10,16 +10,11 @@ import { checkoutPage } from './support/checkoutPage';
 import { accessibilityProblems, errorsOf, kitchenPage, openKitchen } from './support/kitchenPage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
+import { cartOfTwoRolls } from './support/storedCart';
 
 const artifacts = resolve(__dirname, 'artifacts');
 const STAFF_KEY = 'kitchen-e2e-staff-key-01';
 const CUSTOMER = 'test@verolen.ua';
-
-interface MenuItem {
-  id: number;
-  title: string;
-  price: number;
-}
 
 describe('the kitchen page beside the customer client', () => {
   let app: AppUnderTest;
@@ -29,22 +24,6 @@ describe('the kitchen page beside the customer client', () => {
   });
   after(() => app.stop());
 
-  /** Two rolls of the menu, stored as the cart keeps its lines. */
-  async function twoRolls() {
-    const menu = await app.json<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
-    const rolls = Array.isArray(menu) ? menu : (menu.products ?? []);
-    return rolls.slice(0, 2).map((roll) => ({
-      ...roll,
-      id: `${roll.id} `,
-      isSushi: true,
-      isSet: false,
-      isWater: false,
-      ingredients: [],
-      count: 1,
-      totalPrice: roll.price,
-    }));
-  }
-
   /** The signed-in fixture customer on the client, optionally with two rolls in the cart. */
   async function customer({ withCart = false, fakeClock = false } = {}): Promise<Page> {
     const pair = await app.tokensFor(CUSTOMER);
@@ -52,7 +31,7 @@ describe('the kitchen page beside the customer client', () => {
       TOKEN: pair.access_token,
       REFRESH_TOKEN: pair.refresh_token,
     };
-    if (withCart) storage.CART = JSON.stringify(await twoRolls());
+    if (withCart) storage.CART = JSON.stringify(await cartOfTwoRolls(app));
     const page = await app.open({ storage, fakeClock });
     await shell(page).waitUntilReady();
     return page;

@@ -1,4 +1,38 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Waits until what `locator` finds has come to rest where the customer reads it: inside the
+ * window and in the same place for a few drawn frames (a toast slides in, a sheet rises).
+ */
+export async function waitUntilAtRest(locator: Locator, timeoutMs = 5_000): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: timeoutMs });
+  // Passed as text: the test runner's transform would name the inner functions with a helper
+  // the page does not have.
+  await locator.evaluate(AT_REST, timeoutMs);
+}
+
+const AT_REST = `(element, limit) => new Promise((resolve, reject) => {
+  const started = performance.now();
+  let last = '';
+  let still = 0;
+  const look = () => {
+    const box = element.getBoundingClientRect();
+    const place = [box.x, box.y, box.width, box.height].join();
+    const inside = box.top >= 0 && box.bottom <= window.innerHeight;
+    still = place === last && inside ? still + 1 : 0;
+    last = place;
+    if (still >= 3) resolve();
+    else if (performance.now() - started > limit) reject(new Error('never came to rest'));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+/** Waits for the page to draw its next frame: what a tap started synchronously is then shown. */
+export const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 /** What every screen test needs of the app shell: the launch screen, the tabs, the theme. */
 export const shell = (page: Page) => ({

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ServerResponse } from 'node:http';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
@@ -18,6 +19,16 @@ import { reply, startHttpStub, type RecordedRequest } from './httpStub';
 import { Home } from '../screens/Home/Home';
 
 const Stack = createNativeStackNavigator();
+const MENU_HOST_CONTENT = 'menu-host-content';
+
+/** The pop-up-menu host, around a view that `measureMenus` can lay out. */
+export const MenuHost = ({ children }: { children: ReactNode }) => (
+  <MenuProvider>
+    <View testID={MENU_HOST_CONTENT} style={{ flex: 1 }}>
+      {children}
+    </View>
+  </MenuProvider>
+);
 
 /** The marker a stand-in tab screen shows, so a test sees where navigation went. */
 const Marker = ({ id }: { id: string }) => <View testID={id} />;
@@ -75,7 +86,7 @@ export function homeStore({
 export function renderHome(harness: ReturnType<typeof createTestStore>) {
   return renderInTheme(
     <Provider store={harness.store}>
-      <MenuProvider>
+      <MenuHost>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={Routes.HOME_LIST}>
             <Stack.Screen name={Routes.HOME_LIST} component={Home} />
@@ -83,7 +94,7 @@ export function renderHome(harness: ReturnType<typeof createTestStore>) {
             <Stack.Screen name={Routes.CART} component={CartMarker} />
           </Stack.Navigator>
         </NavigationContainer>
-      </MenuProvider>
+      </MenuHost>
     </Provider>,
   );
 }
@@ -96,10 +107,9 @@ export function measureMenus() {
   jest
     .spyOn(View.prototype as unknown as { measure: MeasureFn }, 'measure')
     .mockImplementation((callback) => callback(0, 0, 120, 40, 0, 120));
-  const host = screen.UNSAFE_getByType(MenuProvider).instance as unknown as {
-    _onLayout: (event: { nativeEvent: { layout: Layout } }) => void;
-  };
-  act(() => host._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }));
+  // The host's own view is the nearest that listens for its layout.
+  const layout: Layout = { x: 0, y: 0, width: 390, height: 844 };
+  fireEvent(screen.getByTestId(MENU_HOST_CONTENT), 'layout', { nativeEvent: { layout } });
 }
 
 interface Layout {

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ServerResponse } from 'node:http';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { renderInTheme } from './renderInTheme';
@@ -11,7 +10,7 @@ import { Routes } from '../navigation/routes';
 import type { Product } from '../store/sushi/sushiTypes';
 import type { createTestStore } from './harness';
 import { reply, startHttpStub } from './httpStub';
-import { pathOf, queryOf } from './renderHome';
+import { MenuHost, pathOf, queryOf } from './renderHome';
 
 const Stack = createNativeStackNavigator();
 
@@ -70,7 +69,7 @@ export function renderList(
 ) {
   return renderInTheme(
     <Provider store={harness.store}>
-      <MenuProvider>
+      <MenuHost>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={route}>
             <Stack.Screen name={route} component={component} />
@@ -78,7 +77,7 @@ export function renderList(
             <Stack.Screen name={Routes.CART} component={CartMarker} />
           </Stack.Navigator>
         </NavigationContainer>
-      </MenuProvider>
+      </MenuHost>
     </Provider>,
   );
 }
