@@ -65,8 +65,8 @@ export function* bootstrap(): SagaIterator {
 export function* fetchClose(): SagaIterator {
   try {
     yield put(loader('settings', true));
-    const reply: ApiReply<SettingsRecord | ''> = yield call(apiApp.fetchClose);
-    if (reply.status === 200 && typeof reply.data === 'object' && reply.data !== null) {
+    const reply: ApiReply<SettingsRecord | null> = yield call(apiApp.fetchClose);
+    if (reply.status === 200 && reply.data) {
       yield put(appActions.toggleClose(reply.data));
     }
   } catch (failure) {

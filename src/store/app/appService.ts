@@ -1,7 +1,7 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
-import type { SettingsRecord } from './appTypes';
+import { decoded, decodeSettings } from '../../api/replies';
 
 export const apiApp = {
-  fetchClose: () => ApiClient.request<SettingsRecord | ''>({ ...endpoints.settings }),
+  fetchClose: () => decoded(ApiClient.request({ ...endpoints.settings }), decodeSettings),
 };

@@ -2,8 +2,9 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
-import { isApiError, messageOf, replyMessage, statusOf } from '../../api/ApiError';
+import { isApiError, messageOf, statusOf } from '../../api/ApiError';
 import type { ApiReply, RefreshOutcome } from '../../api/client';
+import type { TokenAnswer } from '../../api/replies';
 import { logError } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
@@ -21,13 +22,6 @@ import {
   type FacebookCredentials,
   type TokenReply,
 } from './authTypes';
-
-/** A reply body that carries the token pair. */
-const isTokenReply = (body: unknown): body is TokenReply =>
-  typeof body === 'object' &&
-  body !== null &&
-  typeof (body as TokenReply).access_token === 'string' &&
-  typeof (body as TokenReply).refresh_token === 'string';
 
 /** The refusal notice of sign-in and sign-up: the server's `message`, at the bottom. */
 const showRefusal = (message: string | undefined) =>
@@ -58,9 +52,9 @@ function* storeTokens(reply: TokenReply): SagaIterator {
 export function* signIn({ payload }: PayloadAction<EmailCredentials>): SagaIterator {
   try {
     yield all([put(loader('sign_in', true)), put(uiActions.clearError('sign_in'))]);
-    const reply: ApiReply<unknown> = yield call(apiAuth.signIn, { ...payload });
-    if (isTokenReply(reply.data)) yield call(storeTokens, reply.data);
-    else yield call(showRefusal, replyMessage(reply.data));
+    const { data }: ApiReply<TokenAnswer> = yield call(apiAuth.signIn, { ...payload });
+    if (data.tokens) yield call(storeTokens, data.tokens);
+    else yield call(showRefusal, data.message);
   } catch (failure) {
     logError('error sign in worker ', failure);
     // A wrong password and the like: the server's words. Without a reply, nothing is shown.
@@ -72,13 +66,13 @@ export function* signIn({ payload }: PayloadAction<EmailCredentials>): SagaItera
 
 /** Facebook and Apple: no error entry cleared, no notice, only a log line on failure. */
 function* signInWithProvider(
-  request: () => Promise<ApiReply<unknown>>,
+  request: () => Promise<ApiReply<TokenAnswer>>,
   logText: string,
 ): SagaIterator {
   try {
     yield put(loader('sign_in', true));
-    const reply: ApiReply<unknown> = yield call(request);
-    if (isTokenReply(reply.data)) yield call(storeTokens, reply.data);
+    const { data }: ApiReply<TokenAnswer> = yield call(request);
+    if (data.tokens) yield call(storeTokens, data.tokens);
   } catch (failure) {
     logError(logText, failure);
   } finally {
@@ -99,10 +93,10 @@ export function* signUp({ payload }: PayloadAction<EmailCredentials>): SagaItera
   try {
     yield put(loader('sign_up', true));
     yield put(uiActions.clearError('sign_in'));
-    const reply: ApiReply<unknown> = yield call(apiAuth.signUp, { ...payload });
+    const { status, data }: ApiReply<TokenAnswer> = yield call(apiAuth.signUp, { ...payload });
     // Only 201 registers; any other success counts as refused.
-    if (reply.status === 201 && isTokenReply(reply.data)) yield call(storeTokens, reply.data);
-    else yield call(showRefusal, replyMessage(reply.data));
+    if (status === 201 && data.tokens) yield call(storeTokens, data.tokens);
+    else yield call(showRefusal, data.message);
   } catch (failure) {
     // Deliberately not logged; the server's reason is shown when it gave one.
     if (isApiError(failure) && failure.hasReply) yield call(showRefusal, messageOf(failure));
@@ -169,13 +163,14 @@ export function* updateToken(): SagaIterator<RefreshOutcome> {
       yield put(authActions.logoutAsync());
       return { kind: 'refused' };
     }
-    const reply: ApiReply<unknown> = yield call(apiAuth.updateToken, refreshToken);
-    if (!isTokenReply(reply.data)) throw new Error('the refresh reply carries no tokens');
-    yield call(apiAuth.setToken, reply.data.access_token);
-    yield call(apiAuth.setRefreshToken, reply.data.refresh_token);
+    const reply: ApiReply<TokenAnswer> = yield call(apiAuth.updateToken, refreshToken);
+    const { tokens } = reply.data;
+    if (!tokens) throw new Error('the refresh reply carries no tokens');
+    yield call(apiAuth.setToken, tokens.access_token);
+    yield call(apiAuth.setRefreshToken, tokens.refresh_token);
     yield all([
-      put(authActions.saveToken(reply.data.access_token)),
-      put(authActions.saveRefreshToken(reply.data.refresh_token)),
+      put(authActions.saveToken(tokens.access_token)),
+      put(authActions.saveRefreshToken(tokens.refresh_token)),
     ]);
     return { kind: 'renewed' };
   } catch (failure) {

@@ -1,12 +1,8 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
 import { credentials } from '../../platform/credentials';
-import type {
-  AppleCredentials,
-  EmailCredentials,
-  FacebookCredentials,
-  TokenReply,
-} from './authTypes';
+import { decoded, decodeTokenAnswer } from '../../api/replies';
+import type { AppleCredentials, EmailCredentials, FacebookCredentials } from './authTypes';
 
 /**
  * Sign-in, sign-up and refresh on the server, and the two stored tokens. The tokens live
@@ -14,19 +10,19 @@ import type {
  */
 export const apiAuth = {
   signIn: (body: EmailCredentials) =>
-    ApiClient.request<TokenReply | ''>({ ...endpoints.signIn, body }),
+    decoded(ApiClient.request({ ...endpoints.signIn, body }), decodeTokenAnswer),
   signInFacebook: (body: FacebookCredentials) =>
-    ApiClient.request<TokenReply | ''>({ ...endpoints.signInFacebook, body }),
+    decoded(ApiClient.request({ ...endpoints.signInFacebook, body }), decodeTokenAnswer),
   signInApple: (body: AppleCredentials) =>
-    ApiClient.request<TokenReply | ''>({ ...endpoints.signInApple, body }),
+    decoded(ApiClient.request({ ...endpoints.signInApple, body }), decodeTokenAnswer),
   /** The caller checks for status 201: any other success counts as refused. */
   signUp: (body: EmailCredentials) =>
-    ApiClient.request<TokenReply | ''>({ ...endpoints.signUp, body }),
+    decoded(ApiClient.request({ ...endpoints.signUp, body }), decodeTokenAnswer),
   updateToken: (refreshToken: string) =>
-    ApiClient.request<TokenReply | ''>({
-      ...endpoints.refreshToken,
-      body: { refresh_token: refreshToken },
-    }),
+    decoded(
+      ApiClient.request({ ...endpoints.refreshToken, body: { refresh_token: refreshToken } }),
+      decodeTokenAnswer,
+    ),
   updateFirebaseToken: (firebaseToken: string) =>
     ApiClient.request<unknown>({ ...endpoints.updateFirebaseToken, body: { firebaseToken } }),
 

@@ -7,6 +7,7 @@ import { sitePages } from '../../api/endpoints';
 import { PAYMENT_TYPE } from '../../api/orderTerms';
 import { openPage } from '../../platform/openPage';
 import { siteAddress } from '../../platform/site';
+import { isFiniteNumber } from '../../utils/decode';
 import { logError } from '../../utils/log';
 import { formatCart, formatId } from '../../utils/pricing';
 import { showToast } from '../../utils/toast';
@@ -21,40 +22,16 @@ import {
   type CartItem,
   type CreatedOrder,
   type OrderRequest,
+  type ConfigurationToSave,
   type SavedConfiguration,
 } from './cartTypes';
-
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-/** A stored line the cart can work with; anything else is left out rather than crash later. */
-const isCartLine = (line: unknown): line is CartItem => {
-  if (typeof line !== 'object' || line === null) return false;
-  const { id, count, price, totalPrice, ingredients } = line as Record<string, unknown>;
-  return (
-    typeof id === 'string' &&
-    id !== '' &&
-    typeof count === 'number' &&
-    Number.isInteger(count) &&
-    count > 0 &&
-    isFiniteNumber(price) &&
-    (totalPrice === undefined || isFiniteNumber(totalPrice)) &&
-    (ingredients === undefined ||
-      (Array.isArray(ingredients) &&
-        ingredients.every((entry) => typeof entry === 'object' && entry !== null)))
-  );
-};
 
 const selectFreeWater = cartSelectors.getFreeWater();
 
 export function* fetchItems(): SagaIterator {
   try {
-    const stored: string | null = yield call(apiCart.fetchItems);
-    if (stored !== null) {
-      const parsed: unknown = JSON.parse(stored);
-      if (!Array.isArray(parsed)) throw new Error('stored cart is not a list');
-      yield put(cartActions.saveItems(parsed.filter(isCartLine)));
-    }
+    const stored: CartItem[] | null = yield call(apiCart.fetchItems);
+    if (stored !== null) yield put(cartActions.saveItems(stored));
   } catch (failure) {
     logError('error fetch cart worker ', failure);
   } finally {
@@ -121,14 +98,13 @@ export function* removeItem({ payload: id }: PayloadAction<string>): SagaIterato
 }
 
 /** The wallet's one-time tokens are never remembered with the checkout details. */
-const withoutPaymentTokens = (details: SavedConfiguration): SavedConfiguration => {
-  const configuration = { ...details };
-  delete configuration.gpay_token;
-  delete configuration.apay_token;
-  return configuration;
-};
+const withoutPaymentTokens = ({
+  gpay_token: _gpay,
+  apay_token: _apay,
+  ...configuration
+}: ConfigurationToSave): SavedConfiguration => configuration;
 
-export function* saveConfiguration({ payload }: PayloadAction<SavedConfiguration>): SagaIterator {
+export function* saveConfiguration({ payload }: PayloadAction<ConfigurationToSave>): SagaIterator {
   try {
     yield put(loader('cart', true));
     const configuration = withoutPaymentTokens(payload);
@@ -143,12 +119,9 @@ export function* saveConfiguration({ payload }: PayloadAction<SavedConfiguration
 
 const ORDER_ACCEPTED = 201;
 
-const isCreatedOrder = (body: unknown): body is CreatedOrder =>
-  typeof body === 'object' && body !== null && !Array.isArray(body);
-
 /** The order's payment page, when the reply names the order. */
 const paymentPageOf = ({ id }: CreatedOrder): string | null =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+  isFiniteNumber(id) || (typeof id === 'string' && id !== '')
     ? `${siteAddress}${sitePages.payment(id)}`
     : null;
 
@@ -169,9 +142,9 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
   if (isSending) return;
   try {
     yield put(loader('order', true));
-    const reply: ApiReply<CreatedOrder | ''> = yield call(apiCart.createOrder, payload);
+    const reply: ApiReply<CreatedOrder | null> = yield call(apiCart.createOrder, payload);
     // Anything but an accepted order leaves the cart and the details as they were.
-    if (reply.status !== ORDER_ACCEPTED || !isCreatedOrder(reply.data)) return;
+    if (reply.status !== ORDER_ACCEPTED || reply.data === null) return;
     const { order } = payload;
     const page =
       order.payment_type === PAYMENT_TYPE.online

@@ -8,6 +8,7 @@ import {
   type CartItem,
   type CartState,
   type OrderRequest,
+  type ConfigurationToSave,
   type SavedConfiguration,
 } from './cartTypes';
 
@@ -59,7 +60,7 @@ export const cartActions = {
   addItemsAsync: createAction<CartItem[]>(types.ADD_ITEMS),
   /** A cart id. */
   removeItemAsync: createAction<string>(types.REMOVE_ITEM),
-  saveConfigurationAsync: createAction<SavedConfiguration>(types.SAVE_CONFIGURATION),
+  saveConfigurationAsync: createAction<ConfigurationToSave>(types.SAVE_CONFIGURATION),
   createOrderAsync: createAction<OrderRequest>(types.CREATE_ORDER),
 };
 export const cartReducer = slice.reducer;

@@ -42,7 +42,6 @@ interface CartLineFields {
   isBlack?: boolean;
   isMicrogreen?: boolean;
   isCaviar?: boolean;
-  [field: string]: unknown;
 }
 
 /** One cart line, under its cart id (see `formatId`), which is unique within the cart. */
@@ -70,8 +69,11 @@ export interface SavedConfiguration {
   change?: string;
   payment_type?: string;
   comment?: string;
-  [field: string]: unknown;
 }
+
+/** Checkout details on their way to be remembered: an order's may still carry a wallet token. */
+export type ConfigurationToSave = SavedConfiguration &
+  Pick<OrderDetails, 'gpay_token' | 'apay_token'>;
 
 /** The checkout details of an order as the create-order call sends them. */
 export interface OrderDetails {
@@ -95,7 +97,6 @@ export interface OrderDetails {
   /** The wallet's token, for a payment in the app only; never remembered. */
   gpay_token?: string;
   apay_token?: string;
-  [field: string]: unknown;
 }
 
 /** One cart line as the create-order call sends it (keys spelt as the server expects). */
@@ -120,7 +121,6 @@ export interface CreatedOrder {
   /** "1" (or 1) when the card needs a 3-D Secure check on its page. */
   liqpay_3ds_verify?: string | number;
   liqpay_3ds_link?: string;
-  [field: string]: unknown;
 }
 
 export interface CartState {

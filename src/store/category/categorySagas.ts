@@ -3,7 +3,6 @@ import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { recordsOf } from '../shared/replies';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiCategory } from './categoryService';
@@ -14,9 +13,8 @@ import { types, type CategoryItem } from './categoryTypes';
 export function* fetchItems(): SagaIterator {
   try {
     yield put(loader('category', true));
-    const reply: ApiReply<CategoryItem[] | ''> = yield call(apiCategory.fetchItems);
-    const categories = recordsOf<CategoryItem>(reply.data);
-    if (categories) yield put(categoryActions.saveItems(categories));
+    const reply: ApiReply<CategoryItem[] | null> = yield call(apiCategory.fetchItems);
+    if (reply.data) yield put(categoryActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch categories workers ', failure);
   } finally {

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
-import type { CategoryItem } from './categoryTypes';
+import { decodeCategories, decoded } from '../../api/replies';
 
 export const apiCategory = {
-  fetchItems: () => ApiClient.request<CategoryItem[] | ''>({ ...endpoints.categories }),
+  fetchItems: () => decoded(ApiClient.request({ ...endpoints.categories }), decodeCategories),
 };

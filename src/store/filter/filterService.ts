@@ -1,7 +1,8 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
-import type { FilterItem } from './filterTypes';
+import { decoded, decodeFilterItems } from '../../api/replies';
 
 export const apiFilter = {
-  fetchItems: () => ApiClient.request<FilterItem[] | ''>({ ...endpoints.sushiIngredients }),
+  fetchItems: () =>
+    decoded(ApiClient.request({ ...endpoints.sushiIngredients }), decodeFilterItems),
 };

@@ -3,7 +3,6 @@ import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { recordsOf } from '../shared/replies';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiIngredient } from './ingredientService';
@@ -11,14 +10,14 @@ import { ingredientActions } from './ingredientSlice';
 import { types, type IngredientItem } from './ingredientTypes';
 
 // Only a 200 with a list is stored; anything else leaves the list as it was.
-const ingredientsOf = (reply: ApiReply<unknown>): IngredientItem[] | null =>
-  reply.status === 200 ? recordsOf<IngredientItem>(reply.data) : null;
+const ingredientsOf = (reply: ApiReply<IngredientItem[] | null>): IngredientItem[] | null =>
+  reply.status === 200 ? reply.data : null;
 
 /** Every ingredient, topping and sauce. */
 export function* fetchItems(): SagaIterator {
   try {
     yield put(loader('ingredient', true));
-    const reply: ApiReply<IngredientItem[] | ''> = yield call(apiIngredient.fetchItems);
+    const reply: ApiReply<IngredientItem[] | null> = yield call(apiIngredient.fetchItems);
     const items = ingredientsOf(reply);
     if (items) yield put(ingredientActions.saveItems(items));
   } catch (failure) {
@@ -32,7 +31,7 @@ export function* fetchItems(): SagaIterator {
 export function* fetchFilteredItems(): SagaIterator {
   try {
     yield put(loader('ingredient', true));
-    const reply: ApiReply<IngredientItem[] | ''> = yield call(apiIngredient.fetchFilteredItems);
+    const reply: ApiReply<IngredientItem[] | null> = yield call(apiIngredient.fetchFilteredItems);
     const items = ingredientsOf(reply);
     if (items) yield put(ingredientActions.saveFilteredItems(items));
   } catch (failure) {

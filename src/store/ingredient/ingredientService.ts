@@ -1,9 +1,9 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
-import type { IngredientItem } from './ingredientTypes';
+import { decoded, decodeIngredients } from '../../api/replies';
 
 export const apiIngredient = {
-  fetchItems: () => ApiClient.request<IngredientItem[] | ''>({ ...endpoints.ingredients }),
+  fetchItems: () => decoded(ApiClient.request({ ...endpoints.ingredients }), decodeIngredients),
   fetchFilteredItems: () =>
-    ApiClient.request<IngredientItem[] | ''>({ ...endpoints.filterIngredients }),
+    decoded(ApiClient.request({ ...endpoints.filterIngredients }), decodeIngredients),
 };

@@ -25,7 +25,6 @@ export interface IngredientItem {
   order?: number;
   /** Set by the client: the portions chosen. */
   count?: number;
-  [field: string]: unknown;
 }
 
 /**

@@ -10,14 +10,14 @@ import { types, type CityItem, type StreetItem } from './locationTypes';
 
 // Only a 200 with a list is stored: a 204, an empty body or a stray record leaves the list as
 // it was, so the checkout form never meets anything but a list.
-const isList = (reply: ApiReply<unknown>): reply is ApiReply<unknown[]> =>
-  reply.status === 200 && Array.isArray(reply.data);
+const listIn = <T>(reply: ApiReply<T[] | null>): T[] | null =>
+  reply.status === 200 ? reply.data : null;
 
 /** The delivery cities; no loader, no notice. */
 export function* fetchCities(): SagaIterator {
   try {
-    const reply: ApiReply<unknown> = yield call(apiLocation.fetchCities);
-    if (isList(reply)) yield put(locationActions.saveCities(reply.data as CityItem[]));
+    const cities = listIn<CityItem>(yield call(apiLocation.fetchCities));
+    if (cities) yield put(locationActions.saveCities(cities));
   } catch (failure) {
     logError('error fetch cities worker ', failure);
   }
@@ -26,8 +26,8 @@ export function* fetchCities(): SagaIterator {
 /** The streets of the main city; no loader, no notice. */
 export function* fetchStreets(): SagaIterator {
   try {
-    const reply: ApiReply<unknown> = yield call(apiLocation.fetchStreets);
-    if (isList(reply)) yield put(locationActions.saveStreets(reply.data as StreetItem[]));
+    const streets = listIn<StreetItem>(yield call(apiLocation.fetchStreets));
+    if (streets) yield put(locationActions.saveStreets(streets));
   } catch (failure) {
     logError('error fetch streets worker ', failure);
   }

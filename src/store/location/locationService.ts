@@ -1,8 +1,8 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
-import type { CityItem, StreetItem } from './locationTypes';
+import { decodeCities, decoded, decodeStreets } from '../../api/replies';
 
 export const apiLocation = {
-  fetchCities: () => ApiClient.request<CityItem[] | ''>({ ...endpoints.cities }),
-  fetchStreets: () => ApiClient.request<StreetItem[] | ''>({ ...endpoints.streets }),
+  fetchCities: () => decoded(ApiClient.request({ ...endpoints.cities }), decodeCities),
+  fetchStreets: () => decoded(ApiClient.request({ ...endpoints.streets }), decodeStreets),
 };

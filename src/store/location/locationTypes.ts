@@ -15,7 +15,6 @@ export interface CityItem {
   main?: Flag;
   /** Hryvnias: the minimum order sum for delivery here, when the city is not the main one. */
   min_price: number;
-  [field: string]: unknown;
 }
 
 /** A street of the main city as the server sends it; the whole list belongs to that city. */
@@ -25,7 +24,6 @@ export interface StreetItem {
   name: string;
   /** Hryvnias: the minimum order sum for delivery to this street. */
   min_price: number;
-  [field: string]: unknown;
 }
 
 export interface LocationState {

@@ -13,15 +13,12 @@ import { apiOrder } from './orderService';
 import { orderActions } from './orderSlice';
 import { types, type PastOrder, type RateRequest } from './orderTypes';
 
-/** A reply body that names an order; the server sends an empty body when none waits. */
-const isOrder = (body: unknown): body is PastOrder =>
-  typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length > 0;
-
 /** The order waiting for a rating. Ends with "ORDER/END_FETCH_NO_RATE" whatever happens. */
 export function* fetchNotRateItems(): SagaIterator {
   try {
-    const reply: ApiReply<unknown> = yield call(apiOrder.fetchNotRateItems);
-    if (isOrder(reply.data)) {
+    // The server sends an empty body when no order waits.
+    const reply: ApiReply<PastOrder | null> = yield call(apiOrder.fetchNotRateItems);
+    if (reply.data) {
       yield all([
         put(orderActions.saveNotRateItems(reply.data)),
         put(appActions.toggleHasOrderRate(true)),

@@ -12,7 +12,6 @@ export interface PastOrderIngredient {
   /** The ingredient with the price the customer paid for it then. */
   ingredient: IngredientItem;
   quanity: number;
-  [field: string]: unknown;
 }
 
 /** One line of a past order: one product, its portions and its extras. */
@@ -31,7 +30,6 @@ export interface PastOrderLine {
   product: Product;
   /** Rolls and sets: the extra ingredients. */
   ingredients?: PastOrderIngredient[];
-  [field: string]: unknown;
 }
 
 /** The status of a past order; its `title` is the text shown on the past-order card. */
@@ -39,7 +37,6 @@ export interface PastOrderStatus {
   title: string;
   /** The server's step: 1 accepted, 2 cooking, 3 on its way or ready, 4 delivered, 5 cancelled. */
   id?: number;
-  [field: string]: unknown;
 }
 
 /**
@@ -69,7 +66,6 @@ export interface PastOrder {
   comment?: string;
   /** The order's discount; on a repeat, a drink whose price equals it is the free drink. */
   discount?: number | string;
-  [field: string]: unknown;
 }
 
 /** The customer's grades, each a text "0" to "5" ("0" not graded; all empty when dismissed). */

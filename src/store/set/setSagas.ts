@@ -5,7 +5,6 @@ import { call, put } from 'redux-saga/effects';
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
-import { hasBody } from '../shared/replies';
 import type { MenuPage, MenuQuery } from '../sushi/sushiTypes';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
@@ -22,10 +21,8 @@ export function* fetchItems(
     yield put(loader('set', true));
     const request = sets.start();
     if (payload.page === 1) yield put(setActions.clearItems());
-    const reply: ApiReply<MenuPage | ''> = yield call(apiSet.fetchItems, payload);
-    if (sets.isNewest(request) && hasBody(reply)) {
-      yield put(setActions.saveItems(reply.data as MenuPage));
-    }
+    const reply: ApiReply<MenuPage | null> = yield call(apiSet.fetchItems, payload);
+    if (sets.isNewest(request) && reply.data) yield put(setActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch set worker ', failure);
   } finally {

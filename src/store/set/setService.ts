@@ -1,7 +1,9 @@
 import { ApiClient } from '../../api/client';
 import { menuRequest } from '../sushi/sushiService';
-import type { MenuPage, MenuQuery } from '../sushi/sushiTypes';
+import type { MenuQuery } from '../sushi/sushiTypes';
+import { decoded, decodeMenuPage } from '../../api/replies';
 
 export const apiSet = {
-  fetchItems: (query: MenuQuery) => ApiClient.request<MenuPage | ''>(menuRequest(2, query)),
+  fetchItems: (query: MenuQuery) =>
+    decoded(ApiClient.request(menuRequest(2, query)), decodeMenuPage),
 };

@@ -1,13 +1,7 @@
-import { isRecord, recordsOf } from './replies';
-import type { PagedList, Product } from '../sushi/sushiTypes';
-
-/** The products of a menu reply. A body without a list of them is an empty page. */
-export const productsOf = (body: unknown): Product[] =>
-  recordsOf<Product>(isRecord(body) ? body.products : undefined) ?? [];
+import type { MenuPage, PagedList } from '../sushi/sushiTypes';
 
 /** Saves one page: page 1 replaces the list, later pages are appended; the count moves on. */
-export function savePage(list: PagedList, body: unknown): void {
-  const products = productsOf(body);
+export function savePage(list: PagedList, { products }: MenuPage): void {
   if (list.currentPage === 1) list.items = products;
   else list.items.push(...products);
   list.currentPage += 1;

@@ -7,7 +7,6 @@ import { logError } from '../../utils/log';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
-import { hasBody, isRecord } from '../shared/replies';
 import { apiSushi } from './sushiService';
 import { sushiActions } from './sushiSlice';
 import { types, type MenuPage, type MenuQuery, type Product } from './sushiTypes';
@@ -21,9 +20,9 @@ export function* fetchItems(
     yield put(loader('sushi', true));
     const request = rolls.start();
     if (payload.page === 1) yield put(sushiActions.clearItems());
-    const reply: ApiReply<MenuPage | ''> = yield call(apiSushi.fetchItems, payload);
-    if (rolls.isNewest(request) && reply.status === 200 && hasBody(reply)) {
-      yield put(sushiActions.saveItems(reply.data as MenuPage));
+    const reply: ApiReply<MenuPage | null> = yield call(apiSushi.fetchItems, payload);
+    if (rolls.isNewest(request) && reply.status === 200 && reply.data) {
+      yield put(sushiActions.saveItems(reply.data));
     }
   } catch (failure) {
     logError('error fetch sushi worker ', failure);
@@ -41,10 +40,8 @@ export function* fetchItemsCategory(
     yield put(loader('sushi', true));
     const request = rolls.start();
     yield put(sushiActions.clearItems());
-    const reply: ApiReply<MenuPage | ''> = yield call(apiSushi.fetchItemsCategory, payload);
-    if (rolls.isNewest(request) && hasBody(reply)) {
-      yield put(sushiActions.saveItems(reply.data as MenuPage));
-    }
+    const reply: ApiReply<MenuPage | null> = yield call(apiSushi.fetchItemsCategory, payload);
+    if (rolls.isNewest(request) && reply.data) yield put(sushiActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch sushi worker ', failure);
   } finally {
@@ -56,10 +53,10 @@ export function* fetchItemsCategory(
 export function* fetchRandomItem(): SagaIterator {
   try {
     yield put(loader('sushi', true));
-    const reply: ApiReply<Product | ''> = yield call(apiSushi.fetchRandomItem);
-    if (reply.status === 200 && isRecord(reply.data)) {
-      const roll = reply.data as Product;
-      const text = typeof roll.custom_text === 'string' ? roll.custom_text : '';
+    const reply: ApiReply<Product | null> = yield call(apiSushi.fetchRandomItem);
+    if (reply.status === 200 && reply.data) {
+      const roll = reply.data;
+      const text = roll.custom_text ?? '';
       yield all([put(sushiActions.saveDetail(roll)), put(sushiActions.saveCustomText(text))]);
     }
   } catch (failure) {

@@ -1,6 +1,7 @@
 import { ApiClient, type ApiRequest } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
-import type { MenuPage, MenuQuery, Product } from './sushiTypes';
+import { decoded, decodeMenuPage, decodeProduct } from '../../api/replies';
+import type { MenuQuery } from './sushiTypes';
 
 /**
  * The request of a rolls or sets page: the search text, when there is one, goes in the path
@@ -26,12 +27,13 @@ export function queryParams(
 }
 
 export const apiSushi = {
-  fetchItems: (query: MenuQuery) => ApiClient.request<MenuPage | ''>(menuRequest(1, query)),
+  fetchItems: (query: MenuQuery) =>
+    decoded(ApiClient.request(menuRequest(1, query)), decodeMenuPage),
   fetchItemsCategory: (id: number) =>
-    ApiClient.request<MenuPage | ''>({
-      method: endpoints.category.method,
-      path: endpoints.category.path(id),
-    }),
+    decoded(
+      ApiClient.request({ method: endpoints.category.method, path: endpoints.category.path(id) }),
+      decodeMenuPage,
+    ),
   /** One roll drawn by the server, with the line to show above it. */
-  fetchRandomItem: () => ApiClient.request<Product | ''>({ ...endpoints.randomSushi }),
+  fetchRandomItem: () => decoded(ApiClient.request({ ...endpoints.randomSushi }), decodeProduct),
 };

@@ -40,7 +40,6 @@ export interface Product {
   isBlack?: boolean;
   isMicrogreen?: boolean;
   isCaviar?: boolean;
-  [field: string]: unknown;
 }
 
 /** A page request of a menu list: `search` narrows it on the server; the rest goes as query. */
@@ -51,10 +50,9 @@ export interface MenuQuery {
   [param: string]: string | number | undefined;
 }
 
-/** A menu reply as the server sends it; only `products` is read, and it may be missing. */
+/** A page of a menu: its products (none when the reply named none). */
 export interface MenuPage {
-  products?: Product[];
-  [field: string]: unknown;
+  products: Product[];
 }
 
 /** A list filled page by page: page 1 replaces it, later pages are appended. */

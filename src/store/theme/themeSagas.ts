@@ -6,13 +6,13 @@ import { logError } from '../../utils/log';
 import { createWatcher, every } from '../watch';
 import { apiTheme } from './themeService';
 import { themeActions } from './themeSlice';
-import { isThemeName, types, type ThemesName } from './themeTypes';
+import { types, type ThemesName } from './themeTypes';
 
 export function* fetchTheme(): SagaIterator {
   try {
-    const stored: string | null = yield call(apiTheme.fetchTheme);
     // Only the two known names apply; anything else stored is ignored and the theme stays.
-    if (isThemeName(stored)) yield put(themeActions.changeTheme(stored));
+    const stored: ThemesName | null = yield call(apiTheme.fetchTheme);
+    if (stored !== null) yield put(themeActions.changeTheme(stored));
   } catch (failure) {
     logError('error fetch theme ', failure);
   } finally {

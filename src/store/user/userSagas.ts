@@ -1,7 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
-import { replyMessage } from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
 import { showToast } from '../../utils/toast';
@@ -16,9 +15,6 @@ import { createWatcher, every, latest } from '../watch';
 import { apiUser } from './userService';
 import { userActions } from './userSlice';
 import { types, type UserRecord } from './userTypes';
-
-const isRecord = (body: unknown): body is Record<string, unknown> =>
-  typeof body === 'object' && body !== null && !Array.isArray(body);
 
 /** A detail of a past order as text: absent, null or empty give ''; a number its digits. */
 const asText = (value: unknown): string => {
@@ -50,11 +46,11 @@ export function deriveConfiguration(orders: PastOrder[]): SavedConfiguration {
 export function* fetchUser(): SagaIterator {
   try {
     yield put(loader('user', true));
-    const reply: ApiReply<unknown> = yield call(apiUser.fetchUser);
-    if (isRecord(reply.data)) {
-      const record = reply.data as UserRecord;
+    const reply: ApiReply<UserRecord | null> = yield call(apiUser.fetchUser);
+    if (reply.data) {
+      const record = reply.data;
       // Anything but a list counts as no orders: the profile screen then lists none.
-      const orders = Array.isArray(record.orders) ? record.orders : undefined;
+      const { orders } = record;
       yield all([put(userActions.saveUser(record)), put(orderActions.saveOrders(orders))]);
       if (orders && orders.length > 0) {
         // In memory only; nothing is written to the phone.
@@ -80,9 +76,9 @@ export function* refreshOrders(): SagaIterator {
   try {
     const token: string = yield select(authSelector.getToken);
     if (!token) return;
-    const reply: ApiReply<unknown> = yield call(apiUser.fetchUser);
-    if (isRecord(reply.data) && Array.isArray(reply.data.orders)) {
-      const record = reply.data as UserRecord;
+    const reply: ApiReply<UserRecord | null> = yield call(apiUser.fetchUser);
+    const record = reply.data;
+    if (record?.orders) {
       yield all([put(userActions.saveUser(record)), put(orderActions.saveOrders(record.orders))]);
     }
   } catch (failure) {
@@ -94,8 +90,8 @@ export function* refreshOrders(): SagaIterator {
 export function* removeDetail(): SagaIterator {
   try {
     yield put(loader('user', true));
-    const reply: ApiReply<unknown> = yield call(apiUser.removeDetail);
-    const message = replyMessage(reply.data);
+    const reply: ApiReply<{ message: string | undefined }> = yield call(apiUser.removeDetail);
+    const { message } = reply.data;
     // Without a `message` nothing else happens and the customer stays signed in.
     if (message !== undefined) {
       yield call(showToast, { type: 'error', text1: message, position: 'bottom' });

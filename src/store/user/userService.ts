@@ -1,9 +1,9 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
-import type { UserRecord } from './userTypes';
+import { decoded, decodeMessage, decodeUser } from '../../api/replies';
 
 /** The signed-in customer's record and account; the HTTP client adds the bearer token. */
 export const apiUser = {
-  fetchUser: () => ApiClient.request<UserRecord | ''>({ ...endpoints.user }),
-  removeDetail: () => ApiClient.request<{ message?: string } | ''>({ ...endpoints.deleteUser }),
+  fetchUser: () => decoded(ApiClient.request({ ...endpoints.user }), decodeUser),
+  removeDetail: () => decoded(ApiClient.request({ ...endpoints.deleteUser }), decodeMessage),
 };

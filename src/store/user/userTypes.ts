@@ -16,7 +16,6 @@ export interface UserRecord {
   email: string;
   /** The past orders in the server's order; a record may come without them. */
   orders?: PastOrder[];
-  [field: string]: unknown;
 }
 
 export interface UserState {

@@ -4,7 +4,6 @@ import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { hasBody, recordsOf } from '../shared/replies';
 import type { MenuPage, Product } from '../sushi/sushiTypes';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, latest } from '../watch';
@@ -17,8 +16,8 @@ export function* fetchItems({ payload }: PayloadAction<WaterQuery>): SagaIterato
   try {
     yield put(loader('water', true));
     if (payload.page === 1) yield put(waterActions.clearItems());
-    const reply: ApiReply<MenuPage | ''> = yield call(apiWater.fetchItems, payload);
-    if (hasBody(reply)) yield put(waterActions.saveItems(reply.data as MenuPage));
+    const reply: ApiReply<MenuPage | null> = yield call(apiWater.fetchItems, payload);
+    if (reply.data) yield put(waterActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch water worker ', failure);
   } finally {
@@ -29,9 +28,8 @@ export function* fetchItems({ payload }: PayloadAction<WaterQuery>): SagaIterato
 /** The free drinks, loaded once at start; no loader. Only a list replaces what is held. */
 export function* fetchFreeItems(): SagaIterator {
   try {
-    const reply: ApiReply<Product[] | ''> = yield call(apiWater.fetchFreeItems);
-    const drinks = recordsOf<Product>(reply.data);
-    if (drinks) yield put(waterActions.saveFreeItems(drinks));
+    const reply: ApiReply<Product[] | null> = yield call(apiWater.fetchFreeItems);
+    if (reply.data) yield put(waterActions.saveFreeItems(reply.data));
   } catch (failure) {
     logError('error fetch free waters worker ', failure);
   }

@@ -1,0 +1,223 @@
+// One decoder per resource the server sends and per value the phone stores: each service and
+// storage read goes through one, so the slices hold only records true to their types. Records
+// are kept whole (the client passes on what it does not read); a field it reads that has the
+// wrong kind is left out, and an entry of a list that cannot be read is dropped. Flags stay as
+// the server sent them and are read with `isSet`: present and non-zero.
+import type { SettingsRecord } from '../store/app/appTypes';
+import type { TokenReply } from '../store/auth/authTypes';
+import type { CartItem, CreatedOrder } from '../store/cart/cartTypes';
+import type { CategoryItem } from '../store/category/categoryTypes';
+import type { FilterItem } from '../store/filter/filterTypes';
+import type { IngredientItem } from '../store/ingredient/ingredientTypes';
+import type { CityItem, StreetItem } from '../store/location/locationTypes';
+import type {
+  PastOrder,
+  PastOrderIngredient,
+  PastOrderLine,
+  PastOrderStatus,
+} from '../store/order/orderTypes';
+import type { MenuPage, Product } from '../store/sushi/sushiTypes';
+import type { UserRecord } from '../store/user/userTypes';
+import {
+  isFiniteNumber,
+  isRecord,
+  listOf,
+  numberOrNothing,
+  textOrNothing,
+  withFields,
+  type Decoder,
+} from '../utils/decode';
+import { replyMessage } from './ApiError';
+import type { ApiReply } from './client';
+
+/** A reply with its body decoded: null when the body is empty or not of the resource's shape. */
+export async function decoded<T>(
+  request: Promise<ApiReply<unknown>>,
+  decode: (body: unknown) => T,
+): Promise<ApiReply<T>> {
+  const { status, data } = await request;
+  return { status, data: decode(data) };
+}
+
+/** Whether a reply carries a body: the client gives '' for an empty one (a 204, say). */
+export const hasBody = (reply: ApiReply<unknown>): boolean =>
+  reply.data !== '' && reply.data !== null && reply.data !== undefined;
+
+const texts = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, textOrNothing])) as Record<K, typeof textOrNothing>;
+const numbers = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, numberOrNothing])) as Record<
+    K,
+    typeof numberOrNothing
+  >;
+
+/** An ingredient, topping or sauce: an id, a title and a price at least. */
+export const decodeIngredient: Decoder<IngredientItem> = (value) =>
+  isRecord(value) && isFiniteNumber(value.id) && isFiniteNumber(value.price)
+    ? withFields<IngredientItem>(
+        { ...value, title: textOrNothing(value.title) ?? '' },
+        { ...texts('thumbnail'), ...numbers('order', 'count') },
+      )
+    : null;
+
+export const decodeIngredients = listOf(decodeIngredient);
+
+/** A roll, a set or a drink: an id and a price at least; its composition, when sent, decoded. */
+export const decodeProduct: Decoder<Product> = (value) =>
+  isRecord(value) && isFiniteNumber(value.id) && isFiniteNumber(value.price)
+    ? withFields<Product>(
+        { ...value, title: textOrNothing(value.title) ?? '' },
+        {
+          ...texts('description', 'thumbnail', 'custom_text'),
+          ...numbers('weight', 'order', 'category_id', 'menu_id', 'volume'),
+          ingredients: (field) => decodeIngredients(field) ?? undefined,
+        },
+      )
+    : null;
+
+export const decodeProducts = listOf(decodeProduct);
+
+/**
+ * A page of a menu. Any body but an empty one is a page: one without a list of products is an
+ * empty page (the page count still moves on).
+ */
+export const decodeMenuPage: Decoder<MenuPage> = (value) => {
+  if (value === '' || value === null || value === undefined) return null;
+  return { products: (isRecord(value) ? decodeProducts(value.products) : null) ?? [] };
+};
+
+/** A roll with its composition: a roll without a list of ingredients is made of none. */
+export const decodeFilterItems = listOf<FilterItem>((value) => {
+  const roll = decodeProduct(value);
+  return roll && { ...roll, ingredients: roll.ingredients ?? [] };
+});
+
+export const decodeCategories = listOf<CategoryItem>((value) =>
+  isRecord(value) ? (value as unknown as CategoryItem) : null,
+);
+
+/** A delivery city: its name and minimum sum are read by the checkout's rules. */
+export const decodeCities = listOf<CityItem>((value) =>
+  isRecord(value) && typeof value.name === 'string'
+    ? withFields<CityItem>(value, numbers('min_price'))
+    : null,
+);
+
+/** A street of the main city; one without a name could never be typed, and is dropped. */
+export const decodeStreets = listOf<StreetItem>((value) =>
+  isRecord(value) && typeof value.name === 'string'
+    ? withFields<StreetItem>(value, numbers('min_price'))
+    : null,
+);
+
+const decodeStatus = (value: unknown): PastOrderStatus | undefined =>
+  isRecord(value) && typeof value.title === 'string'
+    ? withFields<PastOrderStatus>(value, numbers('id'))
+    : undefined;
+
+const decodeOrderExtra: Decoder<PastOrderIngredient> = (value) => {
+  if (!isRecord(value)) return null;
+  const ingredient = decodeIngredient(value.ingredient);
+  return (
+    ingredient && withFields<PastOrderIngredient>({ ...value, ingredient }, numbers('quanity'))
+  );
+};
+
+const decodeOrderLine: Decoder<PastOrderLine> = (value) => {
+  if (!isRecord(value)) return null;
+  const product = decodeProduct(value.product);
+  return product
+    ? withFields<PastOrderLine>(
+        { ...value, product },
+        {
+          ...numbers('quanity', 'price'),
+          ...texts('size'),
+          ingredients: (field) => listOf(decodeOrderExtra)(field) ?? undefined,
+        },
+      )
+    : null;
+};
+
+/** An order placed earlier: with its lines that name a product; its details as texts. */
+export const decodePastOrder: Decoder<PastOrder> = (value) =>
+  isRecord(value) && Object.keys(value).length > 0
+    ? withFields<PastOrder>(
+        { products: [], ...value },
+        {
+          products: (field) => listOf(decodeOrderLine)(field) ?? [],
+          status: decodeStatus,
+        },
+      )
+    : null;
+
+export const decodePastOrders = listOf(decodePastOrder);
+
+/** The signed-in customer, kept whole; a record whose orders are no list has none. */
+export const decodeUser: Decoder<UserRecord> = (value) => {
+  if (!isRecord(value)) return null;
+  const { orders: _orders, ...rest } = value;
+  const orders = decodePastOrders(value.orders);
+  return {
+    ...rest,
+    name: textOrNothing(value.name) ?? '',
+    email: textOrNothing(value.email) ?? '',
+    bonuses: numberOrNothing(value.bonuses) ?? 0,
+    ...(orders ? { orders } : {}),
+  };
+};
+
+/** The token pair of a sign-in, sign-up or refresh. */
+export const decodeTokenPair: Decoder<TokenReply> = (value) =>
+  isRecord(value) &&
+  typeof value.access_token === 'string' &&
+  typeof value.refresh_token === 'string'
+    ? { access_token: value.access_token, refresh_token: value.refresh_token }
+    : null;
+
+/** A sign-in, sign-up or refresh reply: the token pair, or the server's reason for refusing. */
+export interface TokenAnswer {
+  tokens: TokenReply | null;
+  message: string | undefined;
+}
+
+export const decodeTokenAnswer = (value: unknown): TokenAnswer => ({
+  tokens: decodeTokenPair(value),
+  message: replyMessage(value),
+});
+
+/** A reply whose only part the client reads is the server's `message`. */
+export const decodeMessage = (value: unknown): { message: string | undefined } => ({
+  message: replyMessage(value),
+});
+
+/** The reply of the create-order call: any record; its id and 3-D Secure fields as sent. */
+export const decodeCreatedOrder: Decoder<CreatedOrder> = (value) =>
+  isRecord(value) ? (value as CreatedOrder) : null;
+
+/** The restaurant's settings: `is_closed` is a flag, `app_title` a text. */
+export const decodeSettings: Decoder<SettingsRecord> = (value) =>
+  isRecord(value) ? withFields<SettingsRecord>(value, texts('app_title')) : null;
+
+/** A stored cart line the cart can work with; anything else is left out rather than crash later. */
+export const decodeCartLine: Decoder<CartItem> = (value) => {
+  if (!isRecord(value)) return null;
+  const { id, count, price, totalPrice, ingredients } = value;
+  const readable =
+    typeof id === 'string' &&
+    id !== '' &&
+    typeof count === 'number' &&
+    Number.isInteger(count) &&
+    count > 0 &&
+    isFiniteNumber(price) &&
+    (totalPrice === undefined || isFiniteNumber(totalPrice)) &&
+    (ingredients === undefined || (Array.isArray(ingredients) && ingredients.every(isRecord)));
+  return readable ? (value as unknown as CartItem) : null;
+};
+
+/** The stored cart (`CART`): the JSON text of a list of lines. Fails on any other text. */
+export function decodeStoredCart(stored: string): CartItem[] {
+  const parsed: unknown = JSON.parse(stored);
+  const lines = listOf(decodeCartLine)(parsed);
+  if (!lines) throw new Error('stored cart is not a list');
+  return lines;
+}
