@@ -96,17 +96,20 @@ export const decodeCategories = listOf<CategoryItem>((value) =>
   isRecord(value) ? (value as unknown as CategoryItem) : null,
 );
 
+/** A place's minimum order sum; none named is no minimum. */
+const minimumIn = (place: Record<string, unknown>): number => numberOrNothing(place.min_price) ?? 0;
+
 /** A delivery city: its name and minimum sum are read by the checkout's rules. */
 export const decodeCities = listOf<CityItem>((value) =>
-  isRecord(value) && typeof value.name === 'string'
-    ? withFields<CityItem>(value, numbers('min_price'))
+  isRecord(value) && isFiniteNumber(value.id) && typeof value.name === 'string'
+    ? { ...value, id: value.id, name: value.name, min_price: minimumIn(value) }
     : null,
 );
 
 /** A street of the main city; one without a name could never be typed, and is dropped. */
 export const decodeStreets = listOf<StreetItem>((value) =>
-  isRecord(value) && typeof value.name === 'string'
-    ? withFields<StreetItem>(value, numbers('min_price'))
+  isRecord(value) && isFiniteNumber(value.id) && typeof value.name === 'string'
+    ? { ...value, id: value.id, name: value.name, min_price: minimumIn(value) }
     : null,
 );
 

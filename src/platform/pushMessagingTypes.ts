@@ -1,3 +1,5 @@
+import { isRecord, textOrNothing } from '../utils/decode';
+
 /** How the customer answered the question whether the client may send notifications. */
 export type PushAuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'not-determined';
 
@@ -27,14 +29,14 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
 }
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 /** A message from whatever the service delivered: only texts are kept, anything else dropped. */
 export function toPushMessage(raw: unknown): PushMessage {
-  if (typeof raw !== 'object' || raw === null) return {};
-  const notification = (raw as { notification?: unknown }).notification;
-  if (typeof notification !== 'object' || notification === null) return {};
-  const { title, body } = notification as { title?: unknown; body?: unknown };
-  return { notification: { title: text(title), body: text(body) } };
+  const notification = isRecord(raw) ? raw.notification : undefined;
+  if (!isRecord(notification)) return {};
+  return {
+    notification: {
+      title: textOrNothing(notification.title),
+      body: textOrNothing(notification.body),
+    },
+  };
 }

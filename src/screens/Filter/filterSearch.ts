@@ -1,8 +1,6 @@
 import type { FilterItem } from '../../store/filter/filterTypes';
 import { isShown, type IngredientItem } from '../../store/ingredient/ingredientTypes';
 
-const titleOf = (item: IngredientItem) => (typeof item.title === 'string' ? item.title : '');
-
 let collator: Intl.Collator | undefined;
 
 /** The ingredients the filter offers: those that are shown, by title in the phone's language. */
@@ -10,7 +8,7 @@ export function offeredIngredients(filtered: readonly IngredientItem[]): Ingredi
   // One collator for the whole sort: `localeCompare` would set one up for every comparison.
   collator ??= new Intl.Collator();
   const { compare } = collator;
-  return filtered.filter(isShown).sort((a, b) => compare(titleOf(a), titleOf(b)));
+  return filtered.filter(isShown).sort((a, b) => compare(a.title, b.title));
 }
 
 /**

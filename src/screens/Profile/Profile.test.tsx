@@ -6,6 +6,7 @@ import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '../../api/client';
+import { decodeUser } from '../../api/replies';
 import { renderInTheme } from '../../test/renderInTheme';
 import { Routes } from '../../navigation/routes';
 import { credentials } from '../../platform/credentials';
@@ -91,13 +92,19 @@ describe('the profile head', () => {
     expect(screen.queryByTestId(/^old-order-card-/)).toBeNull();
   });
 
-  it('draws a malformed record without failing', async () => {
-    const malformed = {
+  it('draws a malformed record, as the decoder reads it, without failing', async () => {
+    const record = decodeUser({
+      bonuses: 'багато',
+      name: { first: 'Олена' },
+      email: null,
+      orders: [null, earlierOrder],
+    });
+    if (!record) throw new Error('a record decodes');
+    renderProfile({
       ...profileState(),
-      user: { item: { bonuses: 'багато', name: { first: 'Олена' }, email: null } },
-      order: { items: [null, earlierOrder], notRateItems: null },
-    } as unknown as Partial<RootState>;
-    renderProfile(malformed);
+      user: { item: record },
+      order: { items: record.orders, notRateItems: null },
+    });
     expect(await screen.findByTestId('profile-bonuses-amount')).toHaveTextContent('0 грн');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('');
     expect(screen.getByTestId('old-order-card-501')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Routes } from '../../navigation/routes';
@@ -21,9 +21,6 @@ const selectRefreshing = uiSelectors.getLoading('user_refresh');
 
 const NO_ORDERS: PastOrder[] = [];
 
-/** The record comes from the server as it is: only a text is shown as one. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The profile screen's data: the record, the theme chooser, the repeat of a past order. */
 export function useProfile() {
   const dispatch = useDispatch();
@@ -31,14 +28,7 @@ export function useProfile() {
 
   const user = useSelector(userSelector.getUser);
   const theme = useSelector(themeSelectors.getTheme);
-  const storedOrders = useSelector(orderSelectors.getItems);
-  const orders = useMemo(
-    () =>
-      Array.isArray(storedOrders)
-        ? storedOrders.filter((order) => typeof order === 'object' && order !== null)
-        : NO_ORDERS,
-    [storedOrders],
-  );
+  const orders = useSelector(orderSelectors.getItems) ?? NO_ORDERS;
   const isUserLoading = useSelector(selectUserLoading) === true;
   const isOrderLoading = useSelector(selectOrderLoading) === true;
   const isRefreshing = useSelector(selectRefreshing) === true;
@@ -89,9 +79,9 @@ export function useProfile() {
   }, []);
 
   return {
-    name: textOf(user.name),
-    email: textOf(user.email),
-    bonuses: Number(user.bonuses) || 0,
+    name: user.name,
+    email: user.email,
+    bonuses: user.bonuses,
     isDark,
     orders,
     isLoading: isUserLoading || isOrderLoading,

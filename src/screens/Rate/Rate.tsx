@@ -41,7 +41,7 @@ export function Rate() {
             </Text>
           ) : null}
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cards}>
-            {(Array.isArray(order?.products) ? order.products : []).map((line, index) => (
+            {(order?.products ?? []).map((line, index) => (
               <RateCard key={`${line.id}-${index}`} product={line} />
             ))}
           </ScrollView>

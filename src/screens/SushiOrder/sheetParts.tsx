@@ -61,7 +61,7 @@ export function ProductAbout({ product, width = 80 }: { product: Product; width?
       <View style={styles.aboutText}>
         <Text size={14}>
           <Text size={14} color="tint">
-            {`${formatAmount(Number(product.weight))} г - `}
+            {`${formatAmount(product.weight)} г - `}
           </Text>
           {product.description ?? ''}
         </Text>

@@ -26,7 +26,7 @@ export function WaterOrder(props: WaterOrderProps) {
             <View style={styles.middle}>
               <LoadedImage url={drink.thumbnail} width={180} height={180} />
               <Text size={14} color="tint" margin={{ top: 12 }} testID={`${ID}-volume`}>
-                {`${formatAmount(Number(drink.volume))} ml.`}
+                {`${formatAmount(drink.volume)} ml.`}
               </Text>
             </View>
             <SheetFooter
