@@ -49,12 +49,14 @@ interface Profile {
   device: 'android' | 'ios';
 }
 
-const PROFILES: Profile[] = [
-  { theme: 'dark', device: 'android' },
-  { theme: 'light', device: 'android' },
-  { theme: 'dark', device: 'ios' },
-  { theme: 'light', device: 'ios' },
-];
+const PROFILES: Profile[] = process.env.AXE_ONE
+  ? [{ theme: process.env.AXE_ONE as 'dark', device: 'android' }]
+  : [
+      { theme: 'dark', device: 'android' },
+      { theme: 'light', device: 'android' },
+      { theme: 'dark', device: 'ios' },
+      { theme: 'light', device: 'ios' },
+    ];
 
 describe('accessibility of the main screens (axe-core)', () => {
   let app: AppUnderTest;
@@ -93,6 +95,13 @@ describe('accessibility of the main screens (axe-core)', () => {
         if (process.env.AXE_SCORES) {
           const rules = violations.map((v) => `${v.id}:${v.impact}:${v.nodes.length}`).join(' ');
           console.log(`AXE ${profile.theme} ${profile.device} ${screen}: ${rules}`);
+          if (process.env.AXE_SCORES === 'nodes')
+            for (const v of violations)
+              if (v.id !== 'region')
+                for (const n of v.nodes)
+                  console.log(
+                    `   ${v.id} ${n.contrast ? JSON.stringify(n.contrast) : ''} ${n.html}`,
+                  );
         }
         const found = blocking(violations);
         if (found.length > 0) failures[screen] = found;

@@ -195,7 +195,7 @@ export function WindowSection() {
           variant="round"
           onPress={() => setOpened(true)}
         />
-        <Modal isOpened={opened} onClose={setOpened} animationType="fade">
+        <Modal title="Modal" isOpened={opened} onClose={setOpened} animationType="fade">
           <View style={styles.panel} testID="gallery-modal-panel">
             <Text size={16} family="bold" textAlign="center">
               Ресторан зачинено
@@ -215,7 +215,7 @@ export function WindowSection() {
       <GalleryExample caption="PopUpMenu">
         <PopUpMenu
           testID="gallery-sort-menu"
-          accessibilityLabel={`Сортування: ${sorter}`}
+          accessibilityLabel={`${sorter}, сортування`}
           TriggerComponent={
             <View style={styles.trigger}>
               <Text size={14} margin={{ right: 4 }}>

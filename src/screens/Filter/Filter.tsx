@@ -20,7 +20,13 @@ export function Filter(props: FilterProps) {
   const { pallete } = useTheme();
 
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="filter">
+    <Modal
+      title="Фільтр інгредієнтів"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID="filter"
+    >
       <View style={styles.panel} testID="filter-panel">
         {/* Kept while loading too, so a slow reply never holds the customer in the view. */}
         <View style={styles.closeRow}>

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { Button, FilledField, Loader, PopUpMenu, PopUpMenuOption, SushiCard } from '../../kit';
+import { spaceToggles } from '../../kit/controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
 import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
@@ -9,6 +10,7 @@ import { Filter } from '../Filter/Filter';
 import { RandomPrompt } from '../RandomSushi/RandomPrompt';
 import { RandomSushi } from '../RandomSushi/RandomSushi';
 import { SushiOrder } from '../SushiOrder/SushiOrder';
+import { CategoryScroll } from './CategoryScroll';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
@@ -155,10 +157,10 @@ const HomeHeader = memo(function HomeHeader({
         <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
         <PopUpMenu
           testID="home-category"
-          accessibilityLabel={`Категорія: ${category.title}`}
+          accessibilityLabel={`${category.title}, категорія`}
           TriggerComponent={<MenuTrigger label={category.title} />}
         >
-          <ScrollView style={styles.categoryList} persistentScrollbar nestedScrollEnabled>
+          <CategoryScroll>
             {categories.map((entry) => (
               <PopUpMenuOption
                 key={entry.id}
@@ -169,7 +171,7 @@ const HomeHeader = memo(function HomeHeader({
                 <MenuRow label={entry.title} isChosen={entry.title === category.title} />
               </PopUpMenuOption>
             ))}
-          </ScrollView>
+          </CategoryScroll>
         </PopUpMenu>
       </View>
     </View>
@@ -191,16 +193,16 @@ function FilterToggle({
 }) {
   const styles = useStyles();
   return (
-    <TouchableOpacity
+    <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: isOn }}
-      activeOpacity={0.8}
-      style={[styles.toggle, isOn && styles.toggleOn]}
+      role="switch"
+      aria-checked={isOn}
+      aria-label={label}
+      style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
       onPress={onPress}
+      {...spaceToggles(onPress)}
     >
-      {children}
-    </TouchableOpacity>
+      <View style={[styles.toggle, isOn && styles.toggleOn]}>{children}</View>
+    </Pressable>
   );
 }
