@@ -66,7 +66,7 @@ export function Button({
     <TouchableOpacity
       // The phones' touchable reads only `accessibilityRole`; the page reads `role`.
       role={role}
-      accessibilityRole={role === 'radio' ? 'radio' : 'button'}
+      accessibilityRole={role === 'radio' || role === 'checkbox' ? role : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
       activeOpacity={activeOpacity}
       {...rest}

@@ -3,6 +3,7 @@ import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Button, Loader, Modal, SushiCard, Text } from '../../kit';
+import { spacePressesChoice } from '../../kit/controls/keyboard';
 import { Close } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { CLOSE_SIZE, useStyles } from './styles';
@@ -56,6 +57,7 @@ export function Filter(props: FilterProps) {
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.ingredients}
                   testID="filter-ingredients"
+                  {...spacePressesChoice}
                 >
                   {filter.offered.map((item) => {
                     const isChosen = filter.chosenIds.has(item.id);
@@ -66,7 +68,8 @@ export function Filter(props: FilterProps) {
                         label={item.title}
                         variant="round"
                         color={isChosen ? 'default' : 'inActive'}
-                        accessibilityState={{ selected: isChosen }}
+                        role="checkbox"
+                        aria-checked={isChosen}
                         style={styles.ingredient}
                         onPress={() => filter.toggle(item.id)}
                       />
