@@ -25,7 +25,16 @@ const CUSTOMER = 'test@verolen.ua';
  * Texts drawn in exactly the colours the palette gives them, on the backgrounds the palette
  * gives them, that fall short of 4.5:1. They stay as the restaurant's palette has them.
  */
-const PALETTE_CONTRAST: { fg: string; bg: string; what: string }[] = [];
+const PALETTE_CONTRAST: { fg: string; bg: string; what: string }[] = [
+  // 3.47:1
+  { fg: '#f04141', bg: '#f4f5f8', what: 'text.tint on the light background.initial' },
+  // 4.3:1
+  { fg: '#f04141', bg: '#1e2023', what: 'text.tint on the dark background.initial' },
+  // 3.47:1, both themes
+  { fg: '#f4f5f8', bg: '#f04141', what: 'button.text.default on button.background.default' },
+  // 3.51:1, both themes
+  { fg: '#f5f6f9', bg: '#f04141', what: 'text.white on background.action (address notice)' },
+];
 
 const isPaletteContrast = (node: AxeNode) =>
   node.contrast !== undefined &&
@@ -49,14 +58,12 @@ interface Profile {
   device: 'android' | 'ios';
 }
 
-const PROFILES: Profile[] = process.env.AXE_ONE
-  ? [{ theme: process.env.AXE_ONE as 'dark', device: 'android' }]
-  : [
-      { theme: 'dark', device: 'android' },
-      { theme: 'light', device: 'android' },
-      { theme: 'dark', device: 'ios' },
-      { theme: 'light', device: 'ios' },
-    ];
+const PROFILES: Profile[] = [
+  { theme: 'dark', device: 'android' },
+  { theme: 'light', device: 'android' },
+  { theme: 'dark', device: 'ios' },
+  { theme: 'light', device: 'ios' },
+];
 
 describe('accessibility of the main screens (axe-core)', () => {
   let app: AppUnderTest;
@@ -92,17 +99,6 @@ describe('accessibility of the main screens (axe-core)', () => {
         await page.waitForTimeout(400);
         const violations = await axeViolations(page);
         scores[screen] = countByImpact(violations);
-        if (process.env.AXE_SCORES) {
-          const rules = violations.map((v) => `${v.id}:${v.impact}:${v.nodes.length}`).join(' ');
-          console.log(`AXE ${profile.theme} ${profile.device} ${screen}: ${rules}`);
-          if (process.env.AXE_SCORES === 'nodes')
-            for (const v of violations)
-              if (v.id !== 'region')
-                for (const n of v.nodes)
-                  console.log(
-                    `   ${v.id} ${n.contrast ? JSON.stringify(n.contrast) : ''} ${n.html}`,
-                  );
-        }
         const found = blocking(violations);
         if (found.length > 0) failures[screen] = found;
       },
@@ -258,4 +254,84 @@ describe('accessibility of the main screens (axe-core)', () => {
       axe.report();
     });
   }
+
+  describe('from the keyboard alone', () => {
+    const focused = (page: Page) =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+    it('the sort and category menus take the focus, move it with arrows, and give it back on Escape', async () => {
+      const page = await app.open();
+      await shell(page).waitUntilReady();
+      await page.locator('[data-testid^="sushi-card-"]').first().waitFor();
+
+      await page.getByTestId('home-sort').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'home-sort-by_popular',
+      );
+      await page.keyboard.press('ArrowDown');
+      assert.equal(await focused(page), 'home-sort-by_cheap');
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowUp');
+      assert.equal(await focused(page), 'home-sort-by_expensive', 'the arrows wrap round');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-sort');
+
+      // Choosing with the keyboard closes the menu too, and the focus is back on the trigger.
+      await page.getByTestId('home-category').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'home-category-0',
+      );
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'home-category-1',
+      );
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-category');
+      await page.getByTestId('home-category').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-category');
+    });
+
+    it('Space toggles a switch and a check box, and a roll card is two Tab stops', async () => {
+      const page = await app.open();
+      await shell(page).waitUntilReady();
+      const card = page.locator('[data-testid^="sushi-card-"][data-testid$="-order"]').first();
+      await card.waitFor();
+      const spicy = page.getByTestId('home-filter-spicy');
+      await spicy.focus();
+      await page.keyboard.press(' ');
+      assert.equal(await spicy.getAttribute('aria-checked'), 'true');
+      await page.keyboard.press('Enter');
+      assert.equal(await spicy.getAttribute('aria-checked'), 'false');
+
+      const microgreens = page.getByRole('checkbox', { name: 'Мікрозелень' }).first();
+      await microgreens.focus();
+      await page.keyboard.press(' ');
+      assert.equal(await microgreens.getAttribute('aria-checked'), 'true');
+
+      const cardId = ((await card.getAttribute('data-testid')) ?? '').replace(/-order$/, '');
+      const stops = await page
+        .getByTestId(cardId)
+        .evaluate(
+          (node) =>
+            Array.from(node.querySelectorAll<HTMLElement>('*')).filter(
+              (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
+            ).length,
+        );
+      assert.ok(stops >= 1 && stops <= 2, `${stops} Tab stops in a roll card`);
+      // The options are walked with the arrow keys from the first one.
+      await page.getByTestId(`${cardId}-white`).focus();
+      await page.keyboard.press('ArrowRight');
+      const next = await focused(page);
+      assert.notEqual(next, `${cardId}-white`);
+    });
+  });
 });

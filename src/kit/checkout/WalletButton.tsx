@@ -37,8 +37,8 @@ export function WalletButton({
   return (
     <TouchableOpacity
       testID={testID}
-      role="button"
-      aria-label={apple ? 'Apple Pay' : 'Google Pay'}
+      accessibilityRole="button"
+      accessibilityLabel={apple ? 'Apple Pay' : 'Google Pay'}
       activeOpacity={0.8}
       style={styles.button}
       onPress={onPress}

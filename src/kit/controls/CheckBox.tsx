@@ -70,7 +70,9 @@ export function CheckBox({
       aria-checked={checked}
       aria-label={title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      // The page's pressable takes its Tab stop from `tabIndex` alone.
       focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={toggle}
       {...{ dataSet, ...spaceToggles(toggle) }}
     >

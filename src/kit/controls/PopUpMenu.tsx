@@ -1,10 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { createStyles } from '../../layouts/theme/createStyles';
 import { hitArea } from './hitArea';
-import { arrowsMoveFocus, focusFirst, rememberFocus, type KeyDownProps } from './keyboard';
+import { focusOption, listenForMenuKeys, optionIndex, rememberFocus } from './keyboard';
 
 // The option row hands its test id and its accessibility props to its pressable; the bundled
 // declarations omit them.
@@ -32,7 +32,6 @@ const TRIGGER_HIT = hitArea(44, 18);
 const PANEL_OFFSET = 26 - TRIGGER_HIT.marginVertical;
 
 const MENU_ITEM = '[role="menuitem"]';
-const moveAmongItems = arrowsMoveFocus(MENU_ITEM);
 
 const useStyles = createStyles(({ pallete }) => ({
   panel: {
@@ -68,23 +67,23 @@ export function PopUpMenu({
 }: PopUpMenuProps) {
   const styles = useStyles();
   const menu = useRef<Menu>(null);
-  const panel = useRef<View>(null);
   const restoreFocus = useRef<() => void>(() => {});
-  const onKeyDown: KeyDownProps['onKeyDown'] = (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      void menu.current?.close();
-      return;
-    }
-    moveAmongItems.onKeyDown?.(event);
-  };
+  const stopListening = useRef<() => void>(() => {});
+  const focusedAt = useRef(0);
+
+  useEffect(() => () => stopListening.current(), []);
   return (
     <Menu
       ref={menu}
       onOpen={() => {
+        focusedAt.current = 0;
         restoreFocus.current = rememberFocus();
+        stopListening.current = listenForMenuKeys(MENU_ITEM, () => void menu.current?.close());
       }}
-      onClose={() => restoreFocus.current()}
+      onClose={() => {
+        stopListening.current();
+        restoreFocus.current();
+      }}
     >
       <MenuTrigger
         testID={testID}
@@ -98,18 +97,47 @@ export function PopUpMenu({
         {TriggerComponent}
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.panel, optionWrapper: styles.option }}>
-        <View
-          ref={panel}
-          role="menu"
-          aria-label={accessibilityLabel}
-          // Laid out once the panel is shown: the moment to take the focus into it.
-          onLayout={() => focusFirst(panel.current, MENU_ITEM)}
-          {...{ onKeyDown }}
-        >
+        <MenuPanel label={accessibilityLabel} focusedAt={focusedAt}>
           {children}
-        </View>
+        </MenuPanel>
       </MenuOptions>
     </Menu>
+  );
+}
+
+/**
+ * The options inside their menu. It is mounted when the menu opens, and again when the menu
+ * host redraws an open menu; each time it puts the focus on the option that had it (the
+ * first one at opening) once it is drawn.
+ */
+function MenuPanel({
+  label,
+  focusedAt,
+  children,
+}: {
+  label: string;
+  focusedAt: RefObject<number>;
+  children?: ReactNode;
+}) {
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      focusOption(panel.current, MENU_ITEM, focusedAt.current),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [focusedAt]);
+  return (
+    <View
+      ref={panel}
+      role="menu"
+      aria-label={label}
+      onFocus={(event) => {
+        const at = optionIndex(panel.current, MENU_ITEM, event.target);
+        if (at >= 0) focusedAt.current = at;
+      }}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -57,20 +57,48 @@ export const optionDataSet = { keyboardOption: 'true' };
  */
 export const arrowsMoveFocus = (selector: string = OPTION_SELECTOR): KeyDownProps => ({
   onKeyDown: (event) => {
-    const step = NEXT.has(event.key) ? 1 : PREVIOUS.has(event.key) ? -1 : 0;
-    if (step === 0 || !isElement(event.currentTarget) || !isElement(event.target)) return;
-    const options = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(selector));
-    const at = options.indexOf(event.target);
-    if (at < 0) return;
-    event.preventDefault();
-    options[(at + step + options.length) % options.length]?.focus();
+    const step = arrowStep(event.key);
+    if (step !== 0 && stepFocus(event.currentTarget, selector, event.target, step)) {
+      event.preventDefault();
+    }
   },
 });
 
-/** Puts the focus on the first element matching `selector` inside `container` (the page only). */
-export const focusFirst = (container: unknown, selector: string) => {
-  if (isElement(container)) container.querySelector<HTMLElement>(selector)?.focus();
+const arrowStep = (key: string) => (NEXT.has(key) ? 1 : PREVIOUS.has(key) ? -1 : 0);
+
+/** Moves the focus from `from` by `step` among the matches inside `container`; true if it did. */
+const stepFocus = (container: unknown, selector: string, from: unknown, step: number) => {
+  if (!isElement(container) || !isElement(from)) return false;
+  const options = Array.from(container.querySelectorAll<HTMLElement>(selector));
+  const at = options.indexOf(from);
+  if (at < 0) return false;
+  options[(at + step + options.length) % options.length]?.focus();
+  return true;
 };
+
+/** Whether an element lies in the window; a copy drawn beyond it only to be measured does not. */
+const isOnScreen = (element: HTMLElement) => {
+  const { left, top } = element.getBoundingClientRect();
+  return left < window.innerWidth && top < window.innerHeight;
+};
+
+/**
+ * Puts the focus on the element at `index` (or the first) among those matching `selector`
+ * inside `container` (the page only), unless the focus is inside it already or the container
+ * lies outside the window.
+ */
+export const focusOption = (container: unknown, selector: string, index = 0) => {
+  if (!isElement(container) || container.contains(document.activeElement)) return;
+  if (!isOnScreen(container)) return;
+  const options = container.querySelectorAll<HTMLElement>(selector);
+  (options[index] ?? options[0])?.focus();
+};
+
+/** The position of `element` among the elements matching `selector` inside `container`. */
+export const optionIndex = (container: unknown, selector: string, element: unknown): number =>
+  isElement(container) && isElement(element)
+    ? Array.from(container.querySelectorAll(selector)).indexOf(element)
+    : -1;
 
 /** Notes the element that has the focus and gives a step that puts the focus back on it. */
 export const rememberFocus = (): (() => void) => {
@@ -78,4 +106,27 @@ export const rememberFocus = (): (() => void) => {
   return () => {
     if (isElement(active) && active.isConnected) active.focus();
   };
+};
+
+/**
+ * While a menu is open: Escape anywhere on the page calls `onEscape`, and the arrow keys move
+ * the focus among the items of the menu that holds it. Listening on the page itself keeps the
+ * keys working while the menu host draws the menu afresh. Gives the step that stops listening;
+ * on a phone it does nothing.
+ */
+export const listenForMenuKeys = (itemSelector: string, onEscape: () => void): (() => void) => {
+  if (typeof document === 'undefined') return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    const step = arrowStep(event.key);
+    const active = document.activeElement;
+    const menu = active?.closest('[role="menu"]');
+    if (step !== 0 && stepFocus(menu, itemSelector, active, step)) event.preventDefault();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
 };

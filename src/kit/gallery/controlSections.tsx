@@ -18,6 +18,8 @@ import { SelectField } from '../controls/SelectField';
 import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
 import { Apple, ArrowDown, Close, Facebook } from '../icons';
+import { Alert } from '../checkout/Alert';
+import { WalletButton } from '../checkout/WalletButton';
 import { GalleryExample, GallerySection } from './GallerySection';
 import { cities, missingPicture, set } from './sampleData';
 
@@ -302,6 +304,15 @@ export function ChoiceSection() {
       </GalleryExample>
       <GalleryExample caption="Grade">
         <Grade title="Доставка" selected={grade} onSelect={setGrade} />
+      </GalleryExample>
+      <GalleryExample caption="Оплата гаманцем: Apple Pay і Google Pay, чорна в обох темах">
+        <WalletButton apple onPress={() => {}} />
+        <View style={styles.below}>
+          <WalletButton apple={false} onPress={() => {}} />
+        </View>
+      </GalleryExample>
+      <GalleryExample caption="Повідомлення про адресу: смуга тексту, не кнопка">
+        <Alert notice={{ kind: 'below-minimum', minimum: 600 }} />
       </GalleryExample>
       <GalleryExample caption="SelectBox">
         <SelectBox

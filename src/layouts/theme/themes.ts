@@ -68,8 +68,9 @@ const lightPallete: Pallete = {
   text: {
     tint: '#f04141',
     default: '#000',
-    // Secondary text and placeholders at 4.5:1 on the light background (#a2a4ab was 2.3:1).
-    gray: '#6c6e75',
+    // Secondary text and placeholders at 4.5:1 on the light backgrounds and panels (#a2a4ab
+    // was 2.3:1 on the background and 1.7:1 on the ingredient cards).
+    gray: '#56585e',
     blue: '#4267B2',
     inverse: '#000',
     white: '#f5f6f9',
