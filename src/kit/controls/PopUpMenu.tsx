@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -69,14 +69,14 @@ export function PopUpMenu({
   const menu = useRef<Menu>(null);
   const restoreFocus = useRef<() => void>(() => {});
   const stopListening = useRef<() => void>(() => {});
-  const focusedAt = useRef(0);
+  const focusedAtRef = useRef(0);
 
   useEffect(() => () => stopListening.current(), []);
   return (
     <Menu
       ref={menu}
       onOpen={() => {
-        focusedAt.current = 0;
+        focusedAtRef.current = 0;
         restoreFocus.current = rememberFocus();
         stopListening.current = listenForMenuKeys(MENU_ITEM, () => void menu.current?.close());
       }}
@@ -97,7 +97,13 @@ export function PopUpMenu({
         {TriggerComponent}
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.panel, optionWrapper: styles.option }}>
-        <MenuPanel label={accessibilityLabel} focusedAt={focusedAt}>
+        <MenuPanel
+          label={accessibilityLabel}
+          focusedAt={() => focusedAtRef.current}
+          onFocusAt={(index) => {
+            focusedAtRef.current = index;
+          }}
+        >
           {children}
         </MenuPanel>
       </MenuOptions>
@@ -113,19 +119,22 @@ export function PopUpMenu({
 function MenuPanel({
   label,
   focusedAt,
+  onFocusAt,
   children,
 }: {
   label: string;
-  focusedAt: RefObject<number>;
+  /** The option that had the focus last. */
+  focusedAt: () => number;
+  onFocusAt: (index: number) => void;
   children?: ReactNode;
 }) {
   const panel = useRef<View>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      focusOption(panel.current, MENU_ITEM, focusedAt.current),
-    );
+    const frame = requestAnimationFrame(() => focusOption(panel.current, MENU_ITEM, focusedAt()));
     return () => cancelAnimationFrame(frame);
-  }, [focusedAt]);
+    // Once per mount: a redraw of the same panel keeps the focus where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View
       ref={panel}
@@ -133,7 +142,7 @@ function MenuPanel({
       aria-label={label}
       onFocus={(event) => {
         const at = optionIndex(panel.current, MENU_ITEM, event.target);
-        if (at >= 0) focusedAt.current = at;
+        if (at >= 0) onFocusAt(at);
       }}
     >
       {children}
