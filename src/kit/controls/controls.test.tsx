@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themes, ThemesName } from '../../layouts/theme/themes';
 import { renderInTheme, styleOf } from '../testing/renderInTheme';
+import { SelectCard } from '../cards/SelectCard';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { Counter } from './Counter';
@@ -189,6 +190,36 @@ describe('Counter', () => {
     // Each disc is pressed in a 44 square centred on the 38 disc.
     expect(styleOf(screen.getByTestId('counter-minus'))).toMatchObject({ left: -22, width: 44 });
     expect(styleOf(screen.getByTestId('counter-plus'))).toMatchObject({ right: -13, width: 44 });
+  });
+});
+
+describe('the state the choice controls announce', () => {
+  // The role and the checked state, as `role` and `aria-checked` give them: the browser maps
+  // them to the page and the phones to their accessibility trees.
+  it.each([true, false])('checked %s', (checked) => {
+    const noop = () => {};
+    renderInTheme(
+      <View>
+        <CheckBox testID="box" title="Мікрозелень" checked={checked} onCheck={noop} />
+        <Switch testID="toggle" checked={checked} onChecked={noop} accessibilityLabel="Бонуси" />
+        <SelectCard testID="radio" label="Темна" selected={checked} onSelect={noop} />
+        <Button testID="half" label="Чорний рис" role="radio" aria-checked={checked} />
+      </View>,
+    );
+    const announced = ['box', 'toggle', 'radio', 'half'].map((id) => {
+      const { props } = screen.getByTestId(id);
+      return [props.role ?? props.accessibilityRole, props.accessibilityState?.checked];
+    });
+    expect(announced).toEqual([
+      ['checkbox', checked],
+      ['switch', checked],
+      ['radio', checked],
+      ['radio', checked],
+    ]);
+    // Found by role and state the way a screen reader finds them.
+    expect(screen.getByRole('checkbox', { name: 'Мікрозелень', checked })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Бонуси', checked })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Темна', checked })).toBeTruthy();
   });
 });
 
