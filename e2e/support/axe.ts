@@ -35,7 +35,8 @@ const contrastOf = (data: unknown): AxeNode['contrast'] => {
 /** Runs axe-core over the whole page as it stands and gives its violations. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag: the pages' content policy refuses inline scripts.
+  if (!loaded) await page.evaluate(axeSource);
   const raw = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
