@@ -115,9 +115,6 @@ describe('the sets and drinks tabs', () => {
     await tabs.openDrinks();
     await page.locator('[data-testid^="water-card-"]').first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId(`water-card-${second[0].id}`).count(), 0);
-    await tabs.scrollDrinksToEnd();
-    await page
-      .getByTestId(`water-card-${second[0].id}`)
-      .waitFor({ state: 'attached', timeout: 10_000 });
+    await tabs.scrollDrinksToEndUntil(`water-card-${second[0].id}`);
   });
 });

@@ -79,6 +79,13 @@ const stages = [
     '--output-dir',
     'dist-native',
   ]),
+  // Offline, Expo checks the installed modules against the SDK's own list in the expo package.
+  check('Expo modules match the SDK', npx, ['expo', 'install', '--check'], { EXPO_OFFLINE: '1' }),
+  nodeTests('native projects', [
+    '--test',
+    '--test-reporter=spec',
+    'scripts/check-native-projects.mjs',
+  ]),
   check('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']),
   nodeTests('browser tests', ['scripts/run-tests.mjs', 'e2e']),
 ];

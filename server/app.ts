@@ -7,6 +7,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { installErrorHandling } from './errors';
+import { readableLogStream } from './log-format';
 import { RateLimiter } from './rate-limit';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -18,6 +19,7 @@ import { registerRatingRoutes } from './routes/rating';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerUserRoutes } from './routes/user';
 import { registerPasswordResetPages } from './routes/password-reset';
+import { kitchenPlugin } from './kitchen/plugin';
 import { registerIdentitySandbox } from './sandbox/identity';
 import { registerPaymentPages } from './sandbox/payment';
 import { PushHub } from './sandbox/push';
@@ -39,10 +41,14 @@ function redactUrl(url: string): string {
     .replace(/(\/sandbox\/push\/)[^/?]+/, '$1…');
 }
 
+/** A person watching a terminal gets one readable line per request; anything else gets JSON. */
+const readableLogs = process.stdout.isTTY === true;
+
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (config.logLevel === 'silent') return false;
   return {
     level: config.logLevel,
+    ...(readableLogs ? { stream: readableLogStream() } : {}),
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
@@ -90,8 +96,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
     logController: new LogController({
-      // One line per request is too much at dinner time; debug level brings it back.
-      disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
+      // One JSON line per request is too much at dinner time; debug level brings it back, and a
+      // terminal shows them as short lines.
+      disableRequestLogging:
+        !readableLogs && config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
     ajv: {
       // Bodies are taken as sent: "2" is not a count and 5 is not a text.
@@ -135,6 +143,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerWalletSandbox(app, ctx);
   registerPushSandbox(app, ctx);
   if (config.staffKey) registerStaffRoutes(app, ctx, config.staffKey);
+  app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
   if (config.testMode) registerTestRoutes(app, ctx, faults);
   await registerWebClient(app, config.webDir);
 

@@ -17,6 +17,8 @@ export interface ServerConfig {
   tokenSecret: string | undefined;
   accessTokenMinutes: number;
   refreshTokenDays: number;
+  /** A rotated refresh token presented again this soon gets the same successor pair. */
+  refreshGraceSeconds: number;
   testMode: boolean;
   identityVerifier: IdentityVerifierKind;
   facebookAppId: string | undefined;
@@ -25,21 +27,39 @@ export interface ServerConfig {
   pageSizes: { rolls: number; sets: number; drinks: number };
   authRateLimit: { max: number; windowSeconds: number };
   bodyLimitBytes: number;
+  orderLimits: OrderLimits;
   logLevel: string;
   /** Clock override for tests; the real clock otherwise. */
   now: () => Date;
 }
 
+/** The most one order may hold; larger ones are refused with a message naming the limit. */
+export interface OrderLimits {
+  lines: number;
+  unitsPerLine: number;
+  /** Hryvnias, of the menu-price total before discounts. */
+  amount: number;
+}
+
+/** The request schema's own bounds, so that a setting can never be looser than them. */
+export const ORDER_SCHEMA_BOUNDS = { lines: 200, unitsPerLine: 1000 } as const;
+
 export type Environment = Record<string, string | undefined>;
 
 export class ConfigError extends Error {}
 
-function integerSetting(env: Environment, name: string, fallback: number, min = 1): number {
+function integerSetting(
+  env: Environment,
+  name: string,
+  fallback: number,
+  min = 1,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) {
-    throw new ConfigError(`${name} must be a whole number not below ${min}, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return value;
 }
@@ -87,6 +107,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     tokenSecret,
     accessTokenMinutes: integerSetting(env, 'ACCESS_TOKEN_MINUTES', 15),
     refreshTokenDays: integerSetting(env, 'REFRESH_TOKEN_DAYS', 30),
+    refreshGraceSeconds: integerSetting(env, 'REFRESH_GRACE_SECONDS', 60, 0, 3600),
     testMode: env.TEST_MODE === '1',
     identityVerifier: verifier,
     facebookAppId: textSetting(env, 'FACEBOOK_APP_ID'),
@@ -102,6 +123,17 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       windowSeconds: integerSetting(env, 'AUTH_RATE_WINDOW_SECONDS', 60),
     },
     bodyLimitBytes: integerSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024),
+    orderLimits: {
+      lines: integerSetting(env, 'ORDER_MAX_LINES', 30, 1, ORDER_SCHEMA_BOUNDS.lines),
+      unitsPerLine: integerSetting(
+        env,
+        'ORDER_MAX_LINE_UNITS',
+        50,
+        1,
+        ORDER_SCHEMA_BOUNDS.unitsPerLine,
+      ),
+      amount: integerSetting(env, 'ORDER_MAX_AMOUNT', 50_000),
+    },
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
     now: () => new Date(),
   };

@@ -19,7 +19,11 @@ async function main(): Promise<void> {
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   console.log(`Verolen: http://${shownHost}:${port}`);
   if (config.testMode) console.log('Verolen: test mode, /__test/ routes are on');
-  if (!config.staffKey) console.log('Verolen: STAFF_KEY is not set, staff routes are off');
+  console.log(
+    config.staffKey
+      ? `Verolen: kitchen page http://${shownHost}:${port}/kitchen`
+      : 'Verolen: staff access is off (no STAFF_KEY); the kitchen page says so',
+  );
 
   const stop = async () => {
     await app.close();

@@ -5,7 +5,9 @@ import {
   type IngredientRow,
   type ProductRow,
 } from './catalog';
+import type { OrderLimits } from './config';
 import type { Db } from './db/connection';
+import { DELIVERED_STATUS } from './db/menu-data';
 import { HttpError } from './errors';
 
 export const PAYMENT_TYPES = ['Онлайн оплата', 'Готівка', 'Картка', 'Оплата в додатку'] as const;
@@ -114,6 +116,24 @@ export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: Order
   return { lines: priced, total, promotions, itemUnits };
 }
 
+const hryvnias = new Intl.NumberFormat('uk-UA', { maximumFractionDigits: 0 });
+
+/** Refuses an order above the restaurant's limits, naming the limit it passes. */
+export function enforceOrderLimits(priced: PricedOrder, limits: OrderLimits): void {
+  if (priced.lines.length > limits.lines) {
+    throw refuse(`В одному замовленні може бути щонайбільше ${limits.lines} позицій`);
+  }
+  const large = priced.lines.find((line) => line.quanity > limits.unitsPerLine);
+  if (large) {
+    throw refuse(
+      `Товару «${large.product.title}» можна замовити щонайбільше ${limits.unitsPerLine} шт.`,
+    );
+  }
+  if (priced.total > limits.amount) {
+    throw refuse(`Сума замовлення не може перевищувати ${hryvnias.format(limits.amount)} грн`);
+  }
+}
+
 /** At most half the order, rounded up, and never more than the balance. */
 export function usableBonuses(balance: number, total: number): number {
   if (balance <= 0) return 0;
@@ -125,6 +145,14 @@ export function bonusesEarned(amountPaid: number): number {
   // In whole kopecks, so that neither 19.99 nor 20 is nudged across a hryvnia by binary fractions.
   const paidKopecks = Math.round(amountPaid * 100);
   return Math.max(0, Math.floor((paidKopecks * 5) / 10_000));
+}
+
+/**
+ * Bonuses are credited when the order is delivered, and only when it was paid: to the courier,
+ * or online or in the app with the payment completed.
+ */
+export function paymentEarnsBonuses(paymentState: string): boolean {
+  return paymentState === 'on_delivery' || paymentState === 'paid';
 }
 
 export interface OrderDetails {
@@ -230,4 +258,25 @@ export function insertOrder(db: Db, order: NewOrder): number {
     }
   });
   return orderId;
+}
+
+// What identifies the customer on an order; the lines, amounts and ratings stay for the books.
+const ERASE_PERSONAL_DETAILS = `UPDATE orders SET name = '', phone = '', city = '', street = '',
+  house = '', apartment = '', change = '', comment = '', rating_comment = NULL`;
+
+/**
+ * Before an account is deleted: its finished orders (delivered or cancelled) lose the customer's
+ * personal details now. Deleting the customer then detaches every order (customer_id NULL); the
+ * open ones keep address and phone until the kitchen has finished them.
+ */
+export function eraseFinishedOrdersOf(db: Db, customerId: number): void {
+  db.prepare(`${ERASE_PERSONAL_DETAILS} WHERE customer_id = ? AND status_id >= ?`).run(
+    customerId,
+    DELIVERED_STATUS,
+  );
+}
+
+/** When an order is finished: a detached one (its account deleted) loses the personal details. */
+export function eraseIfDetached(db: Db, orderId: number): void {
+  db.prepare(`${ERASE_PERSONAL_DETAILS} WHERE id = ? AND customer_id IS NULL`).run(orderId);
 }

@@ -1,17 +1,37 @@
+import Constants from 'expo-constants';
+
+import type { ClientSettings } from '../app.config';
+
+export type { ClientSettings } from '../app.config';
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 /**
- * Settings fixed when the client is built (Expo inlines EXPO_PUBLIC_* variables). The site's
- * base address is in platform/site, since the browser build defaults to its own server.
+ * The build's settings from the app config's `extra` (app.config.ts reads them from the build's
+ * environment and checks them). A build without them is broken, so this fails at start.
  */
-export const settings = {
-  /** LiqPay's merchant identifier, which Google Pay names as the gateway merchant. */
-  liqpayMerchantId: process.env.EXPO_PUBLIC_LIQPAY_MERCHANT_ID || 'i00000000000',
-  /** The Apple Pay merchant identifier registered for the app. */
-  appleMerchantId: process.env.EXPO_PUBLIC_APPLE_MERCHANT_ID || 'merchant.verolen',
-  /** Store pages of the restaurant's pizza-ordering app. */
-  pizzaAppStorePages: {
-    ios: process.env.EXPO_PUBLIC_PIZZA_APP_IOS || 'https://apps.apple.com/ua/app/id0000000000',
-    android:
-      process.env.EXPO_PUBLIC_PIZZA_APP_ANDROID ||
-      'https://play.google.com/store/apps/details?id=ua.verolen.pizza',
-  },
-};
+export function readSettings(extra: unknown): ClientSettings {
+  const record = (extra as { settings?: Partial<ClientSettings> } | null | undefined)?.settings;
+  const pages = record?.pizzaAppStorePages;
+  if (
+    !record ||
+    !isText(record.siteUrl) ||
+    typeof record.siteUrlGiven !== 'boolean' ||
+    !isText(record.appleMerchantId) ||
+    !isText(record.liqpayMerchantId) ||
+    !isText(pages?.ios) ||
+    !isText(pages?.android)
+  ) {
+    throw new Error('The build carries no valid settings: build it through app.config.ts');
+  }
+  return {
+    siteUrl: record.siteUrl,
+    siteUrlGiven: record.siteUrlGiven,
+    appleMerchantId: record.appleMerchantId,
+    liqpayMerchantId: record.liqpayMerchantId,
+    pizzaAppStorePages: { ios: pages.ios, android: pages.android },
+  };
+}
+
+/** Settings fixed when the client is built: the site, the payment merchants, the pizza app. */
+export const settings: ClientSettings = readSettings(Constants.expoConfig?.extra);

@@ -16,12 +16,14 @@ export interface Fault {
 export interface AppUnderTest {
   url: string;
   /**
-   * A new visitor: empty storage, a phone-sized window, optionally items stored beforehand and
-   * listeners set on the page before it loads (to see the requests of the very first start).
+   * A new visitor: empty storage, a phone-sized window, optionally items stored beforehand, a
+   * page clock that the test can move on (`page.clock.fastForward`) while time still flows, and
+   * listeners set on the page before it loads.
    */
   open(options?: {
     path?: string;
     storage?: Record<string, string>;
+    fakeClock?: boolean;
     beforeLoad?: (page: Page) => void;
   }): Promise<Page>;
   reset(fixture: string): Promise<void>;
@@ -62,9 +64,10 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
 
   return {
     url: server.url,
-    async open({ path = '/', storage = {}, beforeLoad } = {}) {
+    async open({ path = '/', storage = {}, fakeClock = false, beforeLoad } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
+      if (fakeClock) await context.clock.install();
       if (Object.keys(storage).length > 0) {
         await context.addInitScript((items: Record<string, string>) => {
           if (sessionStorage.getItem('seeded')) return;

@@ -58,11 +58,22 @@ export const setsAndDrinksPage = (page: Page) => ({
   async backToMenu() {
     await page.getByTestId('after-add-menu').click();
   },
-  /** Scrolls the drinks list to its very end. */
-  async scrollDrinksToEnd() {
-    await page.getByTestId('water-list').evaluate((list) => {
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
-    });
+  /**
+   * Scrolls the drinks list to its very end until `testId` is drawn, as a customer scrolls again
+   * when the first swipe ended while the list was still being laid out.
+   */
+  async scrollDrinksToEndUntil(testId: string, timeout = 15_000) {
+    const deadline = Date.now() + timeout;
+    const target = page.getByTestId(testId);
+    while ((await target.count()) === 0) {
+      if (Date.now() > deadline) throw new Error(`${testId} not drawn after scrolling to the end`);
+      await page.getByTestId('water-list').evaluate((list) => {
+        list.scrollTop = 0;
+        list.dispatchEvent(new Event('scroll'));
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      await target.waitFor({ state: 'attached', timeout: 1_000 }).catch(() => undefined);
+    }
   },
 });

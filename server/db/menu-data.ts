@@ -418,9 +418,12 @@ export const orderStatuses = [
   { id: 2, title: 'Готується', title_take_away: 'Готується' },
   { id: 3, title: 'В дорозі', title_take_away: 'Готове до видачі' },
   { id: 4, title: 'Доставлено', title_take_away: 'Видано' },
+  { id: 5, title: 'Скасовано', title_take_away: 'Скасовано' },
 ];
 
 export const DELIVERED_STATUS = 4;
+/** Set by staff instead of the next step; an order is open while below DELIVERED_STATUS. */
+export const CANCELLED_STATUS = 5;
 
 /** Every day 10:00 to 22:00, Kyiv time. */
 export const openingHours = [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({

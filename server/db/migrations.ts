@@ -2,10 +2,17 @@ import type Database from 'better-sqlite3';
 
 /**
  * Schema steps, applied in order; `user_version` records how many have run.
- * Never edit a step that has shipped: add a new one.
+ * Never edit a step that has shipped: add a new one. A step that rebuilds a table runs with
+ * foreign keys off (dropping the old table must not cascade) and is checked before it commits.
  */
-const steps: string[] = [
-  `
+interface Step {
+  sql: string;
+  rebuildsTables?: true;
+}
+
+const steps: Step[] = [
+  {
+    sql: `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
     title TEXT NOT NULL
@@ -200,22 +207,126 @@ const steps: string[] = [
     delivered INTEGER NOT NULL DEFAULT 0
   );
   `,
+  },
+  // Cancelled orders. A fresh database gets its statuses from the seed, which runs after this.
+  {
+    sql: `
+  INSERT INTO order_statuses (id, title, title_take_away)
+  SELECT 5, 'Скасовано', 'Скасовано'
+  WHERE EXISTS (SELECT 1 FROM order_statuses)
+    AND NOT EXISTS (SELECT 1 FROM order_statuses WHERE id = 5);
+  `,
+  },
+  // Ids of customers and orders are never given out twice (AUTOINCREMENT), so an old token or
+  // payment link can never reach someone else's record; and an order outlives its customer's
+  // account (customer_id becomes NULL) because the kitchen still needs it.
+  {
+    rebuildsTables: true,
+    sql: `
+  CREATE TABLE customers_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT UNIQUE,
+    password_hash TEXT,
+    name TEXT NOT NULL DEFAULT '',
+    bonuses REAL NOT NULL DEFAULT 0 CHECK (bonuses >= 0),
+    firebase_token TEXT,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO customers_next (id, email, password_hash, name, bonuses, firebase_token, created_at)
+    SELECT id, email, password_hash, name, bonuses, firebase_token, created_at FROM customers;
+  DROP TABLE customers;
+  ALTER TABLE customers_next RENAME TO customers;
+  CREATE INDEX customers_firebase ON customers(firebase_token);
+
+  CREATE TABLE orders_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+    created_at INTEGER NOT NULL,
+    status_id INTEGER NOT NULL REFERENCES order_statuses(id),
+    type TEXT NOT NULL,
+    payment_type TEXT NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    city TEXT NOT NULL DEFAULT '',
+    street TEXT NOT NULL DEFAULT '',
+    house TEXT NOT NULL DEFAULT '',
+    apartment TEXT NOT NULL DEFAULT '',
+    change TEXT NOT NULL DEFAULT '',
+    comment TEXT NOT NULL DEFAULT '',
+    call_back INTEGER NOT NULL DEFAULT 0,
+    stick_persons INTEGER NOT NULL DEFAULT 1,
+    stick_training_persons INTEGER NOT NULL DEFAULT 0,
+    total REAL NOT NULL,
+    discount REAL NOT NULL,
+    claimed_discount REAL,
+    bonuses_used REAL NOT NULL DEFAULT 0,
+    bonuses_earned REAL NOT NULL DEFAULT 0,
+    amount_due REAL NOT NULL,
+    payment_state TEXT NOT NULL,
+    wallet TEXT,
+    secure_check_hash TEXT,
+    delivered_at INTEGER,
+    rated_at INTEGER,
+    rating_comment TEXT,
+    rating_product TEXT,
+    rating_delivery TEXT,
+    rating_service TEXT
+  );
+  INSERT INTO orders_next SELECT id, customer_id, created_at, status_id, type, payment_type, name,
+    phone, city, street, house, apartment, change, comment, call_back, stick_persons,
+    stick_training_persons, total, discount, claimed_discount, bonuses_used, bonuses_earned,
+    amount_due, payment_state, wallet, secure_check_hash, delivered_at, rated_at, rating_comment,
+    rating_product, rating_delivery, rating_service
+    FROM orders;
+  DROP TABLE orders;
+  ALTER TABLE orders_next RENAME TO orders;
+  CREATE INDEX orders_customer ON orders(customer_id, id);
+  CREATE INDEX orders_to_rate ON orders(customer_id, rated_at, delivered_at);
+  `,
+  },
+  // Refresh tokens in chains, one per sign-in. A rotated token keeps its successor pair, sealed
+  // with a key that needs both the server's secret and the rotated token itself, for the grace
+  // window only. Tokens issued before this step each stand for a chain of their own.
+  {
+    sql: `
+  ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE refresh_tokens ADD COLUMN rotated_at INTEGER;
+  ALTER TABLE refresh_tokens ADD COLUMN successor_box TEXT;
+  UPDATE refresh_tokens SET session_id = 'token-' || id;
+  CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
+  CREATE INDEX refresh_tokens_sealed ON refresh_tokens(rotated_at) WHERE successor_box IS NOT NULL;
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;
 
-export function migrate(db: Database.Database): void {
+/** Brings the schema up to `target` (the latest unless a test builds an older database). */
+export function migrate(db: Database.Database, target = steps.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > steps.length) {
     throw new Error(
       `The database has schema version ${current}, newer than this server (${steps.length})`,
     );
   }
-  for (let version = current; version < steps.length; version++) {
-    const step = steps[version] as string;
-    db.transaction(() => {
-      db.exec(step);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  for (let version = current; version < target; version++) {
+    const step = steps[version] as Step;
+    const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+    // Only outside a transaction does this pragma take effect.
+    if (step.rebuildsTables) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(step.sql);
+        if (step.rebuildsTables) {
+          const broken = db.pragma('foreign_key_check') as unknown[];
+          if (broken.length > 0) {
+            throw new Error(`Schema step ${version + 1} would break ${broken.length} references`);
+          }
+        }
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    } finally {
+      if (step.rebuildsTables) db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+    }
   }
 }

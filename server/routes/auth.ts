@@ -208,9 +208,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/api/mobile/auth/refresh_token',
     { schema: refreshSchema },
     async (request) => {
-      const pair = rotateRefreshToken(ctx, request.body.refresh_token);
-      if (!pair) throw new HttpError(401, 'Сеанс завершено. Увійдіть, будь ласка, знову');
-      return pair;
+      const outcome = rotateRefreshToken(ctx, request.body.refresh_token);
+      if (outcome.kind === 'rotated' || outcome.kind === 'repeated') return outcome.pair;
+      if (outcome.kind === 'reused') {
+        // Someone else may hold a copy of this chain; the token itself is never logged.
+        request.log.warn(
+          { customer: outcome.customerId, revokedTokens: outcome.revoked },
+          'rotated refresh token presented after the grace window: its sign-in is revoked',
+        );
+      }
+      throw new HttpError(401, 'Сеанс завершено. Увійдіть, будь ласка, знову');
     },
   );
 

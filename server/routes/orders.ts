@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, customerOf } from '../auth/session';
 import { hashToken, randomToken } from '../auth/tokens';
+import { ORDER_SCHEMA_BOUNDS } from '../config';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
+import { restaurantState } from '../hours';
 import {
   ORDER_TYPES,
   PAYMENT_TYPES,
   bonusesEarned,
+  enforceOrderLimits,
   insertOrder,
   priceOrder,
   usableBonuses,
@@ -61,13 +64,13 @@ const orderSchema = {
       products: {
         type: 'array',
         minItems: 1,
-        maxItems: 100,
+        maxItems: ORDER_SCHEMA_BOUNDS.lines,
         items: {
           type: 'object',
           required: ['id', 'quanity'],
           properties: {
             id: { type: 'integer', minimum: 1, maximum: 999_999_999 },
-            quanity: { type: 'integer', minimum: 1, maximum: 100 },
+            quanity: { type: 'integer', minimum: 1, maximum: ORDER_SCHEMA_BOUNDS.unitsPerLine },
             priceWithoutAdditionals: amount,
             additionaIngredients: {
               type: 'array',
@@ -122,6 +125,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     { schema: orderSchema, preValidation: authenticate(ctx) },
     async (request, reply) => {
       const customerId = customerOf(request).id;
+      // The same words as the closed notice the phone shows.
+      const restaurant = restaurantState(ctx.db, ctx.config.now());
+      if (restaurant.is_closed) throw new HttpError(409, restaurant.app_title);
       const { order, products } = request.body;
       const details: OrderDetails = {
         type: order.type,
@@ -150,6 +156,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
 
       const placed = ctx.db.transaction(() => {
         const priced = priceOrder(ctx.db, products, order.type);
+        enforceOrderLimits(priced, ctx.config.orderLimits);
         const { bonuses } = ctx.db
           .prepare('SELECT bonuses FROM customers WHERE id = ?')
           .get(customerId) as {
@@ -196,9 +203,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
           wallet,
           secureCheckHash: secureCode ? hashToken(secureCode) : null,
         });
+        // Spent now; earned only once the order is delivered (and paid).
         const changed = ctx.db
-          .prepare('UPDATE customers SET bonuses = bonuses - ? + ? WHERE id = ? AND bonuses >= ?')
-          .run(bonusesUsed, earned, customerId, bonusesUsed).changes;
+          .prepare('UPDATE customers SET bonuses = bonuses - ? WHERE id = ? AND bonuses >= ?')
+          .run(bonusesUsed, customerId, bonusesUsed).changes;
         if (changed !== 1) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
         return { id, discount, amountDue, earned, paymentState, secureCode };
       })();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../auth/session';
 import type { AppContext } from '../context';
+import { eraseFinishedOrdersOf } from '../ordering';
 import { ORDER_SELECT, pastOrderRecords, type OrderRow } from '../past-orders';
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -21,8 +22,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.delete('/api/mobile/auth/delete', async (request) => {
     const customer = requireCustomer(ctx, request);
-    // Tokens, identities, resets and orders go with the customer (ON DELETE CASCADE).
-    ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
+    // Tokens, identities and resets go with the customer (ON DELETE CASCADE); orders stay for
+    // the kitchen, detached (ON DELETE SET NULL).
+    ctx.db.transaction(() => {
+      eraseFinishedOrdersOf(ctx.db, customer.id);
+      ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
+    })();
     return { message: 'Ваш обліковий запис видалено' };
   });
 }

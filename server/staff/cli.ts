@@ -2,11 +2,13 @@
  * The restaurant staff's command line: `npm run staff -- <command>`.
  * Talks to a running server at STAFF_URL (default http://127.0.0.1:8080) with STAFF_KEY.
  */
+import { DELIVERED_STATUS } from '../db/menu-data';
 
 const usage = `Використання: npm run staff -- <команда>
 
   orders [--all]                 відкриті замовлення (або всі)
   advance <id> [--to-delivered]  наступний статус замовлення (або одразу до «Доставлено»)
+  cancel <id>                    скасувати замовлення (списані бонуси повертаються клієнту)
   closed on|off|auto             зачинити, відчинити, або за годинами роботи
   hours <HH:MM> <HH:MM>          години роботи на кожен день
   push <email> <заголовок> <текст>  надіслати сповіщення клієнту
@@ -92,9 +94,15 @@ async function run(args: string[]): Promise<string> {
         lines.push(
           `#${id}: ${String(body.status)}${body.push_delivered ? ' (сповіщення надіслано)' : ''}`,
         );
-        if (!rest.includes('--to-delivered') || body.status_id === 4) break;
+        if (!rest.includes('--to-delivered') || body.status_id === DELIVERED_STATUS) break;
       }
       return lines.join('\n');
+    }
+    case 'cancel': {
+      const id = rest[0];
+      if (!id || !/^\d+$/.test(id)) throw new Error('Вкажіть номер замовлення');
+      const body = ensureOk(await call('POST', `/staff/orders/${id}/cancel`));
+      return `#${id}: ${String(body.status)}${body.push_delivered ? ' (сповіщення надіслано)' : ''}`;
     }
     case 'closed': {
       const mode = rest[0];

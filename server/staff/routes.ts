@@ -1,11 +1,17 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { DELIVERED_STATUS } from '../db/menu-data';
 import { HttpError, notFound } from '../errors';
 import { readOverride, restaurantState, writeOverride, type ClosedOverride } from '../hours';
 import { notifyCustomer, sendPush } from '../notify';
 import { idParams, parseId } from '../routes/schemas';
+import {
+  advanceOrder,
+  cancelOrder,
+  getStaffOrder,
+  listStaffOrders,
+  type StaffOrderChange,
+} from './orders';
 
 const overrideSchema = {
   body: {
@@ -57,6 +63,15 @@ function sameKey(given: string | string[] | undefined, expected: string): boolea
   return crypto.timingSafeEqual(a, b);
 }
 
+/** A status step's reply: the order's new status at the top, as the command line reads it. */
+const changeReply = ({ order, push_delivered }: StaffOrderChange) => ({
+  id: order.id,
+  status_id: order.status_id,
+  status: order.status,
+  push_delivered,
+  order,
+});
+
 /** The restaurant's own controls, behind the staff key (header X-Staff-Key). */
 export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext, staffKey: string): void {
   app.register(async (staff) => {
@@ -69,61 +84,27 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext, staff
     staff.get<{ Querystring: { all?: string } }>(
       '/staff/orders',
       { schema: { querystring: listQuery } },
-      async (request) => {
-        const onlyOpen = request.query.all !== '1';
-        return {
-          orders: ctx.db
-            .prepare(
-              `SELECT o.id, c.email, o.name, o.phone, o.type, o.payment_type, o.payment_state,
-               o.amount_due, o.status_id, s.title AS status, o.created_at, o.rated_at
-             FROM orders o JOIN customers c ON c.id = o.customer_id JOIN order_statuses s ON s.id = o.status_id
-             WHERE (? = 0 OR o.status_id < ?) ORDER BY o.id DESC LIMIT 200`,
-            )
-            .all(onlyOpen ? 1 : 0, DELIVERED_STATUS),
-        };
-      },
+      async (request) => ({
+        orders: listStaffOrders(ctx, { onlyOpen: request.query.all !== '1' }),
+      }),
+    );
+
+    staff.get<{ Params: { id: string } }>(
+      '/staff/orders/:id',
+      { schema: { params: idParams } },
+      async (request) => getStaffOrder(ctx, parseId(request.params.id)),
     );
 
     staff.post<{ Params: { id: string } }>(
       '/staff/orders/:id/advance',
       { schema: { params: idParams } },
-      async (request) => {
-        const id = parseId(request.params.id);
-        const result = ctx.db.transaction(() => {
-          const order = ctx.db
-            .prepare('SELECT id, customer_id, status_id, type FROM orders WHERE id = ?')
-            .get(id) as
-            { id: number; customer_id: number; status_id: number; type: string } | undefined;
-          if (!order) throw notFound('Замовлення не знайдено');
-          if (order.status_id >= DELIVERED_STATUS)
-            throw new HttpError(409, 'Замовлення вже доставлено');
-          const next = order.status_id + 1;
-          ctx.db
-            .prepare('UPDATE orders SET status_id = ?, delivered_at = ? WHERE id = ?')
-            .run(next, next === DELIVERED_STATUS ? ctx.nowMs() : null, id);
-          const status = ctx.db
-            .prepare('SELECT title, title_take_away FROM order_statuses WHERE id = ?')
-            .get(next) as {
-            title: string;
-            title_take_away: string;
-          };
-          return {
-            order,
-            next,
-            title: order.type === 'take-away' ? status.title_take_away : status.title,
-          };
-        })();
-        const delivered = result.next === DELIVERED_STATUS;
-        const pushed = notifyCustomer(
-          ctx,
-          result.order.customer_id,
-          `Замовлення #${id}: ${result.title}`,
-          delivered
-            ? 'Смачного! Оцініть, будь ласка, ваше замовлення.'
-            : 'Статус вашого замовлення змінився.',
-        );
-        return { id, status_id: result.next, status: result.title, push_delivered: pushed };
-      },
+      async (request) => changeReply(advanceOrder(ctx, parseId(request.params.id))),
+    );
+
+    staff.post<{ Params: { id: string } }>(
+      '/staff/orders/:id/cancel',
+      { schema: { params: idParams } },
+      async (request) => changeReply(cancelOrder(ctx, parseId(request.params.id))),
     );
 
     staff.get('/staff/closed', async () => ({

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../db/connection';
 import { login, signUp, startServer, type TestServer } from './helpers';
 
 describe('e-mail sign-up, login and refresh', () => {
@@ -27,6 +30,12 @@ describe('e-mail sign-up, login and refresh', () => {
 
   it('stores no password or refresh token in the clear', async () => {
     const pair = await signUp(server, 'plain@example.com', 'visible-password');
+    // A rotated token keeps its successor pair for the grace window, sealed.
+    const successor = (
+      await server.request('POST', '/api/mobile/auth/refresh_token', {
+        body: { refresh_token: pair.refresh_token },
+      })
+    ).body;
     const { db } = await import('./db-peek').then((m) => m.peek(server));
     const dump = JSON.stringify([
       db.prepare('SELECT * FROM customers').all(),
@@ -34,7 +43,9 @@ describe('e-mail sign-up, login and refresh', () => {
     ]);
     db.close();
     assert.ok(!dump.includes('visible-password'));
-    assert.ok(!dump.includes(pair.refresh_token));
+    for (const token of [pair.refresh_token, successor.refresh_token, successor.access_token]) {
+      assert.ok(!dump.includes(token));
+    }
   });
 
   it('refuses a wrong password or an unknown e-mail with a message, and without 401', async () => {
@@ -50,25 +61,69 @@ describe('e-mail sign-up, login and refresh', () => {
     }
   });
 
-  it('rotates the refresh token: the new pair works, the old refresh token is refused', async () => {
+  const refresh = (refresh_token: string) =>
+    server.request('POST', '/api/mobile/auth/refresh_token', { body: { refresh_token } });
+  const later = async <T>(seconds: number, run: () => Promise<T>): Promise<T> => {
+    const realNow = server.config.now;
+    server.config.now = () => new Date(Date.now() + seconds * 1000);
+    try {
+      return await run();
+    } finally {
+      server.config.now = realNow;
+    }
+  };
+
+  it('rotates the refresh token; two racing refreshes with one token get the same new pair', async () => {
     const first = await login(server);
-    const refreshed = await server.request('POST', '/api/mobile/auth/refresh_token', {
-      body: { refresh_token: first.refresh_token },
-    });
-    assert.equal(refreshed.status, 200);
-    assert.notEqual(refreshed.body.refresh_token, first.refresh_token);
+    const [one, two] = await Promise.all([
+      refresh(first.refresh_token),
+      refresh(first.refresh_token),
+    ]);
+    assert.deepEqual([one.status, two.status], [200, 200]);
+    assert.notEqual(one.body.refresh_token, first.refresh_token);
+    assert.deepEqual(two.body, one.body);
+    // Still the same pair late in the window; the pair works and rotates on.
+    const repeated = await later(50, () => refresh(first.refresh_token));
+    assert.deepEqual(repeated.body, one.body);
     const user = await server.request('GET', '/api/mobile/auth/user', {
-      token: refreshed.body.access_token,
+      token: one.body.access_token,
     });
     assert.equal(user.status, 200);
+    const fourth = await refresh(one.body.refresh_token);
+    assert.equal(fourth.status, 200);
 
-    for (const refresh_token of [first.refresh_token, 'never-issued-token']) {
-      const refused = await server.request('POST', '/api/mobile/auth/refresh_token', {
-        body: { refresh_token },
-      });
-      assert.equal(refused.status, 401);
-      assert.ok(refused.body.message);
+    // A damaged sealed pair is refused with a message, and takes nothing else down with it.
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    db.prepare(
+      "UPDATE refresh_tokens SET successor_box = 'garbage' WHERE rotated_at IS NOT NULL",
+    ).run();
+    db.close();
+    const damaged = await refresh(one.body.refresh_token);
+    assert.equal(damaged.status, 401);
+    assert.ok(damaged.body.message);
+    assert.equal((await refresh(fourth.body.refresh_token)).status, 200);
+
+    const unknown = await refresh('never-issued-token');
+    assert.equal(unknown.status, 401);
+    assert.ok(unknown.body.message);
+  });
+
+  it('takes a rotated token after the grace window as stolen: its whole sign-in is revoked, no other', async () => {
+    const stolen = await login(server);
+    const otherPhone = await login(server);
+    const second = (await refresh(stolen.refresh_token)).body;
+    const third = (await refresh(second.refresh_token)).body;
+
+    const replayed = await later(61, () => refresh(stolen.refresh_token));
+    assert.equal(replayed.status, 401);
+    for (const token of [second.refresh_token, third.refresh_token]) {
+      assert.equal((await refresh(token)).status, 401);
     }
+    const user = (token: string) =>
+      server.request('GET', '/api/mobile/auth/user', { token }).then((reply) => reply.status);
+    assert.equal(await user(third.access_token), 401);
+    assert.equal(await user(otherPhone.access_token), 200);
+    assert.equal((await refresh(otherPhone.refresh_token)).status, 200);
   });
 
   it('answers 401 for a missing, malformed, forged or expired access token', async () => {

@@ -31,9 +31,16 @@ export interface TestResponse {
   body: any;
 }
 
-/** A real server on a loopback port with its own data folder in the temp directory. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+/**
+ * A real server on a loopback port with its own data folder in the temp directory; `prepare`
+ * may put files there first (an older database, say).
+ */
+export async function startServer(
+  env: Record<string, string> = {},
+  prepare?: (dataDir: string) => void,
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-test-'));
+  prepare?.(dataDir);
   const config = loadConfig({
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'no-web-client'),

@@ -87,8 +87,9 @@ describe('placing an order', () => {
     assert.equal(response.body.amount_due, 395);
     assert.equal(response.body.bonuses_earned, 19);
 
+    // Credited only when the order is delivered.
     const record = await user();
-    assert.equal(record.bonuses, 120 + 19);
+    assert.equal(record.bonuses, 120);
     const [latest] = record.orders;
     assert.equal(latest.id, response.body.id);
     assert.equal(latest.status.title, 'Прийнято');
@@ -147,14 +148,13 @@ describe('placing an order', () => {
     });
     assert.equal(spent.status, 201);
     assert.equal(spent.body.amount_due, 289);
-    // 120 - 100 + floor(5 % of 289)
-    assert.equal((await user()).bonuses, 20 + 14);
+    assert.equal((await user()).bonuses, 20);
 
     const count = orderCount();
-    // 34 left: 35 is above the balance; 30 is above half of a 45 drink, rounded up to 23.
+    // 20 left: 21 is above the balance; 20 is above half of a 30 drink.
     for (const [bonuses_used, products] of [
-      [35, [roll(SET_389)]],
-      [30, [drink(PAID_DRINK_45)]],
+      [21, [roll(SET_389)]],
+      [20, [drink(FREE_DRINK_30, 1, 0)]],
     ] as const) {
       const refused = await place({ order: details({ bonuses_used }), products });
       assert.equal(refused.status, 400);
@@ -347,5 +347,81 @@ describe('paying online and in the app', () => {
     assert.equal(await paymentState(checked.body.id), 'awaiting_3ds');
     await server.request('POST', link.pathname, form({ action: 'confirm', code, otp: '1234' }));
     assert.equal(await paymentState(checked.body.id), 'paid');
+  });
+});
+
+describe('what the restaurant accepts', () => {
+  const STAFF_KEY = 'staff-key-for-tests';
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer({ STAFF_KEY });
+  });
+  beforeEach(async () => {
+    await server.reset('customer');
+    token = (await login(server)).access_token;
+  });
+  after(() => {
+    server.config.now = () => new Date();
+    return server.close();
+  });
+
+  const place = (products: unknown[]) =>
+    server.request('POST', '/api/mobile/order', { token, body: { order: details(), products } });
+  const storedOrders = () => {
+    const { db } = peek(server);
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
+    db.close();
+    return n;
+  };
+
+  it('takes an order up to its limits and refuses one past them, naming the limit', async () => {
+    const rolls = (count: number, units = 1) =>
+      Array.from({ length: count }, () => roll(ROLL_145, units));
+    const stored = storedOrders();
+    for (const [name, products, message] of [
+      ['31 lines', rolls(31), /щонайбільше 30 позицій/],
+      ['100 lines of 100 units', rolls(100, 100), /щонайбільше 30 позицій/],
+      ['51 of one roll', [roll(ROLL_145, 51)], /«Класичний з лососем».*щонайбільше 50 шт\./],
+      // 3 × 50 × 389 = 58,350 грн.
+      ['58,350 грн', [roll(SET_389, 50), roll(SET_389, 50), roll(SET_389, 50)], /50\s000 грн/],
+    ] as const) {
+      const refused = await place([...products]);
+      assert.equal(refused.status, 400, name);
+      assert.match(refused.body.message, message, name);
+    }
+    assert.equal(storedOrders(), stored);
+    for (const products of [rolls(30), [roll(ROLL_145, 50)]]) {
+      assert.equal((await place(products)).status, 201);
+    }
+  });
+
+  it('refuses an order while the restaurant is closed, by its hours or by staff, with the closed notice', async () => {
+    const closedNotice = 'Зараз ресторан не приймає замовлень. Ми працюємо щодня з 10:00 до 22:00.';
+    const setOverride = (closed: boolean | null) =>
+      server.request('PUT', '/staff/closed', {
+        body: { closed },
+        headers: { 'x-staff-key': STAFF_KEY },
+      });
+    // 23:40 and 12:00 in Kyiv, in winter (UTC+2).
+    const lateEvening = new Date('2026-01-10T21:40:00Z');
+    const noon = new Date('2026-01-10T10:00:00Z');
+    const cases: [string, boolean | null, Date, number][] = [
+      ['hours, at 23:40', null, lateEvening, 409],
+      ['hours, at noon', null, noon, 201],
+      ['staff closed it at noon', true, noon, 409],
+      ['staff opened it at 23:40', false, lateEvening, 201],
+    ];
+    for (const [name, override, at, status] of cases) {
+      await setOverride(override);
+      server.config.now = () => at;
+      const response = await place([roll(ROLL_145)]);
+      assert.equal(response.status, status, name);
+      if (status === 409) {
+        assert.equal(response.body.message, closedNotice, name);
+        const settings = await server.request('GET', '/api/settings');
+        assert.equal(settings.body.app_title, closedNotice, name);
+      }
+    }
   });
 });

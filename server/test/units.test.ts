@@ -130,8 +130,14 @@ describe('settings', () => {
     assert.equal(config.staffKey, undefined);
     assert.equal(config.testMode, false);
     assert.deepEqual(config.pageSizes, { rolls: 50, sets: 50, drinks: 8 });
+    assert.deepEqual(config.orderLimits, { lines: 30, unitsPerLine: 50, amount: 50_000 });
+    assert.equal(config.refreshGraceSeconds, 60);
     for (const env of [
       { PORT: 'abc' },
+      // Looser than the order schema itself could ever let through.
+      { ORDER_MAX_LINES: '201' },
+      { ORDER_MAX_AMOUNT: '0' },
+      { REFRESH_GRACE_SECONDS: '-1' },
       { IDENTITY_VERIFIER: 'maybe' },
       { STAFF_KEY: 'short' },
       { SITE_URL: 'ftp://x' },

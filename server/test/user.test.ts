@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { login, startServer, type TestServer } from './helpers';
+import { login, signUp, startServer, type TestServer } from './helpers';
+
+const STAFF_KEY = 'staff-key-for-tests';
+const staff = { headers: { 'x-staff-key': STAFF_KEY } };
 
 describe('customer record and account deletion', () => {
   let server: TestServer;
   before(async () => {
-    server = await startServer();
+    server = await startServer({ STAFF_KEY });
   });
   beforeEach(() => server.reset('customer'));
   after(() => server.close());
@@ -68,5 +71,74 @@ describe('customer record and account deletion', () => {
       body: { email: 'test@verolen.ua', password: 'secret123', firebase_token: '' },
     });
     assert.equal(again.status, 400);
+  });
+
+  const deleteAccount = (token: string) =>
+    server.request('DELETE', '/api/mobile/auth/delete', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+  const placeOrder = (token: string) =>
+    server.request('POST', '/api/mobile/order', {
+      token,
+      body: {
+        order: {
+          name: 'Оксана',
+          phone: '0501112233',
+          type: 'delivery',
+          payment_type: 'Онлайн оплата',
+          city: 'Львів',
+          street: 'Зелена',
+          house: '12',
+        },
+        products: [{ id: 1, quanity: 1, additionaIngredients: [] }],
+      },
+    });
+
+  it('gives a deleted customer’s access token 401, even once the next customer signs up', async () => {
+    const first = await login(server);
+    assert.equal((await deleteAccount(first.access_token)).status, 200);
+    const next = await signUp(server, 'next@example.com');
+    for (const route of ['/api/mobile/auth/user', '/api/mobile/order-to-rate']) {
+      assert.equal((await server.request('GET', route, { token: first.access_token })).status, 401);
+    }
+    assert.equal((await placeOrder(first.access_token)).status, 401);
+    const theirs = await server.request('GET', '/api/mobile/auth/user', {
+      token: next.access_token,
+    });
+    assert.equal(theirs.body.email, 'next@example.com');
+  });
+
+  it('keeps the kitchen’s orders of a deleted account, without personal details once finished', async () => {
+    const { access_token } = await login(server);
+    const open = await placeOrder(access_token);
+    assert.equal(open.status, 201);
+    assert.equal((await deleteAccount(access_token)).status, 200);
+
+    const listed = (await server.request('GET', '/staff/orders?all=1', staff)).body.orders;
+    assert.equal(listed.length, 4);
+    for (const order of listed) assert.equal(order.email, null);
+    const [waiting, ...finished] = listed;
+    // Still to be cooked and brought: the kitchen needs where and whom to call.
+    assert.equal(waiting.id, open.body.id);
+    assert.deepEqual(
+      [waiting.phone, waiting.street, waiting.name],
+      ['0501112233', 'Зелена', 'Оксана'],
+    );
+    for (const order of finished) {
+      assert.deepEqual([order.name, order.phone, order.street, order.house], ['', '', '', '']);
+      assert.ok(order.lines.length > 0);
+    }
+
+    const cancelled = await server.request('POST', `/staff/orders/${open.body.id}/cancel`, staff);
+    assert.equal(cancelled.status, 200);
+    assert.deepEqual([cancelled.body.order.phone, cancelled.body.order.street], ['', '']);
+
+    // The old payment link still names that order, and the next order gets a new number.
+    const next = await signUp(server, 'next@example.com');
+    const later = await placeOrder(next.access_token);
+    assert.ok(later.body.id > open.body.id);
+    const paymentPage = await server.request('GET', `/payment/liqpay/${open.body.id}`);
+    assert.match(paymentPage.text, new RegExp(`#${open.body.id}`));
   });
 });

@@ -12,6 +12,7 @@ import {
 import { soundPlayer as phoneSounds, type SoundPlayer } from '../platform/notificationSound';
 import { authActions } from '../store/auth/authSlice';
 import { orderActions } from '../store/order/orderSlice';
+import { userActions } from '../store/user/userSlice';
 import { logError } from '../utils/log';
 import { showToast } from '../utils/toast';
 
@@ -49,6 +50,8 @@ async function showMessage(
   });
   // An order may just have been delivered: ask whether one now waits for a rating.
   dispatch(orderActions.fetchNotRateItemsAsync());
+  // And show the status the kitchen gave it.
+  dispatch(userActions.refreshOrdersAsync());
 }
 
 /**

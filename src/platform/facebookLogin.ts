@@ -11,7 +11,7 @@ let loaded: Sdk | null = null;
 
 // The SDK is imported here only (it has no browser build, see facebookLogin.web.ts), and only
 // when first used: the app starts without it, and it reports nothing to Facebook on its own
-// (auto-start and automatic app events are off in app.json).
+// (auto-start and automatic app events are off in app.config.ts).
 function sdk(): Sdk {
   if (loaded) return loaded;
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,11 @@
+import type * as MessagingModule from '@react-native-firebase/messaging';
 import type * as NotificationsModule from 'expo-notifications';
 
-import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './pushMessagingTypes';
+import {
+  toPushMessage,
+  type PushAuthorizationStatus,
+  type PushMessaging,
+} from './pushMessagingTypes';
 
 export type {
   PushAuthorizationStatus,
@@ -9,11 +14,27 @@ export type {
   Unsubscribe,
 } from './pushMessagingTypes';
 
+/**
+ * The Android channel the restaurant's messages arrive on, named as default in the app's
+ * manifest (app.config.ts) and sounding the chime shipped in the app's raw resources.
+ */
+export const PUSH_CHANNEL = {
+  id: 'orders',
+  name: 'Замовлення',
+  sound: 'chime.wav',
+} as const;
+
 // Loaded on first use, so that nothing native is touched before the registration starts.
-let loaded: typeof NotificationsModule | null = null;
+let messagingModule: typeof MessagingModule | null = null;
+let notificationsModule: typeof NotificationsModule | null = null;
+const firebase = (): typeof MessagingModule =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  (messagingModule ??= require('@react-native-firebase/messaging') as typeof MessagingModule);
 const notifications = (): typeof NotificationsModule =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  (loaded ??= require('expo-notifications') as typeof NotificationsModule);
+  (notificationsModule ??= require('expo-notifications') as typeof NotificationsModule);
+
+const messaging = () => firebase().getMessaging();
 
 function authorizationOf(
   answer: NotificationsModule.NotificationPermissionsStatus,
@@ -35,25 +56,31 @@ function authorizationOf(
   }
 }
 
-const fromContent = (content: NotificationsModule.NotificationContent): PushMessage => ({
-  notification: { title: content.title ?? undefined, body: content.body ?? undefined },
-});
-
-/** The phone's messaging service, reached through the notifications module. */
+/**
+ * The phone's messaging service: Firebase Cloud Messaging for the token and the messages, and
+ * expo-notifications for what Firebase leaves to the app, the question to the customer and the
+ * Android channel with its sound.
+ */
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
-    return authorizationOf(await notifications().requestPermissionsAsync());
+    const Notifications = notifications();
+    // Android 13 and later show the question only once a channel exists; elsewhere a no-op.
+    await Notifications.setNotificationChannelAsync(PUSH_CHANNEL.id, {
+      name: PUSH_CHANNEL.name,
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: PUSH_CHANNEL.sound,
+    });
+    return authorizationOf(await Notifications.requestPermissionsAsync());
   },
   async getToken() {
-    const { data } = await notifications().getDevicePushTokenAsync();
-    if (typeof data !== 'string' || data === '') throw new Error('the device gave no push token');
-    return data;
+    const token: unknown = await firebase().getToken(messaging());
+    if (typeof token !== 'string' || token === '') throw new Error('Firebase gave no push token');
+    return token;
   },
   onTokenRefresh(listener) {
-    const subscription = notifications().addPushTokenListener(({ data }) => {
-      if (typeof data === 'string' && data !== '') listener(data);
+    return firebase().onTokenRefresh(messaging(), (token: unknown) => {
+      if (typeof token === 'string' && token !== '') listener(token);
     });
-    return () => subscription.remove();
   },
   onMessage(listener) {
     const Notifications = notifications();
@@ -66,18 +93,19 @@ export const pushMessaging: PushMessaging = {
         shouldSetBadge: false,
       }),
     });
-    const subscription = Notifications.addNotificationReceivedListener(({ request }) =>
-      listener(fromContent(request.content)),
+    const unsubscribe = firebase().onMessage(messaging(), (message: unknown) =>
+      listener(toPushMessage(message)),
     );
     return () => {
-      subscription.remove();
+      unsubscribe();
       Notifications.setNotificationHandler(null);
     };
   },
+  // A tap that starts the client from scratch needs nothing of its own: the bootstrap asks for
+  // the order to rate on every start.
   onNotificationOpenedApp(listener) {
-    const subscription = notifications().addNotificationResponseReceivedListener(
-      ({ notification }) => listener(fromContent(notification.request.content)),
+    return firebase().onNotificationOpenedApp(messaging(), (message: unknown) =>
+      listener(toPushMessage(message)),
     );
-    return () => subscription.remove();
   },
 };

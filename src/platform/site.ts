@@ -1,4 +1,4 @@
-const trimSlash = (address: string) => address.replace(/\/+$/, '');
+import { settings } from '../settings';
 
-/** The restaurant site's base address (scheme and host, no path), set at build time. */
-export const siteAddress = trimSlash(process.env.EXPO_PUBLIC_SITE_URL || 'https://verolen.com.ua');
+/** The restaurant site's base address (scheme and host, no path), a build setting. */
+export const siteAddress = settings.siteUrl;

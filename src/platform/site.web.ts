@@ -1,10 +1,10 @@
-const trimSlash = (address: string) => address.replace(/\/+$/, '');
+import { settings } from '../settings';
 
 /**
  * The restaurant site's base address. The web build is served by the restaurant's server
  * itself, so unless the build names another address it talks to the server it came from.
  */
-export const siteAddress = trimSlash(
-  process.env.EXPO_PUBLIC_SITE_URL ||
-    (typeof window !== 'undefined' ? window.location.origin : 'http://localhost:8080'),
-);
+export const siteAddress =
+  settings.siteUrlGiven || typeof window === 'undefined'
+    ? settings.siteUrl
+    : window.location.origin;

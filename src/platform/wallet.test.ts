@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import appConfig from '../../app.json';
+import appConfig from '../../app.config';
 import { settings } from '../settings';
 import { device, type DeviceOS } from './device';
 import { applePay, finishWalletPayment, googlePay, payWithWallet } from './wallet';
@@ -388,7 +388,15 @@ describe('the phone wallets through the payment library', () => {
   });
 
   it('the app is entitled to the merchant identifier it pays with', () => {
-    const plugin = appConfig.expo.plugins.find(
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { plugins = [] } = appConfig({
+      config: {},
+      projectRoot: '',
+      staticConfigPath: null,
+      packageJsonPath: null,
+    });
+    warn.mockRestore();
+    const plugin = plugins.find(
       (entry) =>
         Array.isArray(entry) && entry[0] === '@rnw-community/react-native-payments/app.plugin',
     );

@@ -45,3 +45,13 @@ jest.mock('expo-splash-screen', () => {
     },
   };
 });
+
+// A build embeds the settings that app.config.ts made of its environment; under Jest there is no
+// build, so the config's own development settings stand in.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { readBuildSettings, clientSettingsOf } = jest.requireActual('../../app.config');
+  const { settings } = readBuildSettings({});
+  const expoConfig = { extra: { settings: clientSettingsOf(settings, {}) } };
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
+});

@@ -7,6 +7,8 @@ import { Cart as CartIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { isIOS } from '../../platform/device';
 import { KeyboardSpacer } from '../../kit/controls/KeyboardSpacer';
+import { OrderStatusLine } from '../OrderStatus/OrderStatusLine';
+import { useOrderStatusRefresh } from '../OrderStatus/useOrderStatusRefresh';
 import { Promotion } from './Promotion';
 import { useStyles } from './styles';
 import { useCart } from './useCart';
@@ -22,6 +24,7 @@ function CartContent({ cart }: { cart: CartData }) {
   const [isDelivery, setDelivery] = useState(false);
   return (
     <View style={styles.screen} testID="screen-cart">
+      <OrderStatusLine />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {cart.items.map((line) => (
           <CartCard
@@ -57,6 +60,7 @@ export function Cart() {
   const styles = useStyles();
   const { pallete } = useTheme();
   const cart = useCart();
+  useOrderStatusRefresh();
 
   if (cart.isLoading) {
     return (
@@ -68,18 +72,21 @@ export function Cart() {
 
   if (cart.isEmpty) {
     return (
-      <View style={[styles.screen, styles.empty]} testID="screen-cart">
-        <CartIcon size={64} color={pallete.icon.default} />
-        <Text size={16} margin={{ top: 16 }} testID="cart-empty">
-          Ваш кошик порожній
-        </Text>
-        <Button
-          testID="cart-go-home"
-          label="Зробити замовлення"
-          variant="round"
-          style={styles.emptyButton}
-          onPress={cart.goHome}
-        />
+      <View style={styles.screen} testID="screen-cart">
+        <OrderStatusLine />
+        <View style={styles.empty}>
+          <CartIcon size={64} color={pallete.icon.default} />
+          <Text size={16} margin={{ top: 16 }} testID="cart-empty">
+            Ваш кошик порожній
+          </Text>
+          <Button
+            testID="cart-go-home"
+            label="Зробити замовлення"
+            variant="round"
+            style={styles.emptyButton}
+            onPress={cart.goHome}
+          />
+        </View>
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { PastOrder } from '../../store/order/orderTypes';
 import { formatAmount } from '../../utils/formatAmount';
+import { useOrderStatusRefresh } from '../OrderStatus/useOrderStatusRefresh';
 import { ThanksPanel } from './ThanksPanel';
 import { ThemeChooser } from './ThemeChooser';
 import { useStyles } from './styles';
@@ -20,6 +21,8 @@ export function Profile() {
   const styles = useStyles();
   const { pallete } = useTheme();
   const profile = useProfile();
+  // The past-order cards show each order's status; keep the one under way current.
+  useOrderStatusRefresh();
   const { chooser, thanks, repeat } = profile;
 
   const renderOrder: ListRenderItem<PastOrder> = useCallback(

@@ -1,7 +1,13 @@
-import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../rootReducer';
-import { types, type OrderState, type PastOrder, type RateRequest } from './orderTypes';
+import {
+  DELIVERED_STATUS_ID,
+  types,
+  type OrderState,
+  type PastOrder,
+  type RateRequest,
+} from './orderTypes';
 
 const initialState: OrderState = { items: [], notRateItems: null };
 
@@ -30,7 +36,25 @@ export const orderActions = {
 };
 export const orderReducer = slice.reducer;
 
+const getItems = (state: RootState) => state.order.items;
+
+/** A stored past order that the kitchen is still working on (accepted, cooking, on its way). */
+const isUnderWay = (order: unknown): order is PastOrder => {
+  if (typeof order !== 'object' || order === null) return false;
+  const status = (order as PastOrder).status;
+  return (
+    typeof status?.id === 'number' &&
+    status.id >= 1 &&
+    status.id < DELIVERED_STATUS_ID &&
+    typeof status.title === 'string'
+  );
+};
+
 export const orderSelectors = {
-  getItems: (state: RootState) => state.order.items,
+  getItems,
   getNotRateItems: (state: RootState) => state.order.notRateItems,
+  /** The newest order not yet delivered, or null; the list comes newest first. */
+  getOrderUnderWay: createSelector([getItems], (items) =>
+    Array.isArray(items) ? (items.find(isUnderWay) ?? null) : null,
+  ),
 };

@@ -37,8 +37,13 @@ export interface PastOrderLine {
 /** The status of a past order; its `title` is the text shown on the past-order card. */
 export interface PastOrderStatus {
   title: string;
+  /** The server's step: 1 accepted, 2 cooking, 3 on its way or ready, 4 delivered, 5 cancelled. */
+  id?: number;
   [field: string]: unknown;
 }
+
+/** Status ids below this one are steps of an order still under way. */
+export const DELIVERED_STATUS_ID = 4;
 
 /**
  * An order placed earlier, as the server sends it inside the user record's `orders` and, alone,

@@ -12,6 +12,7 @@ import {
   isLoader,
   loaderWentOff,
   ofType,
+  pause,
   signedInState,
   stored,
   storeTokens,
@@ -20,7 +21,7 @@ import { guardLogAgainstTokens, sameToken } from '../auth/testing/logGuard';
 import { types as authTypes } from '../auth/authTypes';
 import { cartActions } from '../cart/cartSlice';
 import type { SavedConfiguration } from '../cart/cartTypes';
-import { orderActions } from '../order/orderSlice';
+import { orderActions, orderSelectors } from '../order/orderSlice';
 import type { PastOrder } from '../order/orderTypes';
 import type { RootState } from '../rootReducer';
 import { userActions } from './userSlice';
@@ -279,6 +280,29 @@ describe('user workers at the network edge', () => {
     expect(guard.lines).toEqual([
       'error user fetch worker GET /mobile/auth/user network: no connection',
     ]);
+  });
+
+  it('refreshes the orders quietly for the status line: no loader, and nothing asked signed out', async () => {
+    const cooking = order(31, { status: { id: 2, title: 'Готується' } });
+    userBody = { bonuses: 15, name: 'Раніше', email: 'before@verolen.ua', orders: [cooking] };
+    const harness = guard.createStore(withEarlierData());
+    harness.store.dispatch(userActions.refreshOrdersAsync());
+    await harness.until(
+      () => harness.store.getState().order.items?.[0]?.id === 31,
+      5000,
+      'the refreshed orders',
+    );
+    expect(orderSelectors.getOrderUnderWay(harness.store.getState())).toEqual(cooking);
+    expect(harness.actions.filter((action) => action.type.startsWith('Ui/'))).toEqual([]);
+    // The checkout details the full fetch derives stay as they were.
+    expect(harness.store.getState().cart.configurations).toEqual(earlierDetails);
+
+    stub.requests.length = 0;
+    const signedOut = guard.createStore();
+    signedOut.store.dispatch(userActions.refreshOrdersAsync());
+    await pause(200);
+    expect(stub.requests).toEqual([]);
+    expect(guard.lines).toEqual([]);
   });
 
   it('a deletion answered without `message` changes nothing and the customer stays signed in', async () => {

@@ -1,18 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
 import { failureNotice, replyMessage } from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
 import { showFailure, showToast } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
-import { authActions } from '../auth/authSlice';
+import { authActions, authSelector } from '../auth/authSlice';
 import { cartActions } from '../cart/cartSlice';
 import type { SavedConfiguration } from '../cart/cartTypes';
 import type { PastOrder } from '../order/orderTypes';
 import { orderActions } from '../order/orderSlice';
 import { loader } from '../ui/uiSlice';
-import { createWatcher, every } from '../watch';
+import { createWatcher, every, latest } from '../watch';
 import { apiUser } from './userService';
 import { userActions } from './userSlice';
 import { types, type UserRecord } from './userTypes';
@@ -72,6 +72,24 @@ export function* fetchUser(): SagaIterator {
   }
 }
 
+/**
+ * The record again, without loaders, so that the status of an order under way follows the
+ * kitchen while the profile and the cart stay on screen. Signed out, nothing is asked.
+ */
+export function* refreshOrders(): SagaIterator {
+  try {
+    const token: string = yield select(authSelector.getToken);
+    if (!token) return;
+    const reply: ApiReply<unknown> = yield call(apiUser.fetchUser);
+    if (isRecord(reply.data) && Array.isArray(reply.data.orders)) {
+      const record = reply.data as UserRecord;
+      yield all([put(userActions.saveUser(record)), put(orderActions.saveOrders(record.orders))]);
+    }
+  } catch (failure) {
+    logError('error refresh orders worker ', failure);
+  }
+}
+
 /** Account deletion: the server's words as a notice, then the customer is signed out. */
 export function* removeDetail(): SagaIterator {
   try {
@@ -93,5 +111,6 @@ export function* removeDetail(): SagaIterator {
 
 export const watchUser = createWatcher(
   every(types.FETCH_USER, fetchUser),
+  latest(types.REFRESH_ORDERS, refreshOrders),
   every(types.REMOVE_DETAIL, removeDetail),
 );

@@ -29,6 +29,8 @@ export const userActions = {
   ...slice.actions,
   fetchUserAsync: createAction(types.FETCH_USER),
   endFetchUser: createAction(types.END_FETCH_USER),
+  /** A quiet reload of the record, for the status of an order under way; no loader. */
+  refreshOrdersAsync: createAction(types.REFRESH_ORDERS),
   removeDetailAsync: createAction(types.REMOVE_DETAIL),
 };
 export const userReducer = slice.reducer;

@@ -1,0 +1,77 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import type { AppUnderTest } from './app';
+
+/** The kitchen page at /kitchen: sign-in, the board of orders and the restaurant's controls. */
+export const kitchenPage = (page: Page) => ({
+  keyField: page.getByLabel('Ключ персоналу'),
+  signInError: page.locator('#sign-in-error'),
+  staffOff: page.getByRole('heading', { name: 'Доступ персоналу вимкнено' }),
+  board: page.getByRole('heading', { name: 'Замовлення за сьогодні' }),
+  notice: page.getByRole('status').first(),
+  closedText: page.locator('#closed-text'),
+  cancelDialog: page.getByRole('dialog', { name: 'Скасувати замовлення?' }),
+  order: (id: number) => page.locator(`#order-${id}`),
+  status: (id: number) => page.locator(`#order-${id} .order-status`),
+  async signIn(key: string) {
+    await page.getByLabel('Ключ персоналу').fill(key);
+    await page.getByRole('button', { name: 'Увійти' }).click();
+  },
+  async openOrder(id: number) {
+    await page.locator(`#order-${id} summary`).click();
+  },
+  /** The order's next-step button, whatever its words for this kind of order. */
+  async advance(id: number) {
+    const button = page.locator(`#order-${id} button[data-action="advance"]`);
+    const before = await page.locator(`#order-${id} .order-status`).textContent();
+    await button.click();
+    await page
+      .locator(`#order-${id} .order-status`)
+      .filter({ hasNotText: before ?? '' })
+      .waitFor();
+  },
+  async askToCancel(id: number) {
+    await page.getByRole('button', { name: `Скасувати замовлення #${id}` }).click();
+  },
+  async chooseMode(label: 'За годинами роботи' | 'Відчинено' | 'Зачинено') {
+    await page.getByLabel(label).check();
+  },
+});
+
+/** Script failures of a page and the styles or scripts its content policy refused. */
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** A new kitchen tab on the app's server, at a tablet's width unless told otherwise. */
+export async function openKitchen(
+  app: AppUnderTest,
+  { path = '/kitchen', width = 1024, height = 900 } = {},
+): Promise<Page> {
+  const errors: string[] = [];
+  const page = await app.open({
+    path,
+    beforeLoad(opened) {
+      pageErrors.set(opened, errors);
+      opened.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
+      opened.on('pageerror', (error) => errors.push(error.message));
+    },
+  });
+  await page.setViewportSize({ width, height });
+  return page;
+}
+
+export const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? [];
+
+/** The critical and serious findings of axe on the page as it is now, one line each. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter(({ impact }) => impact === 'critical' || impact === 'serious')
+    .map(
+      ({ id, help, nodes }) => `${id}: ${help} (${nodes.map((node) => node.target).join(', ')})`,
+    );
+}

@@ -1,0 +1,62 @@
+import type { AppContext } from '../context';
+import { DELIVERED_STATUS } from '../db/menu-data';
+import { kyivTime } from '../hours';
+import { listStaffOrders, type StaffOrder } from '../staff/orders';
+
+export interface OrderRating {
+  comment: string;
+  product: string;
+  delivery: string;
+  service: string;
+}
+
+export type BoardOrder = StaffOrder & { rating: OrderRating | null };
+
+/** Midnight of the restaurant's current day (Kyiv clock; its offsets are whole hours). */
+export function startOfKyivDay(nowMs: number): number {
+  const { minutes } = kyivTime(new Date(nowMs));
+  return nowMs - (nowMs % 60_000) - minutes * 60_000;
+}
+
+/** The kitchen's board: today's orders and any older one still under way, newest first. */
+export function boardOrders(ctx: AppContext): BoardOrder[] {
+  const since = startOfKyivDay(ctx.nowMs());
+  const orders = listStaffOrders(ctx, { onlyOpen: false }).filter(
+    (order) => order.created_at >= since || order.can_advance,
+  );
+  const ratingOf = ctx.db.prepare(
+    `SELECT rating_comment AS comment, rating_product AS product, rating_delivery AS delivery,
+       rating_service AS service
+     FROM orders WHERE id = ?`,
+  );
+  return orders.map((order) => {
+    if (order.rated_at === null) return { ...order, rating: null };
+    const row = ratingOf.get(order.id) as Partial<Record<keyof OrderRating, string | null>>;
+    return {
+      ...order,
+      rating: {
+        comment: row.comment ?? '',
+        product: row.product ?? '',
+        delivery: row.delivery ?? '',
+        service: row.service ?? '',
+      },
+    };
+  });
+}
+
+/**
+ * A short digest of everything the board shows that can change; the live stream compares it
+ * every second, so orders placed, paid, moved or rated by any route reach the board.
+ */
+export function boardDigest(ctx: AppContext): string {
+  const since = startOfKyivDay(ctx.nowMs());
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last,
+         COALESCE(group_concat(id || ':' || status_id || ':' || payment_state || ':' ||
+           COALESCE(rated_at, ''), ','), '') AS states
+       FROM orders WHERE created_at >= ? OR status_id < ?`,
+    )
+    .get(since, DELIVERED_STATUS) as { n: number; last: number; states: string };
+  return `${row.n}/${row.last}/${row.states}`;
+}

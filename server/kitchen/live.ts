@@ -1,0 +1,68 @@
+import type { ServerResponse } from 'node:http';
+
+/**
+ * The kitchen tabs' event streams. The board changes through many routes (orders placed, paid,
+ * rated, moved from the command line), so instead of every route announcing itself, a watcher
+ * compares the board's digest once a second while a tab listens, and tells the tabs to reload.
+ */
+export class KitchenLive {
+  private readonly streams = new Set<ServerResponse>();
+  private watcher: NodeJS.Timeout | undefined;
+  private heartbeat: NodeJS.Timeout | undefined;
+  private lastDigest = '';
+
+  constructor(
+    private readonly digest: () => string,
+    private readonly intervalMs = 1000,
+  ) {}
+
+  attach(stream: ServerResponse): void {
+    this.streams.add(stream);
+    stream.on('close', () => {
+      this.streams.delete(stream);
+      if (this.streams.size === 0) this.stop();
+    });
+    if (!this.watcher) {
+      this.lastDigest = this.digest();
+      this.watcher = setInterval(() => this.check(), this.intervalMs);
+      this.heartbeat = setInterval(() => this.write(': ping\n\n'), 25_000);
+      this.watcher.unref();
+      this.heartbeat.unref();
+    }
+  }
+
+  /** Tells every tab that the board changed; called at once after the kitchen's own actions. */
+  changed(): void {
+    if (this.streams.size === 0) return;
+    this.lastDigest = this.digest();
+    this.write('event: board\ndata: {}\n\n');
+  }
+
+  closeAll(): void {
+    for (const stream of this.streams) stream.end();
+    this.streams.clear();
+    this.stop();
+  }
+
+  private check(): void {
+    let current: string;
+    try {
+      current = this.digest();
+    } catch {
+      // The database is closing with the server; the streams are about to end too.
+      return;
+    }
+    if (current !== this.lastDigest) this.changed();
+  }
+
+  private write(frame: string): void {
+    for (const stream of this.streams) stream.write(frame);
+  }
+
+  private stop(): void {
+    clearInterval(this.watcher);
+    clearInterval(this.heartbeat);
+    this.watcher = undefined;
+    this.heartbeat = undefined;
+  }
+}

@@ -1,0 +1,308 @@
+import type { AppContext } from '../context';
+import { CANCELLED_STATUS, DELIVERED_STATUS } from '../db/menu-data';
+import { HttpError, notFound } from '../errors';
+import { notifyCustomer } from '../notify';
+import { eraseIfDetached, paymentEarnsBonuses } from '../ordering';
+
+/**
+ * The kitchen's view of orders and the status steps staff take on them. Route handlers, the
+ * command line and the kitchen page all call these; a refusal is an HttpError with a Ukrainian
+ * message (404 unknown order, 409 a step that no longer applies).
+ */
+
+export interface StaffOrderExtra {
+  title: string;
+  /** For the whole line, as stored. */
+  quanity: number;
+}
+
+export interface StaffOrderLine {
+  title: string;
+  quanity: number;
+  size: string;
+  is_free_beverage: boolean;
+  extras: StaffOrderExtra[];
+}
+
+export interface StaffOrder {
+  id: number;
+  created_at: number;
+  status_id: number;
+  /** The status as the customer sees it ("Видано" rather than "Доставлено" for a pick-up). */
+  status: string;
+  /** Whether `advanceOrder` and `cancelOrder` still apply. */
+  can_advance: boolean;
+  can_cancel: boolean;
+  /** Null once the customer deleted the account. */
+  email: string | null;
+  type: string;
+  payment_type: string;
+  payment_state: string;
+  total: number;
+  discount: number;
+  bonuses_used: number;
+  /** Credited on delivery; 0 once it is clear nothing will be (unpaid, cancelled). */
+  bonuses_earned: number;
+  amount_due: number;
+  name: string;
+  phone: string;
+  city: string;
+  street: string;
+  house: string;
+  apartment: string;
+  change: string;
+  comment: string;
+  call_back: boolean;
+  stick_persons: number;
+  stick_training_persons: number;
+  delivered_at: number | null;
+  rated_at: number | null;
+  lines: StaffOrderLine[];
+}
+
+/** What a status step did: the order as it is now, and the phones the push message reached. */
+export interface StaffOrderChange {
+  order: StaffOrder;
+  push_delivered: number;
+}
+
+export interface StaffOrderFilter {
+  /** Only orders still on their way (neither delivered nor cancelled). */
+  onlyOpen: boolean;
+}
+
+const LIST_LIMIT = 200;
+
+interface OrderRow {
+  id: number;
+  customer_id: number | null;
+  created_at: number;
+  status_id: number;
+  status_title: string;
+  status_title_take_away: string;
+  email: string | null;
+  type: string;
+  payment_type: string;
+  payment_state: string;
+  total: number;
+  discount: number;
+  bonuses_used: number;
+  bonuses_earned: number;
+  amount_due: number;
+  name: string;
+  phone: string;
+  city: string;
+  street: string;
+  house: string;
+  apartment: string;
+  change: string;
+  comment: string;
+  call_back: number;
+  stick_persons: number;
+  stick_training_persons: number;
+  delivered_at: number | null;
+  rated_at: number | null;
+}
+
+const ORDER_SELECT = `
+  SELECT o.id, o.customer_id, o.created_at, o.status_id, s.title AS status_title,
+    s.title_take_away AS status_title_take_away, c.email, o.type, o.payment_type, o.payment_state,
+    o.total, o.discount, o.bonuses_used, o.bonuses_earned, o.amount_due, o.name, o.phone, o.city, o.street, o.house,
+    o.apartment, o.change, o.comment, o.call_back, o.stick_persons, o.stick_training_persons,
+    o.delivered_at, o.rated_at
+  FROM orders o JOIN order_statuses s ON s.id = o.status_id
+  LEFT JOIN customers c ON c.id = o.customer_id`;
+
+const isOpen = (statusId: number) => statusId < DELIVERED_STATUS;
+
+/** Lines and extras of many orders in two queries, whatever the number of orders. */
+function linesOf(ctx: AppContext, orderIds: readonly number[]): Map<number, StaffOrderLine[]> {
+  const ids = JSON.stringify(orderIds);
+  const lines = ctx.db
+    .prepare(
+      `SELECT l.id, l.order_id, p.title, l.quanity, l.size, l.is_free_beverage
+       FROM order_lines l JOIN products p ON p.id = l.product_id
+       WHERE l.order_id IN (SELECT value FROM json_each(?))
+       ORDER BY l.order_id, l.position`,
+    )
+    .all(ids) as {
+    id: number;
+    order_id: number;
+    title: string;
+    quanity: number;
+    size: string;
+    is_free_beverage: number;
+  }[];
+  const extras = ctx.db
+    .prepare(
+      `SELECT li.line_id, i.title, li.quanity
+       FROM order_line_ingredients li JOIN ingredients i ON i.id = li.ingredient_id
+       JOIN order_lines l ON l.id = li.line_id
+       WHERE l.order_id IN (SELECT value FROM json_each(?))
+       ORDER BY li.id`,
+    )
+    .all(ids) as { line_id: number; title: string; quanity: number }[];
+  const extrasByLine = new Map<number, StaffOrderExtra[]>();
+  for (const extra of extras) {
+    const list = extrasByLine.get(extra.line_id) ?? [];
+    list.push({ title: extra.title, quanity: extra.quanity });
+    extrasByLine.set(extra.line_id, list);
+  }
+  const byOrder = new Map<number, StaffOrderLine[]>();
+  for (const line of lines) {
+    const list = byOrder.get(line.order_id) ?? [];
+    list.push({
+      title: line.title,
+      quanity: line.quanity,
+      size: line.size,
+      is_free_beverage: line.is_free_beverage === 1,
+      extras: extrasByLine.get(line.id) ?? [],
+    });
+    byOrder.set(line.order_id, list);
+  }
+  return byOrder;
+}
+
+function staffOrders(ctx: AppContext, rows: readonly OrderRow[]): StaffOrder[] {
+  const lines = linesOf(
+    ctx,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    created_at: row.created_at,
+    status_id: row.status_id,
+    status: row.type === 'take-away' ? row.status_title_take_away : row.status_title,
+    can_advance: isOpen(row.status_id),
+    can_cancel: isOpen(row.status_id),
+    email: row.email,
+    type: row.type,
+    payment_type: row.payment_type,
+    payment_state: row.payment_state,
+    total: row.total,
+    discount: row.discount,
+    bonuses_used: row.bonuses_used,
+    bonuses_earned: row.bonuses_earned,
+    amount_due: row.amount_due,
+    name: row.name,
+    phone: row.phone,
+    city: row.city,
+    street: row.street,
+    house: row.house,
+    apartment: row.apartment,
+    change: row.change,
+    comment: row.comment,
+    call_back: row.call_back === 1,
+    stick_persons: row.stick_persons,
+    stick_training_persons: row.stick_training_persons,
+    delivered_at: row.delivered_at,
+    rated_at: row.rated_at,
+    lines: lines.get(row.id) ?? [],
+  }));
+}
+
+function readOrderRow(ctx: AppContext, id: number): OrderRow | undefined {
+  return ctx.db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow | undefined;
+}
+
+/** Newest first, at most 200. */
+export function listStaffOrders(ctx: AppContext, filter: StaffOrderFilter): StaffOrder[] {
+  const rows = ctx.db
+    .prepare(`${ORDER_SELECT} WHERE (? = 0 OR o.status_id < ?) ORDER BY o.id DESC LIMIT ?`)
+    .all(filter.onlyOpen ? 1 : 0, DELIVERED_STATUS, LIST_LIMIT) as OrderRow[];
+  return staffOrders(ctx, rows);
+}
+
+/** One order as the kitchen sees it; 404 when there is none. */
+export function getStaffOrder(ctx: AppContext, id: number): StaffOrder {
+  const row = readOrderRow(ctx, id);
+  if (!row) throw notFound('Замовлення не знайдено');
+  return staffOrders(ctx, [row])[0] as StaffOrder;
+}
+
+/** The order under a status step, read inside the step's transaction. */
+function openOrder(ctx: AppContext, id: number): OrderRow {
+  const row = readOrderRow(ctx, id);
+  if (!row) throw notFound('Замовлення не знайдено');
+  if (row.status_id === CANCELLED_STATUS) throw new HttpError(409, 'Замовлення скасовано');
+  if (row.status_id >= DELIVERED_STATUS) throw new HttpError(409, 'Замовлення вже доставлено');
+  return row;
+}
+
+function tellCustomer(
+  ctx: AppContext,
+  customerId: number | null,
+  order: StaffOrder,
+  body: string,
+): number {
+  if (customerId === null) return 0;
+  return notifyCustomer(ctx, customerId, `Замовлення #${order.id}: ${order.status}`, body);
+}
+
+/**
+ * Moves an open order one status on. The last step, "delivered", makes it rateable and credits
+ * its bonuses when it was paid. The customer gets a push message either way.
+ */
+export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
+  const customerId = ctx.db.transaction(() => {
+    const row = openOrder(ctx, id);
+    const next = row.status_id + 1;
+    if (next < DELIVERED_STATUS) {
+      ctx.db.prepare('UPDATE orders SET status_id = ? WHERE id = ?').run(next, id);
+      return row.customer_id;
+    }
+    const earned =
+      row.customer_id !== null && paymentEarnsBonuses(row.payment_state) ? row.bonuses_earned : 0;
+    ctx.db
+      .prepare('UPDATE orders SET status_id = ?, delivered_at = ?, bonuses_earned = ? WHERE id = ?')
+      .run(next, ctx.nowMs(), earned, id);
+    if (earned > 0) {
+      ctx.db
+        .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
+        .run(earned, row.customer_id);
+    }
+    eraseIfDetached(ctx.db, id);
+    return row.customer_id;
+  })();
+  const order = getStaffOrder(ctx, id);
+  const delivered = order.status_id === DELIVERED_STATUS;
+  const push_delivered = tellCustomer(
+    ctx,
+    customerId,
+    order,
+    delivered
+      ? 'Смачного! Оцініть, будь ласка, ваше замовлення.'
+      : 'Статус вашого замовлення змінився.',
+  );
+  return { order, push_delivered };
+}
+
+/**
+ * Cancels an order that is not yet delivered: bonuses spent on it go back to the customer, and a
+ * payment still waiting can no longer be completed.
+ */
+export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
+  const customerId = ctx.db.transaction(() => {
+    const row = openOrder(ctx, id);
+    ctx.db
+      .prepare(
+        `UPDATE orders SET status_id = ?, bonuses_earned = 0,
+           payment_state = CASE payment_state
+             WHEN 'paid' THEN 'refunded'
+             WHEN 'on_delivery' THEN 'on_delivery'
+             ELSE 'cancelled' END
+         WHERE id = ?`,
+      )
+      .run(CANCELLED_STATUS, id);
+    if (row.customer_id !== null && row.bonuses_used > 0) {
+      ctx.db
+        .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
+        .run(row.bonuses_used, row.customer_id);
+    }
+    eraseIfDetached(ctx.db, id);
+    return row.customer_id;
+  })();
+  const order = getStaffOrder(ctx, id);
+  const push_delivered = tellCustomer(ctx, customerId, order, 'Ваше замовлення скасовано.');
+  return { order, push_delivered };
+}

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { login, startServer, type TestServer } from './helpers';
+
+const STAFF_KEY = 'staff-key-for-tests';
+const staff = { headers: { 'x-staff-key': STAFF_KEY } };
+
+describe('staff order steps', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer({ STAFF_KEY });
+  });
+  beforeEach(async () => {
+    await server.reset('customer');
+    token = (await login(server)).access_token;
+  });
+  after(() => server.close());
+
+  // Two Каліфорнія з крабом with caviar: 2 × (185 + 35) = 440.
+  const place = (bonuses = 0, order: Record<string, unknown> = {}) =>
+    server.request('POST', '/api/mobile/order', {
+      token,
+      body: {
+        order: {
+          name: 'Оксана',
+          phone: '0501112233',
+          type: 'delivery',
+          payment_type: 'Готівка',
+          city: 'Львів',
+          street: 'Зелена',
+          house: '12',
+          bonuses_used: bonuses,
+          ...order,
+        },
+        products: [{ id: 7, quanity: 2, additionaIngredients: [{ id: 2, quanity: 1 }] }],
+      },
+    });
+  const deliver = async (id: number) => {
+    for (let step = 0; step < 3; step++) {
+      const advanced = await server.request('POST', `/staff/orders/${id}/advance`, staff);
+      assert.equal(advanced.status, 200);
+    }
+  };
+  const bonuses = async () =>
+    (await server.request('GET', '/api/mobile/auth/user', { token })).body.bonuses as number;
+
+  it('lists open orders with what the kitchen cooks and where it goes', async () => {
+    const placed = await place();
+    const { body } = await server.request('GET', '/staff/orders', staff);
+    assert.deepEqual(
+      body.orders.map((order: { id: number }) => order.id),
+      [placed.body.id],
+    );
+    const [order] = body.orders;
+    assert.equal(order.status, 'Прийнято');
+    assert.equal(order.can_advance, true);
+    assert.equal(order.phone, '0501112233');
+    assert.equal(order.street, 'Зелена');
+    assert.equal(order.email, 'test@verolen.ua');
+    assert.deepEqual(order.lines, [
+      {
+        title: 'Каліфорнія з крабом',
+        quanity: 2,
+        size: order.lines[0].size,
+        is_free_beverage: false,
+        extras: [{ title: 'Ікра масаго', quanity: 2 }],
+      },
+    ]);
+    // The fixture's three delivered orders are there with ?all=1.
+    const all = await server.request('GET', '/staff/orders?all=1', staff);
+    assert.equal(all.body.orders.length, 4);
+  });
+
+  it('credits bonuses when a paid order is delivered, never for an unpaid online or wallet one', async () => {
+    const walletToken = async (secure_check: boolean) =>
+      (
+        await server.request('POST', '/sandbox/wallet/tokens', {
+          body: { wallet: 'google_pay', amount: 440, currency: 'UAH', secure_check },
+        })
+      ).body.token as string;
+    const payOnline = (id: number) =>
+      server.request('POST', `/payment/liqpay/${id}`, {
+        raw: 'action=pay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    const cases: [string, () => Promise<number>, number][] = [
+      ['cash to the courier', async () => (await place()).body.id, 22],
+      [
+        'online, paid',
+        async () => {
+          const id = (await place(0, { payment_type: 'Онлайн оплата' })).body.id as number;
+          await payOnline(id);
+          return id;
+        },
+        22,
+      ],
+      [
+        'online, never paid',
+        async () => (await place(0, { payment_type: 'Онлайн оплата' })).body.id,
+        0,
+      ],
+      [
+        'in the app, 3-D Secure never completed',
+        async () =>
+          (
+            await place(0, {
+              payment_type: 'Оплата в додатку',
+              gpay_token: await walletToken(true),
+            })
+          ).body.id,
+        0,
+      ],
+    ];
+    for (const [name, placeOne, credit] of cases) {
+      const balance = await bonuses();
+      const id = await placeOne();
+      assert.equal(await bonuses(), balance, `${name}: nothing before delivery`);
+      await deliver(id);
+      assert.equal(await bonuses(), balance + credit, name);
+      const order = (await server.request('GET', `/staff/orders/${id}`, staff)).body;
+      assert.equal(order.bonuses_earned, credit, name);
+    }
+  });
+
+  it('cancels an open order once, gives back the bonuses spent on it, and shows it cancelled', async () => {
+    const before = await bonuses();
+    const placed = await place(50);
+    assert.equal(placed.status, 201);
+    assert.equal(await bonuses(), before - 50);
+
+    const cancelled = await server.request('POST', `/staff/orders/${placed.body.id}/cancel`, staff);
+    assert.equal(cancelled.status, 200);
+    assert.equal(cancelled.body.status, 'Скасовано');
+    assert.equal(cancelled.body.order.can_advance, false);
+    assert.equal(await bonuses(), before);
+
+    for (const step of ['cancel', 'advance']) {
+      const again = await server.request('POST', `/staff/orders/${placed.body.id}/${step}`, staff);
+      assert.equal(again.status, 409, step);
+      assert.equal(again.body.message, 'Замовлення скасовано');
+    }
+    assert.equal(await bonuses(), before);
+    const open = await server.request('GET', '/staff/orders', staff);
+    assert.equal(open.body.orders.length, 0);
+    const user = await server.request('GET', '/api/mobile/auth/user', { token });
+    assert.equal(user.body.orders[0].status.title, 'Скасовано');
+    // Neither a cancelled order nor an unknown one is rateable or cancellable.
+    assert.equal((await server.request('GET', '/api/mobile/order-to-rate', { token })).status, 204);
+    assert.equal((await server.request('POST', '/staff/orders/999/cancel', staff)).status, 404);
+  });
+
+  it('refuses to cancel a delivered order', async () => {
+    const placed = await place();
+    await deliver(placed.body.id);
+    const refused = await server.request('POST', `/staff/orders/${placed.body.id}/cancel`, staff);
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.message, 'Замовлення вже доставлено');
+  });
+});
