@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Routes } from '../../navigation/routes';
+import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import { authSelector } from '../../store/auth/authSlice';
 import { categoryActions, categorySelectors } from '../../store/category/categorySlice';
 import { ALL_ROLLS, type CategoryItem } from '../../store/category/categoryTypes';
@@ -72,7 +72,7 @@ export function useHome() {
   const orderRoll = useCallback(
     (roll: Product, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) => {
       // The order sheet is for signed-in customers; the Profile tab holds the sign-in screens.
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
       openOrder({ ...roll, isBlack, isMicrogreen, isCaviar });
     },
     [isSignedIn, navigation, openOrder],

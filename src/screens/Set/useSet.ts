@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Routes } from '../../navigation/routes';
+import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import { authSelector } from '../../store/auth/authSlice';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { setActions, setSelectors } from '../../store/set/setSlice';
@@ -42,7 +42,7 @@ export function useSet() {
   const orderSet = useCallback(
     (set: Product, isBlack: boolean) => {
       // The order sheet is for signed-in customers; the Profile tab holds the sign-in screens.
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
       dispatch(setActions.saveDetail({ ...set, isBlack }));
       setOrderOpened(true);
     },

@@ -7,7 +7,7 @@ import {
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Routes } from '../../navigation/routes';
+import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import type { RootState } from '../../store';
 import { appActions } from '../../store/app/appSlice';
 import { authSelector } from '../../store/auth/authSlice';
@@ -52,7 +52,7 @@ export function useWater() {
 
   const orderWater = useCallback(
     (drink: Product) => {
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
       dispatch(waterActions.saveDetail(drink));
       setOrderOpened(true);
     },
