@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
@@ -133,7 +133,7 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
    */
   const staffCall = async (
     reply: FastifyReply,
-    method: HTTPMethods,
+    method: 'GET' | 'POST' | 'PUT',
     url: string,
     body?: unknown,
   ): Promise<unknown> => {
