@@ -52,6 +52,8 @@ function StatusView({ title, text, actionLabel, onAction, testID }: StatusViewPr
 }
 
 export const RETRY_LABEL = 'Спробувати ще';
+/** The title of a menu list that could not be loaded. */
+export const MENU_LOAD_FAILED = 'Не вдалося завантажити меню';
 
 export interface ErrorViewProps {
   title: string;

@@ -1,7 +1,17 @@
 import { memo, type ReactNode } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { Button, FilledField, Loader, PopUpMenu, PopUpMenuOption, SushiCard } from '../../kit';
+import {
+  Button,
+  EmptyView,
+  ErrorView,
+  Loader,
+  MENU_LOAD_FAILED,
+  PopUpMenu,
+  PopUpMenuOption,
+  SearchField,
+  SushiCard,
+} from '../../kit';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
 import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
@@ -12,6 +22,37 @@ import { SushiOrder } from '../SushiOrder/SushiOrder';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
+
+/** The placeholder of a search that a chosen category sets aside. */
+export const searchIgnoredIn = (category: string) => `Пошук не діє в категорії «${category}»`;
+
+type HomeData = ReturnType<typeof useHome>;
+
+/** What stands in place of an empty list: the loader, the failure with its retry, or no hits. */
+function EmptyRolls({ home }: { home: HomeData }) {
+  if (home.isLoading) return <Loader height={200} testID="home-loader" />;
+  if (home.loadError) {
+    return (
+      <ErrorView
+        title={MENU_LOAD_FAILED}
+        text={home.loadError}
+        onRetry={home.retry}
+        testID="home-error"
+      />
+    );
+  }
+  if (home.search !== '' && !home.isSearchIgnored) {
+    return (
+      <EmptyView actionLabel="Очистити пошук" onAction={home.clearSearch} testID="home-empty" />
+    );
+  }
+  if (home.hasFilters) {
+    return (
+      <EmptyView actionLabel="Скинути фільтри" onAction={home.resetFilters} testID="home-empty" />
+    );
+  }
+  return <EmptyView testID="home-empty" />;
+}
 
 /** The rolls list, the first screen of the rolls tab. */
 export function Home() {
@@ -30,6 +71,9 @@ export function Home() {
           <HomeHeader
             search={home.search}
             onSearch={home.setSearch}
+            searchPlaceholder={
+              home.isSearchIgnored ? searchIgnoredIn(home.category.title) : undefined
+            }
             filter={home.filter}
             onToggleFilter={home.toggleFilter}
             sorter={home.sorter}
@@ -41,7 +85,7 @@ export function Home() {
             onOpenRandomRoll={home.openRandomRoll}
           />
         }
-        ListEmptyComponent={home.isLoading ? <Loader height={200} testID="home-loader" /> : null}
+        ListEmptyComponent={<EmptyRolls home={home} />}
         renderItem={({ item }) => (
           <SushiCard
             sushi={item}
@@ -79,6 +123,8 @@ export function Home() {
 interface HomeHeaderProps {
   search: string;
   onSearch: (text: string) => void;
+  /** Set while a category is chosen and the search is therefore not applied. */
+  searchPlaceholder?: string;
   filter: SushiFilter;
   onToggleFilter: (key: FilterKey) => void;
   sorter: SorterKey;
@@ -94,6 +140,7 @@ interface HomeHeaderProps {
 const HomeHeader = memo(function HomeHeader({
   search,
   onSearch,
+  searchPlaceholder,
   filter,
   onToggleFilter,
   sorter,
@@ -107,14 +154,12 @@ const HomeHeader = memo(function HomeHeader({
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <FilledField
+      <SearchField
         testID="home-search"
         accessibilityLabel="Пошук ролів"
-        hasNotError
+        placeholder={searchPlaceholder}
         value={search}
         onChangeText={onSearch}
-        autoCorrect={false}
-        returnKeyType="search"
       />
       <View style={styles.overlayButtons}>
         <Button

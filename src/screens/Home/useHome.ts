@@ -6,7 +6,7 @@ import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import { authSelector } from '../../store/auth/authSlice';
 import { categoryActions, categorySelectors } from '../../store/category/categorySlice';
 import { ALL_ROLLS, type CategoryItem } from '../../store/category/categoryTypes';
-import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
+import { ingredientActions, ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
 import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
@@ -27,6 +27,10 @@ export function useHome() {
   const category = useSelector(categorySelectors.getDetail);
   const ingredients = useSelector(ingredientSelectors.getItems);
   const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const getError = useMemo(() => uiSelectors.getError('sushi'), []);
+  const loadError = useSelector(getError);
+  // Each "Спробувати ще" asks again for what the list needs.
+  const [attempt, setAttempt] = useState(0);
 
   const [search, setSearch] = useState('');
   const settledSearch = useSettled(search, SEARCH_SETTLE_MS);
@@ -34,7 +38,12 @@ export function useHome() {
 
   useEffect(() => {
     dispatch(categoryActions.fetchItemsAsync());
-  }, [dispatch]);
+    // After a start without connection the ingredients are missing too.
+    if (attempt > 0) {
+      dispatch(ingredientActions.fetchItemsAsync());
+      dispatch(ingredientActions.fetchFilteredItemsAsync());
+    }
+  }, [dispatch, attempt]);
 
   const categoryId = category?.id ?? ALL_ROLLS.id;
   useEffect(() => {
@@ -44,9 +53,15 @@ export function useHome() {
       // A category's rolls come whole from the server; the search text has no part in them.
       dispatch(sushiActions.fetchItemsCategory(categoryId));
     }
-  }, [dispatch, categoryId, settledSearch]);
+  }, [dispatch, categoryId, settledSearch, attempt]);
 
   const rolls = useMemo(() => deriveRolls(items, filter, sorter), [items, filter, sorter]);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const clearSearch = useCallback(() => setSearch(''), []);
+  const resetFilters = useCallback(() => {
+    if (filter.by_spicy) dispatch(sushiActions.changeFilter('by_spicy'));
+    if (filter.by_vegetarian) dispatch(sushiActions.changeFilter('by_vegetarian'));
+  }, [dispatch, filter]);
 
   const chooseSorter = useSorterChoice();
 
@@ -108,6 +123,12 @@ export function useHome() {
     setSearch,
     rolls,
     isLoading,
+    loadError,
+    retry,
+    clearSearch,
+    resetFilters,
+    hasFilters: filter.by_spicy || filter.by_vegetarian,
+    isSearchIgnored: categoryId !== ALL_ROLLS.id,
     ingredients,
     filter,
     toggleFilter,

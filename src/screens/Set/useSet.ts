@@ -24,6 +24,9 @@ export function useSet() {
   const isLoading = useSelector(getLoading) === true;
   const ingredients = useSelector(ingredientSelectors.getItems);
   const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const getError = useMemo(() => uiSelectors.getError('set'), []);
+  const loadError = useSelector(getError);
+  const [attempt, setAttempt] = useState(0);
 
   const [search, setSearch] = useState('');
   const settledSearch = useSettled(search, SEARCH_SETTLE_MS);
@@ -32,7 +35,7 @@ export function useSet() {
   // The server pages the sets, but the list shows the first page alone.
   useEffect(() => {
     dispatch(setActions.fetchItemsAsync({ page: 1, search: settledSearch }));
-  }, [dispatch, settledSearch]);
+  }, [dispatch, settledSearch, attempt]);
 
   const sets = useMemo(
     () => sortProducts(items, sorter).filter((set) => !isSet(set.is_hidden)),
@@ -54,6 +57,9 @@ export function useSet() {
     setSearch,
     sets,
     isLoading,
+    loadError,
+    retry: useCallback(() => setAttempt((count) => count + 1), []),
+    clearSearch: useCallback(() => setSearch(''), []),
     ingredients,
     sorter: activeSorter(sorter),
     chooseSorter: useSorterChoice(),
