@@ -6,7 +6,8 @@ import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import { authSelector } from '../../store/auth/authSlice';
 import { categoryActions, categorySelectors } from '../../store/category/categorySlice';
 import { ALL_ROLLS, type CategoryItem } from '../../store/category/categoryTypes';
-import { ingredientActions, ingredientSelectors } from '../../store/ingredient/ingredientSlice';
+import { appActions } from '../../store/app/appSlice';
+import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
 import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
@@ -38,11 +39,8 @@ export function useHome() {
 
   useEffect(() => {
     dispatch(categoryActions.fetchItemsAsync());
-    // After a start without connection the ingredients are missing too.
-    if (attempt > 0) {
-      dispatch(ingredientActions.fetchItemsAsync());
-      dispatch(ingredientActions.fetchFilteredItemsAsync());
-    }
+    // After a start without connection the rest of the catalogue is missing too.
+    if (attempt > 0) dispatch(appActions.reloadCatalogAsync());
   }, [dispatch, attempt]);
 
   const categoryId = category?.id ?? ALL_ROLLS.id;

@@ -7,6 +7,8 @@ import Toast from 'react-native-toast-message';
 import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
+import { device } from '../../platform/device';
+import { applePay } from '../../platform/wallet';
 import { buildRollLine } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
@@ -320,6 +322,39 @@ describe('placing an order at the network edge', () => {
     expect(open).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining(THANKS));
   });
+
+  it.each([
+    ['accepted', 201, { id: 9 }, [true]],
+    ['refused', 409, { message: 'Ресторан зачинено' }, [false]],
+    ['failed', 500, undefined, [false]],
+  ])(
+    'Apple Pay: the sheet waiting for the order is completed once the order is %s',
+    async (_what, status, body, completed) => {
+      const os = device.os;
+      device.os = 'ios';
+      const complete = jest.spyOn(applePay, 'completePayment').mockResolvedValue();
+      try {
+        let completedBeforeReply = -1;
+        handle = (_incoming, response) => {
+          completedBeforeReply = complete.mock.calls.length;
+          reply(response, status, body);
+        };
+        const inApp = {
+          ...request,
+          order: { ...request.order, payment_type: 'Оплата в додатку', apay_token: '{}' },
+        };
+        const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
+        harness.store.dispatch(cartActions.createOrderAsync(inApp));
+        await loaderWentOff(harness, 'order');
+        // Still open while the order was on its way; closed once, with the outcome.
+        expect(completedBeforeReply).toBe(0);
+        expect(complete.mock.calls.map(([success]) => success)).toEqual(completed);
+      } finally {
+        complete.mockRestore();
+        device.os = os;
+      }
+    },
+  );
 
   it('offline: logged, no connection said, the cart kept, the loader off', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
