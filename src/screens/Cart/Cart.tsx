@@ -21,7 +21,7 @@ export const SENDING_TEXT = 'Оформлюємо замовлення…';
 function ClosedLine({ title }: { title: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.closedLine} testID="cart-closed" accessibilityRole="summary">
+    <View style={styles.closedLine} testID="cart-closed">
       <Text size={12} textAlign="center">
         {title ? `Ресторан зараз зачинено. ${title}` : 'Ресторан зараз зачинено.'}
       </Text>
