@@ -1,96 +1,468 @@
-// Time to ready in headless Chromium, beside a one-screen baseline built by the same
-// toolchain, and the gzip size of the web build's JavaScript. Prints both as ratios.
-//   npm run bench [-- --runs 7]
+// The client beside the bare Expo app, both built and measured in this run and served by the
+// same server: time to ready from in-page marks (loopback and an emulated 10 Mbit/s, 40 ms
+// network; signed out and signed in), JavaScript as served (brotli and gzip, the first
+// screen's apart from the chunks loaded later), tap → badge and renders per cart add,
+// long tasks while scrolling 1,000 rolls, and Lighthouse's mobile audit. Each figure is
+// printed with its ratio to the bare app and its goal.
+//   npm run bench [-- --runs 15 --network-runs 5 --lighthouse-runs 3 --taps 15]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
-import { spawnServer } from '../e2e/support/spawnServer';
+import { spawnServer, type SpawnedServer } from '../e2e/support/spawnServer';
+import { installProbe, type PageProbe } from './inPage';
+import { runLighthouse, type LighthouseFigures } from './lighthouse';
+import { scriptFiles, servedBytes } from './served';
 
 const root = resolve(__dirname, '..');
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7;
+const option = (name: string, fallback: number) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return (at >= 0 && Number(process.argv[at + 1])) || fallback;
+};
+const runs = option('runs', 15);
+const networkRuns = option('network-runs', 5);
+const lighthouseRuns = option('lighthouse-runs', 3);
+const taps = option('taps', 15);
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function exportWeb(cwd: string, outputDir: string) {
-  const result = spawnSync(
+const appDir = join(root, 'dist');
+const baselineDir = join(root, 'dist-baseline');
+const CUSTOMER = 'test@verolen.ua';
+/** 10 Mbit/s each way with a 40 ms round trip, as Chromium's network conditions take them. */
+const EMULATED_NETWORK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: 10_000_000 / 8,
+  uploadThroughput: 10_000_000 / 8,
+};
+
+function run(command: string, args: string[], cwd: string) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} in ${cwd} failed`);
+}
+
+/** Both builds the way `npm run build:web` makes the client's, post-build steps included. */
+function buildBoth() {
+  run(npm, ['run', '--silent', 'build:web'], root);
+  run(
     npx,
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd,
-      stdio: 'ignore',
-    },
+    ['expo', 'export', '--platform', 'web', '--output-dir', baselineDir],
+    join(root, 'bench/baseline'),
   );
-  if (result.status !== 0) throw new Error(`web export in ${cwd} failed`);
+  const precompress = join(root, 'scripts/prepare-web-build.mjs');
+  if (existsSync(precompress)) run(process.execPath, [precompress, baselineDir], root);
 }
 
-function gzipBytesOfScripts(folder: string): number {
-  const files = (dir: string): string[] =>
-    readdirSync(dir).flatMap((name) => {
-      const path = join(dir, name);
-      return statSync(path).isDirectory() ? files(path) : path.endsWith('.js') ? [path] : [];
-    });
-  return files(folder).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+const median = (values: readonly number[]) => sorted(values)[Math.floor(values.length / 2)] ?? NaN;
+const min = (values: readonly number[]) => sorted(values)[0] ?? NaN;
+
+interface Visit {
+  page: Page;
+  context: BrowserContext;
+  probe: () => Promise<PageProbe>;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+interface VisitOptions {
+  path?: string;
+  readySelector: string;
+  storage?: Record<string, string>;
+  emulateNetwork?: boolean;
+}
 
-/** Milliseconds from navigation until `testId` is visible, minus the named reply's time. */
-async function timeToReady(browser: Browser, url: string, testId: string, excludePath?: string) {
+/** A first visit in a fresh context (empty cache and storage), ready when the probe says so. */
+async function visit(browser: Browser, site: string, options: VisitOptions): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  let excluded = 0;
-  page.on('requestfinished', (request) => {
-    if (excludePath && new URL(request.url()).pathname === excludePath) {
-      const timing = request.timing();
-      excluded += Math.max(0, timing.responseEnd - timing.requestStart);
-    }
+  // esbuild names functions through a helper the page does not have.
+  await context.addInitScript({
+    content: `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options.readySelector)});`,
   });
-  const started = performance.now();
-  await page.goto(url);
-  await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30_000 });
-  const elapsed = performance.now() - started;
+  if (options.storage) {
+    await context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  if (options.emulateNetwork) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', EMULATED_NETWORK);
+  }
+  await page.goto(site + (options.path ?? '/'));
+  await page.waitForFunction(() => window.__bench.readyAt !== null, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return { page, context, probe: () => page.evaluate(() => window.__bench) };
+}
+
+async function timeToReady(browser: Browser, site: string, options: VisitOptions) {
+  const { context, probe } = await visit(browser, site, options);
+  const { readyAt } = await probe();
   await context.close();
-  return elapsed - excluded;
+  return readyAt ?? NaN;
+}
+
+interface Figure {
+  label: string;
+  app: string;
+  bare: string;
+  ratio: string;
+  goal: string;
+  met: boolean | null;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+const pair = (values: readonly number[], unit = ms) =>
+  `${unit(min(values))} / ${unit(median(values))}`;
+
+function printTable(figures: readonly Figure[]) {
+  const header = {
+    label: 'figure',
+    app: 'client',
+    bare: 'bare Expo',
+    ratio: 'ratio',
+    goal: 'goal',
+  };
+  const rows = [header, ...figures];
+  const width = (key: keyof typeof header) => Math.max(...rows.map((row) => row[key].length));
+  const line = (row: typeof header, mark: string) =>
+    (['label', 'app', 'bare', 'ratio', 'goal'] as const)
+      .map((key) => row[key].padEnd(width(key)))
+      .join(' | ') + mark;
+  console.log(`\n${line(header, '')}`);
+  for (const figure of figures) {
+    console.log(line(figure, figure.met === null ? '' : figure.met ? '  met' : '  NOT MET'));
+  }
 }
 
 async function main() {
-  console.log('Building the client and the baseline…');
-  exportWeb(root, 'dist');
-  exportWeb(join(root, 'bench/baseline'), join(root, 'dist-baseline'));
+  console.log('Building the client and the bare Expo app…');
+  buildBoth();
 
-  const app = await spawnServer({ WEB_DIR: join(root, 'dist') });
-  const baseline = await spawnServer({ WEB_DIR: join(root, 'dist-baseline') });
+  const figures: Figure[] = [];
+  const app: SpawnedServer = await spawnServer({
+    WEB_DIR: appDir,
+    // The long menu comes as one page, as the rolls list asks for only the first.
+    MENU_PAGE_SIZE_ROLLS: '1000',
+  });
+  const bare: SpawnedServer = await spawnServer({ WEB_DIR: baselineDir });
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(app.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+    return reply.json() as Promise<Record<string, string>>;
+  };
+  // The restaurant pinned open, so the closed notice never changes what is drawn.
+  await post('/__test/reset', { fixture: 'customer' });
+  const tokens = await post('/__test/token', { email: CUSTOMER });
+  const signedIn = { TOKEN: tokens.access_token ?? '', REFRESH_TOKEN: tokens.refresh_token ?? '' };
+  const appReady = '[data-testid="tabs"]';
+  const bareReady = '[data-testid="baseline"]';
+
   const browser = await launchChromium();
   try {
-    const appTimes: number[] = [];
-    const baselineTimes: number[] = [];
-    // Interleaved, so that whatever else the machine does weighs on both alike.
-    for (let run = 0; run <= runs; run += 1) {
-      const appTime = await timeToReady(browser, app.url, 'tabs', '/api/mobile/order-to-rate');
-      const baselineTime = await timeToReady(browser, baseline.url, 'baseline');
-      if (run === 0) continue; // warm-up
-      appTimes.push(appTime);
-      baselineTimes.push(baselineTime);
+    // Time to ready, interleaved so whatever else the machine does weighs on both alike.
+    console.log(`Time to ready on loopback, ${runs} runs each…`);
+    const loopback = { app: [] as number[], signedIn: [] as number[], bare: [] as number[] };
+    for (let index = 0; index <= runs; index += 1) {
+      const appTime = await timeToReady(browser, app.url, { readySelector: appReady });
+      const signedInTime = await timeToReady(browser, app.url, {
+        readySelector: appReady,
+        storage: signedIn,
+      });
+      const bareTime = await timeToReady(browser, bare.url, { readySelector: bareReady });
+      if (index === 0) continue; // warm-up: the servers' and Chromium's first requests
+      loopback.app.push(appTime);
+      loopback.signedIn.push(signedInTime);
+      loopback.bare.push(bareTime);
     }
-    const appGzip = gzipBytesOfScripts(join(root, 'dist'));
-    const baselineGzip = gzipBytesOfScripts(join(root, 'dist-baseline'));
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const kb = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
-    console.log(
-      `time to ready (median of ${runs}): app ${ms(median(appTimes))}, baseline ${ms(median(baselineTimes))}`,
+    const loopbackRatio = median(loopback.app) / median(loopback.bare);
+    figures.push(
+      {
+        label: 'time to ready, loopback, signed out (min / median)',
+        app: pair(loopback.app),
+        bare: pair(loopback.bare),
+        ratio: loopbackRatio.toFixed(2),
+        goal: '≤ 3.00',
+        met: loopbackRatio <= 3,
+      },
+      {
+        label: 'time to ready, loopback, signed in',
+        app: pair(loopback.signedIn),
+        bare: pair(loopback.bare),
+        ratio: (median(loopback.signedIn) / median(loopback.bare)).toFixed(2),
+        goal: '≤ 3.00',
+        met: median(loopback.signedIn) / median(loopback.bare) <= 3,
+      },
     );
-    console.log(`time to ready ratio: ${(median(appTimes) / median(baselineTimes)).toFixed(2)}`);
-    console.log(`gzip JavaScript: app ${kb(appGzip)}, baseline ${kb(baselineGzip)}`);
-    console.log(`gzip size ratio: ${(appGzip / baselineGzip).toFixed(2)}`);
+
+    console.log(`Time to ready on 10 Mbit/s, 40 ms, ${networkRuns} runs each…`);
+    const network = { app: [] as number[], signedIn: [] as number[], bare: [] as number[] };
+    for (let index = 0; index < networkRuns; index += 1) {
+      network.app.push(
+        await timeToReady(browser, app.url, { readySelector: appReady, emulateNetwork: true }),
+      );
+      network.signedIn.push(
+        await timeToReady(browser, app.url, {
+          readySelector: appReady,
+          storage: signedIn,
+          emulateNetwork: true,
+        }),
+      );
+      network.bare.push(
+        await timeToReady(browser, bare.url, { readySelector: bareReady, emulateNetwork: true }),
+      );
+    }
+    const networkRatio = median(network.app) / median(network.bare);
+    figures.push(
+      {
+        label: 'time to ready, 10 Mbit/s 40 ms, signed out',
+        app: pair(network.app),
+        bare: pair(network.bare),
+        ratio: networkRatio.toFixed(2),
+        goal: '≤ 1.60',
+        met: networkRatio <= 1.6,
+      },
+      {
+        label: 'time to ready, 10 Mbit/s 40 ms, signed in',
+        app: pair(network.signedIn),
+        bare: pair(network.bare),
+        ratio: (median(network.signedIn) / median(network.bare)).toFixed(2),
+        goal: '≤ 1.60',
+        met: median(network.signedIn) / median(network.bare) <= 1.6,
+      },
+    );
+
+    // Bytes as served. The first screen's scripts are those the page fetched before ready.
+    console.log('Bytes as served…');
+    const firstScreen = async (site: string, readySelector: string) => {
+      const { page, context } = await visit(browser, site, { readySelector });
+      const paths = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              entry.startTime <= (window.__bench.readyAt ?? Infinity) &&
+              new URL(entry.name).pathname.endsWith('.js'),
+          )
+          .map((entry) => new URL(entry.name).pathname),
+      );
+      await context.close();
+      return paths;
+    };
+    const appFiles = scriptFiles(appDir);
+    const bareFiles = scriptFiles(baselineDir);
+    const appFirst = await firstScreen(app.url, appReady);
+    const bareFirst = await firstScreen(bare.url, bareReady);
+    const appLater = [...appFiles.main, ...appFiles.lazy].filter(
+      (file) => !appFirst.includes(file),
+    );
+    const bytesFigure = async (
+      label: string,
+      appPaths: string[],
+      barePaths: string[],
+      encoding: string,
+      goalBytes?: number,
+    ) => {
+      const appBytes = await servedBytes(app.url, appPaths, encoding);
+      const bareBytes = await servedBytes(bare.url, barePaths, encoding);
+      figures.push({
+        label: `${label}, asked ${encoding} (sent ${appBytes.encodings.join('+') || 'nothing'})`,
+        app: kb(appBytes.bytes),
+        bare: barePaths.length > 0 ? kb(bareBytes.bytes) : '—',
+        ratio: bareBytes.bytes > 0 ? (appBytes.bytes / bareBytes.bytes).toFixed(2) : '—',
+        goal: goalBytes === undefined ? '' : `≤ ${kb(goalBytes)}`,
+        met: goalBytes === undefined ? null : appBytes.bytes <= goalBytes,
+      });
+    };
+    await bytesFigure('JS of the first screen', appFirst, bareFirst, 'br', 300 * 1024);
+    await bytesFigure('JS of the first screen', appFirst, bareFirst, 'gzip');
+    await bytesFigure('JS loaded later (lazy chunks)', appLater, [], 'br');
+    await bytesFigure('JS, main chunk (index.html)', appFiles.main, bareFiles.main, 'br');
+    await bytesFigure('fonts', appFiles.fonts, bareFiles.fonts, 'br');
+    await bytesFigure('JS of the first screen', appFirst, bareFirst, 'identity');
+
+    // Tap → badge and renders per cart add, signed in, from the first roll's order sheet.
+    console.log(`Tap → badge, ${taps} cart adds…`);
+    const { page, context } = await visit(browser, app.url, {
+      readySelector: appReady,
+      storage: signedIn,
+    });
+    const latencies: number[] = [];
+    const components: number[] = [];
+    const commits: number[] = [];
+    const cards: number[] = [];
+    const orderButton = page.locator('[data-testid^="sushi-card-"][data-testid$="-order"]').first();
+    for (let index = 0; index < taps; index += 1) {
+      await orderButton.click();
+      await page.getByTestId('sushi-order-add').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(300); // the sheet's slide-in
+      await page.evaluate(() => {
+        Object.assign(window.__bench, {
+          watching: true,
+          tapAt: null,
+          badgeAt: null,
+          commits: 0,
+          componentsRendered: 0,
+          cardsRendered: [],
+        });
+      });
+      await page.getByTestId('sushi-order-add').click();
+      await page.waitForFunction(() => window.__bench.badgeAt !== null, undefined, {
+        timeout: 15_000,
+      });
+      await page.waitForTimeout(700); // the rest of the add: the sheet closes, the dialog opens
+      const probe = await page.evaluate(() => {
+        window.__bench.watching = false;
+        return window.__bench;
+      });
+      latencies.push((probe.badgeAt ?? NaN) - (probe.tapAt ?? NaN));
+      components.push(probe.componentsRendered);
+      commits.push(probe.commits);
+      cards.push(new Set(probe.cardsRendered).size);
+      await page.getByTestId('after-add-menu').click();
+      await page.getByTestId('after-add-panel').waitFor({ state: 'hidden', timeout: 15_000 });
+    }
+    await context.close();
+    figures.push(
+      {
+        label: `tap "В кошик" → badge drawn (max ${ms(Math.max(...latencies))})`,
+        app: pair(latencies),
+        bare: '—',
+        ratio: '—',
+        goal: 'median ≤ 20 ms',
+        met: median(latencies) <= 20,
+      },
+      {
+        label: `components rendered per cart add (in ${min(commits)}-${Math.max(...commits)} commits)`,
+        app: `${min(components)} / ${median(components)}`,
+        bare: '—',
+        ratio: '—',
+        goal: '',
+        met: null,
+      },
+      {
+        label: 'roll cards re-rendered per cart add (max)',
+        app: String(Math.max(...cards)),
+        bare: '—',
+        ratio: '—',
+        goal: '0',
+        met: Math.max(...cards) === 0,
+      },
+    );
+
+    // Long tasks while scrolling the 1,000-roll menu, beside a bare 1,000-row list.
+    console.log('Scrolling 1,000 rolls…');
+    await post('/__test/reset', { fixture: 'long-menu' });
+    const scroll = async (site: string, path: string, readySelector: string, list: string) => {
+      const scrolled = await visit(browser, site, { path, readySelector });
+      await scrolled.page.locator(list).first().waitFor({ state: 'visible', timeout: 30_000 });
+      await scrolled.page.waitForTimeout(1000);
+      const result = await scrolled.page.evaluate(async (selector) => {
+        const view = document.querySelector(selector);
+        if (!view) throw new Error(`no ${selector}`);
+        window.__bench.longTasks = [];
+        const started = performance.now();
+        // Down the list a step a frame, for at most 20 s.
+        await new Promise<void>((done) => {
+          const step = () => {
+            view.scrollTop += 400;
+            const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 2;
+            if (atEnd || performance.now() - started > 20_000) done();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        await new Promise((done) => setTimeout(done, 500));
+        return {
+          tasks: window.__bench.longTasks.filter((task) => task.start >= started),
+          seconds: (performance.now() - started) / 1000,
+          reachedEnd: view.scrollTop + view.clientHeight >= view.scrollHeight - 2,
+        };
+      }, list);
+      await scrolled.context.close();
+      return result;
+    };
+    const appScroll = await scroll(app.url, '/', appReady, '[data-testid="home-rolls"]');
+    const bareScroll = await scroll(
+      bare.url,
+      '/?list',
+      '[data-testid="baseline-list"]',
+      '[data-testid="baseline-list"]',
+    );
+    await post('/__test/reset', { fixture: 'customer' });
+    const over50 = (tasks: { duration: number }[]) => tasks.filter((task) => task.duration > 50);
+    const longest = (tasks: { duration: number }[]) =>
+      tasks.length > 0 ? Math.max(...tasks.map((task) => task.duration)) : 0;
+    figures.push({
+      label: `long tasks > 50 ms scrolling 1,000 rolls (count, longest; ${appScroll.seconds.toFixed(1)} s${appScroll.reachedEnd ? ', to the end' : ''})`,
+      app: `${over50(appScroll.tasks).length}, ${ms(longest(appScroll.tasks))}`,
+      bare: `${over50(bareScroll.tasks).length}, ${ms(longest(bareScroll.tasks))}`,
+      ratio: '—',
+      goal: '0',
+      met: over50(appScroll.tasks).length === 0,
+    });
+
+    // Lighthouse, signed out, restaurant open.
+    console.log(`Lighthouse mobile, ${lighthouseRuns} runs each…`);
+    const audits = { app: [] as LighthouseFigures[], bare: [] as LighthouseFigures[] };
+    for (let index = 0; index < lighthouseRuns; index += 1) {
+      audits.app.push(runLighthouse(`${app.url}/`));
+      audits.bare.push(runLighthouse(`${bare.url}/`));
+    }
+    const of = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
+      median(list.map((figure) => figure[key]));
+    const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+    figures.push(
+      {
+        label: `Lighthouse mobile: performance score (median of ${lighthouseRuns})`,
+        app: String(of(audits.app, 'score')),
+        bare: String(of(audits.bare, 'score')),
+        ratio: (of(audits.app, 'score') / of(audits.bare, 'score')).toFixed(2),
+        goal: '≥ 90',
+        met: of(audits.app, 'score') >= 90,
+      },
+      {
+        label: 'Lighthouse mobile: largest contentful paint',
+        app: seconds(of(audits.app, 'lcpMs')),
+        bare: seconds(of(audits.bare, 'lcpMs')),
+        ratio: (of(audits.app, 'lcpMs') / of(audits.bare, 'lcpMs')).toFixed(2),
+        goal: '≤ 2.50 s',
+        met: of(audits.app, 'lcpMs') <= 2500,
+      },
+      {
+        label: 'Lighthouse mobile: total blocking time',
+        app: ms(of(audits.app, 'tbtMs')),
+        bare: ms(of(audits.bare, 'tbtMs')),
+        ratio: (of(audits.app, 'tbtMs') / Math.max(1, of(audits.bare, 'tbtMs'))).toFixed(2),
+        goal: '≤ 200 ms',
+        met: of(audits.app, 'tbtMs') <= 200,
+      },
+      {
+        label: 'Lighthouse mobile: time to interactive',
+        app: seconds(of(audits.app, 'interactiveMs')),
+        bare: seconds(of(audits.bare, 'interactiveMs')),
+        ratio: (of(audits.app, 'interactiveMs') / of(audits.bare, 'interactiveMs')).toFixed(2),
+        goal: '',
+        met: null,
+      },
+    );
   } finally {
     await browser.close();
     await app.stop();
-    await baseline.stop();
+    await bare.stop();
+    printTable(figures);
   }
 }
 

@@ -72,6 +72,7 @@ if (Math.max(...sources.map(newest)) > built) {
       process.exit(result.status ?? 1);
     }
   }
+  runOrExit(process.execPath, ['scripts/prepare-web-build.mjs', 'dist']);
   console.log(
     `Web client built in ${seconds(started)}${verbose ? '' : ` (output in ${buildLog})`}.`,
   );

@@ -87,6 +87,10 @@ const stages = [
     'scripts/check-native-projects.mjs',
   ]),
   check('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']),
+  check('web build, compressed copies', process.execPath, [
+    'scripts/prepare-web-build.mjs',
+    'dist',
+  ]),
   nodeTests('browser tests', ['scripts/run-tests.mjs', 'e2e']),
 ];
 

@@ -2,7 +2,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
 import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
-import type { ServerConfig } from './config';
+import { listenedSiteUrl, type ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
@@ -150,7 +150,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.server.once('listening', () => {
     const address = app.server.address();
     if (config.siteUrlFollowsPort && typeof address === 'object' && address) {
-      config.siteUrl = `http://localhost:${address.port}`;
+      config.siteUrl = listenedSiteUrl(config.host, address.port);
     }
   });
 

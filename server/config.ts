@@ -8,7 +8,7 @@ export interface ServerConfig {
   dataDir: string;
   /** Public base address (scheme and host) used for picture URLs and links in pages. */
   siteUrl: string;
-  /** No SITE_URL given: the address follows the port actually listened on (PORT=0 in tests). */
+  /** No SITE_URL given: the address follows the host and port listened on (PORT=0 in tests). */
   siteUrlFollowsPort: boolean;
   webDir: string;
   /** Staff routes exist only when a key is configured. */
@@ -69,6 +69,15 @@ function textSetting(env: Environment, name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+/**
+ * The address a visitor opens for a server listening on `host`: the printed one, and the
+ * default site address, so the page and its pictures share one origin.
+ */
+export function listenedSiteUrl(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
 export function loadConfig(env: Environment = process.env): ServerConfig {
   const port = integerSetting(env, 'PORT', 8080, 0);
   if (port > 65535) throw new ConfigError(`PORT must be at most 65535, got ${port}`);
@@ -79,7 +88,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     throw new ConfigError(`IDENTITY_VERIFIER must be "sandbox" or "real", got "${verifier}"`);
   }
 
-  const siteUrl = (textSetting(env, 'SITE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  const siteUrl = (textSetting(env, 'SITE_URL') ?? listenedSiteUrl(host, port)).replace(/\/+$/, '');
   try {
     const parsed = new URL(siteUrl);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error();

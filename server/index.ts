@@ -1,5 +1,5 @@
 import { buildServer, loadConfig } from './app';
-import { ConfigError } from './config';
+import { ConfigError, listenedSiteUrl } from './config';
 
 async function main(): Promise<void> {
   let config;
@@ -16,8 +16,7 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  console.log(`Verolen: http://${shownHost}:${port}`);
+  console.log(`Verolen: ${listenedSiteUrl(config.host, port)}`);
   if (config.testMode) console.log('Verolen: test mode, /__test/ routes are on');
   console.log(
     config.staffKey

@@ -22,7 +22,23 @@ const notBuiltPage = page(
    <p class="note">Зберіть його командою <code>npx expo export --platform web</code> і перезапустіть сервер.</p>`,
 );
 
-/** Serves the exported web client at `/`, falling back to index.html for client-side routes. */
+/** Build files whose names carry a content hash: a changed file gets a new name. */
+const hashedName = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Anything else may change under the same name: the browser asks again, with its ETag. */
+const REVALIDATE = 'no-cache';
+
+/** The cache rule of a served file, judged by its own name (not by a compressed copy's). */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return hashedName.test(name) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Serves the exported web client at `/`, falling back to index.html for client-side routes.
+ * The build step leaves a brotli and a gzip copy beside each text file and font; the copy the
+ * browser accepts is sent, with an ETag, and hashed files are cached for good.
+ */
 export async function registerWebClient(app: FastifyInstance, webDir: string): Promise<void> {
   const indexFile = path.join(webDir, 'index.html');
   const built = fs.existsSync(indexFile);
@@ -30,16 +46,18 @@ export async function registerWebClient(app: FastifyInstance, webDir: string): P
     await app.register(fastifyStatic, {
       root: webDir,
       index: false,
+      preCompressed: true,
+      cacheControl: false,
+      etag: true,
       setHeaders(response, filePath) {
-        // Exported bundles carry a content hash in their names; index.html does not.
-        if (filePath.endsWith('.html')) response.header('cache-control', 'no-cache');
+        response.header('cache-control', cacheControlFor(filePath));
       },
     });
   }
 
   app.get('/', async (_request, reply) =>
     built
-      ? reply.header('cache-control', 'no-cache').sendFile('index.html')
+      ? reply.sendFile('index.html')
       : reply.type('text/html; charset=utf-8').send(notBuiltPage),
   );
 
@@ -58,6 +76,6 @@ export async function registerWebClient(app: FastifyInstance, webDir: string): P
     if (path.extname(pathname) !== '' && pathname !== '/index.html') {
       return reply.code(404).send({ message: 'Не знайдено' });
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 }

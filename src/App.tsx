@@ -1,5 +1,5 @@
-import { useFonts } from 'expo-font';
-import { lazy, Suspense, useEffect } from 'react';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
@@ -12,35 +12,39 @@ import { isKitGalleryAsked } from './platform/gallery';
 import { googlePay } from './platform/wallet';
 import { holdSplash } from './platform/splash';
 import { createAppStore } from './store';
+import { lazyView } from './utils/lazyView';
 
 // Built once, before any view exists, with every watcher already listening.
 export const store = createAppStore();
+// The fonts start loading now, beside the store; the navigator starts the bootstrap on its
+// first show, which does not wait for them. A face that fails is left to `useFonts` below.
+loadAsync(fontFaces).catch(() => undefined);
 
 // Loaded only when asked for, so the customer's client does not carry the kit gallery.
-const KitGallery = lazy(() =>
-  import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => ({ default: Gallery })),
+const KitGallery = lazyView(() =>
+  import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => Gallery),
 );
 holdSplash();
 
 export default function App() {
   // A face that fails to load falls back to the system font rather than blocking start-up.
   const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const areFontsDone = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     if (isAndroid()) googlePay.setEnvironment(googlePay.ENVIRONMENT_PRODUCTION);
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={store}>
       <ThemeLayout>
         <MenuProvider>
           {isKitGalleryAsked() ? (
-            <Suspense fallback={null}>
+            areFontsDone ? (
               <KitGallery />
-            </Suspense>
+            ) : null
           ) : (
-            <AppNavigator />
+            <AppNavigator areFontsReady={areFontsDone} />
           )}
           <ToastLayout />
         </MenuProvider>

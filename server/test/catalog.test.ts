@@ -46,7 +46,7 @@ describe('menu, search, categories and the random roll', () => {
     assert.equal(drinks.length, 15);
     assert.equal(drinks.filter((drink) => drink.free_beverage === 1).length, 3);
     for (const product of [...rolls, ...sets, ...drinks]) {
-      assert.match(product.thumbnail, /^http:\/\/localhost:\d+\/pictures\/products\/\d+\.svg$/);
+      assert.match(product.thumbnail, /^http:\/\/127\.0\.0\.1:\d+\/pictures\/products\/\d+\.svg$/);
     }
   });
 

@@ -126,7 +126,7 @@ describe('settings', () => {
     const config = loadConfig({});
     assert.equal(config.port, 8080);
     assert.equal(config.host, '127.0.0.1');
-    assert.equal(config.siteUrl, 'http://localhost:8080');
+    assert.equal(config.siteUrl, 'http://127.0.0.1:8080');
     assert.equal(config.staffKey, undefined);
     assert.equal(config.testMode, false);
     assert.deepEqual(config.pageSizes, { rolls: 50, sets: 50, drinks: 8 });

@@ -43,7 +43,7 @@ describe('customer record and account deletion', () => {
     assert.equal(roll.quanity, 1);
     assert.equal(roll.size, '240 г');
     assert.equal(roll.product.menu_id, 1);
-    assert.match(roll.product.thumbnail, /^http:\/\/localhost:\d+\/pictures\/products\/7\.svg$/);
+    assert.match(roll.product.thumbnail, /^http:\/\/127\.0\.0\.1:\d+\/pictures\/products\/7\.svg$/);
     assert.equal(roll.ingredients[0].ingredient.id, 2);
     assert.equal(rollWithSauce.ingredients[0].quanity, 2);
     assert.equal(drink.is_free_beverage, 1);

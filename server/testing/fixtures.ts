@@ -11,7 +11,7 @@ import {
   type OrderLineInput,
 } from '../ordering';
 
-export const FIXTURES = ['demo', 'customer', 'rate', 'closed'] as const;
+export const FIXTURES = ['demo', 'customer', 'rate', 'closed', 'long-menu'] as const;
 export type FixtureName = (typeof FIXTURES)[number];
 
 export const TEST_CUSTOMER = {
@@ -86,6 +86,31 @@ function addOrder(
   return id;
 }
 
+/** Rolls on the long menu, for measuring how the rolls list scrolls. */
+const LONG_MENU_ROLLS = 1000;
+/** Copies sit above every demo id, so the demo's own products keep theirs. */
+const COPY_ID_BASE = 10_000;
+
+/** Fills the rolls menu up to `total` with numbered copies of the demo's rolls. */
+function addRollCopies(ctx: AppContext, total: number): void {
+  const rolls = ctx.db.prepare('SELECT id FROM products WHERE menu_id = 1 ORDER BY id').all() as {
+    id: number;
+  }[];
+  const copy = ctx.db.prepare(
+    `INSERT INTO products (id, menu_id, category_id, title, description, search_text, weight,
+       volume, price, popularity, is_spicy, is_vegetarian, is_hidden, show_options,
+       free_beverage, picture_seed)
+     SELECT @id, menu_id, category_id, title || ' ' || @n, description, search_text, weight,
+       volume, price, popularity + @n, is_spicy, is_vegetarian, is_hidden, show_options,
+       free_beverage, picture_seed
+     FROM products WHERE id = @source`,
+  );
+  const sources = rolls.map((roll) => roll.id);
+  for (let n = 1; n <= total - sources.length; n += 1) {
+    copy.run({ id: COPY_ID_BASE + n, n, source: sources[n % sources.length] ?? 0 });
+  }
+}
+
 /** Puts the database back to a named state; the faults and rate limits are the caller's. */
 export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<void> {
   testPasswordHash ??= hashPassword(TEST_CUSTOMER.password);
@@ -95,6 +120,7 @@ export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<
     seedDemo(ctx.db);
     // Fixtures must not depend on the hour the tests run at.
     writeOverride(ctx.db, name === 'closed' ? 'closed' : 'open');
+    if (name === 'long-menu') return addRollCopies(ctx, LONG_MENU_ROLLS);
     if (name === 'demo' || name === 'closed') return;
 
     const customerId = Number(

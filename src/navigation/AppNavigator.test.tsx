@@ -33,17 +33,23 @@ function refusingDevice(onAsked: () => void = () => undefined): PushPlatform {
   };
 }
 
-function renderNavigator(harness: ReturnType<typeof createTestStore>, push = refusingDevice()) {
-  return render(
+function renderNavigator(
+  harness: ReturnType<typeof createTestStore>,
+  push = refusingDevice(),
+  areFontsReady = true,
+) {
+  const tree = (fonts: boolean) => (
     <Provider store={harness.store}>
       <ThemeLayout>
         {/* As in the app: screens of the tabs open pop-up menus. */}
         <MenuProvider>
-          <AppNavigator pushPlatform={push} />
+          <AppNavigator pushPlatform={push} areFontsReady={fonts} />
         </MenuProvider>
       </ThemeLayout>
-    </Provider>,
+    </Provider>
   );
+  const view = render(tree(areFontsReady));
+  return { ...view, fontsDone: () => view.rerender(tree(true)) };
 }
 
 const closedOverlayTitle = () => screen.queryByTestId('close-overlay-title');
@@ -84,6 +90,24 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId('tabs')).toBeTruthy();
     expect(splash).toEqual(['hide']);
     jest.useRealTimers();
+  });
+
+  it('starts the bootstrap while the fonts load and keeps the splash until both are done', async () => {
+    const splash = jest.requireMock<{ calls: string[] }>('expo-splash-screen').calls;
+    splash.length = 0;
+    const harness = createTestStore();
+    const view = renderNavigator(harness, refusingDevice(), false);
+    expect(harness.count(appTypes.BOOTSTRAP)).toBe(1);
+
+    await act(async () => {
+      harness.store.dispatch(appActions.toggleReady(true));
+    });
+    expect(screen.queryByTestId('tabs')).toBeNull();
+    expect(splash).not.toContain('hide');
+
+    await act(async () => view.fontsDone());
+    expect(screen.getByTestId('tabs')).toBeTruthy();
+    expect(splash).toEqual(['hide']);
   });
 
   it('does not start a second bootstrap when already ready', () => {

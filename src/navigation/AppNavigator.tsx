@@ -58,10 +58,16 @@ function useClosedOverlay() {
 export interface AppNavigatorProps {
   /** The messaging service and sound player; the device's own unless a test gives others. */
   pushPlatform?: PushPlatform;
+  /**
+   * Whether the font faces have loaded (or failed). They load beside the bootstrap, and the
+   * splash stays until both are done.
+   */
+  areFontsReady?: boolean;
 }
 
-export function AppNavigator({ pushPlatform }: AppNavigatorProps) {
+export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigatorProps) {
   const isReady = useSelector(appSelectors.getReady);
+  const canDraw = isReady && areFontsReady;
   const { pallete } = useTheme();
   const closedOverlay = useClosedOverlay();
 
@@ -71,8 +77,8 @@ export function AppNavigator({ pushPlatform }: AppNavigatorProps) {
   useBootstrap(isReady);
 
   useEffect(() => {
-    if (isReady) hideSplash();
-  }, [isReady]);
+    if (canDraw) hideSplash();
+  }, [canDraw]);
 
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({
@@ -86,7 +92,7 @@ export function AppNavigator({ pushPlatform }: AppNavigatorProps) {
     [pallete],
   );
 
-  if (!isReady) return null;
+  if (!canDraw) return null;
   return (
     <>
       <Close isOpened={closedOverlay.isOpened} onClose={closedOverlay.close} />

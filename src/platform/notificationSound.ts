@@ -23,15 +23,15 @@ const shipped: NotificationSound[] = [
   { title: 'Дзвіночок', url: require('../assets/sounds/chime.wav') as number },
 ];
 
-// Loaded on the first sound, so that the audio side is not started before it is needed.
-let loaded: typeof AudioModule | null = null;
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-const audio = (): typeof AudioModule => (loaded ??= require('expo-audio') as typeof AudioModule);
+// Loaded on the first sound, so that the audio side is not started before it is needed; in the
+// browser its code comes in a chunk of its own, off the first screen.
+let loaded: Promise<typeof AudioModule> | null = null;
+const audio = (): Promise<typeof AudioModule> => (loaded ??= import('expo-audio'));
 
 export const soundPlayer: SoundPlayer = {
   getNotifications: async (kind) => (kind === 'notification' ? [...shipped] : []),
   async playSampleSound({ url }) {
-    const player = audio().createAudioPlayer(url);
+    const player = (await audio()).createAudioPlayer(url);
     // A player holds native resources: let go of it once the sound has played.
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
       if (!status.didJustFinish) return;

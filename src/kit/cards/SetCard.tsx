@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { BLACK_RICE_ID } from '../../store/ingredient/ingredientTypes';
@@ -19,7 +19,8 @@ export interface SetCardProps {
 const NO_BLACK_RICE = { price: 0 };
 
 /** A set with its rice option and the price of the choice. */
-export function SetCard({
+// Memoised: a list drawing many of these redraws only the ones whose settings changed.
+export const SetCard = memo(function SetCard({
   set,
   ingredients,
   onOrder,
@@ -46,4 +47,4 @@ export function SetCard({
       <OrderRow testID={testID} price={price} title={set.title} onOrder={() => onOrder(isBlack)} />
     </CardFrame>
   );
-}
+});

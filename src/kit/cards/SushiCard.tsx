@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
@@ -27,7 +27,8 @@ const TOPPED_CATEGORY = 2;
 const useStyles = createStyles(() => ({ microgreens: { marginTop: 24 } }));
 
 /** A roll with its rice, topping and microgreens options and the price of the choice. */
-export function SushiCard({
+// Memoised: a list drawing many of these redraws only the ones whose settings changed.
+export const SushiCard = memo(function SushiCard({
   sushi,
   ingredients,
   onOrder,
@@ -112,4 +113,4 @@ export function SushiCard({
       />
     </CardFrame>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
@@ -34,7 +35,8 @@ const useStyles = createStyles(({ pallete }, { width, height, second }: TileInpu
 }));
 
 /** A drink of the drinks list, two to a row. */
-export function WaterCard({
+// Memoised: a list drawing many of these redraws only the ones whose settings changed.
+export const WaterCard = memo(function WaterCard({
   water,
   second = false,
   handleCreateOrder,
@@ -62,4 +64,4 @@ export function WaterCard({
       />
     </View>
   );
-}
+});

@@ -2,9 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { Text } from '../../kit';
-import { SignIn } from '../../screens/SignIn/SignIn';
-import { SignUp } from '../../screens/SignUp/SignUp';
 import { Routes, type AuthStackParamList } from '../routes';
+import { SignIn, SignUp } from './authScreens';
 import { BackControl } from './headerOptions';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

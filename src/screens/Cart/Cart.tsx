@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusyView, Button, CartCard, Loader, Text } from '../../kit';
-import { CartForm } from '../../kit/checkout';
+import { CartForm } from './checkoutForm';
 import { Cart as CartIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { isIOS } from '../../platform/device';

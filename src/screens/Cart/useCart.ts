@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { IN_APP_PAYMENT } from '../../kit/checkout';
+import { IN_APP_PAYMENT } from '../../store/cart/cartTypes';
 import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
 import { appActions, appSelectors } from '../../store/app/appSlice';

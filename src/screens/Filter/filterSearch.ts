@@ -3,9 +3,15 @@ import { isShown, type IngredientItem } from '../../store/ingredient/ingredientT
 
 const titleOf = (item: IngredientItem) => (typeof item.title === 'string' ? item.title : '');
 
+let collator: Intl.Collator | undefined;
+
 /** The ingredients the filter offers: those that are shown, by title in the phone's language. */
-export const offeredIngredients = (filtered: readonly IngredientItem[]): IngredientItem[] =>
-  filtered.filter(isShown).sort((a, b) => titleOf(a).localeCompare(titleOf(b)));
+export function offeredIngredients(filtered: readonly IngredientItem[]): IngredientItem[] {
+  // One collator for the whole sort: `localeCompare` would set one up for every comparison.
+  collator ??= new Intl.Collator();
+  const { compare } = collator;
+  return filtered.filter(isShown).sort((a, b) => compare(titleOf(a), titleOf(b)));
+}
 
 /**
  * The rolls made of every chosen ingredient, in the server's order; with nothing chosen, all of

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { filterActions, filterSelectors } from '../../store/filter/filterSlice';
 import type { FilterItem } from '../../store/filter/filterTypes';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import type { Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { offeredIngredients, rollsWith } from './filterSearch';
@@ -14,6 +15,8 @@ export interface FilterProps {
   /** Gets a copy of the roll with the options chosen on its card. */
   onOrder: (roll: Product) => void;
 }
+
+const NOTHING_OFFERED: IngredientItem[] = [];
 
 /** The ingredient filter: what it offers, what is chosen and the rolls that hold all of it. */
 export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
@@ -32,7 +35,13 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
     if (isOpened) dispatch(filterActions.fetchItemsAsync());
   }, [dispatch, isOpened]);
 
-  const offered = useMemo(() => offeredIngredients(filtered), [filtered]);
+  // Sorting by the locale's rules is slow: it waits for the first opening, not the start-up.
+  const [wasOpened, setWasOpened] = useState(isOpened);
+  if (isOpened && !wasOpened) setWasOpened(true);
+  const offered = useMemo(
+    () => (wasOpened ? offeredIngredients(filtered) : NOTHING_OFFERED),
+    [wasOpened, filtered],
+  );
   const chosenIds = useMemo(() => new Set(chosen), [chosen]);
   const found = useMemo(() => rollsWith(rolls, chosen), [rolls, chosen]);
 

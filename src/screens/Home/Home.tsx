@@ -1,5 +1,11 @@
-import { memo, type ReactNode } from 'react';
-import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import {
   Button,
@@ -14,11 +20,9 @@ import {
 } from '../../kit';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
-import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
-import { Filter } from '../Filter/Filter';
-import { RandomPrompt } from '../RandomSushi/RandomPrompt';
-import { RandomSushi } from '../RandomSushi/RandomSushi';
-import { SushiOrder } from '../SushiOrder/SushiOrder';
+import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
@@ -26,76 +30,166 @@ import { useHome } from './useHome';
 /** The placeholder of a search that a chosen category sets aside. */
 export const searchIgnoredIn = (category: string) => `Пошук не діє в категорії «${category}»`;
 
-type HomeData = ReturnType<typeof useHome>;
+interface EmptyRollsProps {
+  isLoading: boolean;
+  loadError: string | undefined;
+  onRetry: () => void;
+  /** The search that found nothing, or '' when none is applied. */
+  search: string;
+  onClearSearch: () => void;
+  hasFilters: boolean;
+  onResetFilters: () => void;
+}
 
 /** What stands in place of an empty list: the loader, the failure with its retry, or no hits. */
-function EmptyRolls({ home }: { home: HomeData }) {
-  if (home.isLoading) return <Loader height={200} testID="home-loader" />;
-  if (home.loadError) {
+function EmptyRolls(props: EmptyRollsProps) {
+  if (props.isLoading) return <Loader height={200} testID="home-loader" />;
+  if (props.loadError) {
     return (
       <ErrorView
         title={MENU_LOAD_FAILED}
-        text={home.loadError}
-        onRetry={home.retry}
+        text={props.loadError}
+        onRetry={props.onRetry}
         testID="home-error"
       />
     );
   }
-  if (home.search !== '' && !home.isSearchIgnored) {
+  if (props.search !== '') {
     return (
-      <EmptyView actionLabel="Очистити пошук" onAction={home.clearSearch} testID="home-empty" />
+      <EmptyView actionLabel="Очистити пошук" onAction={props.onClearSearch} testID="home-empty" />
     );
   }
-  if (home.hasFilters) {
+  if (props.hasFilters) {
     return (
-      <EmptyView actionLabel="Скинути фільтри" onAction={home.resetFilters} testID="home-empty" />
+      <EmptyView
+        actionLabel="Скинути фільтри"
+        onAction={props.onResetFilters}
+        testID="home-empty"
+      />
     );
   }
   return <EmptyView testID="home-empty" />;
 }
 
+type OrderRoll = (
+  roll: Product,
+  isBlack: boolean,
+  isMicrogreen: boolean,
+  isCaviar: boolean,
+) => void;
+
+/**
+ * One roll of the list. Memoised with a callback of its own, so a change elsewhere on the
+ * screen (a sheet opening or closing, the cart filling) draws no card again.
+ */
+const RollCard = memo(function RollCard({
+  roll,
+  ingredients,
+  onOrderRoll,
+}: {
+  roll: Product;
+  ingredients: IngredientItem[] | null;
+  onOrderRoll: OrderRoll;
+}) {
+  const onOrder = useCallback(
+    (isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
+      onOrderRoll(roll, isBlack, isMicrogreen, isCaviar),
+    [roll, onOrderRoll],
+  );
+  return <SushiCard sushi={roll} ingredients={ingredients} onOrder={onOrder} />;
+});
+
+const rollKey = (roll: Product) => String(roll.id);
+
 /** The rolls list, the first screen of the rolls tab. */
 export function Home() {
   const home = useHome();
   const styles = useStyles();
+  const { ingredients, orderRoll, isLoading } = home;
+  const renderRoll = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <RollCard roll={item} ingredients={ingredients} onOrderRoll={orderRoll} />
+    ),
+    [ingredients, orderRoll],
+  );
+  // The list compares its settings shallowly: with the same elements it is not drawn again
+  // when only an overlay opens or closes.
+  const { search, setSearch, filter, toggleFilter, sorter, chooseSorter } = home;
+  const { category, categories, chooseCategory, openIngredientFilter, openRandomRoll } = home;
+  const searchPlaceholder = home.isSearchIgnored ? searchIgnoredIn(category.title) : undefined;
+  const header = useMemo(
+    () => (
+      <HomeHeader
+        search={search}
+        onSearch={setSearch}
+        searchPlaceholder={searchPlaceholder}
+        filter={filter}
+        onToggleFilter={toggleFilter}
+        sorter={sorter}
+        onSorter={chooseSorter}
+        category={category}
+        categories={categories}
+        onCategory={chooseCategory}
+        onOpenIngredientFilter={openIngredientFilter}
+        onOpenRandomRoll={openRandomRoll}
+      />
+    ),
+    [
+      search,
+      setSearch,
+      searchPlaceholder,
+      filter,
+      toggleFilter,
+      sorter,
+      chooseSorter,
+      category,
+      categories,
+      chooseCategory,
+      openIngredientFilter,
+      openRandomRoll,
+    ],
+  );
+  const { loadError, retry, clearSearch, hasFilters, resetFilters, isSearchIgnored } = home;
+  const appliedSearch = isSearchIgnored ? '' : search;
+  const empty = useMemo(
+    () => (
+      <EmptyRolls
+        isLoading={isLoading}
+        loadError={loadError}
+        onRetry={retry}
+        search={appliedSearch}
+        onClearSearch={clearSearch}
+        hasFilters={hasFilters}
+        onResetFilters={resetFilters}
+      />
+    ),
+    [isLoading, loadError, retry, appliedSearch, clearSearch, hasFilters, resetFilters],
+  );
   return (
     <View style={styles.screen} testID="screen-home">
       <FlatList
         testID="home-rolls"
         data={home.rolls}
-        keyExtractor={(roll) => String(roll.id)}
+        keyExtractor={rollKey}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <HomeHeader
-            search={home.search}
-            onSearch={home.setSearch}
-            searchPlaceholder={
-              home.isSearchIgnored ? searchIgnoredIn(home.category.title) : undefined
-            }
-            filter={home.filter}
-            onToggleFilter={home.toggleFilter}
-            sorter={home.sorter}
-            onSorter={home.chooseSorter}
-            category={home.category}
-            categories={home.categories}
-            onCategory={home.chooseCategory}
-            onOpenIngredientFilter={home.openIngredientFilter}
-            onOpenRandomRoll={home.openRandomRoll}
-          />
-        }
-        ListEmptyComponent={<EmptyRolls home={home} />}
-        renderItem={({ item }) => (
-          <SushiCard
-            sushi={item}
-            ingredients={home.ingredients}
-            onOrder={(isBlack, isMicrogreen, isCaviar) =>
-              home.orderRoll(item, isBlack, isMicrogreen, isCaviar)
-            }
-          />
-        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderItem={renderRoll}
       />
+      {home.areOverlaysDrawn ? overlays(home) : null}
+    </View>
+  );
+}
+
+/**
+ * The views Home opens over the list, created once the first screen is up (or at once when one
+ * is asked for) and kept for as long as Home lives.
+ */
+function overlays(home: ReturnType<typeof useHome>) {
+  return (
+    <>
       <Filter
         isOpened={home.isFilterOpened}
         onClose={home.closeIngredientFilter}
@@ -116,7 +210,7 @@ export function Home() {
         onClose={home.closeOrder}
         onGoToCart={home.goToCart}
       />
-    </View>
+    </>
   );
 }
 

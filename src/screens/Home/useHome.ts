@@ -11,7 +11,9 @@ import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
 import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
+import { useFirstIdle } from '../../utils/lazyView';
 import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from './listControls';
+import { areOverlaysDeferred } from './overlays';
 import { activeSorter, deriveRolls } from './rollsList';
 
 /** The rolls list: its search, category, quick filters, sort order and the roll order sheet. */
@@ -116,7 +118,19 @@ export function useHome() {
     [openOrder],
   );
 
+  // Where their code comes later, the overlays wait for the first idle moment, unless one is
+  // opened before it.
+  const isIdle = useFirstIdle();
+  const areOverlaysDrawn =
+    !areOverlaysDeferred ||
+    isIdle ||
+    isOrderOpened ||
+    isFilterOpened ||
+    isRandomPromptOpened ||
+    isRandomOpened;
+
   return {
+    areOverlaysDrawn,
     search,
     setSearch,
     rolls,

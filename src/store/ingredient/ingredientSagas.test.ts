@@ -209,6 +209,8 @@ describe('the choice on an order screen', () => {
       [20, 1],
     ]);
     expect(after.filtered).toBe(before.filtered);
+    // Cleared again with nothing to change: the very same list, so no card draws again.
+    expect(ingredientReducer(after, ingredientActions.clearSelected()).items).toBe(after.items);
   });
 });
 

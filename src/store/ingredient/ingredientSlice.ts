@@ -39,7 +39,9 @@ const slice = createSlice({
     /** A fresh choice: nothing chosen, one portion of everything. */
     clearSelected(state) {
       state.selected = [];
-      state.items = state.items.map((item) => ({ ...item, count: 1 }));
+      // In place, so a list already at one portion each stays the same list and the cards
+      // drawn from it are not drawn again.
+      for (const item of state.items) if (item.count !== 1) item.count = 1;
     },
   },
 });

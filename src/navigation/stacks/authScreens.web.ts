@@ -1,0 +1,10 @@
+// In the browser the sign-in and sign-up screens, with their form and validation libraries,
+// come in a chunk of their own, fetched when the Profile tab first shows them.
+import { lazyView } from '../../utils/lazyView';
+
+export const SignIn = lazyView(() =>
+  import('../../screens/formViews').then((module) => module.SignIn),
+);
+export const SignUp = lazyView(() =>
+  import('../../screens/formViews').then((module) => module.SignUp),
+);

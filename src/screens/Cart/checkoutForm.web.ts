@@ -1,0 +1,5 @@
+// In the browser the checkout form, with its form and validation libraries, comes in a chunk of
+// its own, fetched when the cart is first shown rather than with the first screen.
+import { lazyView } from '../../utils/lazyView';
+
+export const CartForm = lazyView(() => import('../formViews').then((module) => module.CartForm));
