@@ -55,7 +55,7 @@ describe('the kit gallery of the web client', () => {
     const page = await app.open({ path: '/?gallery=1' });
     await gallery(page).waitUntilShown();
     const card = page.getByTestId('sushi-card-11');
-    await card.getByRole('button', { name: 'Чорний рис' }).click();
+    await card.getByRole('radio', { name: 'Чорний рис' }).click();
     await page.getByRole('button', { name: 'Замовити Каліфорнія спайсі, 214 грн' }).waitFor();
     const line = page.getByTestId('cart-card-11 1,4,5,12');
     await line.getByRole('button', { name: 'Збільшити кількість: Каліфорнія спайсі' }).click();

@@ -101,7 +101,7 @@ describe('checkout sums', () => {
       'Використати бонуси 200 грн',
     );
     expect(amountOf('cart-form-discount')).toBe('0');
-    fireEvent(screen.getByTestId('cart-form-bonuses'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('cart-form-bonuses'));
     expect(amountOf('cart-form-discount')).toBe('200');
     expect(amountOf('cart-form-due')).toBe('200');
 
@@ -114,8 +114,10 @@ describe('checkout sums', () => {
 
   it('turns the bonus switch back off with a balance of 0', () => {
     renderForm({ bonuses: 0 });
-    fireEvent(screen.getByTestId('cart-form-bonuses'), 'valueChange', true);
-    expect(screen.getByTestId('cart-form-bonuses').props.value).toBe(false);
+    fireEvent.press(screen.getByTestId('cart-form-bonuses'));
+    expect(screen.getByTestId('cart-form-bonuses').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     expect(amountOf('cart-form-discount')).toBe('18');
   });
 });
@@ -340,7 +342,7 @@ describe('checkout payment', () => {
     fireEvent.changeText(screen.getByTestId('cart-form-comment'), 'Без васабі');
     fireEvent.press(screen.getByTestId('cart-form-persons-plus'));
     fireEvent.press(screen.getByTestId('cart-form-chopsticks-plus'));
-    fireEvent(screen.getByTestId('cart-form-no-call-back'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('cart-form-no-call-back'));
     await press('cart-form-order');
     expect(submitted).toEqual([
       {

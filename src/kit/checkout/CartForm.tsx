@@ -18,7 +18,7 @@ import { SelectField } from '../controls/SelectField';
 import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
 import { FieldMessage } from '../feedback/FieldMessage';
-import { ApplePay, Delivery, Google, SelfPickup } from '../icons';
+import { Delivery, SelfPickup } from '../icons';
 import { Alert } from './Alert';
 import {
   addressNotice,
@@ -37,6 +37,7 @@ import {
 import { HelpInput } from './HelpInput';
 import { ItemSelectorModal } from './ItemSelectorModal';
 import { useCheckoutStyles } from './styles';
+import { WalletButton } from './WalletButton';
 
 export interface CartFormProps {
   /** The cart total. */
@@ -178,7 +179,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
 
       <Switch
         testID="cart-form-bonuses"
-        accessibilityLabel="Використати бонуси"
+        accessibilityLabel={`Використати бонуси ${formatAmount(usableBonus)} грн`}
         checked={useBonuses}
         onChecked={(checked) => setUseBonuses(checked && bonuses > 0)}
         title={
@@ -213,7 +214,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         />
       </View>
 
-      <View style={styles.modes}>
+      <View style={styles.modes} role="radiogroup" aria-label="Спосіб отримання">
         <Button
           testID="cart-form-delivery"
           label="Доставка"
@@ -221,7 +222,8 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
           weight={values.isDelivery ? 'bold' : 'regular'}
           variant="round"
           style={styles.mode}
-          accessibilityState={{ selected: values.isDelivery }}
+          role="radio"
+          aria-checked={values.isDelivery}
           leftIcon={<Delivery size={24} colored={values.isDelivery} />}
           onPress={chooseDelivery}
         />
@@ -232,7 +234,8 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
           weight={values.isDelivery ? 'regular' : 'bold'}
           variant="round"
           style={styles.mode}
-          accessibilityState={{ selected: !values.isDelivery }}
+          role="radio"
+          aria-checked={!values.isDelivery}
           leftIcon={<SelfPickup size={24} colored={!values.isDelivery} />}
           onPress={choosePickUp}
         />
@@ -344,14 +347,9 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
       />
 
       <View style={styles.buttons}>
-        <Button
+        <WalletButton
           testID="cart-form-wallet"
-          color="apple"
-          variant="round"
-          style={styles.wallet}
-          accessibilityLabel={isIOS() ? 'Apple Pay' : 'Google Pay'}
-          leftIcon={isIOS() ? <ApplePay size={29} /> : <Google size={29} />}
-          label="Pay"
+          apple={isIOS()}
           onPress={() => void attempt(IN_APP_PAYMENT)}
         />
         <Button

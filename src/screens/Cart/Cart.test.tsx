@@ -125,12 +125,11 @@ describe('the free drink', () => {
     });
     expect(screen.getByTestId('free-water-card-8-dim')).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('cart-card-7 free-counter-plus'));
-      fireEvent.press(screen.getByTestId('cart-card-7 free-remove'));
-    });
-    expect(harness.count(cartTypes.REMOVE_ITEM)).toBe(0);
-    expect(freeLines(harness)).toHaveLength(1);
+    // Shown as free, its own price struck through, with no counter or cross that do nothing.
+    expect(screen.getByTestId('cart-card-7 free-price')).toHaveTextContent('35 грн Безкоштовно');
+    expect(screen.queryByTestId('cart-card-7 free-counter')).toBeNull();
+    expect(screen.queryByTestId('cart-card-7 free-remove')).toBeNull();
+    expect(screen.queryByTestId('cart-card-7 free-sum')).toBeNull();
 
     await act(async () => {
       harness.store.dispatch(cartActions.addItemAsync({ ...rollAt(200, 12), id: 12 }));

@@ -18,7 +18,7 @@ import type { Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userSelector } from '../../store/user/userSlice';
 import { waterSelector } from '../../store/water/waterSlice';
-import { calcOrderDiscount, countRolls, productIdOf } from '../../utils/pricing';
+import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../utils/pricing';
 import { buildOrderProducts } from './orderProducts';
 
 const selectUserLoading = uiSelectors.getLoading('user');
@@ -42,7 +42,6 @@ const freeWaterLine = (water: Product) => ({
 });
 
 /** The free drink's line is the restaurant's to change, not the customer's. */
-const isFreeLine = (line: CartItem) => line.id.includes('free');
 
 /** The cart screen's data: its lines, promotions, the free drink rule and the order step. */
 export function useCart() {

@@ -84,7 +84,7 @@ describe('the ingredient filter', () => {
     expect(buttonColour(10).backgroundColor).toBe(palette.default);
     expect(buttonColour(30).backgroundColor).toBe(palette.inActive);
     expect(screen.getByTestId('filter-ingredient-31')).toHaveProp('accessibilityState', {
-      selected: true,
+      checked: true,
     });
 
     press('filter-ingredient-10');
@@ -134,7 +134,7 @@ describe('the ingredient filter', () => {
     expect(screen.getByTestId('filter-close')).toBeTruthy();
     await waitFor(() => expect(listed()).toEqual([101, 105]));
     expect(screen.getByTestId('filter-ingredient-30')).toHaveProp('accessibilityState', {
-      selected: true,
+      checked: true,
     });
     expect(stub.filterRequests()).toBe(2);
 
@@ -165,7 +165,7 @@ describe('the ingredient filter', () => {
       isMicrogreen: false,
       isCaviar: true,
     });
-    expect(screen.getByTestId('sushi-order-main-2')).toHaveProp('accessibilityState', {
+    expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
       checked: true,
     });
   });

@@ -1,11 +1,5 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  TouchableOpacity,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   Button,
@@ -18,10 +12,12 @@ import {
   SearchField,
   SushiCard,
 } from '../../kit';
+import { spaceToggles } from '../../kit/controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import { CategoryScroll } from './CategoryScroll';
 import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
@@ -294,10 +290,10 @@ const HomeHeader = memo(function HomeHeader({
         <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
         <PopUpMenu
           testID="home-category"
-          accessibilityLabel={`Категорія: ${category.title}`}
+          accessibilityLabel={`${category.title}, категорія`}
           TriggerComponent={<MenuTrigger label={category.title} />}
         >
-          <ScrollView style={styles.categoryList} persistentScrollbar nestedScrollEnabled>
+          <CategoryScroll>
             {categories.map((entry) => (
               <PopUpMenuOption
                 key={entry.id}
@@ -308,7 +304,7 @@ const HomeHeader = memo(function HomeHeader({
                 <MenuRow label={entry.title} isChosen={entry.title === category.title} />
               </PopUpMenuOption>
             ))}
-          </ScrollView>
+          </CategoryScroll>
         </PopUpMenu>
       </View>
     </View>
@@ -330,16 +326,16 @@ function FilterToggle({
 }) {
   const styles = useStyles();
   return (
-    <TouchableOpacity
+    <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: isOn }}
-      activeOpacity={0.8}
-      style={[styles.toggle, isOn && styles.toggleOn]}
+      role="switch"
+      aria-checked={isOn}
+      aria-label={label}
+      style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
       onPress={onPress}
+      {...spaceToggles(onPress)}
     >
-      {children}
-    </TouchableOpacity>
+      <View style={[styles.toggle, isOn && styles.toggleOn]}>{children}</View>
+    </Pressable>
   );
 }

@@ -125,7 +125,7 @@ describe('the random roll', () => {
       isMicrogreen: false,
       isCaviar: true,
     });
-    expect(screen.getByTestId('sushi-order-main-2')).toHaveProp('accessibilityState', {
+    expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
       checked: true,
     });
 

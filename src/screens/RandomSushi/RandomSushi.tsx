@@ -19,7 +19,13 @@ export function RandomSushi(props: RandomSushiProps) {
   const { roll } = random;
 
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="random-sushi">
+    <Modal
+      title="Випадковий рол"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID="random-sushi"
+    >
       <View style={styles.panel} testID="random-sushi-panel">
         <CloseControl testID="random-sushi-close" onPress={() => onClose(false)} />
         <ScrollView contentContainerStyle={styles.middle} showsVerticalScrollIndicator={false}>
