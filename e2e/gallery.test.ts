@@ -13,6 +13,7 @@ const sections = [
   'buttons',
   'fields',
   'loading',
+  'feedback',
   'windows',
   'choices',
   'menu-cards',
@@ -42,7 +43,12 @@ describe('the kit gallery of the web client', () => {
     await page.getByRole('button', { name: 'Замовити Каліфорнія спайсі, 199 грн' }).waitFor();
     await page.getByRole('checkbox', { name: 'Мікрозелень' }).first().waitFor();
     assert.equal(await page.getByText('Повторити замовлення').count(), 2);
-    assert.equal(await page.getByTestId(/^gallery-glyph-/).count(), 26);
+    await page
+      .getByTestId('gallery-error')
+      .getByRole('button', { name: 'Спробувати ще' })
+      .waitFor();
+    await page.getByTestId('gallery-empty').getByText('Нічого не знайдено').waitFor();
+    assert.equal(await page.getByTestId(/^gallery-glyph-/).count(), 27);
   });
 
   it('reprices a roll card and counts a cart line as the customer presses', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ToastLayout } from '../../layouts/ToastLayout';
@@ -123,9 +123,14 @@ describe('checkout sums', () => {
 });
 
 describe('checkout entries', () => {
-  it('marks missing name, phone and payment and sends nothing', async () => {
+  it('marks missing name, phone and payment, says why under each, and sends nothing', async () => {
     const { submitted } = renderForm();
     await press('cart-form-order');
+    expect(screen.getByTestId('cart-form-name-message')).toHaveTextContent('Обов`язкове поле');
+    expect(screen.getByTestId('cart-form-phone-message')).toHaveTextContent('Обов`язкове поле');
+    expect(screen.getByTestId('cart-form-paymentType-message')).toHaveTextContent(
+      'Оберіть спосіб оплати',
+    );
     expect(screen.getByTestId('cart-form-name-wrapper')).toHaveStyle({
       borderBottomColor: danger,
     });
@@ -134,6 +139,11 @@ describe('checkout entries', () => {
     });
     expect(screen.getByTestId('cart-form-payment')).toHaveStyle({ borderBottomColor: danger });
     expect(submitted).toEqual([]);
+    // The message goes once the entry keeps the rule.
+    fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+    await waitFor(() => expect(screen.queryByTestId('cart-form-name-message')).toBeNull(), {
+      timeout: 4000,
+    });
   });
 
   it('holds back a delivery without a street, leaving the street field unmarked', async () => {
@@ -147,6 +157,7 @@ describe('checkout entries', () => {
     expect(screen.getByTestId('cart-form-street-wrapper')).not.toHaveStyle({
       borderBottomColor: danger,
     });
+    expect(screen.queryByTestId('cart-form-street-message')).toBeNull();
     expect(screen.getByTestId('address-notice')).toHaveTextContent(
       'Оберіть коректну вулицю зі списку',
     );
@@ -161,9 +172,11 @@ describe('checkout entries', () => {
     expect(screen.getByTestId('cart-form-name-wrapper')).toHaveStyle({
       borderBottomColor: danger,
     });
+    expect(screen.getByTestId('cart-form-name-message')).toHaveTextContent('Не більше 20 символів');
     expect(screen.getByTestId('cart-form-phone-wrapper')).not.toHaveStyle({
       borderBottomColor: danger,
     });
+    expect(screen.queryByTestId('cart-form-phone-message')).toBeNull();
     expect(submitted).toEqual([]);
   });
 

@@ -17,6 +17,7 @@ import { FilledField } from '../controls/FilledField';
 import { SelectField } from '../controls/SelectField';
 import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
+import { FieldMessage } from '../feedback/FieldMessage';
 import { Delivery, SelfPickup } from '../icons';
 import { Alert } from './Alert';
 import {
@@ -112,6 +113,10 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
     Boolean(errors[key]) && (attempted || Boolean(touched[key]));
   const fieldError = (key: keyof CheckoutValues) =>
     showsError(key) ? { message: String(errors[key]) } : null;
+  // The broken rule in words under its field; a missing street has none (the notice explains).
+  const message = (key: keyof CheckoutValues) => (
+    <FieldMessage message={fieldError(key)?.message} testID={`cart-form-${key}-message`} />
+  );
 
   // One tap, one order: a second tap while the first is being checked is ignored.
   const checking = useRef(false);
@@ -244,6 +249,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         onChangeText={formik.handleChange('name')}
         onBlur={formik.handleBlur('name')}
       />
+      {message('name')}
       <FilledField
         testID="cart-form-phone"
         placeholder="Телефон"
@@ -253,6 +259,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         onChangeText={formik.handleChange('phone')}
         onBlur={formik.handleBlur('phone')}
       />
+      {message('phone')}
 
       {values.isDelivery ? (
         <>
@@ -263,6 +270,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
             error={showsError('city_id')}
             onPress={() => setOpenDialog('city')}
           />
+          {message('city_id')}
           <HelpInput
             testID="cart-form-street"
             value={values.street}
@@ -292,6 +300,8 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
               onBlur={formik.handleBlur('apartment')}
             />
           </View>
+          {message('house')}
+          {message('apartment')}
         </>
       ) : null}
 
@@ -302,6 +312,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         error={showsError('paymentType')}
         onPress={() => setOpenDialog('payment')}
       />
+      {message('paymentType')}
       {values.paymentType === CASH_PAYMENT ? (
         <View style={styles.changeRow}>
           <Text size={14}>Підготуйте решту з</Text>

@@ -11,7 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { IN_APP_PAYMENT } from '../../store/cart/cartTypes';
 import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
-import { appActions } from '../../store/app/appSlice';
+import { appActions, appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
 import type { CartItem, OrderDetails } from '../../store/cart/cartTypes';
 import type { Product } from '../../store/sushi/sushiTypes';
@@ -58,7 +58,11 @@ export function useCart() {
   const bonuses = useSelector(userSelector.getBonuses);
   const isUserLoading = useSelector(selectUserLoading);
   const isOrderLoading = useSelector(selectOrderLoading);
-  const isLoading = Boolean(isUserLoading || isOrderLoading);
+  // While an order is on its way the form stays, under a busy line, with all it holds: a
+  // refused order must not cost the customer what was typed.
+  const isSending = isOrderLoading === true;
+  const isLoading = isUserLoading === true && !isSending;
+  const closed = useSelector(appSelectors.getClose);
 
   const rollCount = countRolls(items);
   useFocusEffect(
@@ -128,6 +132,8 @@ export function useCart() {
     rollCount,
     freeWaters,
     isLoading,
+    isSending,
+    closed,
     isEmpty: items.length === 0,
     removeLine,
     changeCount,

@@ -2,7 +2,16 @@ import { useContext } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Button, Loader, Modal, SushiCard, Text } from '../../kit';
+import {
+  Button,
+  EmptyView,
+  ErrorView,
+  Loader,
+  MENU_LOAD_FAILED,
+  Modal,
+  SushiCard,
+  Text,
+} from '../../kit';
 import { spacePressesChoice } from '../../kit/controls/keyboard';
 import { Close } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
@@ -85,6 +94,22 @@ export function Filter(props: FilterProps) {
                   </Text>
                 </View>
               </>
+            }
+            ListEmptyComponent={
+              filter.loadError ? (
+                <ErrorView
+                  title={MENU_LOAD_FAILED}
+                  text={filter.loadError}
+                  onRetry={filter.retry}
+                  testID="filter-error"
+                />
+              ) : filter.hasChoice ? (
+                <EmptyView
+                  actionLabel="Скинути інгредієнти"
+                  onAction={filter.resetChoice}
+                  testID="filter-empty"
+                />
+              ) : null
             }
             renderItem={({ item }) => (
               <SushiCard

@@ -1,7 +1,17 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, View, type ListRenderItemInfo } from 'react-native';
 
-import { Button, FilledField, Loader, PopUpMenu, PopUpMenuOption, SushiCard } from '../../kit';
+import {
+  Button,
+  EmptyView,
+  ErrorView,
+  Loader,
+  MENU_LOAD_FAILED,
+  PopUpMenu,
+  PopUpMenuOption,
+  SearchField,
+  SushiCard,
+} from '../../kit';
 import { spaceToggles } from '../../kit/controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
@@ -12,6 +22,50 @@ import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
+
+/** The placeholder of a search that a chosen category sets aside. */
+export const searchIgnoredIn = (category: string) => `Пошук не діє в категорії «${category}»`;
+
+interface EmptyRollsProps {
+  isLoading: boolean;
+  loadError: string | undefined;
+  onRetry: () => void;
+  /** The search that found nothing, or '' when none is applied. */
+  search: string;
+  onClearSearch: () => void;
+  hasFilters: boolean;
+  onResetFilters: () => void;
+}
+
+/** What stands in place of an empty list: the loader, the failure with its retry, or no hits. */
+function EmptyRolls(props: EmptyRollsProps) {
+  if (props.isLoading) return <Loader height={200} testID="home-loader" />;
+  if (props.loadError) {
+    return (
+      <ErrorView
+        title={MENU_LOAD_FAILED}
+        text={props.loadError}
+        onRetry={props.onRetry}
+        testID="home-error"
+      />
+    );
+  }
+  if (props.search !== '') {
+    return (
+      <EmptyView actionLabel="Очистити пошук" onAction={props.onClearSearch} testID="home-empty" />
+    );
+  }
+  if (props.hasFilters) {
+    return (
+      <EmptyView
+        actionLabel="Скинути фільтри"
+        onAction={props.onResetFilters}
+        testID="home-empty"
+      />
+    );
+  }
+  return <EmptyView testID="home-empty" />;
+}
 
 type OrderRoll = (
   roll: Product,
@@ -58,11 +112,13 @@ export function Home() {
   // when only an overlay opens or closes.
   const { search, setSearch, filter, toggleFilter, sorter, chooseSorter } = home;
   const { category, categories, chooseCategory, openIngredientFilter, openRandomRoll } = home;
+  const searchPlaceholder = home.isSearchIgnored ? searchIgnoredIn(category.title) : undefined;
   const header = useMemo(
     () => (
       <HomeHeader
         search={search}
         onSearch={setSearch}
+        searchPlaceholder={searchPlaceholder}
         filter={filter}
         onToggleFilter={toggleFilter}
         sorter={sorter}
@@ -77,6 +133,7 @@ export function Home() {
     [
       search,
       setSearch,
+      searchPlaceholder,
       filter,
       toggleFilter,
       sorter,
@@ -88,9 +145,21 @@ export function Home() {
       openRandomRoll,
     ],
   );
+  const { loadError, retry, clearSearch, hasFilters, resetFilters, isSearchIgnored } = home;
+  const appliedSearch = isSearchIgnored ? '' : search;
   const empty = useMemo(
-    () => (isLoading ? <Loader height={200} testID="home-loader" /> : null),
-    [isLoading],
+    () => (
+      <EmptyRolls
+        isLoading={isLoading}
+        loadError={loadError}
+        onRetry={retry}
+        search={appliedSearch}
+        onClearSearch={clearSearch}
+        hasFilters={hasFilters}
+        onResetFilters={resetFilters}
+      />
+    ),
+    [isLoading, loadError, retry, appliedSearch, clearSearch, hasFilters, resetFilters],
   );
   return (
     <View style={styles.screen} testID="screen-home">
@@ -144,6 +213,8 @@ function overlays(home: ReturnType<typeof useHome>) {
 interface HomeHeaderProps {
   search: string;
   onSearch: (text: string) => void;
+  /** Set while a category is chosen and the search is therefore not applied. */
+  searchPlaceholder?: string;
   filter: SushiFilter;
   onToggleFilter: (key: FilterKey) => void;
   sorter: SorterKey;
@@ -159,6 +230,7 @@ interface HomeHeaderProps {
 const HomeHeader = memo(function HomeHeader({
   search,
   onSearch,
+  searchPlaceholder,
   filter,
   onToggleFilter,
   sorter,
@@ -172,14 +244,12 @@ const HomeHeader = memo(function HomeHeader({
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <FilledField
+      <SearchField
         testID="home-search"
         accessibilityLabel="Пошук ролів"
-        hasNotError
+        placeholder={searchPlaceholder}
         value={search}
         onChangeText={onSearch}
-        autoCorrect={false}
-        returnKeyType="search"
       />
       <View style={styles.overlayButtons}>
         <Button

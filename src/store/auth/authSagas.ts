@@ -1,14 +1,14 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
-import { isApiError, messageOf, replyMessage, statusOf } from '../../api/ApiError';
+import { customerMessage, failureNotice, SERVER_UNAVAILABLE, statusOf } from '../../api/ApiError';
 import type { ApiReply, RefreshOutcome } from '../../api/client';
 import { logError } from '../../utils/log';
-import { showToast } from '../../utils/toast';
+import { showFailure } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
 import { listenForEnds, waitForEnds, type EndListener } from '../endActions';
-import { loader, uiActions } from '../ui/uiSlice';
+import { loader, uiActions, uiSelectors } from '../ui/uiSlice';
 import { userActions } from '../user/userSlice';
 import { types as userTypes } from '../user/userTypes';
 import { createWatcher, every, latest } from '../watch';
@@ -29,9 +29,14 @@ const isTokenReply = (body: unknown): body is TokenReply =>
   typeof (body as TokenReply).access_token === 'string' &&
   typeof (body as TokenReply).refresh_token === 'string';
 
-/** The refusal notice of sign-in and sign-up: the server's `message`, at the bottom. */
-const showRefusal = (message: string | undefined) =>
-  showToast({ type: 'error', text1: message, position: 'bottom' });
+/** The refusal notice of sign-in and sign-up, at the bottom: the server's words or ours. */
+const showRefusal = (text: string) => showFailure(text, 'bottom');
+
+/** A reply that is no token pair: its Ukrainian `message`, or that the server is unavailable. */
+const refusalOf = (body: unknown) => customerMessage(body) ?? SERVER_UNAVAILABLE;
+
+const selectSignInLoading = uiSelectors.getLoading('sign_in');
+const selectSignUpLoading = uiSelectors.getLoading('sign_up');
 
 /**
  * Stores a new token pair: `TOKEN`, then `REFRESH_TOKEN`; once both are written the slice takes
@@ -56,15 +61,17 @@ function* storeTokens(reply: TokenReply): SagaIterator {
 }
 
 export function* signIn({ payload }: PayloadAction<EmailCredentials>): SagaIterator {
+  // One sign-in at a time: a second tap before the loader shows sends nothing more.
+  const isSending: boolean | undefined = yield select(selectSignInLoading);
+  if (isSending) return;
   try {
     yield all([put(loader('sign_in', true)), put(uiActions.clearError('sign_in'))]);
     const reply: ApiReply<unknown> = yield call(apiAuth.signIn, { ...payload });
     if (isTokenReply(reply.data)) yield call(storeTokens, reply.data);
-    else yield call(showRefusal, replyMessage(reply.data));
+    else yield call(showRefusal, refusalOf(reply.data));
   } catch (failure) {
     logError('error sign in worker ', failure);
-    // A wrong password and the like: the server's words. Without a reply, nothing is shown.
-    if (isApiError(failure) && failure.hasReply) yield call(showRefusal, messageOf(failure));
+    yield call(showRefusal, failureNotice(failure));
   } finally {
     yield put(loader('sign_in', false));
   }
@@ -96,16 +103,19 @@ export function* signInApple({ payload }: PayloadAction<AppleCredentials>): Saga
 }
 
 export function* signUp({ payload }: PayloadAction<EmailCredentials>): SagaIterator {
+  // One registration per tap: a second would be refused as a taken e-mail after the first.
+  const isSending: boolean | undefined = yield select(selectSignUpLoading);
+  if (isSending) return;
   try {
     yield put(loader('sign_up', true));
     yield put(uiActions.clearError('sign_in'));
     const reply: ApiReply<unknown> = yield call(apiAuth.signUp, { ...payload });
     // Only 201 registers; any other success counts as refused.
     if (reply.status === 201 && isTokenReply(reply.data)) yield call(storeTokens, reply.data);
-    else yield call(showRefusal, replyMessage(reply.data));
+    else yield call(showRefusal, refusalOf(reply.data));
   } catch (failure) {
-    // Deliberately not logged; the server's reason is shown when it gave one.
-    if (isApiError(failure) && failure.hasReply) yield call(showRefusal, messageOf(failure));
+    // Deliberately not logged: the failure may echo the e-mail and password sent.
+    yield call(showRefusal, failureNotice(failure));
   } finally {
     yield put(loader('sign_up', false));
   }

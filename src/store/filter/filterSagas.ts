@@ -1,11 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
 import type { IngredientItem } from '../ingredient/ingredientTypes';
 import { recordsOf } from '../sushi/replies';
-import { loader } from '../ui/uiSlice';
+import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiFilter } from './filterService';
 import { filterActions } from './filterSlice';
@@ -20,12 +20,13 @@ const withComposition = (roll: FilterItem): FilterItem => ({
 /** Every roll with its composition; loaded each time the filter view opens. */
 export function* fetchItems(): SagaIterator {
   try {
-    yield put(loader('filter', true));
+    yield all([put(loader('filter', true)), put(uiActions.clearError('filter'))]);
     const reply: ApiReply<FilterItem[] | ''> = yield call(apiFilter.fetchItems);
     const rolls = reply.status === 200 ? recordsOf<FilterItem>(reply.data) : null;
     if (rolls) yield put(filterActions.saveItems(rolls.map(withComposition)));
   } catch (failure) {
     logError('error fetch filter items worker ', failure);
+    yield put(failed('filter', failure));
   } finally {
     yield put(loader('filter', false));
   }
