@@ -13,6 +13,7 @@ const sections = [
   'buttons',
   'fields',
   'loading',
+  'feedback',
   'windows',
   'choices',
   'menu-cards',
@@ -42,14 +43,19 @@ describe('the kit gallery of the web client', () => {
     await page.getByRole('button', { name: 'Замовити Каліфорнія спайсі, 199 грн' }).waitFor();
     await page.getByRole('checkbox', { name: 'Мікрозелень' }).first().waitFor();
     assert.equal(await page.getByText('Повторити замовлення').count(), 2);
-    assert.equal(await page.getByTestId(/^gallery-glyph-/).count(), 26);
+    await page
+      .getByTestId('gallery-error')
+      .getByRole('button', { name: 'Спробувати ще' })
+      .waitFor();
+    await page.getByTestId('gallery-empty').getByText('Нічого не знайдено').waitFor();
+    assert.equal(await page.getByTestId(/^gallery-glyph-/).count(), 27);
   });
 
   it('reprices a roll card and counts a cart line as the customer presses', async () => {
     const page = await app.open({ path: '/?gallery=1' });
     await gallery(page).waitUntilShown();
     const card = page.getByTestId('sushi-card-11');
-    await card.getByRole('button', { name: 'Чорний рис' }).click();
+    await card.getByRole('radio', { name: 'Чорний рис' }).click();
     await page.getByRole('button', { name: 'Замовити Каліфорнія спайсі, 214 грн' }).waitFor();
     const line = page.getByTestId('cart-card-11 1,4,5,12');
     await line.getByRole('button', { name: 'Збільшити кількість: Каліфорнія спайсі' }).click();

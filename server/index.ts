@@ -16,11 +16,12 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  console.log(`Verolen: ${listenedSiteUrl(config.host, port)}`);
+  const siteAddress = listenedSiteUrl(config.host, port);
+  console.log(`Verolen: ${siteAddress}`);
   if (config.testMode) console.log('Verolen: test mode, /__test/ routes are on');
   console.log(
     config.staffKey
-      ? `Verolen: kitchen page http://${shownHost}:${port}/kitchen`
+      ? `Verolen: kitchen page ${siteAddress}/kitchen`
       : 'Verolen: staff access is off (no STAFF_KEY); the kitchen page says so',
   );
 

@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import type { AppUnderTest } from './app';
+import { axeViolations } from './axe';
 
 /** The kitchen page at /kitchen: sign-in, the board of orders and the restaurant's controls. */
 export const kitchenPage = (page: Page) => ({
@@ -68,10 +68,8 @@ export const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? [];
 
 /** The critical and serious findings of axe on the page as it is now, one line each. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const violations = await axeViolations(page);
   return violations
     .filter(({ impact }) => impact === 'critical' || impact === 'serious')
-    .map(
-      ({ id, help, nodes }) => `${id}: ${help} (${nodes.map((node) => node.target).join(', ')})`,
-    );
+    .map(({ id, nodes }) => `${id} (${nodes.map((node) => node.target).join(', ')})`);
 }

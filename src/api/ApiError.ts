@@ -60,3 +60,31 @@ export function replyMessage(body: unknown): string | undefined {
   const message = (body as { message?: unknown }).message;
   return typeof message === 'string' ? message : undefined;
 }
+
+export const SERVER_UNAVAILABLE = 'Сервер тимчасово недоступний. Спробуйте пізніше.';
+export const NO_CONNECTION = 'Немає зʼєднання з інтернетом. Спробуйте ще раз.';
+
+// Ukrainian words are written in Cyrillic; the framework's own refusals ("Internal Server
+// Error", "Unauthorized") are not, and are never shown to a customer.
+const CYRILLIC = /[\u0400-\u04FF]/;
+
+/** A reply body's `message` when it is a Ukrainian text a customer may read. */
+export function customerMessage(body: unknown): string | undefined {
+  const message = replyMessage(body)?.trim();
+  return message && CYRILLIC.test(message) ? message : undefined;
+}
+
+/**
+ * The one notice text of any failure: the server's own words only for a 4xx that gave them in
+ * Ukrainian; otherwise no connection, or the server being unavailable (a 5xx, a reply that is
+ * not JSON, a time-out, a refusal without readable words).
+ */
+export function failureNotice(failure: unknown): string {
+  if (!isApiError(failure)) return SERVER_UNAVAILABLE;
+  if (failure.kind === 'network') return NO_CONNECTION;
+  const { status } = failure;
+  if (failure.kind === 'status' && status !== undefined && status >= 400 && status < 500) {
+    return customerMessage(failure.data) ?? SERVER_UNAVAILABLE;
+  }
+  return SERVER_UNAVAILABLE;
+}

@@ -27,7 +27,7 @@ import {
   withFields,
   type Decoder,
 } from '../utils/decode';
-import { replyMessage } from './ApiError';
+import { customerMessage, replyMessage } from './ApiError';
 import type { ApiReply } from './client';
 
 /** A reply with its body decoded: null when the body is empty or not of the resource's shape. */
@@ -177,7 +177,10 @@ export const decodeTokenPair: Decoder<TokenReply> = (value) =>
     ? { access_token: value.access_token, refresh_token: value.refresh_token }
     : null;
 
-/** A sign-in, sign-up or refresh reply: the token pair, or the server's reason for refusing. */
+/**
+ * A sign-in, sign-up or refresh reply: the token pair, or the server's reason for refusing when
+ * it gave one in words a customer may read.
+ */
 export interface TokenAnswer {
   tokens: TokenReply | null;
   message: string | undefined;
@@ -185,7 +188,7 @@ export interface TokenAnswer {
 
 export const decodeTokenAnswer = (value: unknown): TokenAnswer => ({
   tokens: decodeTokenPair(value),
-  message: replyMessage(value),
+  message: customerMessage(value),
 });
 
 /** A reply whose only part the client reads is the server's `message`. */

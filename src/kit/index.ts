@@ -19,3 +19,4 @@ export type { ButtonProps } from './controls/Button';
 export type { FilledFieldProps, FieldError } from './controls/FilledField';
 export type { Margin } from './margin';
 export * from './cards';
+export * from './feedback';

@@ -17,19 +17,27 @@ function renderToasts() {
 }
 
 describe('toasts', () => {
-  it('keeps a toast with the default delay on screen instead of hiding it at once', async () => {
-    // 3,500,000,000 ms does not fit a timer: scheduled as is, it would fire immediately.
-    const timers = jest.spyOn(global, 'setTimeout');
+  it('hides a toast by itself (info after 4 s, an error after 6 s), on a tap, and for the next one', async () => {
     const show = jest.spyOn(Toast, 'show');
     renderToasts();
     await act(async () => {
       showToast({ type: 'info', text1: 'Дякуємо за Ваше замовлення!' });
-      await pause(300);
+      showToast({ type: 'error', text1: 'Невірний пароль', position: 'bottom' });
+      await pause(100);
     });
-    expect(screen.getByText('Дякуємо за Ваше замовлення!')).toBeTruthy();
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ autoHide: false }));
-    const delays = timers.mock.calls.map(([, delay]) => Number(delay ?? 0));
-    expect(delays.filter((delay) => delay > 2 ** 31 - 1)).toEqual([]);
+    expect(show.mock.calls.map(([options]) => [options.visibilityTime, options.autoHide])).toEqual([
+      [4000, true],
+      [6000, true],
+    ]);
+    // Only one toast at a time: the second replaced the first.
+    expect(screen.queryByText('Дякуємо за Ваше замовлення!')).toBeNull();
+    expect(screen.getByText('Невірний пароль')).toBeTruthy();
+
+    const hide = jest.spyOn(Toast, 'hide');
+    await act(async () => {
+      show.mock.calls[1][0].onPress?.();
+    });
+    expect(hide).toHaveBeenCalled();
   });
 
   it('draws the two looks from the palette with the fixed offsets', async () => {

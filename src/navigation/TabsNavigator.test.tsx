@@ -125,6 +125,23 @@ describe('TabsNavigator', () => {
     expect(badge()).toBeNull();
   });
 
+  it('hides the tabs not shown from the accessibility tree', async () => {
+    renderTabs(createTestStore());
+    fireEvent.press(screen.getByTestId('tab-set'));
+    await screen.findByTestId('screen-set');
+    // A tab's screens stay mounted once shown; only the tab on screen is read out.
+    const sceneOf = (testID: string) => {
+      let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+      while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+      return node?.props;
+    };
+    expect(sceneOf('screen-set')).toMatchObject({ importantForAccessibility: 'auto' });
+    expect(sceneOf('screen-home')).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      'aria-hidden': true,
+    });
+  });
+
   it('goes back from the sets tab to the rolls tab', async () => {
     const navigation = renderTabs(createTestStore());
     fireEvent.press(screen.getByTestId('tab-set'));

@@ -4,7 +4,8 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -25,7 +26,27 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 
 export const TAB_BAR_HEIGHT = 64;
 
-const useStyles = createStyles(() => ({ root: { flex: 1 } }));
+const useStyles = createStyles(() => ({ root: { flex: 1 }, scene: { flex: 1 } }));
+
+/**
+ * A tab's screens stay mounted while another tab is shown; hidden from the accessibility tree
+ * then, so that a screen reader finds only the tab on screen.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const isFocused = useIsFocused();
+  return (
+    <View
+      style={styles.scene}
+      aria-hidden={!isFocused}
+      importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 // The bar is 64 high above the phone's bottom inset, which the bar pads itself.
 const renderTabBar = (props: BottomTabBarProps) => (
@@ -60,6 +81,7 @@ export function TabsNavigator() {
         backBehavior="order"
         screenOptions={screenOptions}
         tabBar={renderTabBar}
+        screenLayout={tabSceneLayout}
       >
         <Tab.Screen
           name={Routes.HOME}

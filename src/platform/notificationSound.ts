@@ -1,5 +1,7 @@
 import type * as AudioModule from 'expo-audio';
 
+import { loadAudio } from './loadAudio';
+
 /** The kinds of sound the player lists; the client asks for notification sounds only. */
 export type SoundKind = 'notification';
 
@@ -26,7 +28,7 @@ const shipped: NotificationSound[] = [
 // Loaded on the first sound, so that the audio side is not started before it is needed; in the
 // browser its code comes in a chunk of its own, off the first screen.
 let loaded: Promise<typeof AudioModule> | null = null;
-const audio = (): Promise<typeof AudioModule> => (loaded ??= import('expo-audio'));
+const audio = (): Promise<typeof AudioModule> => (loaded ??= loadAudio());
 
 export const soundPlayer: SoundPlayer = {
   getNotifications: async (kind) => (kind === 'notification' ? [...shipped] : []),

@@ -200,6 +200,8 @@ describe('push messages through Firebase', () => {
     expect(screen.getByText('Замовлення доставлено')).toBeTruthy();
     expect(screen.getByTestId('toast-infoTouchableContainer')).toBeTruthy();
     const [, chime] = await soundPlayer.getNotifications('notification');
+    // The audio module is loaded on the first sound, so the chime starts a moment later.
+    await until(() => mockAudio.played.length > 0);
     expect(mockAudio.played).toEqual([chime.url]);
     await until(() => store.getState().app.hasOrderRate, 10_000);
     expect(store.getState().order.notRateItems?.id).toEqual(expect.any(Number));

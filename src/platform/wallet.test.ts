@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import appConfig from '../../app.config';
 import { settings } from '../settings';
 import { device, type DeviceOS } from './device';
-import { applePay, googlePay, payWithWallet } from './wallet';
+import { applePay, finishWalletPayment, googlePay, payWithWallet } from './wallet';
 import {
   requestWalletToken,
   type ApplePayModule,
@@ -100,6 +100,7 @@ function fakeWallets({ ready = true, sheet = async () => 'wallet-token' }: FakeB
       asked.apple.push(request);
       return sheet();
     },
+    completePayment: async () => undefined,
   };
   return { wallets: { googlePay: google, applePay: apple }, asked };
 }
@@ -285,7 +286,7 @@ describe('the phone wallets through the payment library', () => {
     expect([googlePay.ENVIRONMENT_PRODUCTION, googlePay.ENVIRONMENT_TEST]).toEqual([1, 3]);
   });
 
-  it('iOS: asks Apple Pay for the request and gives the payment data, closing the sheet', async () => {
+  it('iOS: asks Apple Pay for the request and gives the payment data, the sheet open until the order ends', async () => {
     as('ios');
     nativePayments.sheet = async () => applePayment(JSON.stringify(applePaymentData));
 
@@ -308,7 +309,21 @@ describe('the phone wallets through the payment library', () => {
     expect(shown.details).toMatchObject({
       total: { label: 'Verolen', amount: { currency: 'UAH', value: '49.5' } },
     });
+    // No tick before the server has the order.
+    expect(asked('complete')).toEqual([]);
+    await finishWalletPayment(true);
     expect(asked('complete').map(({ details }) => details)).toEqual(['success']);
+  });
+
+  it('iOS: a refused order closes the sheet as failed, and only once', async () => {
+    as('ios');
+    nativePayments.sheet = async () => applePayment(JSON.stringify(applePaymentData));
+
+    await payWithWallet(300);
+    await finishWalletPayment(false);
+    await finishWalletPayment(false);
+
+    expect(asked('complete').map(({ details }) => details)).toEqual(['fail']);
   });
 
   const refused = (message: string) => () => Promise.reject(new Error(message));

@@ -12,6 +12,7 @@ import {
 import { logError } from '../utils/log';
 import { isAndroid, isIOS } from './device';
 import {
+  completeWalletPayment,
   requestWalletToken,
   type ApplePayModule,
   type ApplePayRequest,
@@ -127,25 +128,46 @@ export const googlePay: GooglePayModule = {
   },
 };
 
+// The Apple Pay sheet waiting for the order's outcome. It stays open, spinning, until the
+// server has accepted the order or refused it, so the wallet's tick never shows for an order
+// that does not exist.
+let openSheet: { complete: (status: PaymentComplete) => Promise<void> } | null = null;
+
+async function closeSheet(status: PaymentComplete): Promise<void> {
+  const sheet = openSheet;
+  openSheet = null;
+  // A sheet that would not close must not cost the customer an authorised payment.
+  await sheet
+    ?.complete(status)
+    .catch((failure: unknown) => logError('error apple pay sheet ', failure));
+}
+
 export const applePay: ApplePayModule = {
   canMakePayments: (request) =>
     isIOS() ? applePaymentRequest(request).canMakePayment() : Promise.resolve(false),
   async presentPaymentSheet(request) {
     if (!isIOS()) throw new Error('Apple Pay is for iOS only');
+    // A sheet left open by an earlier attempt is closed as failed first.
+    await closeSheet(PaymentComplete.FAIL);
     const response = await applePaymentRequest(request).show();
     const { paymentData } = response.details.applePayToken;
-    // The sheet waits for the outcome before it closes. The card is authorised once the payment
-    // data exists; the order that spends it is sent next. A simulator gives empty data.
-    const authorised = typeof paymentData.data === 'string' && paymentData.data !== '';
-    // A sheet that would not close must not cost the customer an authorised payment.
-    await response
-      .complete(authorised ? PaymentComplete.SUCCESS : PaymentComplete.FAIL)
-      .catch((failure: unknown) => logError('error apple pay sheet ', failure));
-    if (!authorised) throw new Error('Apple Pay gave no payment data');
+    // The card is authorised once the payment data exists. A simulator gives empty data.
+    if (!(typeof paymentData.data === 'string' && paymentData.data !== '')) {
+      openSheet = response;
+      await closeSheet(PaymentComplete.FAIL);
+      throw new Error('Apple Pay gave no payment data');
+    }
+    openSheet = response;
     return JSON.stringify(paymentData);
   },
+  completePayment: (success) =>
+    closeSheet(success ? PaymentComplete.SUCCESS : PaymentComplete.FAIL),
 };
 
 /** Asks the phone's wallet for a token to pay `amount` hryvnias; null when none came back. */
 export const payWithWallet = (amount: number): Promise<WalletToken | null> =>
   requestWalletToken({ googlePay, applePay }, amount);
+
+/** Closes the wallet's sheet with the order's outcome: success only for an accepted order. */
+export const finishWalletPayment = (accepted: boolean): Promise<void> =>
+  completeWalletPayment({ googlePay, applePay }, accepted);

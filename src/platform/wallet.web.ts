@@ -1,5 +1,6 @@
 import { siteAddress } from './site';
 import {
+  completeWalletPayment,
   requestWalletToken,
   type ApplePayModule,
   type GooglePayModule,
@@ -61,8 +62,14 @@ export const googlePay: GooglePayModule = {
 export const applePay: ApplePayModule = {
   canMakePayments: () => Promise.resolve(inBrowser()),
   presentPaymentSheet: (request) => payInSandbox('apple_pay', Number(request.total.amount)),
+  // The sandbox's prompt is closed once answered; there is no sheet left to complete.
+  completePayment: () => Promise.resolve(),
 };
 
 /** Asks the sandbox wallet for a token to pay `amount` hryvnias; null when none came back. */
 export const payWithWallet = (amount: number): Promise<WalletToken | null> =>
   requestWalletToken({ googlePay, applePay }, amount);
+
+/** Closes the wallet's sheet with the order's outcome: success only for an accepted order. */
+export const finishWalletPayment = (accepted: boolean): Promise<void> =>
+  completeWalletPayment({ googlePay, applePay }, accepted);

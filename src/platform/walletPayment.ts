@@ -49,8 +49,12 @@ export interface GooglePayModule {
 
 export interface ApplePayModule {
   canMakePayments(request: ApplePayRequest): Promise<boolean>;
-  /** Shows the sheet; resolves with the payment token, fails when closed or refused. */
+  /**
+   * Shows the sheet; resolves with the payment token, fails when closed or refused. A sheet
+   * that gave a token stays open until `completePayment` tells it how the order ended.
+   */
   presentPaymentSheet(request: ApplePayRequest): Promise<string>;
+  completePayment(success: boolean): Promise<void>;
 }
 
 /** An amount as the wallets take it: shortest decimal text (431, 49.5). */
@@ -119,4 +123,21 @@ export async function requestWalletToken(
   }
   const token = await requestGooglePay(wallets.googlePay, amount);
   return typeof token === 'string' && token !== '' ? { key: 'gpay_token', token } : null;
+}
+
+/**
+ * Tells the wallet how the order paid with its token ended. Apple Pay's sheet shows its tick
+ * only now, for an order the server accepted; Google Pay's sheet has closed by itself already.
+ * Never fails.
+ */
+export async function completeWalletPayment(
+  wallets: { googlePay: GooglePayModule; applePay: ApplePayModule },
+  success: boolean,
+): Promise<void> {
+  if (!isIOS()) return;
+  try {
+    await wallets.applePay.completePayment(success);
+  } catch (failure) {
+    logError('error apple pay sheet ', failure);
+  }
 }

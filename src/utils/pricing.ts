@@ -198,6 +198,10 @@ export function formatId(item: IdentifiedLine): string {
   return '';
 }
 
+/** Whether a cart line is the free drink, told by its cart id. */
+export const isFreeLine = (line: { id: string | number }): boolean =>
+  String(line.id).includes('free');
+
 const isFreeWater = (line: CartItem) => Boolean(line.isWater && line.isFree);
 
 /**

@@ -5,41 +5,48 @@ export interface ToastOptions {
   text1?: string;
   text2?: string;
   position?: 'top' | 'bottom';
-  autoHide?: boolean;
-  visibilityTime?: number;
 }
 
-/** How long a toast stays unless a caller says otherwise: about 40.5 days, on purpose. */
-export const DEFAULT_VISIBILITY_MS = 3_500_000_000;
+/**
+ * How long a toast stays before it hides by itself: long enough to read one line, short enough
+ * that it never rests over a control the customer needs next. An error gets a little longer.
+ */
+export const VISIBILITY_MS: Record<ToastOptions['type'], number> = { info: 4_000, error: 6_000 };
 
 export const TOAST_TOP_OFFSET = 32;
 export const TOAST_BOTTOM_OFFSET = 70;
 
-// Timers hold a signed 32-bit count of milliseconds; a longer delay would wrap and fire at
-// once. Such a toast simply stays until the next one replaces it.
-const MAX_TIMER_MS = 2 ** 31 - 1;
+/** Hides the toast on screen, if any. */
+export function hideToast(): void {
+  try {
+    Toast.hide();
+  } catch {
+    // Nothing shown, nothing to hide.
+  }
+}
 
-/** Shows a toast at once, with the client's fixed offsets. Never fails. */
-export function showToast({
-  type,
-  text1 = '',
-  text2,
-  position = 'top',
-  autoHide = true,
-  visibilityTime = DEFAULT_VISIBILITY_MS,
-}: ToastOptions): void {
+/**
+ * Shows a toast at once, with the client's fixed offsets; it replaces the one on screen, hides
+ * by itself and hides on a tap. Never fails.
+ */
+export function showToast({ type, text1 = '', text2, position = 'top' }: ToastOptions): void {
   try {
     Toast.show({
       type,
       text1,
       text2,
       position,
-      autoHide: autoHide && visibilityTime <= MAX_TIMER_MS,
-      visibilityTime: Math.min(visibilityTime, MAX_TIMER_MS),
+      autoHide: true,
+      visibilityTime: VISIBILITY_MS[type],
       topOffset: TOAST_TOP_OFFSET,
       bottomOffset: TOAST_BOTTOM_OFFSET,
+      onPress: hideToast,
     });
   } catch {
     // A notice that cannot be drawn is not worth a crash.
   }
 }
+
+/** The error toast of a failed request, with its one notice text. */
+export const showFailure = (text: string, position: ToastOptions['position'] = 'top') =>
+  showToast({ type: 'error', text1: text, position });

@@ -5,11 +5,12 @@ import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { CartItem } from '../../store/cart/cartTypes';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { isSet } from '../../utils/flags';
-import { lineTotalOf, unitPriceOf } from '../../utils/pricing';
+import { isFreeLine, lineTotalOf, unitPriceOf } from '../../utils/pricing';
 import { Counter } from '../controls/Counter';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
 import { Close } from '../icons';
+import { formatAmount } from '../../utils/formatAmount';
 import { Price } from './Price';
 
 export interface CartCardProps {
@@ -25,7 +26,7 @@ const extraLabel = (ingredient: IngredientItem): string =>
     ? `${ingredient.title} x${ingredient.count}`
     : (ingredient.title ?? '');
 
-const useStyles = createStyles(({ pallete }, { windowWidth }: { windowWidth: number }) => ({
+const useStyles = createStyles(({ pallete, fonts }, { windowWidth }: { windowWidth: number }) => ({
   card: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -37,10 +38,11 @@ const useStyles = createStyles(({ pallete }, { windowWidth }: { windowWidth: num
   },
   remove: {
     position: 'absolute',
-    top: -4,
-    right: -4,
-    width: 36,
-    height: 36,
+    // 44 square, centred where the 36 area of the drawing sits, 4 beyond the corner.
+    top: -8,
+    right: -8,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
@@ -48,6 +50,13 @@ const useStyles = createStyles(({ pallete }, { windowWidth }: { windowWidth: num
   column: { width: windowWidth - 188 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between' },
   sumColumn: { alignItems: 'flex-end' },
+  // The drink's own price, struck through beside "Безкоштовно".
+  struck: {
+    color: pallete.text.gray,
+    fontSize: 12,
+    fontFamily: fonts.regular,
+    textDecorationLine: 'line-through',
+  },
 }));
 
 /** One cart line: picture, title and extras, the piece price, a counter and the line's sum. */
@@ -62,18 +71,22 @@ export function CartCard({
   const { pallete } = useTheme();
   const title = item.title ?? '';
   const extras = !item.isWater && Array.isArray(item.ingredients) ? item.ingredients : [];
+  // The free drink comes with the order: it has no count to change and nothing to remove.
+  const isFree = isFreeLine(item);
   return (
     <View style={styles.card} testID={testID}>
-      <TouchableOpacity
-        testID={`${testID}-remove`}
-        accessibilityRole="button"
-        accessibilityLabel={`Видалити з кошика: ${title}`}
-        activeOpacity={0.8}
-        style={styles.remove}
-        onPress={onRemove}
-      >
-        <Close size={16} color={pallete.icon.default} hasMargin={false} />
-      </TouchableOpacity>
+      {isFree ? null : (
+        <TouchableOpacity
+          testID={`${testID}-remove`}
+          accessibilityRole="button"
+          accessibilityLabel={`Видалити з кошика: ${title}`}
+          activeOpacity={0.8}
+          style={styles.remove}
+          onPress={onRemove}
+        >
+          <Close size={16} color={pallete.icon.default} hasMargin={false} />
+        </TouchableOpacity>
+      )}
       <LoadedImage url={item.thumbnail} width={110} height={80} testID={`${testID}-picture`} />
       <View style={styles.column}>
         <Text family="bold" size={14}>
@@ -86,25 +99,41 @@ export function CartCard({
           </Text>
         ) : null}
         <View style={styles.bottomRow}>
-          <Price
-            amount={unitPriceOf(item)}
-            size={12}
-            margin={{ top: 16 }}
-            testID={`${testID}-price`}
-          />
-          <View style={styles.sumColumn}>
-            <Counter
-              testID={`${testID}-counter`}
-              variant="small"
-              count={item.count}
-              countedName={title}
-              onCalc={onChangeCount}
-            />
-            <Text size={14} margin={{ top: 16 }} testID={`${testID}-sum`}>
-              Сума:{' '}
-              <Price amount={lineTotalOf(item)} size={14} currencySize={12} currencyColor="gray" />
+          {isFree ? (
+            <Text size={12} margin={{ top: 16 }} testID={`${testID}-price`}>
+              <Text style={styles.struck}>{`${formatAmount(unitPriceOf(item))} грн`}</Text>{' '}
+              <Text size={12} family="bold">
+                Безкоштовно
+              </Text>
             </Text>
-          </View>
+          ) : (
+            <Price
+              amount={unitPriceOf(item)}
+              size={12}
+              margin={{ top: 16 }}
+              testID={`${testID}-price`}
+            />
+          )}
+          {isFree ? null : (
+            <View style={styles.sumColumn}>
+              <Counter
+                testID={`${testID}-counter`}
+                variant="small"
+                count={item.count}
+                countedName={title}
+                onCalc={onChangeCount}
+              />
+              <Text size={14} margin={{ top: 16 }} testID={`${testID}-sum`}>
+                Сума:{' '}
+                <Price
+                  amount={lineTotalOf(item)}
+                  size={14}
+                  currencySize={12}
+                  currencyColor="gray"
+                />
+              </Text>
+            </View>
+          )}
         </View>
       </View>
     </View>

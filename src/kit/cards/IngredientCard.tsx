@@ -1,11 +1,11 @@
-import { TouchableOpacity } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { isSet } from '../../utils/flags';
-import { formatAmount } from '../../utils/formatAmount';
 import { multiplyAmounts } from '../../utils/pricing';
 import { Counter } from '../controls/Counter';
+import { spaceToggles } from '../controls/keyboard';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
 import { Price } from './Price';
@@ -38,6 +38,8 @@ const useStyles = createStyles(
       marginBottom: 8,
       ...(selected ? { borderWidth: 1, borderColor: pallete.border.danger } : null),
     },
+    choice: { flexGrow: sauce ? 0 : 1 },
+    pressed: { opacity: 0.8 },
     counter: { alignSelf: 'center' },
   }),
 );
@@ -59,30 +61,35 @@ export function IngredientCard({
   const styles = useStyles({ sauce, selected });
   const price = isBig ? multiplyAmounts(ingredient.price, 2) : ingredient.price;
   const title = ingredient.title ?? '';
+  // The tile's picture, title and price are one check box named by its visible text; a
+  // sauce's counter sits beside it in the tile, not inside it, so that each is one control.
   return (
-    <TouchableOpacity
-      testID={testID}
-      // A tile read out as one element would hide a sauce's counter buttons from a screen
-      // reader; a sauce's parts are read one by one, and its counter chooses it.
-      accessible={!sauce}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${formatAmount(price)} грн`}
-      accessibilityState={{ selected }}
-      activeOpacity={0.8}
-      style={styles.tile}
-      onPress={onSelect}
-    >
-      <LoadedImage url={ingredient.thumbnail} width={90} height={90} testID={`${testID}-picture`} />
-      <Text size={14} margin={{ top: 16 }} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
-      <Price
-        amount={price}
-        size={12}
-        currencyColor="gray"
-        margin={{ top: 18, bottom: 8 }}
-        testID={`${testID}-price`}
-      />
+    <View style={styles.tile} testID={`${testID}-tile`}>
+      <Pressable
+        testID={testID}
+        role="checkbox"
+        aria-checked={selected}
+        style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+        onPress={onSelect}
+        {...spaceToggles(onSelect)}
+      >
+        <LoadedImage
+          url={ingredient.thumbnail}
+          width={90}
+          height={90}
+          testID={`${testID}-picture`}
+        />
+        <Text size={14} margin={{ top: 16 }} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Price
+          amount={price}
+          size={12}
+          currencyColor="gray"
+          margin={{ top: 18, bottom: 8 }}
+          testID={`${testID}-price`}
+        />
+      </Pressable>
       {sauce ? (
         <Counter
           testID={`${testID}-counter`}
@@ -93,6 +100,6 @@ export function IngredientCard({
           onCalc={(next) => (selected ? onCount({ id: ingredient.id, count: next }) : onSelect())}
         />
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }

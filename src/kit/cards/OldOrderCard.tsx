@@ -95,6 +95,10 @@ export function OldOrderCard({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        // It holds nothing to focus, so it takes the focus itself: the arrow keys scroll it.
+        focusable
+        role="group"
+        aria-label={`Страви замовлення #${order.id}`}
         style={styles.list}
         contentContainerStyle={styles.listContent}
       >

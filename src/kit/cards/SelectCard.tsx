@@ -55,9 +55,10 @@ export function SelectCard({
   return (
     <TouchableOpacity
       testID={testID}
+      role="radio"
       accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      aria-label={label}
       activeOpacity={0.8}
       style={styles.row}
       onPress={onSelect}

@@ -43,7 +43,7 @@ export const SetCard = memo(function SetCard({
       weight={set.weight}
       description={set.description}
     >
-      <OptionStrip options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
+      <OptionStrip tabStop options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       <OrderRow testID={testID} price={price} title={set.title} onOrder={() => onOrder(isBlack)} />
     </CardFrame>
   );

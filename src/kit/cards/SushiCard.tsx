@@ -8,6 +8,7 @@ import type { Product } from '../../store/sushi/sushiTypes';
 import { isSet } from '../../utils/flags';
 import { calcSushiPrice } from '../../utils/pricing';
 import { CheckBox } from '../controls/CheckBox';
+import { optionDataSet } from '../controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../icons';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
 import { findIngredient, isOffered } from './ingredientRoles';
@@ -70,7 +71,7 @@ export const SushiCard = memo(function SushiCard({
       description={sushi.description}
       glyph={glyph}
     >
-      <OptionStrip options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
+      <OptionStrip tabStop options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       {offersTopping ? (
         <OptionStrip
           halfAlone
@@ -100,6 +101,8 @@ export const SushiCard = memo(function SushiCard({
             testID={`${testID}-microgreens`}
             title="Мікрозелень"
             color="default"
+            focusable={false}
+            dataSet={optionDataSet}
             checked={isMicrogreen}
             onCheck={setMicrogreen}
           />

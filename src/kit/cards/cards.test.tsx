@@ -48,10 +48,11 @@ const offered = [
   microgreens({ show_main: 1 }),
 ];
 
+const flatten = (node: Rendered | string): string =>
+  typeof node === 'string' ? node : node.children.map(flatten).join('');
+
 const text = (testID: string) => {
   const element: Rendered = screen.getByTestId(testID);
-  const flatten = (node: Rendered | string): string =>
-    typeof node === 'string' ? node : node.children.map(flatten).join('');
   return flatten(element);
 };
 
@@ -70,8 +71,8 @@ describe('SushiCard', () => {
     );
     return onOrder;
   };
-  const option = (label: string) => screen.queryByRole('button', { name: label });
-  const widthOf = (label: string) => styleOf(screen.getByRole('button', { name: label })).width;
+  const option = (label: string) => screen.queryByRole('radio', { name: label });
+  const widthOf = (label: string) => styleOf(screen.getByRole('radio', { name: label })).width;
 
   it.each([
     // case, roll, ingredients, offered options with their widths, microgreens box
@@ -140,7 +141,7 @@ describe('SushiCard', () => {
     ];
     for (const [label, shown] of steps) {
       fireEvent.press(
-        screen.getByRole(label === 'Мікрозелень' ? 'checkbox' : 'button', { name: label }),
+        screen.getByRole(label === 'Мікрозелень' ? 'checkbox' : 'radio', { name: label }),
       );
       expect(price()).toBe(shown);
     }
@@ -148,12 +149,12 @@ describe('SushiCard', () => {
 
   it('marks the chosen option of a strip active and bold, the other inactive', () => {
     renderRoll({ show_options: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'Чорний рис' }));
-    expect(styleOf(screen.getByRole('button', { name: 'Чорний рис' })).backgroundColor).toBe(
+    fireEvent.press(screen.getByRole('radio', { name: 'Чорний рис' }));
+    expect(styleOf(screen.getByRole('radio', { name: 'Чорний рис' })).backgroundColor).toBe(
       dark.button.background.active,
     );
     expect(styleOf(screen.getByText('Чорний рис')).fontFamily).toBe('Roboto-Bold');
-    expect(styleOf(screen.getByRole('button', { name: 'Білий рис' })).backgroundColor).toBe(
+    expect(styleOf(screen.getByRole('radio', { name: 'Білий рис' })).backgroundColor).toBe(
       dark.button.background.inActive,
     );
     expect(styleOf(screen.getByText('Білий рис')).fontFamily).toBe('Roboto-Regular');
@@ -161,7 +162,7 @@ describe('SushiCard', () => {
 
   it('"ЗАМОВИТИ" with black rice and microgreens chosen reports true, true, false', () => {
     const onOrder = renderRoll({ show_options: 1, category_id: 2 });
-    fireEvent.press(screen.getByRole('button', { name: 'Чорний рис' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Чорний рис' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Мікрозелень' }));
     fireEvent.press(screen.getByTestId('sushi-card-12-order'));
     expect(onOrder.mock.calls).toEqual([[true, true, false]]);
@@ -175,8 +176,8 @@ describe('SushiCard', () => {
     const { rerender } = renderInTheme(
       <SushiCard sushi={roll} ingredients={offered} onOrder={onOrder} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Чорний рис' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ікра' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Чорний рис' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ікра' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Мікрозелень' }));
     rerender(<SushiCard sushi={roll} ingredients={[caviar({ show_main: 1 })]} onOrder={onOrder} />);
     expect(text('sushi-card-12-price')).toBe('210 грн');
@@ -212,7 +213,7 @@ describe('SetCard', () => {
       <SetCard set={buildSet({ show_options: 1 })} ingredients={ingredients} onOrder={onOrder} />,
     );
     expect(text('set-card-40-price')).toBe('650 грн');
-    const black = screen.queryByRole('button', { name: 'Чорний рис' });
+    const black = screen.queryByRole('radio', { name: 'Чорний рис' });
     expect(black !== null).toBe(offersBlack);
     if (black) fireEvent.press(black);
     expect(text('set-card-40-price')).toBe(afterChoice);
@@ -284,16 +285,21 @@ describe('IngredientCard', () => {
     '%s: height, price, outline and press',
     (_case, ingredient, selected, isBig, height, price, outline) => {
       const { onSelect } = renderCard({ ingredient, selected, isBig });
-      const tile = screen.getByTestId(`ingredient-card-${ingredient.id}`);
+      const tile = screen.getByTestId(`ingredient-card-${ingredient.id}-tile`);
       expect(styleOf(tile)).toMatchObject({ width: 140, height });
-      // A sauce's tile is not read out whole, so its counter buttons stay reachable.
-      expect(tile.props.accessible).toBe(height !== 240);
       expect(styleOf(tile).borderColor).toBe(outline);
+      // The tile's choice is a check box named by its text, beside (not around) a counter.
+      const choice = screen.getByTestId(`ingredient-card-${ingredient.id}`);
+      expect(choice.props).toMatchObject({
+        role: 'checkbox',
+        accessibilityState: { checked: selected },
+      });
+      expect(flatten(choice as Rendered)).toBe(`${ingredient.title ?? ''}${price}`);
       expect(text(`ingredient-card-${ingredient.id}-price`)).toBe(price);
       expect(screen.queryByTestId(`ingredient-card-${ingredient.id}-counter`) !== null).toBe(
         height === 240,
       );
-      fireEvent.press(tile);
+      fireEvent.press(choice);
       expect(onSelect).toHaveBeenCalledTimes(1);
     },
   );
@@ -538,7 +544,7 @@ describe('every pressable part of a card', () => {
     ['SelectCard', <SelectCard key="select" label="Світла" selected onSelect={noop} />],
   ];
 
-  it.each(cards)('%s carries a role and a spoken label', (_name, card) => {
+  it.each(cards)('%s carries a role and a spoken name', (_name, card) => {
     renderInTheme(card);
     // Every touchable and pressable of the platform answers clicks on its host view.
     const pressables = screen.UNSAFE_root.findAll(
@@ -546,9 +552,11 @@ describe('every pressable part of a card', () => {
         typeof node.type === 'string' && typeof node.props.onClick === 'function',
     );
     expect(pressables.length).toBeGreaterThan(0);
-    for (const pressable of pressables) {
-      expect(pressable.props.accessibilityRole).toEqual(expect.any(String));
-      expect(pressable.props.accessibilityLabel).toMatch(/\S/);
+    for (const pressable of pressables as Rendered[]) {
+      const { props } = pressable;
+      expect(props.accessibilityRole ?? props.role).toEqual(expect.any(String));
+      // A label of its own, or its visible text.
+      expect(props.accessibilityLabel ?? props['aria-label'] ?? flatten(pressable)).toMatch(/\S/);
     }
   });
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
 import { Button } from '../controls/Button';
+import { arrowsMoveFocus, optionDataSet, spacePressesChoice } from '../controls/keyboard';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
 import { formatAmount } from '../../utils/formatAmount';
@@ -48,7 +49,19 @@ export interface CardFrameProps {
   testID: string;
 }
 
-/** The line over the card, the picture, the title (with a glyph) and the weight with the description. */
+const moveAmongOptions = arrowsMoveFocus();
+const cardKeys = {
+  onKeyDown: (event: Parameters<NonNullable<typeof moveAmongOptions.onKeyDown>>[0]) => {
+    spacePressesChoice.onKeyDown?.(event);
+    moveAmongOptions.onKeyDown?.(event);
+  },
+};
+
+/**
+ * The line over the card, the picture, the title (with a glyph) and the weight with the
+ * description. From the keyboard the card's options are one Tab stop, walked with the arrow
+ * keys, and its order button the second.
+ */
 export function CardFrame({
   thumbnail,
   title,
@@ -60,7 +73,7 @@ export function CardFrame({
 }: CardFrameProps) {
   const styles = useStyles();
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID} {...cardKeys}>
       <LoadedImage url={thumbnail} width={210} height={140} testID={`${testID}-picture`} />
       <View style={styles.titleRow}>
         <Text family="bold" size={18}>
@@ -116,15 +129,18 @@ export function riceOptions(
 export function OptionStrip({
   options,
   halfAlone = false,
+  tabStop = false,
 }: {
   options: StripOption[];
   halfAlone?: boolean;
+  /** Its first option is where Tab enters the card's options (the rice strip's). */
+  tabStop?: boolean;
 }) {
   const styles = useStyles();
   const width = options.length > 1 || halfAlone ? styles.half : styles.whole;
   return (
-    <View style={styles.strip}>
-      {options.map(({ label, chosen, onChoose, testID }) => (
+    <View style={styles.strip} role="radiogroup">
+      {options.map(({ label, chosen, onChoose, testID }, index) => (
         <Button
           key={label}
           testID={testID}
@@ -132,9 +148,12 @@ export function OptionStrip({
           variant="round"
           color={chosen ? 'active' : 'inActive'}
           weight={chosen ? 'bold' : 'regular'}
-          accessibilityState={{ selected: chosen }}
+          role="radio"
+          aria-checked={chosen}
+          focusable={tabStop && index === 0}
           style={width}
           onPress={onChoose}
+          {...{ dataSet: optionDataSet }}
         />
       ))}
     </View>

@@ -15,7 +15,7 @@ export function Alert({ notice, testID = 'address-notice' }: AlertProps) {
   const styles = useCheckoutStyles();
   if (!notice) return null;
   return (
-    <View style={styles.notice} testID={testID}>
+    <View style={styles.notice} testID={testID} role="alert">
       <Text style={styles.noticeText}>
         {notice.kind === 'no-city' ? 'Оберіть населений пункт' : null}
         {notice.kind === 'unknown-street' ? 'Оберіть коректну вулицю зі списку' : null}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ToastLayout } from '../../layouts/ToastLayout';
@@ -101,7 +101,7 @@ describe('checkout sums', () => {
       'Використати бонуси 200 грн',
     );
     expect(amountOf('cart-form-discount')).toBe('0');
-    fireEvent(screen.getByTestId('cart-form-bonuses'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('cart-form-bonuses'));
     expect(amountOf('cart-form-discount')).toBe('200');
     expect(amountOf('cart-form-due')).toBe('200');
 
@@ -114,16 +114,23 @@ describe('checkout sums', () => {
 
   it('turns the bonus switch back off with a balance of 0', () => {
     renderForm({ bonuses: 0 });
-    fireEvent(screen.getByTestId('cart-form-bonuses'), 'valueChange', true);
-    expect(screen.getByTestId('cart-form-bonuses').props.value).toBe(false);
+    fireEvent.press(screen.getByTestId('cart-form-bonuses'));
+    expect(screen.getByTestId('cart-form-bonuses').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     expect(amountOf('cart-form-discount')).toBe('18');
   });
 });
 
 describe('checkout entries', () => {
-  it('marks missing name, phone and payment and sends nothing', async () => {
+  it('marks missing name, phone and payment, says why under each, and sends nothing', async () => {
     const { submitted } = renderForm();
     await press('cart-form-order');
+    expect(screen.getByTestId('cart-form-name-message')).toHaveTextContent('Обов`язкове поле');
+    expect(screen.getByTestId('cart-form-phone-message')).toHaveTextContent('Обов`язкове поле');
+    expect(screen.getByTestId('cart-form-paymentType-message')).toHaveTextContent(
+      'Оберіть спосіб оплати',
+    );
     expect(screen.getByTestId('cart-form-name-wrapper')).toHaveStyle({
       borderBottomColor: danger,
     });
@@ -132,6 +139,11 @@ describe('checkout entries', () => {
     });
     expect(screen.getByTestId('cart-form-payment')).toHaveStyle({ borderBottomColor: danger });
     expect(submitted).toEqual([]);
+    // The message goes once the entry keeps the rule.
+    fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+    await waitFor(() => expect(screen.queryByTestId('cart-form-name-message')).toBeNull(), {
+      timeout: 4000,
+    });
   });
 
   it('holds back a delivery without a street, leaving the street field unmarked', async () => {
@@ -145,6 +157,7 @@ describe('checkout entries', () => {
     expect(screen.getByTestId('cart-form-street-wrapper')).not.toHaveStyle({
       borderBottomColor: danger,
     });
+    expect(screen.queryByTestId('cart-form-street-message')).toBeNull();
     expect(screen.getByTestId('address-notice')).toHaveTextContent(
       'Оберіть коректну вулицю зі списку',
     );
@@ -159,9 +172,11 @@ describe('checkout entries', () => {
     expect(screen.getByTestId('cart-form-name-wrapper')).toHaveStyle({
       borderBottomColor: danger,
     });
+    expect(screen.getByTestId('cart-form-name-message')).toHaveTextContent('Не більше 20 символів');
     expect(screen.getByTestId('cart-form-phone-wrapper')).not.toHaveStyle({
       borderBottomColor: danger,
     });
+    expect(screen.queryByTestId('cart-form-phone-message')).toBeNull();
     expect(submitted).toEqual([]);
   });
 
@@ -327,7 +342,7 @@ describe('checkout payment', () => {
     fireEvent.changeText(screen.getByTestId('cart-form-comment'), 'Без васабі');
     fireEvent.press(screen.getByTestId('cart-form-persons-plus'));
     fireEvent.press(screen.getByTestId('cart-form-chopsticks-plus'));
-    fireEvent(screen.getByTestId('cart-form-no-call-back'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('cart-form-no-call-back'));
     await press('cart-form-order');
     expect(submitted).toEqual([
       {

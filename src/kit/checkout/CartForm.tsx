@@ -18,7 +18,8 @@ import { FilledField } from '../controls/FilledField';
 import { SelectField } from '../controls/SelectField';
 import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
-import { ApplePay, Delivery, Google, SelfPickup } from '../icons';
+import { FieldMessage } from '../feedback/FieldMessage';
+import { Delivery, SelfPickup } from '../icons';
 import { Alert } from './Alert';
 import {
   addressNotice,
@@ -35,6 +36,7 @@ import {
 import { HelpInput } from './HelpInput';
 import { ItemSelectorModal } from './ItemSelectorModal';
 import { useCheckoutStyles } from './styles';
+import { WalletButton } from './WalletButton';
 
 export interface CartFormProps {
   /** The cart total. */
@@ -110,6 +112,10 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
     Boolean(errors[key]) && (attempted || Boolean(touched[key]));
   const fieldError = (key: keyof CheckoutValues) =>
     showsError(key) ? { message: String(errors[key]) } : null;
+  // The broken rule in words under its field; a missing street has none (the notice explains).
+  const message = (key: keyof CheckoutValues) => (
+    <FieldMessage message={fieldError(key)?.message} testID={`cart-form-${key}-message`} />
+  );
 
   // One tap, one order: a second tap while the first is being checked is ignored.
   const checking = useRef(false);
@@ -172,7 +178,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
 
       <Switch
         testID="cart-form-bonuses"
-        accessibilityLabel="Використати бонуси"
+        accessibilityLabel={`Використати бонуси ${formatAmount(usableBonus)} грн`}
         checked={useBonuses}
         onChecked={(checked) => setUseBonuses(checked && bonuses > 0)}
         title={
@@ -207,7 +213,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         />
       </View>
 
-      <View style={styles.modes}>
+      <View style={styles.modes} role="radiogroup" aria-label="Спосіб отримання">
         <Button
           testID="cart-form-delivery"
           label="Доставка"
@@ -215,7 +221,8 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
           weight={values.isDelivery ? 'bold' : 'regular'}
           variant="round"
           style={styles.mode}
-          accessibilityState={{ selected: values.isDelivery }}
+          role="radio"
+          aria-checked={values.isDelivery}
           leftIcon={<Delivery size={24} colored={values.isDelivery} />}
           onPress={chooseDelivery}
         />
@@ -226,7 +233,8 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
           weight={values.isDelivery ? 'regular' : 'bold'}
           variant="round"
           style={styles.mode}
-          accessibilityState={{ selected: !values.isDelivery }}
+          role="radio"
+          aria-checked={!values.isDelivery}
           leftIcon={<SelfPickup size={24} colored={!values.isDelivery} />}
           onPress={choosePickUp}
         />
@@ -240,6 +248,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         onChangeText={formik.handleChange('name')}
         onBlur={formik.handleBlur('name')}
       />
+      {message('name')}
       <FilledField
         testID="cart-form-phone"
         placeholder="Телефон"
@@ -249,6 +258,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         onChangeText={formik.handleChange('phone')}
         onBlur={formik.handleBlur('phone')}
       />
+      {message('phone')}
 
       {values.isDelivery ? (
         <>
@@ -259,6 +269,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
             error={showsError('city_id')}
             onPress={() => setOpenDialog('city')}
           />
+          {message('city_id')}
           <HelpInput
             testID="cart-form-street"
             value={values.street}
@@ -288,6 +299,8 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
               onBlur={formik.handleBlur('apartment')}
             />
           </View>
+          {message('house')}
+          {message('apartment')}
         </>
       ) : null}
 
@@ -298,6 +311,7 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
         error={showsError('paymentType')}
         onPress={() => setOpenDialog('payment')}
       />
+      {message('paymentType')}
       {values.paymentType === PAYMENT_TYPE.cash ? (
         <View style={styles.changeRow}>
           <Text size={14}>Підготуйте решту з</Text>
@@ -332,14 +346,9 @@ export function CartForm({ price, rollCount, onChangeDelivery, onSubmit }: CartF
       />
 
       <View style={styles.buttons}>
-        <Button
+        <WalletButton
           testID="cart-form-wallet"
-          color="apple"
-          variant="round"
-          style={styles.wallet}
-          accessibilityLabel={isIOS() ? 'Apple Pay' : 'Google Pay'}
-          leftIcon={isIOS() ? <ApplePay size={29} /> : <Google size={29} />}
-          label="Pay"
+          apple={isIOS()}
           onPress={() => void attempt(PAYMENT_TYPE.inApp)}
         />
         <Button

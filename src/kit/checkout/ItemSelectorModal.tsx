@@ -52,7 +52,7 @@ export function ItemSelectorModal({
   };
 
   return (
-    <Modal isOpened={isOpened} onClose={close} animationType="fade" testID={testID}>
+    <Modal title={title} isOpened={isOpened} onClose={close} animationType="fade" testID={testID}>
       <View style={styles.dialog} testID={`${testID}-panel`}>
         <Text family="bold" size={16} textAlign="center" margin={{ bottom: 12 }}>
           {title}

@@ -62,8 +62,8 @@ const forDelivery = (rule: Yup.MixedSchema<unknown>) =>
     .when('isDelivery', { is: true, then: () => rule, otherwise: (plain) => plain });
 
 /**
- * The entry rules. The fields show only that a rule failed, never its message, so a missing
- * street blocks the order (empty message) without marking the street field.
+ * The entry rules. Each field shows its broken rule's message under it; a missing street blocks
+ * the order with an empty message, leaving the address notice to explain.
  */
 export const checkoutSchema = Yup.object({
   name: Yup.string().required(REQUIRED_MESSAGE).max(20, atMost(20)),

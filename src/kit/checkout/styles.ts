@@ -21,23 +21,23 @@ export const useCheckoutStyles = createStyles(({ pallete, fonts }) => ({
   changeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   changeField: { width: '50%', marginLeft: 12 },
   buttons: { marginTop: 24, rowGap: 12 },
-  wallet: { width: '100%' },
   order: { width: '100%' },
   suggestions: { borderBottomWidth: 1, borderBottomColor: pallete.border.default },
   suggestionList: { paddingVertical: 16 },
   suggestion: { height: 30, justifyContent: 'center' },
+  // A flat strip of text, square and left-aligned, so that it reads as a notice and not as
+  // a button to press.
   notice: {
     backgroundColor: pallete.background.action,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginTop: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginTop: 4,
   },
   noticeText: {
     color: pallete.text.white,
     fontFamily: fonts.regular,
     fontSize: 12,
-    textAlign: 'center',
+    textAlign: 'left',
   },
   dialog: {
     width: '84%',

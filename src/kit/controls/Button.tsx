@@ -58,12 +58,15 @@ export function Button({
   style,
   activeOpacity = 0.8,
   accessibilityLabel,
+  role = 'button',
   ...rest
 }: ButtonProps) {
   const styles = useStyles({ color, square: variant === 'square', weight, ...marginStyle(margin) });
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      // The phones' touchable reads only `accessibilityRole`; the page reads `role`.
+      role={role}
+      accessibilityRole={role === 'radio' || role === 'checkbox' ? role : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
       activeOpacity={activeOpacity}
       {...rest}

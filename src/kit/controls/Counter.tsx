@@ -1,6 +1,7 @@
 import { Pressable, Text as NativeText, View, type ViewProps } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
+import { MIN_TARGET } from './hitArea';
 
 export type CounterVariant = 'large' | 'small';
 
@@ -16,17 +17,25 @@ export interface CounterProps extends ViewProps {
 }
 
 const DISC = 38;
+/** Each disc is pressed in a square of the least target size around it. */
+const REACH = (MIN_TARGET - DISC) / 2;
 
 const useStyles = createStyles(({ pallete, fonts }, { small }: { small: boolean }) => {
   const sign = { color: pallete.text.inverse, fontSize: 12, fontFamily: fonts.regular };
-  const disc = {
+  const target = {
     position: 'absolute' as const,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    zIndex: 1,
+  };
+  const disc = {
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
-    zIndex: 1,
   };
   return {
     row: {
@@ -55,8 +64,12 @@ const useStyles = createStyles(({ pallete, fonts }, { small }: { small: boolean 
           justifyContent: 'center',
           backgroundColor: pallete.background.inverse,
         },
-    minus: { ...disc, left: small ? -19 : 0, backgroundColor: pallete.background.gray },
-    plus: { ...disc, right: small ? -10 : 0, backgroundColor: pallete.background.action },
+    minusTarget: { ...target, left: (small ? -19 : 0) - REACH },
+    plusTarget: { ...target, right: (small ? -10 : 0) - REACH },
+    // The neutral disc in the colour of inactive glyphs: the same grey as the light theme's
+    // neutral fill, and unlike the dark theme's, which is the colour of the card under it.
+    minus: { ...disc, backgroundColor: pallete.icon.default },
+    plus: { ...disc, backgroundColor: pallete.background.action },
     number: sign,
     sign,
   };
@@ -89,10 +102,12 @@ export function Counter({
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel={`Зменшити кількість${what}`}
-        style={styles.minus}
+        style={styles.minusTarget}
         onPress={down}
       >
-        <NativeText style={styles.sign}>-</NativeText>
+        <View style={styles.minus}>
+          <NativeText style={styles.sign}>-</NativeText>
+        </View>
       </Pressable>
       <View style={styles.pill}>
         <NativeText
@@ -107,10 +122,12 @@ export function Counter({
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel={`Збільшити кількість${what}`}
-        style={styles.plus}
+        style={styles.plusTarget}
         onPress={() => onCalc(count + 1)}
       >
-        <NativeText style={styles.sign}>+</NativeText>
+        <View style={styles.plus}>
+          <NativeText style={styles.sign}>+</NativeText>
+        </View>
       </Pressable>
     </View>
   );

@@ -27,7 +27,13 @@ const useStyles = createStyles(
       borderBottomColor: pallete.border[underline],
       ...margin,
     },
-    input: { fontFamily: fonts.regular, color: pallete.text.default, height: 48 },
+    // Clear of the focus outline the browser draws round the input.
+    input: {
+      fontFamily: fonts.regular,
+      color: pallete.text.default,
+      height: 48,
+      paddingHorizontal: 8,
+    },
   }),
 );
 

@@ -14,6 +14,8 @@ export interface ModalProps extends Omit<
   'visible' | 'transparent' | 'onRequestClose'
 > {
   isOpened: boolean;
+  /** The window's accessible name: its visible title, or what it is for when it shows none. */
+  title: string;
   /** Asked with false when the customer wants the window closed; the window never closes itself. */
   onClose: (opened: false) => void;
   children?: ReactNode;
@@ -33,12 +35,28 @@ const useStyles = createStyles(() => ({
  * A window over the whole client. The backdrop is a sibling behind the content, not its
  * parent, so presses on the content can never reach it.
  */
-export function Modal({ isOpened, onClose, children, testID = 'modal', ...rest }: ModalProps) {
+export function Modal({
+  isOpened,
+  onClose,
+  title,
+  children,
+  testID = 'modal',
+  ...rest
+}: ModalProps) {
   const styles = useStyles();
   const close = () => onClose(false);
   return (
-    <NativeModal transparent {...rest} testID={testID} visible={isOpened} onRequestClose={close}>
-      <View style={styles.backdrop}>
+    <NativeModal
+      transparent
+      {...rest}
+      // The page's window is a dialog already; this names it.
+      {...{ 'aria-label': title }}
+      testID={testID}
+      visible={isOpened}
+      onRequestClose={close}
+    >
+      {/* A phone's screen reader stays inside the window and reads its name on entering. */}
+      <View style={styles.backdrop} accessibilityViewIsModal aria-label={title}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityRole="button"

@@ -37,7 +37,7 @@ export function SelectField({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={selected ? `${title}: ${selected}` : title}
+      // Named by its texts, title then choice, as they are seen.
       activeOpacity={0.8}
       style={styles.row}
       onPress={onPress}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themes, ThemesName } from '../../layouts/theme/themes';
 import { renderInTheme, styleOf } from '../../test/renderInTheme';
+import { SelectCard } from '../cards/SelectCard';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { Counter } from './Counter';
@@ -130,7 +131,7 @@ describe('Modal', () => {
     const onClose = jest.fn();
     const onInside = jest.fn();
     renderInTheme(
-      <Modal isOpened onClose={onClose}>
+      <Modal title="Вікно" isOpened onClose={onClose}>
         <View>
           <Text>Панель</Text>
           <Button label="Усередині" onPress={onInside} />
@@ -150,7 +151,7 @@ describe('Modal', () => {
 
   it('shows nothing while closed', () => {
     renderInTheme(
-      <Modal isOpened={false} onClose={() => {}}>
+      <Modal title="Вікно" isOpened={false} onClose={() => {}}>
         <Text>Панель</Text>
       </Modal>,
     );
@@ -186,28 +187,65 @@ describe('Counter', () => {
       width: 80,
       paddingHorizontal: 12,
     });
-    expect(styleOf(screen.getByTestId('counter-minus'))).toMatchObject({ left: -19, width: 38 });
-    expect(styleOf(screen.getByTestId('counter-plus'))).toMatchObject({ right: -10, width: 38 });
+    // Each disc is pressed in a 44 square centred on the 38 disc.
+    expect(styleOf(screen.getByTestId('counter-minus'))).toMatchObject({ left: -22, width: 44 });
+    expect(styleOf(screen.getByTestId('counter-plus'))).toMatchObject({ right: -13, width: 44 });
+  });
+});
+
+describe('the state the choice controls announce', () => {
+  // The role and the checked state, as `role` and `aria-checked` give them: the browser maps
+  // them to the page and the phones to their accessibility trees.
+  it.each([true, false])('checked %s', (checked) => {
+    const noop = () => {};
+    renderInTheme(
+      <View>
+        <CheckBox testID="box" title="Мікрозелень" checked={checked} onCheck={noop} />
+        <Switch testID="toggle" checked={checked} onChecked={noop} accessibilityLabel="Бонуси" />
+        <SelectCard testID="radio" label="Темна" selected={checked} onSelect={noop} />
+        <Button testID="half" label="Чорний рис" role="radio" aria-checked={checked} />
+      </View>,
+    );
+    const announced = ['box', 'toggle', 'radio', 'half'].map((id) => {
+      const { props } = screen.getByTestId(id);
+      return [props.role ?? props.accessibilityRole, props.accessibilityState?.checked];
+    });
+    expect(announced).toEqual([
+      ['checkbox', checked],
+      ['switch', checked],
+      ['radio', checked],
+      ['radio', checked],
+    ]);
+    // Found by role and state the way a screen reader finds them.
+    expect(screen.getByRole('checkbox', { name: 'Мікрозелень', checked })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Бонуси', checked })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Темна', checked })).toBeTruthy();
   });
 });
 
 describe('choice reports', () => {
-  it.each([true, false])('CheckBox ticked %s reports the opposite', (checked) => {
-    const onCheck = jest.fn();
-    renderInTheme(<CheckBox title="Мікрозелень" checked={checked} onCheck={onCheck} />);
-    const box = screen.getByRole('checkbox', { name: 'Мікрозелень' });
-    expect(box.props.accessibilityState).toEqual({ checked });
-    fireEvent.press(box);
-    expect(onCheck).toHaveBeenCalledWith(!checked);
-  });
+  it.each([true, false])(
+    'CheckBox ticked %s reports the opposite, from a press or Space',
+    (checked) => {
+      const onCheck = jest.fn();
+      renderInTheme(<CheckBox title="Мікрозелень" checked={checked} onCheck={onCheck} />);
+      const box = screen.getByRole('checkbox', { name: 'Мікрозелень' });
+      fireEvent.press(box);
+      fireEvent(box, 'keyDown', { key: ' ', preventDefault: () => {} });
+      expect(onCheck.mock.calls).toEqual([[!checked], [!checked]]);
+    },
+  );
 
-  it.each([true, false])('Switch on %s reports the opposite', (checked) => {
+  it.each([true, false])('Switch on %s reports the opposite, from a press or Space', (checked) => {
     const onChecked = jest.fn();
     renderInTheme(
       <Switch checked={checked} onChecked={onChecked} accessibilityLabel="Списати бонуси" />,
     );
-    fireEvent(screen.getByRole('switch', { name: 'Списати бонуси' }), 'valueChange', !checked);
-    expect(onChecked).toHaveBeenCalledWith(!checked);
+    const toggle = screen.getByRole('switch', { name: 'Списати бонуси' });
+    fireEvent.press(toggle);
+    fireEvent(toggle, 'keyDown', { key: ' ', preventDefault: () => {} });
+    fireEvent(toggle, 'keyDown', { key: 'a', preventDefault: () => {} });
+    expect(onChecked.mock.calls).toEqual([[!checked], [!checked]]);
   });
 
   it('Switch with leftLabel false puts the label after the switch', () => {
@@ -220,12 +258,10 @@ describe('choice reports', () => {
         accessibilityLabel="Не передзвонювати"
       />,
     );
-    const row = screen.getByTestId('switch-row');
-    expect(
-      row.children.map((child: string | { props: { testID?: string } }) =>
-        typeof child === 'string' ? child : child.props.testID,
-      ),
-    ).toEqual(['switch', 'label']);
+    const ids = screen.UNSAFE_root.findAll(({ props }: { props: { testID?: string } }) =>
+      ['switch-track', 'label'].includes(props.testID ?? ''),
+    ).map(({ props }: { props: { testID?: string } }) => props.testID);
+    expect([...new Set(ids)]).toEqual(['switch-track', 'label']);
   });
 
   it('Grade colours the stars up to the grade and reports the star pressed', () => {

@@ -24,6 +24,7 @@ import {
   SelfPickup,
   SetTabBar,
   SpicyFilter,
+  Search,
   Star,
   SushiTabBar,
   ThemeIcon,
@@ -101,6 +102,9 @@ export function GlyphSection() {
         </Cell>
         <Cell name="Star">
           <Star size={36} color={pallete.background.yellow} />
+        </Cell>
+        <Cell name="Search">
+          <Search size={24} color={inactive} />
         </Cell>
         <Cell name="SpicyFilter">
           <SpicyFilter size={24} />

@@ -22,6 +22,7 @@ import {
   TextSection,
   WindowSection,
 } from './controlSections';
+import { FeedbackSection } from './feedbackSection';
 import { GlyphSection } from './GlyphSection';
 
 const useStyles = createStyles(({ pallete }) => ({
@@ -75,6 +76,7 @@ export function KitGallery() {
       <ButtonSection />
       <FieldSection />
       <LoadingSection />
+      <FeedbackSection />
       <WindowSection />
       <ChoiceSection />
       <MenuCardSection />

@@ -21,6 +21,7 @@ import {
   cardIngredients,
   classicRoll,
   drinkLine,
+  freeDrinkLine,
   drinks,
   emptyPastOrder,
   pastOrder,
@@ -113,6 +114,9 @@ export function CartCardSection() {
             onRemove={() => setLines((all) => all.filter((other) => other.id !== line.id))}
           />
         ))}
+      </GalleryExample>
+      <GalleryExample caption="CartCard: безкоштовний напій, без лічильника і хрестика">
+        <CartCard item={freeDrinkLine} onChangeCount={() => {}} onRemove={() => {}} />
       </GalleryExample>
       <GalleryExample caption="FreeWaterCard: вибраний і притемнені">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>

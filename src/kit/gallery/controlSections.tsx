@@ -18,6 +18,8 @@ import { SelectField } from '../controls/SelectField';
 import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
 import { Apple, ArrowDown, Close, Facebook } from '../icons';
+import { Alert } from '../checkout/Alert';
+import { WalletButton } from '../checkout/WalletButton';
 import { GalleryExample, GallerySection } from './GallerySection';
 import { cities, missingPicture, set } from './sampleData';
 
@@ -195,7 +197,7 @@ export function WindowSection() {
           variant="round"
           onPress={() => setOpened(true)}
         />
-        <Modal isOpened={opened} onClose={setOpened} animationType="fade">
+        <Modal title="Modal" isOpened={opened} onClose={setOpened} animationType="fade">
           <View style={styles.panel} testID="gallery-modal-panel">
             <Text size={16} family="bold" textAlign="center">
               Ресторан зачинено
@@ -215,7 +217,7 @@ export function WindowSection() {
       <GalleryExample caption="PopUpMenu">
         <PopUpMenu
           testID="gallery-sort-menu"
-          accessibilityLabel={`Сортування: ${sorter}`}
+          accessibilityLabel={`${sorter}, сортування`}
           TriggerComponent={
             <View style={styles.trigger}>
               <Text size={14} margin={{ right: 4 }}>
@@ -302,6 +304,15 @@ export function ChoiceSection() {
       </GalleryExample>
       <GalleryExample caption="Grade">
         <Grade title="Доставка" selected={grade} onSelect={setGrade} />
+      </GalleryExample>
+      <GalleryExample caption="Оплата гаманцем: Apple Pay і Google Pay, чорна в обох темах">
+        <WalletButton apple onPress={() => {}} />
+        <View style={styles.below}>
+          <WalletButton apple={false} onPress={() => {}} />
+        </View>
+      </GalleryExample>
+      <GalleryExample caption="Повідомлення про адресу: смуга тексту, не кнопка">
+        <Alert notice={{ kind: 'below-minimum', minimum: 600 }} />
       </GalleryExample>
       <GalleryExample caption="SelectBox">
         <SelectBox

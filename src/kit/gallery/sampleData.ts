@@ -126,6 +126,10 @@ const drinkLineFields = {
 };
 export const drinkLine: CartItem = { ...drinkLineFields, id: formatId(drinkLineFields) };
 
+const freeDrinkFields = { ...drinkLineFields, isFree: true, count: 1, free_beverage: 1 };
+/** The free drink of two rolls: shown free, with nothing to count or remove. */
+export const freeDrinkLine: CartItem = { ...freeDrinkFields, id: formatId(freeDrinkFields) };
+
 export const pastOrder: PastOrder = {
   id: 1042,
   date: '12.03.2026 18:40',

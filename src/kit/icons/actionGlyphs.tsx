@@ -128,3 +128,13 @@ export function Star({ size = DEFAULT_GLYPH_SIZE, color = '#000', testID }: Colo
     </Svg>
   );
 }
+
+/** A magnifying glass: the field it stands in searches. */
+export function Search({ size = DEFAULT_GLYPH_SIZE, color = '#000', testID }: ColorGlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} />
+      <Path d="M15.5 15.5L21 21" stroke={color} strokeWidth={2} {...round} />
+    </Svg>
+  );
+}

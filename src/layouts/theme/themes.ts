@@ -58,7 +58,8 @@ const lightPallete: Pallete = {
     gray: '#a2a4ab',
     action: '#f04141',
     inActiveFilter: '#FFF',
-    activeFilter: '#eee',
+    // A filter that is on must stand out from one that is off (#FFF); #eee did not.
+    activeFilter: '#222428',
     inverse: '#eee',
     yellow: '#ffd31a',
     blue: '#24d6ea',
@@ -67,7 +68,9 @@ const lightPallete: Pallete = {
   text: {
     tint: '#f04141',
     default: '#000',
-    gray: '#a2a4ab',
+    // Secondary text and placeholders at 4.5:1 on the light backgrounds and panels (#a2a4ab
+    // was 2.3:1 on the background and 1.7:1 on the ingredient cards).
+    gray: '#56585e',
     blue: '#4267B2',
     inverse: '#000',
     white: '#f5f6f9',
@@ -95,7 +98,8 @@ const lightPallete: Pallete = {
       apple: '#f4f5f8',
     },
   },
-  border: { default: '#eee', success: '#10dc60', danger: '#f04141' },
+  // Underlines, dividers and outlines at 3:1 on the light background; #eee did not show.
+  border: { default: '#85878e', success: '#10dc60', danger: '#f04141' },
 };
 
 const darkPallete: Pallete = {

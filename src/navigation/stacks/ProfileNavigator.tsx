@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { createStyles } from '../../layouts/theme/createStyles';
+import { hitArea } from '../../kit/controls/hitArea';
 import { Logout, RemoveIcon } from '../../kit/icons';
 import { ConfirmModal } from '../../screens/Profile/ConfirmModal';
 import { Profile } from '../../screens/Profile/Profile';
@@ -15,12 +16,26 @@ import { stackHeaderOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
-// The Logout glyph keeps 16 free at its own right; the delete icon stands 8 from the glyph.
-const LOGOUT_GLYPH_RIGHT_SPACE = 16;
+const GLYPH = 18;
+// The Logout glyph keeps 16 free at its own right.
+const LOGOUT_WIDTH = GLYPH + 16;
+const LOGOUT_HIT = hitArea(LOGOUT_WIDTH, GLYPH);
+const REMOVE_HIT = hitArea(GLYPH, GLYPH);
+/** Between the two hit areas, so that a finger meant for one never lands on the other. */
+const APART = 8;
 
 const useStyles = createStyles(() => ({
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  remove: { marginLeft: 8 - LOGOUT_GLYPH_RIGHT_SPACE },
+  logout: LOGOUT_HIT,
+  remove: {
+    ...REMOVE_HIT,
+    // The areas reach beyond the glyphs by their padding; the gap is kept between the areas.
+    marginLeft:
+      LOGOUT_HIT.paddingHorizontal +
+      APART +
+      REMOVE_HIT.paddingHorizontal +
+      REMOVE_HIT.marginHorizontal,
+  },
 }));
 
 function ProfileHeaderActions({ onRemove }: { onRemove: () => void }) {
@@ -33,7 +48,7 @@ function ProfileHeaderActions({ onRemove }: { onRemove: () => void }) {
         testID="profile-logout"
         accessibilityRole="button"
         accessibilityLabel="Вийти"
-        hitSlop={8}
+        style={styles.logout}
         // Signs out at once: the customer can sign in again from the screen that follows.
         onPress={() => dispatch(authActions.logoutAsync())}
       >
@@ -43,7 +58,6 @@ function ProfileHeaderActions({ onRemove }: { onRemove: () => void }) {
         testID="profile-remove"
         accessibilityRole="button"
         accessibilityLabel="Видалити акаунт"
-        hitSlop={8}
         style={styles.remove}
         onPress={onRemove}
       >

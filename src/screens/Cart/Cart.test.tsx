@@ -125,12 +125,11 @@ describe('the free drink', () => {
     });
     expect(screen.getByTestId('free-water-card-8-dim')).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('cart-card-7 free-counter-plus'));
-      fireEvent.press(screen.getByTestId('cart-card-7 free-remove'));
-    });
-    expect(harness.count(cartTypes.REMOVE_ITEM)).toBe(0);
-    expect(freeLines(harness)).toHaveLength(1);
+    // Shown as free, its own price struck through, with no counter or cross that do nothing.
+    expect(screen.getByTestId('cart-card-7 free-price')).toHaveTextContent('35 грн Безкоштовно');
+    expect(screen.queryByTestId('cart-card-7 free-counter')).toBeNull();
+    expect(screen.queryByTestId('cart-card-7 free-remove')).toBeNull();
+    expect(screen.queryByTestId('cart-card-7 free-sum')).toBeNull();
 
     await act(async () => {
       harness.store.dispatch(cartActions.addItemAsync({ ...rollAt(200, 12), id: 12 }));
@@ -184,26 +183,40 @@ describe('cart lines and views', () => {
     expect(await screen.findByTestId('screen-home')).toBeTruthy();
   });
 
-  it.each(['order', 'user'] as const)(
-    'shows only the loader while the %s loader is on, then a fresh form',
-    async (name) => {
-      const harness = renderCart([rollAt(250, 12)]);
-      fireEvent.press(await screen.findByTestId('cart-form-delivery'));
-      fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
-      await act(async () => {
-        harness.store.dispatch(loader(name, true));
-      });
-      expect(screen.getByTestId('cart-loader')).toBeTruthy();
-      expect(screen.queryByTestId('cart-form')).toBeNull();
-      expect(screen.queryByTestId(/^cart-card-/)).toBeNull();
-      await act(async () => {
-        harness.store.dispatch(loader(name, false));
-      });
-      expect(screen.getByTestId('cart-form-name').props.value).toBe('');
-      expect(screen.queryByTestId('cart-form-city')).toBeNull();
-      expect(screen.getByTestId('promotion-pick-up')).toBeTruthy();
-    },
-  );
+  it('shows only the loader while the user record reloads, then a fresh form', async () => {
+    const harness = renderCart([rollAt(250, 12)]);
+    fireEvent.press(await screen.findByTestId('cart-form-delivery'));
+    fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+    await act(async () => {
+      harness.store.dispatch(loader('user', true));
+    });
+    expect(screen.getByTestId('cart-loader')).toBeTruthy();
+    expect(screen.queryByTestId('cart-form')).toBeNull();
+    expect(screen.queryByTestId(/^cart-card-/)).toBeNull();
+    await act(async () => {
+      harness.store.dispatch(loader('user', false));
+    });
+    expect(screen.getByTestId('cart-form-name').props.value).toBe('');
+    expect(screen.queryByTestId('cart-form-city')).toBeNull();
+    expect(screen.getByTestId('promotion-pick-up')).toBeTruthy();
+  });
+
+  it('says the order is being placed and keeps the form with what was typed', async () => {
+    const harness = renderCart([rollAt(250, 12)]);
+    fireEvent.press(await screen.findByTestId('cart-form-delivery'));
+    fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+    await act(async () => {
+      harness.store.dispatch(loader('order', true));
+    });
+    expect(screen.getByText('Оформлюємо замовлення…')).toBeTruthy();
+    expect(screen.getByTestId('cart-sending-loader')).toBeTruthy();
+    await act(async () => {
+      harness.store.dispatch(loader('order', false));
+    });
+    expect(screen.queryByTestId('cart-sending')).toBeNull();
+    expect(screen.getByTestId('cart-form-name').props.value).toBe('Олена');
+    expect(screen.getByTestId('cart-form-city')).toBeTruthy();
+  });
 
   it('shows the tab bar whenever the cart gains focus', async () => {
     const harness = renderCart([]);

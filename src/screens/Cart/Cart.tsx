@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { Button, CartCard, Loader, Text } from '../../kit';
+import { BusyView, Button, CartCard, Loader, Text } from '../../kit';
 import { CartForm } from './checkoutForm';
 import { Cart as CartIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
@@ -15,9 +15,24 @@ import { useCart } from './useCart';
 
 type CartData = ReturnType<typeof useCart>;
 
+export const SENDING_TEXT = 'Оформлюємо замовлення…';
+
+/** While the restaurant is closed: a slim line with its own words on the hours. */
+function ClosedLine({ title }: { title: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.closedLine} testID="cart-closed">
+      <Text size={12} textAlign="center">
+        {title ? `Ресторан зараз зачинено. ${title}` : 'Ресторан зараз зачинено.'}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * The lines, the promotion and the checkout. Built anew after the loader or the empty view,
- * so the form and the delivery mode it reports start over in pick-up.
+ * so the form and the delivery mode it reports start over in pick-up; an order on its way
+ * keeps them, under a busy line that takes the taps.
  */
 function CartContent({ cart }: { cart: CartData }) {
   const styles = useStyles();
@@ -25,6 +40,7 @@ function CartContent({ cart }: { cart: CartData }) {
   return (
     <View style={styles.screen} testID="screen-cart">
       <OrderStatusLine />
+      {cart.closed.isClose ? <ClosedLine title={cart.closed.title} /> : null}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {cart.items.map((line) => (
           <CartCard
@@ -51,6 +67,11 @@ function CartContent({ cart }: { cart: CartData }) {
         />
         {isIOS() ? <KeyboardSpacer /> : null}
       </ScrollView>
+      {cart.isSending ? (
+        <View style={styles.sending}>
+          <BusyView text={SENDING_TEXT} testID="cart-sending" />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -15,5 +15,21 @@ export const useStyles = createStyles(({ pallete, fonts }) => {
     centred: { ...centred, fontSize: 14 },
     centredSmall: { ...centred, fontSize: 12 },
     freeWaters: { marginTop: 12 },
+    closedLine: {
+      paddingVertical: 6,
+      paddingHorizontal: 16,
+      backgroundColor: pallete.background.light,
+    },
+    // Over the form while an order is sent: nothing under it can be tapped twice.
+    sending: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      justifyContent: 'center',
+      backgroundColor: pallete.background.initial,
+      opacity: 0.94,
+    },
   };
 });

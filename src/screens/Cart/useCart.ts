@@ -11,14 +11,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { PAYMENT_TYPE } from '../../api/orderTerms';
 import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
-import { appActions } from '../../store/app/appSlice';
+import { appActions, appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
 import type { CartItem, OrderDetails } from '../../store/cart/cartTypes';
 import type { Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userSelector } from '../../store/user/userSlice';
 import { waterSelector } from '../../store/water/waterSlice';
-import { calcOrderDiscount, countRolls, productIdOf } from '../../utils/pricing';
+import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../utils/pricing';
 import { buildOrderProducts } from './orderProducts';
 
 const selectUserLoading = uiSelectors.getLoading('user');
@@ -42,7 +42,6 @@ const freeWaterLine = (water: Product) => ({
 });
 
 /** The free drink's line is the restaurant's to change, not the customer's. */
-const isFreeLine = (line: CartItem) => line.id.includes('free');
 
 /** The cart screen's data: its lines, promotions, the free drink rule and the order step. */
 export function useCart() {
@@ -59,7 +58,11 @@ export function useCart() {
   const bonuses = useSelector(userSelector.getBonuses);
   const isUserLoading = useSelector(selectUserLoading);
   const isOrderLoading = useSelector(selectOrderLoading);
-  const isLoading = Boolean(isUserLoading || isOrderLoading);
+  // While an order is on its way the form stays, under a busy line, with all it holds: a
+  // refused order must not cost the customer what was typed.
+  const isSending = isOrderLoading === true;
+  const isLoading = isUserLoading === true && !isSending;
+  const closed = useSelector(appSelectors.getClose);
 
   const rollCount = countRolls(items);
   useFocusEffect(
@@ -129,6 +132,8 @@ export function useCart() {
     rollCount,
     freeWaters,
     isLoading,
+    isSending,
+    closed,
     isEmpty: items.length === 0,
     removeLine,
     changeCount,

@@ -19,7 +19,13 @@ export function Close({ isOpened, onClose }: CloseProps) {
   const { pallete } = useTheme();
   const { title } = useClose();
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="close-overlay">
+    <Modal
+      title="Ресторан зачинено"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID="close-overlay"
+    >
       <View style={styles.panel} testID="close-overlay-panel">
         <TouchableOpacity
           style={styles.closeButton}

@@ -17,8 +17,9 @@ export const useStyles = createStyles(({ pallete }) => ({
   },
   closeButton: {
     position: 'absolute',
-    top: CLOSE_TOP_OFFSET,
-    right: 16,
-    padding: 4,
+    // The 24 cross in a 44 square, where it sat in a 32 one.
+    top: CLOSE_TOP_OFFSET - 6,
+    right: 10,
+    padding: 10,
   },
 }));

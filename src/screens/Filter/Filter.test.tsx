@@ -84,7 +84,7 @@ describe('the ingredient filter', () => {
     expect(buttonColour(10).backgroundColor).toBe(palette.default);
     expect(buttonColour(30).backgroundColor).toBe(palette.inActive);
     expect(screen.getByTestId('filter-ingredient-31')).toHaveProp('accessibilityState', {
-      selected: true,
+      checked: true,
     });
 
     press('filter-ingredient-10');
@@ -96,6 +96,22 @@ describe('the ingredient filter', () => {
     press('filter-ingredient-30');
     expect(listed()).toEqual([]);
     expect(found()).toHaveTextContent('Знайдено: 0');
+    // Nothing found: said so, with the way back to every roll.
+    expect(screen.getByTestId('filter-empty')).toHaveTextContent(/Нічого не знайдено/);
+    press('filter-empty-action');
+    expect(harness.store.getState().filter.selected).toEqual([]);
+    expect(listed()).toEqual([101, 102, 103, 104]);
+  });
+
+  it('a first load that fails says so, and "Спробувати ще" brings the rolls', async () => {
+    await showFilter([{ status: 503, body: { message: 'down' } }, { body: kitchen }]);
+    expect(listed()).toEqual([]);
+    expect(screen.getByTestId('filter-error')).toHaveTextContent(
+      /Не вдалося завантажити меню.*Сервер тимчасово недоступний/,
+    );
+    press('filter-error-action');
+    await waitFor(() => expect(listed()).toEqual([101, 102, 103, 104]));
+    expect(screen.queryByTestId('filter-error')).toBeNull();
   });
 
   it('reopens with the last choice and the rolls loaded again, or the last ones it had', async () => {
@@ -118,7 +134,7 @@ describe('the ingredient filter', () => {
     expect(screen.getByTestId('filter-close')).toBeTruthy();
     await waitFor(() => expect(listed()).toEqual([101, 105]));
     expect(screen.getByTestId('filter-ingredient-30')).toHaveProp('accessibilityState', {
-      selected: true,
+      checked: true,
     });
     expect(stub.filterRequests()).toBe(2);
 
@@ -149,7 +165,7 @@ describe('the ingredient filter', () => {
       isMicrogreen: false,
       isCaviar: true,
     });
-    expect(screen.getByTestId('sushi-order-main-2')).toHaveProp('accessibilityState', {
+    expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
       checked: true,
     });
   });

@@ -2,7 +2,17 @@ import { useContext } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Button, Loader, Modal, SushiCard, Text } from '../../kit';
+import {
+  Button,
+  EmptyView,
+  ErrorView,
+  Loader,
+  MENU_LOAD_FAILED,
+  Modal,
+  SushiCard,
+  Text,
+} from '../../kit';
+import { spacePressesChoice } from '../../kit/controls/keyboard';
 import { Close } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { CLOSE_SIZE, useStyles } from './styles';
@@ -20,7 +30,13 @@ export function Filter(props: FilterProps) {
   const { pallete } = useTheme();
 
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="filter">
+    <Modal
+      title="Фільтр інгредієнтів"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID="filter"
+    >
       <View style={styles.panel} testID="filter-panel">
         {/* Kept while loading too, so a slow reply never holds the customer in the view. */}
         <View style={styles.closeRow}>
@@ -50,6 +66,7 @@ export function Filter(props: FilterProps) {
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.ingredients}
                   testID="filter-ingredients"
+                  {...spacePressesChoice}
                 >
                   {filter.offered.map((item) => {
                     const isChosen = filter.chosenIds.has(item.id);
@@ -60,7 +77,8 @@ export function Filter(props: FilterProps) {
                         label={item.title}
                         variant="round"
                         color={isChosen ? 'default' : 'inActive'}
-                        accessibilityState={{ selected: isChosen }}
+                        role="checkbox"
+                        aria-checked={isChosen}
                         style={styles.ingredient}
                         onPress={() => filter.toggle(item.id)}
                       />
@@ -76,6 +94,22 @@ export function Filter(props: FilterProps) {
                   </Text>
                 </View>
               </>
+            }
+            ListEmptyComponent={
+              filter.loadError ? (
+                <ErrorView
+                  title={MENU_LOAD_FAILED}
+                  text={filter.loadError}
+                  onRetry={filter.retry}
+                  testID="filter-error"
+                />
+              ) : filter.hasChoice ? (
+                <EmptyView
+                  actionLabel="Скинути інгредієнти"
+                  onAction={filter.resetChoice}
+                  testID="filter-empty"
+                />
+              ) : null
             }
             renderItem={({ item }) => (
               <SushiCard

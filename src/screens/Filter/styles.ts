@@ -9,8 +9,9 @@ export const useStyles = createStyles(({ pallete }, { top }: { top: number }) =>
     paddingTop: top,
     backgroundColor: pallete.background.initial,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  close: { padding: 8 },
+  // The 24 cross in a 44 square, in the place it had in a 40 one.
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
+  close: { padding: 10, marginVertical: -2 },
   ingredients: { paddingHorizontal: 16, paddingVertical: 8 },
   ingredient: { marginRight: 8, paddingHorizontal: 16 },
   found: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },

@@ -27,6 +27,8 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
   const ingredients = useSelector(ingredientSelectors.getItems);
   const getLoading = useMemo(() => uiSelectors.getLoading('filter'), []);
   const isLoading = useSelector(getLoading) === true;
+  const getError = useMemo(() => uiSelectors.getError('filter'), []);
+  const loadError = useSelector(getError);
 
   // The rolls and their composition are loaded afresh on every opening; the choice stays.
   useEffect(() => {
@@ -57,5 +59,23 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
     [onClose, onOrder],
   );
 
-  return { isLoading, offered, chosenIds, toggle, found, ingredients, order };
+  const retry = useCallback(() => dispatch(filterActions.fetchItemsAsync()), [dispatch]);
+  const resetChoice = useCallback(
+    () => chosen.forEach((id) => dispatch(filterActions.removeFilter(id))),
+    [dispatch, chosen],
+  );
+
+  return {
+    isLoading,
+    loadError,
+    retry,
+    hasChoice: chosen.length > 0,
+    resetChoice,
+    offered,
+    chosenIds,
+    toggle,
+    found,
+    ingredients,
+    order,
+  };
 }

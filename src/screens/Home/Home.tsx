@@ -1,21 +1,71 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  TouchableOpacity,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItemInfo } from 'react-native';
 
-import { Button, FilledField, Loader, PopUpMenu, PopUpMenuOption, SushiCard } from '../../kit';
+import {
+  Button,
+  EmptyView,
+  ErrorView,
+  Loader,
+  MENU_LOAD_FAILED,
+  PopUpMenu,
+  PopUpMenuOption,
+  SearchField,
+  SushiCard,
+} from '../../kit';
+import { spaceToggles } from '../../kit/controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import { CategoryScroll } from './CategoryScroll';
 import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
+
+/** The placeholder of a search that a chosen category sets aside. */
+export const searchIgnoredIn = (category: string) => `Пошук не діє в категорії «${category}»`;
+
+interface EmptyRollsProps {
+  isLoading: boolean;
+  loadError: string | undefined;
+  onRetry: () => void;
+  /** The search that found nothing, or '' when none is applied. */
+  search: string;
+  onClearSearch: () => void;
+  hasFilters: boolean;
+  onResetFilters: () => void;
+}
+
+/** What stands in place of an empty list: the loader, the failure with its retry, or no hits. */
+function EmptyRolls(props: EmptyRollsProps) {
+  if (props.isLoading) return <Loader height={200} testID="home-loader" />;
+  if (props.loadError) {
+    return (
+      <ErrorView
+        title={MENU_LOAD_FAILED}
+        text={props.loadError}
+        onRetry={props.onRetry}
+        testID="home-error"
+      />
+    );
+  }
+  if (props.search !== '') {
+    return (
+      <EmptyView actionLabel="Очистити пошук" onAction={props.onClearSearch} testID="home-empty" />
+    );
+  }
+  if (props.hasFilters) {
+    return (
+      <EmptyView
+        actionLabel="Скинути фільтри"
+        onAction={props.onResetFilters}
+        testID="home-empty"
+      />
+    );
+  }
+  return <EmptyView testID="home-empty" />;
+}
 
 type OrderRoll = (
   roll: Product,
@@ -62,11 +112,13 @@ export function Home() {
   // when only an overlay opens or closes.
   const { search, setSearch, filter, toggleFilter, sorter, chooseSorter } = home;
   const { category, categories, chooseCategory, openIngredientFilter, openRandomRoll } = home;
+  const searchPlaceholder = home.isSearchIgnored ? searchIgnoredIn(category.title) : undefined;
   const header = useMemo(
     () => (
       <HomeHeader
         search={search}
         onSearch={setSearch}
+        searchPlaceholder={searchPlaceholder}
         filter={filter}
         onToggleFilter={toggleFilter}
         sorter={sorter}
@@ -81,6 +133,7 @@ export function Home() {
     [
       search,
       setSearch,
+      searchPlaceholder,
       filter,
       toggleFilter,
       sorter,
@@ -92,9 +145,21 @@ export function Home() {
       openRandomRoll,
     ],
   );
+  const { loadError, retry, clearSearch, hasFilters, resetFilters, isSearchIgnored } = home;
+  const appliedSearch = isSearchIgnored ? '' : search;
   const empty = useMemo(
-    () => (isLoading ? <Loader height={200} testID="home-loader" /> : null),
-    [isLoading],
+    () => (
+      <EmptyRolls
+        isLoading={isLoading}
+        loadError={loadError}
+        onRetry={retry}
+        search={appliedSearch}
+        onClearSearch={clearSearch}
+        hasFilters={hasFilters}
+        onResetFilters={resetFilters}
+      />
+    ),
+    [isLoading, loadError, retry, appliedSearch, clearSearch, hasFilters, resetFilters],
   );
   return (
     <View style={styles.screen} testID="screen-home">
@@ -148,6 +213,8 @@ function overlays(home: ReturnType<typeof useHome>) {
 interface HomeHeaderProps {
   search: string;
   onSearch: (text: string) => void;
+  /** Set while a category is chosen and the search is therefore not applied. */
+  searchPlaceholder?: string;
   filter: SushiFilter;
   onToggleFilter: (key: FilterKey) => void;
   sorter: SorterKey;
@@ -163,6 +230,7 @@ interface HomeHeaderProps {
 const HomeHeader = memo(function HomeHeader({
   search,
   onSearch,
+  searchPlaceholder,
   filter,
   onToggleFilter,
   sorter,
@@ -176,14 +244,12 @@ const HomeHeader = memo(function HomeHeader({
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <FilledField
+      <SearchField
         testID="home-search"
         accessibilityLabel="Пошук ролів"
-        hasNotError
+        placeholder={searchPlaceholder}
         value={search}
         onChangeText={onSearch}
-        autoCorrect={false}
-        returnKeyType="search"
       />
       <View style={styles.overlayButtons}>
         <Button
@@ -224,10 +290,10 @@ const HomeHeader = memo(function HomeHeader({
         <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
         <PopUpMenu
           testID="home-category"
-          accessibilityLabel={`Категорія: ${category.title}`}
+          accessibilityLabel={`${category.title}, категорія`}
           TriggerComponent={<MenuTrigger label={category.title} />}
         >
-          <ScrollView style={styles.categoryList} persistentScrollbar nestedScrollEnabled>
+          <CategoryScroll>
             {categories.map((entry) => (
               <PopUpMenuOption
                 key={entry.id}
@@ -238,7 +304,7 @@ const HomeHeader = memo(function HomeHeader({
                 <MenuRow label={entry.title} isChosen={entry.title === category.title} />
               </PopUpMenuOption>
             ))}
-          </ScrollView>
+          </CategoryScroll>
         </PopUpMenu>
       </View>
     </View>
@@ -260,16 +326,16 @@ function FilterToggle({
 }) {
   const styles = useStyles();
   return (
-    <TouchableOpacity
+    <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: isOn }}
-      activeOpacity={0.8}
-      style={[styles.toggle, isOn && styles.toggleOn]}
+      role="switch"
+      aria-checked={isOn}
+      aria-label={label}
+      style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
       onPress={onPress}
+      {...spaceToggles(onPress)}
     >
-      {children}
-    </TouchableOpacity>
+      <View style={[styles.toggle, isOn && styles.toggleOn]}>{children}</View>
+    </Pressable>
   );
 }

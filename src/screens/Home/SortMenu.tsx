@@ -23,7 +23,7 @@ export function SortMenu({
   return (
     <PopUpMenu
       testID={testID}
-      accessibilityLabel={`Сортування: ${sorterLabel(sorter)}`}
+      accessibilityLabel={`${sorterLabel(sorter)}, сортування`}
       TriggerComponent={<MenuTrigger label={sorterLabel(sorter)} />}
     >
       {SORT_OPTIONS.map(({ key, label }) => (

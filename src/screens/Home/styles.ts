@@ -1,6 +1,9 @@
 import { createStyles } from '../../layouts/theme/createStyles';
 
+import { hitArea } from '../../kit/controls/hitArea';
+
 const TOGGLE = 36;
+const TOGGLE_HIT = hitArea(TOGGLE, TOGGLE);
 const MARK = 14;
 
 export const useStyles = createStyles(({ pallete }) => ({
@@ -16,6 +19,8 @@ export const useStyles = createStyles(({ pallete }) => ({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // The pressable area around the drawn disc: 44 square, in the disc's place.
+  toggleTarget: { ...TOGGLE_HIT, alignItems: 'center', justifyContent: 'center' },
   toggle: {
     width: TOGGLE,
     height: TOGGLE,
@@ -25,9 +30,11 @@ export const useStyles = createStyles(({ pallete }) => ({
     backgroundColor: pallete.background.inActiveFilter,
   },
   toggleOn: { backgroundColor: pallete.background.activeFilter },
+  pressed: { opacity: 0.8 },
   trigger: { flexDirection: 'row', alignItems: 'center', maxWidth: 130 },
   triggerLabel: { flexShrink: 1 },
-  categoryList: { height: 145 },
+  categoryList: { height: 129 },
+  moreBelow: { height: 16, alignItems: 'center', justifyContent: 'center' },
   mark: {
     width: MARK,
     height: MARK,

@@ -2,10 +2,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Routes } from '../../navigation/routes';
+import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import { authSelector } from '../../store/auth/authSlice';
 import { categoryActions, categorySelectors } from '../../store/category/categorySlice';
 import { ALL_ROLLS, type CategoryItem } from '../../store/category/categoryTypes';
+import { appActions } from '../../store/app/appSlice';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
 import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
@@ -29,6 +30,10 @@ export function useHome() {
   const category = useSelector(categorySelectors.getDetail);
   const ingredients = useSelector(ingredientSelectors.getItems);
   const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const getError = useMemo(() => uiSelectors.getError('sushi'), []);
+  const loadError = useSelector(getError);
+  // Each "Спробувати ще" asks again for what the list needs.
+  const [attempt, setAttempt] = useState(0);
 
   const [search, setSearch] = useState('');
   const settledSearch = useSettled(search, SEARCH_SETTLE_MS);
@@ -36,7 +41,9 @@ export function useHome() {
 
   useEffect(() => {
     dispatch(categoryActions.fetchItemsAsync());
-  }, [dispatch]);
+    // After a start without connection the rest of the catalogue is missing too.
+    if (attempt > 0) dispatch(appActions.reloadCatalogAsync());
+  }, [dispatch, attempt]);
 
   const categoryId = category?.id ?? ALL_ROLLS.id;
   useEffect(() => {
@@ -46,9 +53,15 @@ export function useHome() {
       // A category's rolls come whole from the server; the search text has no part in them.
       dispatch(sushiActions.fetchItemsCategory(categoryId));
     }
-  }, [dispatch, categoryId, settledSearch]);
+  }, [dispatch, categoryId, settledSearch, attempt]);
 
   const rolls = useMemo(() => deriveRolls(items, filter, sorter), [items, filter, sorter]);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const clearSearch = useCallback(() => setSearch(''), []);
+  const resetFilters = useCallback(() => {
+    if (filter.by_spicy) dispatch(sushiActions.changeFilter('by_spicy'));
+    if (filter.by_vegetarian) dispatch(sushiActions.changeFilter('by_vegetarian'));
+  }, [dispatch, filter]);
 
   const chooseSorter = useSorterChoice();
 
@@ -74,7 +87,7 @@ export function useHome() {
   const orderRoll = useCallback(
     (roll: Product, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) => {
       // The order sheet is for signed-in customers; the Profile tab holds the sign-in screens.
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
       openOrder({ ...roll, isBlack, isMicrogreen, isCaviar });
     },
     [isSignedIn, navigation, openOrder],
@@ -122,6 +135,12 @@ export function useHome() {
     setSearch,
     rolls,
     isLoading,
+    loadError,
+    retry,
+    clearSearch,
+    resetFilters,
+    hasFilters: filter.by_spicy || filter.by_vegetarian,
+    isSearchIgnored: categoryId !== ALL_ROLLS.id,
     ingredients,
     filter,
     toggleFilter,

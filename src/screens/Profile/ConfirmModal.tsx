@@ -22,7 +22,12 @@ export function ConfirmModal({ isOpened, onClose }: ConfirmModalProps) {
   };
 
   return (
-    <Modal isOpened={isOpened} onClose={onClose} testID="confirm-remove">
+    <Modal
+      title="Ви впевнені, що хочете видалити аккаунт?"
+      isOpened={isOpened}
+      onClose={onClose}
+      testID="confirm-remove"
+    >
       <View style={styles.panel}>
         <Text size={14} textAlign="center">
           Ви впевнені, що хочете видалити аккаунт?

@@ -86,10 +86,13 @@ describe('the profile head', () => {
     expect(screen.getByTestId('old-order-card-502')).toBeTruthy();
   });
 
-  it('lists no cards for a record without orders', async () => {
+  it('lists no cards for a record without orders, and says where they will be', async () => {
     renderProfile({ ...profileState(), order: { items: undefined, notRateItems: null } });
     await screen.findByTestId('profile-name');
     expect(screen.queryByTestId(/^old-order-card-/)).toBeNull();
+    expect(screen.getByTestId('profile-no-orders')).toHaveTextContent(
+      'Тут зʼявляться ваші замовлення',
+    );
   });
 
   it('draws a malformed record, as the decoder reads it, without failing', async () => {

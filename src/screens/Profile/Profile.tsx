@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
-import { Button, Loader, OldOrderCard, ProfileCard, Text } from '../../kit';
+import { Button, EmptyView, Loader, OldOrderCard, ProfileCard, Text } from '../../kit';
 import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { PastOrder } from '../../store/order/orderTypes';
@@ -13,6 +13,8 @@ import { useStyles } from './styles';
 import { useProfile } from './useProfile';
 
 const ICON_SIZE = 32;
+
+export const NO_ORDERS_YET = 'Тут зʼявляться ваші замовлення';
 
 const orderKey = (order: PastOrder, index: number) => `order-${order?.id ?? index}`;
 
@@ -112,6 +114,7 @@ export function Profile() {
           keyExtractor={orderKey}
           renderItem={renderOrder}
           ListHeaderComponent={head}
+          ListEmptyComponent={<EmptyView title={NO_ORDERS_YET} testID="profile-no-orders" />}
           contentContainerStyle={styles.listContent}
           showsVerticalScrollIndicator={false}
           refreshControl={

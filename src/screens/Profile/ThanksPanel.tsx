@@ -14,7 +14,13 @@ export interface ThanksPanelProps {
 export function ThanksPanel({ isOpened, onClose, onGoToCart }: ThanksPanelProps) {
   const styles = useThanksStyles();
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="repeat-thanks">
+    <Modal
+      title="Дякуємо!"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID="repeat-thanks"
+    >
       <View style={styles.panel} testID="repeat-thanks-panel">
         <Text size={16} family="bold" textAlign="center">
           Дякуємо!

@@ -25,7 +25,7 @@ export function ThemeChooser({
   const { width } = useWindowDimensions();
   const styles = useChooserStyles({ width });
   return (
-    <Modal isOpened={isOpened} onClose={onClose} testID="theme-chooser">
+    <Modal title="Вибір теми" isOpened={isOpened} onClose={onClose} testID="theme-chooser">
       <View style={styles.panel} testID="theme-chooser-panel">
         <Text size={14} textAlign="center">
           Вибір теми

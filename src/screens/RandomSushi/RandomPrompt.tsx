@@ -18,7 +18,13 @@ export function RandomPrompt({ isOpened, onClose, onDraw }: RandomPromptProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const styles = useStyles({ top: (insets?.top ?? 0) + TOP_GAP });
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="random-prompt">
+    <Modal
+      title="Випадковий рол"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID="random-prompt"
+    >
       <View style={styles.panel} testID="random-prompt-panel">
         <CloseControl testID="random-prompt-close" onPress={() => onClose(false)} />
         <View style={styles.prompt}>

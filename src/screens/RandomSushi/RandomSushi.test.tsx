@@ -61,12 +61,13 @@ describe('the random roll', () => {
     expect(screen.getByTestId('random-sushi-text')).toHaveTextContent('Ваш рол дня: Рол 7!');
   });
 
-  it('later shows the picture only while the draw runs; a failed draw keeps what it had', async () => {
+  it('later shows the picture only while the draw runs; a failed draw says so and is tried again', async () => {
     const { harness } = await showHome([
       { status: 500, body: { message: 'down' } },
       { body: drawn(7), delayMs: 300 },
       { body: drawn(8), delayMs: 300 },
       { status: 500, body: { message: 'down' } },
+      { body: drawn(9) },
     ]);
     await pause(WARM_UP_MS + 100);
     const drawDone = (count: number) =>
@@ -78,10 +79,13 @@ describe('the random roll', () => {
         });
       });
 
-    // Nothing drawn yet: the picture stays.
+    // Nothing drawn: no endless picture, but the failure and a way to try again.
     await draw();
     await drawDone(1);
-    expect(isPictureShown()).toBe(true);
+    expect(isPictureShown()).toBe(false);
+    expect(screen.getByTestId('random-sushi-error')).toHaveTextContent(
+      /Сервер тимчасово недоступний/,
+    );
     press('random-sushi-close');
 
     await draw();
@@ -95,10 +99,13 @@ describe('the random roll', () => {
     await screen.findByTestId('random-roll-8');
     press('random-sushi-close');
 
+    // A failed draw shows no stale roll as if it were drawn; "Спробувати ще" draws again.
     await draw();
     await drawDone(4);
-    expect(screen.getByTestId('random-roll-8')).toBeTruthy();
-    expect(screen.getByTestId('random-sushi-text')).toHaveTextContent('Ваш рол дня: Рол 8!');
+    expect(screen.queryByTestId('random-roll-8')).toBeNull();
+    press('random-sushi-error-action');
+    await screen.findByTestId('random-roll-9');
+    expect(stub.randomRequests()).toBe(5);
   });
 
   it('orders the roll with caviar for a signed-out customer, and forgets it with the screen', async () => {
@@ -118,7 +125,7 @@ describe('the random roll', () => {
       isMicrogreen: false,
       isCaviar: true,
     });
-    expect(screen.getByTestId('sushi-order-main-2')).toHaveProp('accessibilityState', {
+    expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
       checked: true,
     });
 

@@ -3,10 +3,12 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SushiPicture } from '../../assets/SushiPicture';
-import { Modal, SushiCard, Text } from '../../kit';
+import { ErrorView, Modal, SushiCard, Text } from '../../kit';
 import { CloseControl } from './CloseControl';
 import { PICTURE_SIZE, TOP_GAP, useStyles } from './styles';
 import { useRandomSushi, type RandomSushiProps } from './useRandomSushi';
+
+export const DRAW_FAILED = 'Не вдалося підібрати рол';
 
 /** The roll the server drew, after the picture has played, with its line of text. */
 export function RandomSushi(props: RandomSushiProps) {
@@ -17,7 +19,13 @@ export function RandomSushi(props: RandomSushiProps) {
   const { roll } = random;
 
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID="random-sushi">
+    <Modal
+      title="Випадковий рол"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID="random-sushi"
+    >
       <View style={styles.panel} testID="random-sushi-panel">
         <CloseControl testID="random-sushi-close" onPress={() => onClose(false)} />
         <ScrollView contentContainerStyle={styles.middle} showsVerticalScrollIndicator={false}>
@@ -37,6 +45,13 @@ export function RandomSushi(props: RandomSushiProps) {
                 />
               </View>
             </>
+          ) : random.drawError ? (
+            <ErrorView
+              title={DRAW_FAILED}
+              text={random.drawError}
+              onRetry={random.retry}
+              testID="random-sushi-error"
+            />
           ) : (
             <SushiPicture size={PICTURE_SIZE} testID="random-sushi-picture" />
           )}

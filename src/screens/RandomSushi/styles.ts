@@ -14,8 +14,9 @@ export const useStyles = createStyles(({ pallete }, { top }: { top: number }) =>
     paddingTop: top,
     backgroundColor: pallete.background.initial,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  close: { padding: 8 },
+  // The 24 cross in a 44 square, in the place it had in a 40 one.
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
+  close: { padding: 10, marginVertical: -2 },
   middle: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   roll: { alignSelf: 'stretch', marginTop: 16 },
   prompt: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },

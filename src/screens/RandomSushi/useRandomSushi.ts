@@ -24,6 +24,8 @@ export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
   const ingredients = useSelector(ingredientSelectors.getItems);
   const getLoading = useMemo(() => uiSelectors.getLoading('sushi'), []);
   const isLoading = useSelector(getLoading) === true;
+  const getError = useMemo(() => uiSelectors.getError('random'), []);
+  const drawError = useSelector(getError);
 
   // Counted from when the view is made together with the rolls list, not from each opening.
   const [isWarmedUp, setWarmedUp] = useState(false);
@@ -49,5 +51,15 @@ export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
     [roll, onOrder],
   );
 
-  return { roll: isBusy ? null : roll, text, ingredients, order };
+  const retry = useCallback(() => dispatch(sushiActions.fetchRandomSushiAsync()), [dispatch]);
+
+  // A failed draw says so once the picture has played, instead of spinning for good.
+  return {
+    roll: isBusy || drawError ? null : roll,
+    drawError: isBusy ? undefined : drawError,
+    retry,
+    text,
+    ingredients,
+    order,
+  };
 }

@@ -20,7 +20,13 @@ export function Rate() {
   const { pallete } = useTheme();
   const { isOpened, order, grades, grade, wishes, changeWishes, rate, dismiss } = useRate();
   return (
-    <Modal isOpened={isOpened} onClose={dismiss} animationType="slide" testID="rate-overlay">
+    <Modal
+      title="Оцініть, будь-ласка, ваше замолення"
+      isOpened={isOpened}
+      onClose={dismiss}
+      animationType="slide"
+      testID="rate-overlay"
+    >
       <View style={styles.panel} testID="rate-overlay-panel">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.closeRow}>

@@ -12,7 +12,8 @@ export const useStyles = createStyles(({ pallete }) => ({
   },
   content: { paddingTop: 56, paddingBottom: 32, paddingHorizontal: 16 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  closeButton: { padding: 4 },
+  // The 24 cross in a 44 square, where it sat in a 32 one.
+  closeButton: { padding: 10, margin: -6 },
   cards: { marginTop: 24, marginBottom: 8 },
   grade: { marginTop: 16 },
 }));

@@ -115,7 +115,7 @@ describe('Set and Home share one sort order', () => {
     );
     expect(screen.getByTestId('home-sort')).toHaveProp(
       'accessibilityLabel',
-      'Сортування: Найдорожчі',
+      'Найдорожчі, сортування',
     );
   });
 });

@@ -1,12 +1,34 @@
 import { memo } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { FilledField, Loader, SetCard } from '../../kit';
+import { EmptyView, ErrorView, Loader, MENU_LOAD_FAILED, SearchField, SetCard } from '../../kit';
 import type { SorterKey } from '../../store/sushi/sushiTypes';
 import { SortMenu } from '../Home/SortMenu';
 import { SetOrder } from '../SetOrder/SetOrder';
 import { useStyles } from './styles';
 import { useSet } from './useSet';
+
+type SetData = ReturnType<typeof useSet>;
+
+/** What stands in place of an empty list: the loader, the failure with its retry, or no hits. */
+function EmptySets({ sets }: { sets: SetData }) {
+  if (sets.isLoading) return <Loader height={200} testID="set-loader" />;
+  if (sets.loadError) {
+    return (
+      <ErrorView
+        title={MENU_LOAD_FAILED}
+        text={sets.loadError}
+        onRetry={sets.retry}
+        testID="set-error"
+      />
+    );
+  }
+  return sets.search !== '' ? (
+    <EmptyView actionLabel="Очистити пошук" onAction={sets.clearSearch} testID="set-empty" />
+  ) : (
+    <EmptyView testID="set-empty" />
+  );
+}
 
 /** The sets list, the first screen of the sets tab. */
 export function Set() {
@@ -29,7 +51,7 @@ export function Set() {
             onSorter={sets.chooseSorter}
           />
         }
-        ListEmptyComponent={sets.isLoading ? <Loader height={200} testID="set-loader" /> : null}
+        ListEmptyComponent={<EmptySets sets={sets} />}
         renderItem={({ item }) => (
           <SetCard
             set={item}
@@ -59,14 +81,11 @@ const SetHeader = memo(function SetHeader({ search, onSearch, sorter, onSorter }
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <FilledField
+      <SearchField
         testID="set-search"
         accessibilityLabel="Пошук сетів"
-        hasNotError
         value={search}
         onChangeText={onSearch}
-        autoCorrect={false}
-        returnKeyType="search"
       />
       <View style={styles.controls}>
         <SortMenu testID="set-sort" sorter={sorter} onSorter={onSorter} />

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Routes } from '../../navigation/routes';
+import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import { authSelector } from '../../store/auth/authSlice';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { setActions, setSelectors } from '../../store/set/setSlice';
@@ -24,6 +24,9 @@ export function useSet() {
   const isLoading = useSelector(getLoading) === true;
   const ingredients = useSelector(ingredientSelectors.getItems);
   const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const getError = useMemo(() => uiSelectors.getError('set'), []);
+  const loadError = useSelector(getError);
+  const [attempt, setAttempt] = useState(0);
 
   const [search, setSearch] = useState('');
   const settledSearch = useSettled(search, SEARCH_SETTLE_MS);
@@ -32,7 +35,7 @@ export function useSet() {
   // The server pages the sets, but the list shows the first page alone.
   useEffect(() => {
     dispatch(setActions.fetchItemsAsync({ page: 1, search: settledSearch }));
-  }, [dispatch, settledSearch]);
+  }, [dispatch, settledSearch, attempt]);
 
   const sets = useMemo(
     () => sortProducts(items, sorter).filter((set) => !isSet(set.is_hidden)),
@@ -42,7 +45,7 @@ export function useSet() {
   const orderSet = useCallback(
     (set: Product, isBlack: boolean) => {
       // The order sheet is for signed-in customers; the Profile tab holds the sign-in screens.
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
       dispatch(setActions.saveDetail({ ...set, isBlack }));
       setOrderOpened(true);
     },
@@ -54,6 +57,9 @@ export function useSet() {
     setSearch,
     sets,
     isLoading,
+    loadError,
+    retry: useCallback(() => setAttempt((count) => count + 1), []),
+    clearSearch: useCallback(() => setSearch(''), []),
     ingredients,
     sorter: activeSorter(sorter),
     chooseSorter: useSorterChoice(),

@@ -60,7 +60,7 @@ describe('SetOrder', () => {
     expect(harness.store.getState().set.detail).toMatchObject({ id: 40, isBlack: true });
     expect(selectedIds(harness)).toEqual([1]);
     expect(screen.getByTestId('set-order-rice-right')).toHaveProp('accessibilityState', {
-      selected: true,
+      checked: true,
     });
     expect(priceText()).toBe('665 грн');
 

@@ -24,7 +24,13 @@ export function SetOrder(props: SetOrderProps) {
 
   return (
     <>
-      <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID={ID}>
+      <Modal
+        title={set?.title ?? ''}
+        isOpened={isOpened}
+        onClose={onClose}
+        animationType="slide"
+        testID={ID}
+      >
         <View style={styles.sheet} testID={`${ID}-sheet`}>
           {set ? (
             <>

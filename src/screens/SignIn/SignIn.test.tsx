@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Action } from '@reduxjs/toolkit';
 import { Linking } from 'react-native';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { ApiClient } from '../../api/client';
 import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import { themes, ThemesName } from '../../layouts/theme/themes';
+import { Routes, type AuthStackParamList } from '../../navigation/routes';
 import { AuthNavigator } from '../../navigation/stacks/AuthNavigator';
 import { device } from '../../platform/device';
 import { types as authTypes } from '../../store/auth/authTypes';
@@ -68,19 +69,63 @@ describe('SignIn', () => {
   });
 
   it.each([
-    ['an e-mail without the at sign', 'test.verolen.ua', 'secret123', 'sign-in-email'],
-    ['a password of 5 characters', 'test@verolen.ua', '12345', 'sign-in-password'],
-    ['an empty e-mail', '', 'secret123', 'sign-in-email'],
-    ['an empty password', 'test@verolen.ua', '', 'sign-in-password'],
-  ])('%s sends nothing and underlines the field in red', async (_case, email, password, bad) => {
-    const { sent } = renderAuth();
-    fill('sign-in-email', email);
-    fill('sign-in-password', password);
-    fireEvent.press(screen.getByTestId('sign-in-submit'));
-    await waitFor(() =>
-      expect(styleOf(screen.getByTestId(`${bad}-wrapper`)).borderBottomColor).toBe(danger),
+    [
+      'an e-mail without the at sign',
+      'test.verolen.ua',
+      'secret123',
+      'sign-in-email',
+      'Невірний формат email',
+    ],
+    [
+      'a password of 5 characters',
+      'test@verolen.ua',
+      '12345',
+      'sign-in-password',
+      'Щонайменше 6 символів',
+    ],
+    ['an empty e-mail', '', 'secret123', 'sign-in-email', 'Обовʼязкове поле'],
+    ['an empty password', 'test@verolen.ua', '', 'sign-in-password', 'Обовʼязкове поле'],
+  ])(
+    '%s sends nothing, underlines the field in red and says the rule under it',
+    async (_case, email, password, bad, message) => {
+      const { sent } = renderAuth();
+      fill('sign-in-email', email);
+      fill('sign-in-password', password);
+      fireEvent.press(screen.getByTestId('sign-in-submit'));
+      await waitFor(() =>
+        expect(styleOf(screen.getByTestId(`${bad}-wrapper`)).borderBottomColor).toBe(danger),
+      );
+      expect(screen.getByTestId(`${bad}-message`)).toHaveTextContent(message);
+      // Only the field in error says anything; the other is not praised either.
+      const other = bad === 'sign-in-email' ? 'sign-in-password' : 'sign-in-email';
+      expect(screen.queryByTestId(`${other}-message`)).toBeNull();
+      expect(styleOf(screen.getByTestId(`${other}-wrapper`)).borderBottomColor).not.toBe(
+        themes[ThemesName.DARK].pallete.border.success,
+      );
+      expect(sent(authTypes.SIGN_IN)).toHaveLength(0);
+    },
+  );
+
+  it('says why only when the customer was sent here to order', async () => {
+    const navigation = createNavigationContainerRef<AuthStackParamList>();
+    const harness = createTestStore({
+      auth: { token: '', refresh_token: '', firebase_token: '' },
+    });
+    renderInTheme(
+      <Provider store={harness.store}>
+        <NavigationContainer ref={navigation}>
+          <AuthNavigator />
+        </NavigationContainer>
+      </Provider>,
     );
-    expect(sent(authTypes.SIGN_IN)).toHaveLength(0);
+    await screen.findByTestId('screen-sign-in');
+    expect(screen.queryByTestId('sign-in-reason')).toBeNull();
+    await act(async () => {
+      navigation.navigate(Routes.SIGN_IN, { reason: 'order' });
+    });
+    expect(screen.getByTestId('sign-in-reason')).toHaveTextContent(
+      'Увійдіть, щоб зробити замовлення',
+    );
   });
 
   it('checks a field again as it changes once an attempt failed', async () => {
@@ -208,8 +253,11 @@ describe('SignUp', () => {
     return rendered;
   };
 
-  it('a confirmation that differs sends nothing', async () => {
+  it('states the password rule; a confirmation that differs sends nothing and says so', async () => {
     const { sent } = await openSignUp();
+    expect(screen.getByTestId('sign-up-password-rule')).toHaveTextContent(
+      'Пароль — щонайменше 6 символів',
+    );
     fill('sign-up-email', 'new@verolen.ua');
     fill('sign-up-password', 'secret123');
     fill('sign-up-confirm-password', 'secret124');
@@ -219,7 +267,30 @@ describe('SignUp', () => {
         styleOf(screen.getByTestId('sign-up-confirm-password-wrapper')).borderBottomColor,
       ).toBe(danger),
     );
+    expect(screen.getByTestId('sign-up-confirm-password-message')).toHaveTextContent(
+      'Паролі не збігаються',
+    );
     expect(sent(authTypes.SIGN_UP)).toHaveLength(0);
+  });
+
+  it('sends one sign-up for quick taps, and shows the loader with the form kept', async () => {
+    const { sent, harness } = await openSignUp();
+    fill('sign-up-email', 'new@verolen.ua');
+    fill('sign-up-password', 'secret123');
+    fill('sign-up-confirm-password', 'secret123');
+    // The request goes nowhere yet: the loader stays on until it is switched off below.
+    const hold = jest.spyOn(ApiClient, 'request').mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    expect(await screen.findByTestId('sign-up-loader')).toBeTruthy();
+    expect(sent(authTypes.SIGN_UP)).toHaveLength(1);
+    expect(hold).toHaveBeenCalledTimes(1);
+    hold.mockRestore();
+    await act(async () => {
+      harness.store.dispatch(loader('sign_up', false));
+    });
+    expect(screen.getByTestId('sign-up-email').props.value).toBe('new@verolen.ua');
   });
 
   it('an equal confirmation sends only e-mail, password and the push token', async () => {

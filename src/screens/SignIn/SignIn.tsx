@@ -1,17 +1,20 @@
 import { ScrollView, View } from 'react-native';
 
 import { useTheme } from '../../layouts/theme/ThemeContext';
-import { Button, FilledField, Loader, Text } from '../../kit';
+import { Button, Loader, Text } from '../../kit';
 import { Apple, Facebook } from '../../kit/icons';
+import { AccountField } from './AccountField';
 import { Logo } from './Logo';
 import { useFormStyles } from './styles';
 import { useSignIn } from './useSignIn';
 import { shownError } from './validation';
 
+export const SIGN_IN_TO_ORDER_TEXT = 'Увійдіть, щоб зробити замовлення';
+
 export function SignIn() {
   const styles = useFormStyles();
   const { pallete } = useTheme();
-  const { form, isLoading, hasApple, ...flows } = useSignIn();
+  const { form, isLoading, hasApple, isToOrder, ...flows } = useSignIn();
 
   if (isLoading) {
     return (
@@ -29,8 +32,13 @@ export function SignIn() {
       testID="screen-sign-in"
     >
       <Logo />
+      {isToOrder ? (
+        <Text size={14} textAlign="center" margin={{ top: 16 }} testID="sign-in-reason">
+          {SIGN_IN_TO_ORDER_TEXT}
+        </Text>
+      ) : null}
       <View style={styles.fields}>
-        <FilledField
+        <AccountField
           testID="sign-in-email"
           placeholder="Email"
           autoCapitalize="none"
@@ -40,7 +48,7 @@ export function SignIn() {
           onChangeText={form.handleChange('email')}
           error={shownError(form, 'email')}
         />
-        <FilledField
+        <AccountField
           testID="sign-in-password"
           placeholder="Пароль"
           autoCapitalize="none"

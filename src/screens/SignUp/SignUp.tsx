@@ -1,14 +1,24 @@
 import { ScrollView, View } from 'react-native';
 
-import { Button, FilledField } from '../../kit';
+import { Button, Loader, Text } from '../../kit';
+import { AccountField } from '../SignIn/AccountField';
 import { Logo } from '../SignIn/Logo';
 import { useFormStyles } from '../SignIn/styles';
-import { shownError } from '../SignIn/validation';
+import { PASSWORD_RULE, shownError } from '../SignIn/validation';
 import { useSignUp } from './useSignUp';
 
 export function SignUp() {
   const styles = useFormStyles();
-  const { form } = useSignUp();
+  const { form, isLoading } = useSignUp();
+
+  // The form lives in the hook, so what was typed comes back when the loader goes.
+  if (isLoading) {
+    return (
+      <View style={styles.screen} testID="screen-sign-up">
+        <Loader height={200} testID="sign-up-loader" />
+      </View>
+    );
+  }
 
   return (
     <ScrollView
@@ -19,7 +29,7 @@ export function SignUp() {
     >
       <Logo />
       <View style={styles.fields}>
-        <FilledField
+        <AccountField
           testID="sign-up-email"
           placeholder="Email"
           autoCapitalize="none"
@@ -29,7 +39,7 @@ export function SignUp() {
           onChangeText={form.handleChange('email')}
           error={shownError(form, 'email')}
         />
-        <FilledField
+        <AccountField
           testID="sign-up-password"
           placeholder="Пароль"
           autoCapitalize="none"
@@ -38,7 +48,10 @@ export function SignUp() {
           onChangeText={form.handleChange('password')}
           error={shownError(form, 'password')}
         />
-        <FilledField
+        <Text size={12} color="gray" margin={{ top: 4 }} testID="sign-up-password-rule">
+          {PASSWORD_RULE}
+        </Text>
+        <AccountField
           testID="sign-up-confirm-password"
           placeholder="Підтвердіть пароль"
           autoCapitalize="none"

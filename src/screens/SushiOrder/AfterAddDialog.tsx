@@ -30,7 +30,13 @@ export function AfterAddDialog({
   }, [isOpened, isFocused, onClose]);
 
   return (
-    <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID={testID}>
+    <Modal
+      title="Дякуємо!"
+      isOpened={isOpened}
+      onClose={onClose}
+      animationType="slide"
+      testID={testID}
+    >
       <View style={styles.panel} testID={`${testID}-panel`}>
         <Text size={18} family="bold" textAlign="center">
           Дякуємо!

@@ -72,12 +72,11 @@ describe('SushiOrder', () => {
       isMicrogreen: true,
       isCaviar: false,
     });
-    expect(isChecked('sushi-order-main-1')).toBe(true);
+    // Black rice and caviar have their switches; only microgreens is a main check box.
+    expect(screen.queryByTestId('sushi-order-main-1')).toBeNull();
+    expect(screen.queryByTestId('sushi-order-main-2')).toBeNull();
     expect(isChecked('sushi-order-main-3')).toBe(true);
-    expect(isChecked('sushi-order-main-2')).toBe(false);
-    expect(screen.getByTestId('sushi-order-rice-right')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(isChecked('sushi-order-rice-right')).toBe(true);
     expect(priceText()).toBe('207 грн');
     expect(text('sushi-order-additions')).toBe('Додатки: Чорний рис, Мікрозелень');
   });
@@ -87,7 +86,8 @@ describe('SushiOrder', () => {
     await openSheet(harness, 12, ['black', 'microgreens']);
     expect(harness.store.getState().ingredient.selected).toEqual([]);
     expect(priceText()).toBe('180 грн');
-    expect(text('sushi-order-additions')).toBe('Додатки: ');
+    // With nothing to list there is no "Додатки:" line at all.
+    expect(screen.queryByTestId('sushi-order-additions')).toBeNull();
   });
 
   it('offers sesame or caviar only on a roll of category 2', async () => {
@@ -97,7 +97,7 @@ describe('SushiOrder', () => {
     fireEvent.press(screen.getByTestId('sushi-order-close'));
     await openSheet(harness, 14);
     fireEvent.press(screen.getByTestId('sushi-order-topping-right'));
-    expect(isChecked('sushi-order-main-2')).toBe(true);
+    expect(isChecked('sushi-order-topping-right')).toBe(true);
     expect(priceText()).toBe('240 грн');
     fireEvent.press(screen.getByTestId('sushi-order-topping-left'));
     expect(priceText()).toBe('210 грн');

@@ -25,7 +25,13 @@ export function SushiOrder(props: SushiOrderProps) {
 
   return (
     <>
-      <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID={ID}>
+      <Modal
+        title={roll?.title ?? ''}
+        isOpened={isOpened}
+        onClose={onClose}
+        animationType="slide"
+        testID={ID}
+      >
         <View style={styles.sheet} testID={`${ID}-sheet`}>
           {roll ? (
             <>

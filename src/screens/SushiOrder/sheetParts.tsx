@@ -3,6 +3,7 @@ import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Button, Counter, IngredientCard, LoadedImage, Text } from '../../kit';
+import { spacePressesChoice } from '../../kit/controls/keyboard';
 import { Close } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
@@ -46,7 +47,7 @@ export function SheetHeader({
         style={styles.close}
         onPress={() => onClose(false)}
       >
-        <Close size={18} color={pallete.icon.active} hasMargin={false} />
+        <Close size={24} color={pallete.icon.default} hasMargin={false} />
       </TouchableOpacity>
     </View>
   );
@@ -88,7 +89,7 @@ export function HalfSwitch({
 }) {
   const styles = useStyles({ top: 0 });
   return (
-    <View style={styles.strip} testID={testID}>
+    <View style={styles.strip} testID={testID} role="radiogroup" {...spacePressesChoice}>
       {[left, right].map(({ label, isOn, onPress }, index) => (
         <Button
           key={label}
@@ -97,7 +98,8 @@ export function HalfSwitch({
           variant="round"
           color={isOn ? 'active' : 'inActive'}
           weight={isOn ? 'bold' : 'regular'}
-          accessibilityState={{ selected: isOn }}
+          role="radio"
+          aria-checked={isOn}
           style={styles.half}
           onPress={onPress}
         />
@@ -152,8 +154,9 @@ export function ExtrasGrid({
   );
 }
 
-/** "Додатки:" and the chosen titles in grey. */
+/** "Додатки:" and the chosen titles in grey; no line while nothing is chosen. */
 export function AdditionsLine({ additions, testID }: { additions: string; testID: string }) {
+  if (additions.trim() === '') return null;
   return (
     <Text size={14} margin={{ top: 8 }} testID={`${testID}-additions`}>
       <Text size={14} family="bold">

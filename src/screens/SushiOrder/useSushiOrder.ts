@@ -30,7 +30,11 @@ export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
   const dispatch = useDispatch();
   const roll = useSelector(sushiSelectors.getDetail);
   const getMainItems = useMemo(() => ingredientSelectors.getMainItems(), []);
-  const mainItems = useSelector(getMainItems);
+  // Black rice and caviar are marked main so that the cards offer them, and the sheet gives
+  // them their own switches: a check box each as well would offer them twice.
+  const mainItems = useSelector(getMainItems).filter(
+    (item) => item.id !== BLACK_RICE_ID && item.id !== CAVIAR_ID,
+  );
   const choice = useIngredientChoice(isOpened, presetOfRoll, listedIngredients);
   const { selected, selectedById, listed, toggle } = choice;
 

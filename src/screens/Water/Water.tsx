@@ -1,6 +1,6 @@
 import { FlatList, View } from 'react-native';
 
-import { Loader, WaterCard } from '../../kit';
+import { ErrorView, Loader, MENU_LOAD_FAILED, WaterCard } from '../../kit';
 import { WaterOrder } from '../WaterOrder/WaterOrder';
 import { useStyles } from './styles';
 import { useWater } from './useWater';
@@ -20,7 +20,18 @@ export function Water() {
         contentContainerStyle={styles.list}
         onEndReached={water.loadNextPage}
         onEndReachedThreshold={0.01}
-        ListEmptyComponent={water.isLoading ? <Loader height={150} testID="water-loader" /> : null}
+        ListEmptyComponent={
+          water.isLoading ? (
+            <Loader height={150} testID="water-loader" />
+          ) : water.loadError ? (
+            <ErrorView
+              title={MENU_LOAD_FAILED}
+              text={water.loadError}
+              onRetry={water.retry}
+              testID="water-error"
+            />
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <WaterCard
             water={item}

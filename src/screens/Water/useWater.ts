@@ -7,7 +7,7 @@ import {
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Routes } from '../../navigation/routes';
+import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
 import type { RootState } from '../../store';
 import { appActions } from '../../store/app/appSlice';
 import { authSelector } from '../../store/auth/authSlice';
@@ -17,6 +17,7 @@ import { waterActions, waterSelector } from '../../store/water/waterSlice';
 import { isSet } from '../../utils/flags';
 
 const selectLoading = uiSelectors.getLoading('water');
+const selectError = uiSelectors.getError('water');
 
 /** The drinks list: page after page as the customer scrolls, and the drink order sheet. */
 export function useWater() {
@@ -27,11 +28,13 @@ export function useWater() {
   const items = useSelector(waterSelector.getItems);
   const isLoading = useSelector(selectLoading) === true;
   const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const loadError = useSelector(selectError);
   const [isOrderOpened, setOrderOpened] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     dispatch(waterActions.fetchItemsAsync({ page: 1 }));
-  }, [dispatch]);
+  }, [dispatch, attempt]);
 
   useFocusEffect(
     useCallback(() => {
@@ -44,6 +47,8 @@ export function useWater() {
   const loadNextPage = useCallback(() => {
     const state = store.getState();
     if (selectLoading(state) === true) return;
+    // A failed first page is asked for again by "Спробувати ще", not by the end of a blank list.
+    if (selectError(state) !== undefined && waterSelector.getItems(state).length === 0) return;
     dispatch(waterActions.fetchItemsAsync({ page: waterSelector.getCurrentPage(state) }));
   }, [store, dispatch]);
 
@@ -52,7 +57,7 @@ export function useWater() {
 
   const orderWater = useCallback(
     (drink: Product) => {
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE);
+      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
       dispatch(waterActions.saveDetail(drink));
       setOrderOpened(true);
     },
@@ -62,6 +67,8 @@ export function useWater() {
   return {
     drinks,
     isLoading,
+    loadError,
+    retry: useCallback(() => setAttempt((count) => count + 1), []),
     loadNextPage,
     orderWater,
     isOrderOpened,

@@ -19,7 +19,13 @@ export function WaterOrder(props: WaterOrderProps) {
 
   return (
     <>
-      <Modal isOpened={isOpened} onClose={onClose} animationType="slide" testID={ID}>
+      <Modal
+        title={drink?.title ?? ''}
+        isOpened={isOpened}
+        onClose={onClose}
+        animationType="slide"
+        testID={ID}
+      >
         {drink ? (
           <View style={sheetStyles.sheet} testID={`${ID}-sheet`}>
             <SheetHeader title={drink.title} onClose={onClose} testID={ID} />

@@ -62,6 +62,20 @@ export function* bootstrap(): SagaIterator {
   }
 }
 
+/**
+ * Asks again for what the start-up loaded for everyone (ingredients, places, free drinks):
+ * after a start without connection, one "Спробувати ще" brings back the whole menu.
+ */
+export function* reloadCatalog(): SagaIterator {
+  yield all([
+    put(locationActions.fetchCitiesAsync()),
+    put(locationActions.fetchStreetsAsync()),
+    put(ingredientActions.fetchItemsAsync()),
+    put(ingredientActions.fetchFilteredItemsAsync()),
+    put(waterActions.fetchFreeItemsAsync()),
+  ]);
+}
+
 export function* fetchClose(): SagaIterator {
   try {
     yield put(loader('settings', true));
@@ -79,4 +93,5 @@ export function* fetchClose(): SagaIterator {
 export const watchApp = createWatcher(
   latest(types.BOOTSTRAP, bootstrap),
   every(types.FETCH_CLOSE, fetchClose),
+  latest(types.RELOAD_CATALOG, reloadCatalog),
 );

@@ -40,6 +40,7 @@ export const appActions = {
   ...slice.actions,
   bootstrapAsync: createAction(types.BOOTSTRAP),
   fetchCloseAsync: createAction(types.FETCH_CLOSE),
+  reloadCatalogAsync: createAction(types.RELOAD_CATALOG),
 };
 export const appReducer = slice.reducer;
 

@@ -1,6 +1,7 @@
 export const types = {
   BOOTSTRAP: 'APP/BOOTSTRAP',
   FETCH_CLOSE: 'APP/FETCH_CLOSE',
+  RELOAD_CATALOG: 'APP/RELOAD_CATALOG',
 } as const;
 
 export interface AppState {

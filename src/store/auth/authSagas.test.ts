@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ServerResponse } from 'node:http';
 import Toast from 'react-native-toast-message';
 
+import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
@@ -113,12 +114,15 @@ describe('auth workers against the stand-in server', () => {
     expect(harness.count(userTypes.END_FETCH_USER)).toBe(0);
   });
 
-  it('signs up with 201: the refresh token goes to the store and the slice, the record loads', async () => {
+  it('signs up with 201 once for a double tap: the refresh token goes to the store and the slice, the record loads', async () => {
     const harness = guard.createStore();
     const email = 'new.customer@verolen.ua';
-    harness.store.dispatch(
-      authActions.signUpAsync({ email, password: 'brand-new-secret', firebase_token: '' }),
-    );
+    const tap = () =>
+      harness.store.dispatch(
+        authActions.signUpAsync({ email, password: 'brand-new-secret', firebase_token: '' }),
+      );
+    tap();
+    tap();
     await loaderWentOff(harness, 'sign_up');
 
     const state = harness.store.getState();
@@ -129,7 +133,9 @@ describe('auth workers against the stand-in server', () => {
     expect(indexOf(harness, isLoader('sign_up', false))).toBeGreaterThan(
       indexOf(harness, ofType(userTypes.END_FETCH_USER)),
     );
+    // A second registration would have been refused as a taken e-mail, with its toast.
     expect(toast).not.toHaveBeenCalled();
+    expect(harness.actions.filter(isLoader('sign_up', true))).toHaveLength(1);
   });
 
   it('shows a refused sign-up’s message and logs nothing', async () => {
@@ -243,7 +249,7 @@ describe('auth workers at the network edge', () => {
     expect(guard.lines).toEqual([]);
   });
 
-  it('sends the e-mail sign-in with an empty push token, and a body-less reply shows an empty toast', async () => {
+  it('sends the e-mail sign-in with an empty push token, and a body-less reply says the server is unavailable', async () => {
     handle = (_request, response) => reply(response, 200);
     const harness = guard.createStore();
     harness.store.dispatch(
@@ -257,12 +263,12 @@ describe('auth workers at the network edge', () => {
       firebase_token: '',
     });
     expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', position: 'bottom', text1: '' }),
+      expect.objectContaining({ type: 'error', position: 'bottom', text1: SERVER_UNAVAILABLE }),
     );
     expect(harness.count(userTypes.FETCH_USER)).toBe(0);
   });
 
-  it('shows nothing but the loader going off when sign-in gets no reply', async () => {
+  it('says there is no connection when sign-in gets no reply', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
     const harness = guard.createStore();
     harness.store.dispatch(
@@ -270,7 +276,7 @@ describe('auth workers at the network edge', () => {
     );
     await loaderWentOff(harness, 'sign_in');
 
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: NO_CONNECTION }));
     expect(guard.lines).toEqual([
       'error sign in worker POST /mobile/auth/login network: no connection',
     ]);
@@ -293,7 +299,7 @@ describe('auth workers at the network edge', () => {
     expect(harness.store.getState().auth.token).toBe('');
     expect(harness.count(authActions.saveToken.type)).toBe(0);
     expect(harness.count(userTypes.FETCH_USER)).toBe(0);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(guard.lines).toEqual(['error sign in worker Error: keychain locked']);
   });
 

@@ -1,15 +1,15 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
-import { isApiError, messageOf, statusOf } from '../../api/ApiError';
+import { failureNotice, SERVER_UNAVAILABLE, statusOf } from '../../api/ApiError';
 import type { ApiReply, RefreshOutcome } from '../../api/client';
 import type { TokenAnswer } from '../../api/replies';
 import { logError } from '../../utils/log';
-import { showToast } from '../../utils/toast';
+import { showFailure } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
 import { listenForEnds, waitForEnds, type EndListener } from '../endActions';
-import { loader, uiActions } from '../ui/uiSlice';
+import { loader, uiActions, uiSelectors } from '../ui/uiSlice';
 import { userActions } from '../user/userSlice';
 import { types as userTypes } from '../user/userTypes';
 import { createWatcher, every, latest } from '../watch';
@@ -23,9 +23,11 @@ import {
   type TokenReply,
 } from './authTypes';
 
-/** The refusal notice of sign-in and sign-up: the server's `message`, at the bottom. */
-const showRefusal = (message: string | undefined) =>
-  showToast({ type: 'error', text1: message, position: 'bottom' });
+/** The refusal notice of sign-in and sign-up, at the bottom: the server's words or ours. */
+const showRefusal = (text: string) => showFailure(text, 'bottom');
+
+const selectSignInLoading = uiSelectors.getLoading('sign_in');
+const selectSignUpLoading = uiSelectors.getLoading('sign_up');
 
 /**
  * Stores a new token pair: `TOKEN`, then `REFRESH_TOKEN`; once both are written the slice takes
@@ -50,15 +52,17 @@ function* storeTokens(reply: TokenReply): SagaIterator {
 }
 
 export function* signIn({ payload }: PayloadAction<EmailCredentials>): SagaIterator {
+  // One sign-in at a time: a second tap before the loader shows sends nothing more.
+  const isSending: boolean | undefined = yield select(selectSignInLoading);
+  if (isSending) return;
   try {
     yield all([put(loader('sign_in', true)), put(uiActions.clearError('sign_in'))]);
     const { data }: ApiReply<TokenAnswer> = yield call(apiAuth.signIn, { ...payload });
     if (data.tokens) yield call(storeTokens, data.tokens);
-    else yield call(showRefusal, data.message);
+    else yield call(showRefusal, data.message ?? SERVER_UNAVAILABLE);
   } catch (failure) {
     logError('error sign in worker ', failure);
-    // A wrong password and the like: the server's words. Without a reply, nothing is shown.
-    if (isApiError(failure) && failure.hasReply) yield call(showRefusal, messageOf(failure));
+    yield call(showRefusal, failureNotice(failure));
   } finally {
     yield put(loader('sign_in', false));
   }
@@ -90,16 +94,19 @@ export function* signInApple({ payload }: PayloadAction<AppleCredentials>): Saga
 }
 
 export function* signUp({ payload }: PayloadAction<EmailCredentials>): SagaIterator {
+  // One registration per tap: a second would be refused as a taken e-mail after the first.
+  const isSending: boolean | undefined = yield select(selectSignUpLoading);
+  if (isSending) return;
   try {
     yield put(loader('sign_up', true));
     yield put(uiActions.clearError('sign_in'));
     const { status, data }: ApiReply<TokenAnswer> = yield call(apiAuth.signUp, { ...payload });
     // Only 201 registers; any other success counts as refused.
     if (status === 201 && data.tokens) yield call(storeTokens, data.tokens);
-    else yield call(showRefusal, data.message);
+    else yield call(showRefusal, data.message ?? SERVER_UNAVAILABLE);
   } catch (failure) {
-    // Deliberately not logged; the server's reason is shown when it gave one.
-    if (isApiError(failure) && failure.hasReply) yield call(showRefusal, messageOf(failure));
+    // Deliberately not logged: the failure may echo the e-mail and password sent.
+    yield call(showRefusal, failureNotice(failure));
   } finally {
     yield put(loader('sign_up', false));
   }

@@ -2,15 +2,17 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
+import { customerMessage, failureNotice, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
 import { sitePages } from '../../api/endpoints';
 import { PAYMENT_TYPE } from '../../api/orderTerms';
 import { openPage } from '../../platform/openPage';
+import { finishWalletPayment } from '../../platform/wallet';
 import { siteAddress } from '../../platform/site';
 import { isFiniteNumber } from '../../utils/decode';
 import { logError } from '../../utils/log';
 import { formatCart, formatId } from '../../utils/pricing';
-import { showToast } from '../../utils/toast';
+import { showFailure, showToast } from '../../utils/toast';
 import { loader, uiSelectors } from '../ui/uiSlice';
 import { userActions } from '../user/userSlice';
 import { createWatcher, every } from '../watch';
@@ -140,16 +142,27 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
   // the loader shows) would place the same order twice.
   const isSending: boolean = yield select(selectOrderLoading);
   if (isSending) return;
+  const { order } = payload;
+  const paidInApp = order.payment_type === PAYMENT_TYPE.inApp;
+  // The wallet's sheet waits for the outcome; it is closed exactly once, with success only for
+  // an order the server accepted.
+  let walletOpen = paidInApp;
   try {
     yield put(loader('order', true));
     const reply: ApiReply<CreatedOrder | null> = yield call(apiCart.createOrder, payload);
-    // Anything but an accepted order leaves the cart and the details as they were.
-    if (reply.status !== ORDER_ACCEPTED || reply.data === null) return;
-    const { order } = payload;
+    // Anything but an accepted order leaves the cart and the details as they were, and says so.
+    if (reply.status !== ORDER_ACCEPTED || reply.data === null) {
+      yield call(showFailure, customerMessage(reply.data) ?? SERVER_UNAVAILABLE);
+      return;
+    }
+    if (walletOpen) {
+      walletOpen = false;
+      yield call(finishWalletPayment, true);
+    }
     const page =
       order.payment_type === PAYMENT_TYPE.online
         ? paymentPageOf(reply.data)
-        : order.payment_type === PAYMENT_TYPE.inApp
+        : paidInApp
           ? secureCheckPageOf(reply.data)
           : null;
     if (page) yield call(openPage, page);
@@ -161,7 +174,10 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
     ]);
   } catch (failure) {
     logError('error create order worker ', failure);
+    // A closed restaurant or an order limit: the server's words; otherwise ours.
+    yield call(showFailure, failureNotice(failure));
   } finally {
+    if (walletOpen) yield call(finishWalletPayment, false);
     yield put(loader('order', false));
   }
 }

@@ -4,8 +4,11 @@ import type { ServerResponse } from 'node:http';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
+import { device } from '../../platform/device';
+import { applePay } from '../../platform/wallet';
 import { buildRollLine } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
@@ -203,6 +206,7 @@ describe('placing an order with the stand-in server', () => {
       'a product the menu lacks',
       (order: OrderRequest) => ({ ...order, products: [{ ...order.products[0], id: 999_999 }] }),
       'error create order worker POST /mobile/order 400: status 400',
+      'Товару з номером 999999 немає в меню',
     ],
     [
       'a wallet token the sandbox never issued',
@@ -215,10 +219,11 @@ describe('placing an order with the stand-in server', () => {
         },
       }),
       'error create order worker POST /mobile/order 402: status 402',
+      undefined,
     ],
   ])(
-    'refused for %s: logged, nothing shown or opened, the cart kept',
-    async (_what, spoil, line) => {
+    'refused for %s: logged, the refusal shown, nothing opened, the cart kept',
+    async (_what, spoil, line, notice) => {
       const { line: cartLine, request } = orderOf(roll, details());
       const harness = await storeWithCart(pair.access_token, pair.refresh_token, [cartLine]);
 
@@ -226,7 +231,12 @@ describe('placing an order with the stand-in server', () => {
       await loaderWentOff(harness, 'order');
 
       expect(guard.lines).toEqual([line]);
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledTimes(1);
+      const [[shown]] = toast.mock.calls;
+      expect(shown).toMatchObject({ type: 'error' });
+      // The server's own Ukrainian words, whatever they are for the sandbox's refusal.
+      if (notice) expect(shown.text1).toBe(notice);
+      else expect(shown.text1).toMatch(/[А-Яа-яІіЇїЄє]/);
       expect(open).not.toHaveBeenCalled();
       expect(harness.store.getState().cart.items).toEqual([cartLine]);
       expect(harness.store.getState().cart.configurations).toBeNull();
@@ -279,21 +289,26 @@ describe('placing an order at the network edge', () => {
     ['a 200 with an order', 200, { id: 7 }],
     ['a 201 without a body', 201, undefined],
     ['a 201 whose body is a list', 201, [{ id: 7 }]],
-  ])('%s is not an accepted order: nothing happens', async (_what, status, body) => {
-    handle = (_incoming, response) => reply(response, status, body);
-    const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
+  ])(
+    '%s is not an accepted order: the cart kept, the server said to be unavailable',
+    async (_what, status, body) => {
+      handle = (_incoming, response) => reply(response, status, body);
+      const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
 
-    harness.store.dispatch(cartActions.createOrderAsync(request));
-    await loaderWentOff(harness, 'order');
+      harness.store.dispatch(cartActions.createOrderAsync(request));
+      await loaderWentOff(harness, 'order');
 
-    expect(stub.requests.map(({ method, url, body: sent }) => [method, url, sent])).toEqual([
-      ['POST', '/api/mobile/order', request],
-    ]);
-    expect(open).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
-    expect(harness.store.getState().cart.items).toEqual([line]);
-    expect(guard.lines).toEqual([]);
-  });
+      expect(stub.requests.map(({ method, url, body: sent }) => [method, url, sent])).toEqual([
+        ['POST', '/api/mobile/order', request],
+      ]);
+      expect(open).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: SERVER_UNAVAILABLE }),
+      );
+      expect(harness.store.getState().cart.items).toEqual([line]);
+      expect(guard.lines).toEqual([]);
+    },
+  );
 
   it('a 3-D Secure link that is no web address is not opened; the order still counts', async () => {
     handle = (_incoming, response) =>
@@ -308,7 +323,40 @@ describe('placing an order at the network edge', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining(THANKS));
   });
 
-  it('offline: logged, nothing shown, the cart kept, the loader off', async () => {
+  it.each([
+    ['accepted', 201, { id: 9 }, [true]],
+    ['refused', 409, { message: 'Ресторан зачинено' }, [false]],
+    ['failed', 500, undefined, [false]],
+  ])(
+    'Apple Pay: the sheet waiting for the order is completed once the order is %s',
+    async (_what, status, body, completed) => {
+      const os = device.os;
+      device.os = 'ios';
+      const complete = jest.spyOn(applePay, 'completePayment').mockResolvedValue();
+      try {
+        let completedBeforeReply = -1;
+        handle = (_incoming, response) => {
+          completedBeforeReply = complete.mock.calls.length;
+          reply(response, status, body);
+        };
+        const inApp = {
+          ...request,
+          order: { ...request.order, payment_type: 'Оплата в додатку', apay_token: '{}' },
+        };
+        const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
+        harness.store.dispatch(cartActions.createOrderAsync(inApp));
+        await loaderWentOff(harness, 'order');
+        // Still open while the order was on its way; closed once, with the outcome.
+        expect(completedBeforeReply).toBe(0);
+        expect(complete.mock.calls.map(([success]) => success)).toEqual(completed);
+      } finally {
+        complete.mockRestore();
+        device.os = os;
+      }
+    },
+  );
+
+  it('offline: logged, no connection said, the cart kept, the loader off', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
     const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
 
@@ -318,7 +366,9 @@ describe('placing an order at the network edge', () => {
     expect(guard.lines).toEqual([
       'error create order worker POST /mobile/order network: no connection',
     ]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: NO_CONNECTION }),
+    );
     expect(open).not.toHaveBeenCalled();
     expect(harness.store.getState().cart.items).toEqual([line]);
     expect(await AsyncStorage.getItem('CART')).toBe(JSON.stringify([line]));

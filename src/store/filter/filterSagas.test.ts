@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../api/ApiError';
 import axios from 'axios';
 import type { ServerResponse } from 'node:http';
 
@@ -90,7 +91,7 @@ describe('the filter’s rolls at the network edge', () => {
     expect(harness.store.getState().filter).toEqual(before);
   });
 
-  it('offline: logged, the rolls stay, nothing is shown', async () => {
+  it('offline: logged, the rolls stay, the failure noted for the view', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
     const harness = guard.createStore({ filter: { items: [salmonRoll], selected: [] } });
     harness.store.dispatch(filterActions.fetchItemsAsync());
@@ -100,7 +101,9 @@ describe('the filter’s rolls at the network edge', () => {
       'error fetch filter items worker GET /mobile/sushi-ingredients network: no connection',
     ]);
     expect(harness.store.getState().filter.items).toEqual([salmonRoll]);
-    expect(harness.store.getState().ui.errors).toEqual([]);
+    expect(harness.store.getState().ui.errors).toEqual([
+      { name: 'filter', message: NO_CONNECTION },
+    ]);
   });
 });
 

@@ -1,9 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { loader } from '../ui/uiSlice';
+import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiFilter } from './filterService';
 import { filterActions } from './filterSlice';
@@ -12,11 +12,12 @@ import { types, type FilterItem } from './filterTypes';
 /** Every roll with its composition; loaded each time the filter view opens. */
 export function* fetchItems(): SagaIterator {
   try {
-    yield put(loader('filter', true));
+    yield all([put(loader('filter', true)), put(uiActions.clearError('filter'))]);
     const reply: ApiReply<FilterItem[] | null> = yield call(apiFilter.fetchItems);
     if (reply.status === 200 && reply.data) yield put(filterActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch filter items worker ', failure);
+    yield put(failed('filter', failure));
   } finally {
     yield put(loader('filter', false));
   }

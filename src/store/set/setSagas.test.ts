@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../api/ApiError';
 import type { Action } from '@reduxjs/toolkit';
 import axios from 'axios';
 import type { ServerResponse } from 'node:http';
@@ -117,14 +118,14 @@ describe('sets at the network edge', () => {
     expect(harness.store.getState().set.currentPage).toBe(2);
   });
 
-  it('offline: logged, the cleared list stays empty, nothing is shown', async () => {
+  it('offline: logged, the cleared list stays empty, the failure noted for the screen', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
     const harness = guard.createStore({ set: { items: sets(1), currentPage: 2, detail: null } });
     await run(harness, setActions.fetchItemsAsync({ page: 1, search: '' }));
 
     expect(guard.lines).toEqual(['error fetch set worker GET /menu/2 network: no connection']);
     expect(harness.store.getState().set).toMatchObject({ items: [], currentPage: 1 });
-    expect(harness.store.getState().ui.errors).toEqual([]);
+    expect(harness.store.getState().ui.errors).toEqual([{ name: 'set', message: NO_CONNECTION }]);
   });
 });
 

@@ -1,12 +1,12 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
 import type { MenuPage, MenuQuery } from '../sushi/sushiTypes';
-import { loader } from '../ui/uiSlice';
+import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiSet } from './setService';
 import { setActions } from './setSlice';
@@ -17,14 +17,16 @@ export function* fetchItems(
   sets: RequestCounter,
   { payload }: PayloadAction<MenuQuery>,
 ): SagaIterator {
+  let request: number | undefined;
   try {
-    yield put(loader('set', true));
-    const request = sets.start();
+    yield all([put(loader('set', true)), put(uiActions.clearError('set'))]);
+    request = sets.start();
     if (payload.page === 1) yield put(setActions.clearItems());
     const reply: ApiReply<MenuPage | null> = yield call(apiSet.fetchItems, payload);
     if (sets.isNewest(request) && reply.data) yield put(setActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch set worker ', failure);
+    if (request === undefined || sets.isNewest(request)) yield put(failed('set', failure));
   } finally {
     yield put(loader('set', false));
   }

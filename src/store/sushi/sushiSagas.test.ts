@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../api/ApiError';
 import type { Action } from '@reduxjs/toolkit';
 import axios from 'axios';
 import type { ServerResponse } from 'node:http';
@@ -237,7 +238,7 @@ describe('rolls at the network edge', () => {
     });
   });
 
-  it('offline: each worker logs its line, the list stays empty and nothing is shown', async () => {
+  it('offline: each worker logs its line, the list stays empty and each failure is noted for its screen', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
     const harness = guard.createStore(sushiState({ items: rolls(1), detail: buildRoll() }));
     harness.store.dispatch(sushiActions.fetchItemsAsync({ page: 1, search: '' }));
@@ -253,7 +254,10 @@ describe('rolls at the network edge', () => {
     const state = harness.store.getState();
     expect(state.sushi.items).toEqual([]);
     expect(state.sushi.detail).toEqual(buildRoll());
-    expect(state.ui.errors).toEqual([]);
+    expect(state.ui.errors).toEqual([
+      { name: 'sushi', message: NO_CONNECTION },
+      { name: 'random', message: NO_CONNECTION },
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { loader } from '../ui/uiSlice';
+import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
 import { apiSushi } from './sushiService';
@@ -16,9 +16,10 @@ export function* fetchItems(
   rolls: RequestCounter,
   { payload }: PayloadAction<MenuQuery>,
 ): SagaIterator {
+  let request: number | undefined;
   try {
-    yield put(loader('sushi', true));
-    const request = rolls.start();
+    yield all([put(loader('sushi', true)), put(uiActions.clearError('sushi'))]);
+    request = rolls.start();
     if (payload.page === 1) yield put(sushiActions.clearItems());
     const reply: ApiReply<MenuPage | null> = yield call(apiSushi.fetchItems, payload);
     if (rolls.isNewest(request) && reply.status === 200 && reply.data) {
@@ -26,6 +27,8 @@ export function* fetchItems(
     }
   } catch (failure) {
     logError('error fetch sushi worker ', failure);
+    // Only the list's newest request speaks for it.
+    if (request === undefined || rolls.isNewest(request)) yield put(failed('sushi', failure));
   } finally {
     yield put(loader('sushi', false));
   }
@@ -36,14 +39,16 @@ export function* fetchItemsCategory(
   rolls: RequestCounter,
   { payload }: PayloadAction<number>,
 ): SagaIterator {
+  let request: number | undefined;
   try {
-    yield put(loader('sushi', true));
-    const request = rolls.start();
+    yield all([put(loader('sushi', true)), put(uiActions.clearError('sushi'))]);
+    request = rolls.start();
     yield put(sushiActions.clearItems());
     const reply: ApiReply<MenuPage | null> = yield call(apiSushi.fetchItemsCategory, payload);
     if (rolls.isNewest(request) && reply.data) yield put(sushiActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch sushi worker ', failure);
+    if (request === undefined || rolls.isNewest(request)) yield put(failed('sushi', failure));
   } finally {
     yield put(loader('sushi', false));
   }
@@ -52,7 +57,7 @@ export function* fetchItemsCategory(
 /** A roll drawn by the server; the old detail stays until a roll has come. */
 export function* fetchRandomItem(): SagaIterator {
   try {
-    yield put(loader('sushi', true));
+    yield all([put(loader('sushi', true)), put(uiActions.clearError('random'))]);
     const reply: ApiReply<Product | null> = yield call(apiSushi.fetchRandomItem);
     if (reply.status === 200 && reply.data) {
       const roll = reply.data;
@@ -61,6 +66,7 @@ export function* fetchRandomItem(): SagaIterator {
     }
   } catch (failure) {
     logError('error fetch random sushi worker ', failure);
+    yield put(failed('random', failure));
   } finally {
     yield put(loader('sushi', false));
   }

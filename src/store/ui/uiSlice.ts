@@ -1,5 +1,6 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { failureNotice } from '../../api/ApiError';
 import type { RootState } from '../rootReducer';
 import type { ErrorEntry, LoaderEntry, RequestName, RequestStatus } from './uiTypes';
 
@@ -54,3 +55,7 @@ export const uiSelectors = {
 /** The loader switch every worker puts first (on) and in its final step (off). */
 export const loader = (name: RequestName, loading: boolean) =>
   uiActions.toggleLoader({ name, loading });
+
+/** A failed request's error entry, with the notice text the screen shows beside its retry. */
+export const failed = (name: RequestName, failure: unknown) =>
+  uiActions.setError({ name, message: failureNotice(failure) });

@@ -12,6 +12,8 @@ export type RequestName =
   | 'ingredient'
   | 'category'
   | 'filter'
+  // The random draw's error entry; the draw itself switches the `sushi` loader.
+  | 'random'
   | 'cart'
   | 'order'
   | 'rate';

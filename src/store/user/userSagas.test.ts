@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ServerResponse } from 'node:http';
 import Toast from 'react-native-toast-message';
 
+import { SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
@@ -320,13 +321,13 @@ describe('user workers at the network edge', () => {
     expect(await stored()).toEqual({ token: 'user-access-token', refresh: 'user-refresh-token' });
   });
 
-  it('a refused deletion is logged, shows nothing and signs nobody out', async () => {
+  it('a refused deletion is logged, says the server is unavailable and signs nobody out', async () => {
     handle = (_request, response) => reply(response, 500, { message: 'Помилка сервера' });
     const harness = guard.createStore(withEarlierData());
     harness.store.dispatch(userActions.removeDetailAsync());
     await loaderWentOff(harness, 'user');
 
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: SERVER_UNAVAILABLE }));
     expect(harness.count(authTypes.CLEAR)).toBe(0);
     expect(guard.lines).toEqual([
       'error remove detail worker DELETE /mobile/auth/delete 500: status 500',

@@ -1,9 +1,10 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
+import { failureNotice } from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
-import { showToast } from '../../utils/toast';
+import { showFailure, showToast } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
 import { authActions, authSelector } from '../auth/authSlice';
 import { cartActions } from '../cart/cartSlice';
@@ -99,6 +100,7 @@ export function* removeDetail(): SagaIterator {
     }
   } catch (failure) {
     logError('error remove detail worker ', failure);
+    yield call(showFailure, failureNotice(failure), 'bottom');
   } finally {
     yield put(loader('user', false));
   }

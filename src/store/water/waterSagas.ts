@@ -1,11 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
 import type { MenuPage, Product } from '../sushi/sushiTypes';
-import { loader } from '../ui/uiSlice';
+import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, latest } from '../watch';
 import { apiWater } from './waterService';
 import { waterActions } from './waterSlice';
@@ -14,12 +14,13 @@ import { types, type WaterQuery } from './waterTypes';
 /** A page of the drinks menu; page 1 empties the list first. A newer page request cancels it. */
 export function* fetchItems({ payload }: PayloadAction<WaterQuery>): SagaIterator {
   try {
-    yield put(loader('water', true));
+    yield all([put(loader('water', true)), put(uiActions.clearError('water'))]);
     if (payload.page === 1) yield put(waterActions.clearItems());
     const reply: ApiReply<MenuPage | null> = yield call(apiWater.fetchItems, payload);
     if (reply.data) yield put(waterActions.saveItems(reply.data));
   } catch (failure) {
     logError('error fetch water worker ', failure);
+    yield put(failed('water', failure));
   } finally {
     yield put(loader('water', false));
   }

@@ -1,0 +1,337 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppUnderTest } from './support/app';
+import { axeViolations, countByImpact, type AxeNode, type AxeViolation } from './support/axe';
+import { cartPage } from './support/cartPage';
+import { filterPage, randomPage } from './support/filterAndRandomPage';
+import { homePage } from './support/homePage';
+import { shell } from './support/pages';
+import { profilePage } from './support/profilePage';
+import { setsAndDrinksPage } from './support/setsAndDrinksPage';
+import { signInPage } from './support/signInPage';
+
+interface MenuItem {
+  id: number;
+  title: string;
+  price: number;
+}
+
+const CUSTOMER = 'test@verolen.ua';
+
+/**
+ * Texts drawn in exactly the colours the palette gives them, on the backgrounds the palette
+ * gives them, that fall short of 4.5:1. They stay as the restaurant's palette has them.
+ */
+const PALETTE_CONTRAST: { fg: string; bg: string; what: string }[] = [
+  // 3.47:1
+  { fg: '#f04141', bg: '#f4f5f8', what: 'text.tint on the light background.initial' },
+  // 4.3:1
+  { fg: '#f04141', bg: '#1e2023', what: 'text.tint on the dark background.initial' },
+  // 3.47:1, both themes
+  { fg: '#f4f5f8', bg: '#f04141', what: 'button.text.default on button.background.default' },
+  // 3.51:1, both themes
+  { fg: '#f5f6f9', bg: '#f04141', what: 'text.white on background.action (address notice)' },
+];
+
+const isPaletteContrast = (node: AxeNode) =>
+  node.contrast !== undefined &&
+  PALETTE_CONTRAST.some(
+    ({ fg, bg }) =>
+      fg === node.contrast?.fgColor.toLowerCase() && bg === node.contrast?.bgColor.toLowerCase(),
+  );
+
+/** The critical and serious findings a screen must not have. */
+const blocking = (violations: AxeViolation[]) =>
+  violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter((node) => !isPaletteContrast(node)),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+
+interface Profile {
+  theme: 'dark' | 'light';
+  device: 'android' | 'ios';
+}
+
+const PROFILES: Profile[] = [
+  { theme: 'dark', device: 'android' },
+  { theme: 'light', device: 'android' },
+  { theme: 'dark', device: 'ios' },
+  { theme: 'light', device: 'ios' },
+];
+
+describe('accessibility of the main screens (axe-core)', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+    await app.reset('customer');
+  });
+  after(() => app.stop());
+
+  /** Two different rolls, one unit each, stored as the cart keeps its lines. */
+  async function storedCart() {
+    const page = await app.json<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
+    const rolls = Array.isArray(page) ? page : (page.products ?? []);
+    return rolls.slice(0, 2).map((roll) => ({
+      ...roll,
+      id: `${roll.id} `,
+      isSushi: true,
+      isSet: false,
+      isWater: false,
+      ingredients: [],
+      count: 1,
+      totalPrice: roll.price,
+    }));
+  }
+
+  /** Runs axe over each screen a walk reaches and keeps its score and blocking findings. */
+  function recorder(page: Page, profile: Profile) {
+    const scores: Record<string, { critical: number; serious: number }> = {};
+    const failures: Record<string, AxeViolation[]> = {};
+    return {
+      async check(screen: string) {
+        // Let sliding panels finish moving so that colours are measured as they end.
+        await page.waitForTimeout(400);
+        const violations = await axeViolations(page);
+        scores[screen] = countByImpact(violations);
+        const found = blocking(violations);
+        if (found.length > 0) failures[screen] = found;
+      },
+      report() {
+        const lines = Object.entries(scores).map(
+          ([screen, { critical, serious }]) => `  ${screen}: ${critical}/${serious}`,
+        );
+        console.log(
+          `axe ${profile.theme} ${profile.device} (critical/serious):\n${lines.join('\n')}`,
+        );
+        const described = Object.entries(failures).flatMap(([screen, violations]) =>
+          violations.map(
+            (violation) =>
+              `${screen}: ${violation.id} (${violation.impact}) ×${violation.nodes.length}: ${violation.nodes
+                .slice(0, 3)
+                .map((node) =>
+                  node.contrast
+                    ? `${node.contrast.fgColor} on ${node.contrast.bgColor} ${node.contrast.contrastRatio}`
+                    : node.html,
+                )
+                .join(' | ')}`,
+          ),
+        );
+        assert.deepEqual(described, []);
+      },
+    };
+  }
+
+  const search = (profile: Profile) => (profile.device === 'ios' ? '/?device=ios' : '/');
+
+  for (const profile of PROFILES) {
+    it(`finds nothing critical or serious, ${profile.theme} theme, ${profile.device}`, async () => {
+      const tokens = await app.tokensFor(CUSTOMER);
+      const page = await app.open({
+        path: search(profile),
+        storage: {
+          THEME: profile.theme,
+          TOKEN: tokens.access_token,
+          REFRESH_TOKEN: tokens.refresh_token,
+          CART: JSON.stringify(await storedCart()),
+        },
+      });
+      const axe = recorder(page, profile);
+      await shell(page).waitUntilReady();
+      const home = homePage(page);
+      await home.waitUntilShown();
+      await page.locator('[data-testid^="sushi-card-"]').first().waitFor();
+      await axe.check('home');
+
+      await page.getByTestId('home-sort').click();
+      await page.getByTestId('home-sort-by_cheap').waitFor();
+      await axe.check('sort menu');
+      await page.getByTestId('home-sort-by_popular').click();
+      await page.getByTestId('home-sort-by_cheap').waitFor({ state: 'hidden' });
+
+      await page.getByTestId('home-category').click();
+      await page.locator('[data-testid^="home-category-"]').first().waitFor();
+      await axe.check('category menu');
+      await page.locator('[data-testid^="home-category-"]').first().click();
+      await page.locator('[data-testid^="home-category-"]').first().waitFor({ state: 'hidden' });
+
+      const filter = filterPage(page);
+      await filter.open();
+      await axe.check('filter');
+      await filter.close();
+
+      const random = randomPage(page);
+      await random.openPrompt();
+      await axe.check('random prompt');
+      await random.draw();
+      await random.drawnId();
+      await axe.check('random roll');
+      await page.getByTestId('random-sushi-close').click();
+      await random.panel.waitFor({ state: 'hidden' });
+
+      const firstRoll = await page
+        .locator('[data-testid^="sushi-card-"][data-testid$="-order"]')
+        .first()
+        .getAttribute('data-testid');
+      await page.getByTestId(firstRoll ?? '').click();
+      await home.sheetPrice.waitFor();
+      await axe.check('roll sheet');
+      await home.addToCart();
+      await home.thanks.waitFor();
+      await axe.check('after-add dialog');
+      await home.backToMenu();
+      await home.thanks.waitFor({ state: 'hidden' });
+
+      const lists = setsAndDrinksPage(page);
+      await lists.openSets();
+      const firstSet = page.locator('[data-testid^="set-card-"][data-testid$="-order"]').first();
+      await firstSet.waitFor();
+      await axe.check('sets list');
+      await firstSet.click();
+      await lists.setPrice.waitFor();
+      await axe.check('set sheet');
+      await page.getByTestId('set-order-close').click();
+      await lists.setSheet.waitFor({ state: 'hidden' });
+
+      await lists.openDrinks();
+      const firstDrink = page
+        .locator('[data-testid^="water-card-"][data-testid$="-order"]')
+        .first();
+      await firstDrink.waitFor();
+      await axe.check('drinks list');
+      await firstDrink.click();
+      await lists.waterPrice.waitFor();
+      await axe.check('drink sheet');
+      await page.getByTestId('water-order-close').click();
+      await lists.waterSheet.waitFor({ state: 'hidden' });
+
+      const cart = cartPage(page);
+      await cart.open();
+      await page.getByTestId('cart-form').waitFor();
+      await axe.check('cart, pick-up');
+      await cart.chooseDelivery();
+      await page.getByTestId('cart-form-street').waitFor();
+      await axe.check('cart, delivery');
+      await page.getByTestId('cart-form-city').click();
+      await page.getByTestId('city-selector-ok').waitFor();
+      await axe.check('city dialog');
+      await page.getByTestId('city-selector-close').click();
+      await page.getByTestId('city-selector-ok').waitFor({ state: 'hidden' });
+      await page.getByTestId('cart-form-payment').click();
+      await page.getByTestId('payment-selector-ok').waitFor();
+      await axe.check('payment dialog');
+      await page.getByTestId('payment-selector-close').click();
+      await page.getByTestId('payment-selector-ok').waitFor({ state: 'hidden' });
+
+      const profileTab = profilePage(page);
+      await profileTab.open();
+      await axe.check('profile');
+      await profileTab.themeButton.click();
+      await page.getByTestId('theme-chooser-panel').waitFor();
+      await axe.check('theme chooser');
+      await page.getByTestId('theme-chooser-close').click();
+      await page.getByTestId('theme-chooser-panel').waitFor({ state: 'hidden' });
+
+      const signedOut = await app.open({
+        path: search(profile),
+        storage: { THEME: profile.theme },
+      });
+      const outside = recorder(signedOut, profile);
+      await shell(signedOut).waitUntilReady();
+      const signIn = signInPage(signedOut);
+      await signIn.openProfileTab();
+      await outside.check('sign-in');
+      await signedOut.getByTestId('sign-in-sign-up').click();
+      await signedOut.getByTestId('screen-sign-up').waitFor();
+      await outside.check('sign-up');
+
+      outside.report();
+      axe.report();
+    });
+  }
+
+  describe('from the keyboard alone', () => {
+    const focused = (page: Page) =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+    it('the sort and category menus take the focus, move it with arrows, and give it back on Escape', async () => {
+      const page = await app.open();
+      await shell(page).waitUntilReady();
+      await page.locator('[data-testid^="sushi-card-"]').first().waitFor();
+
+      await page.getByTestId('home-sort').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'home-sort-by_popular',
+      );
+      await page.keyboard.press('ArrowDown');
+      assert.equal(await focused(page), 'home-sort-by_cheap');
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowUp');
+      assert.equal(await focused(page), 'home-sort-by_expensive', 'the arrows wrap round');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-sort');
+
+      // Choosing with the keyboard closes the menu too, and the focus is back on the trigger.
+      await page.getByTestId('home-category').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'home-category-0',
+      );
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'home-category-1',
+      );
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-category');
+      await page.getByTestId('home-category').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-category');
+    });
+
+    it('Space toggles a switch and a check box, and a roll card is two Tab stops', async () => {
+      const page = await app.open();
+      await shell(page).waitUntilReady();
+      const card = page.locator('[data-testid^="sushi-card-"][data-testid$="-order"]').first();
+      await card.waitFor();
+      const spicy = page.getByTestId('home-filter-spicy');
+      await spicy.focus();
+      await page.keyboard.press(' ');
+      assert.equal(await spicy.getAttribute('aria-checked'), 'true');
+      await page.keyboard.press('Enter');
+      assert.equal(await spicy.getAttribute('aria-checked'), 'false');
+
+      const microgreens = page.getByRole('checkbox', { name: 'Мікрозелень' }).first();
+      await microgreens.focus();
+      await page.keyboard.press(' ');
+      assert.equal(await microgreens.getAttribute('aria-checked'), 'true');
+
+      const cardId = ((await card.getAttribute('data-testid')) ?? '').replace(/-order$/, '');
+      const stops = await page
+        .getByTestId(cardId)
+        .evaluate(
+          (node) =>
+            Array.from(node.querySelectorAll<HTMLElement>('*')).filter(
+              (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
+            ).length,
+        );
+      assert.ok(stops >= 1 && stops <= 2, `${stops} Tab stops in a roll card`);
+      // The options are walked with the arrow keys from the first one.
+      await page.getByTestId(`${cardId}-white`).focus();
+      await page.keyboard.press('ArrowRight');
+      const next = await focused(page);
+      assert.notEqual(next, `${cardId}-white`);
+    });
+  });
+});

@@ -1,0 +1,132 @@
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+
+/*
+ * Keyboard handling for the browser. A phone never sends these key events, so the handlers
+ * are inert there; they are passed as `onKeyDown`, which react-native-web hands to the page.
+ */
+
+type KeyEvent = Pick<ReactKeyboardEvent, 'key' | 'preventDefault'> & {
+  currentTarget: unknown;
+  target: unknown;
+};
+
+/** Props for a pressable that reports `onKeyDown` to the page; React Native's types omit it. */
+export type KeyDownProps = { onKeyDown?: (event: KeyEvent) => void };
+
+/**
+ * Space toggles a switch or a check box as Enter does. The page's own pressables take Space
+ * only for buttons, and Space would otherwise scroll the page.
+ */
+export const spaceToggles = (toggle: () => void): KeyDownProps => ({
+  onKeyDown: (event) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    toggle();
+  },
+});
+
+const CHOICE_ROLES = new Set(['switch', 'checkbox', 'radio']);
+
+/**
+ * Space on a switch, check box or radio choice inside the handling element presses it as
+ * Enter does, for choices drawn by touchables that take no key handler of their own.
+ */
+export const spacePressesChoice: KeyDownProps = {
+  onKeyDown: (event) => {
+    if (event.key !== ' ' || !isElement(event.target)) return;
+    if (!CHOICE_ROLES.has(event.target.getAttribute('role') ?? '')) return;
+    event.preventDefault();
+    event.target.click();
+  },
+};
+
+const isElement = (value: unknown): value is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
+
+const NEXT = new Set(['ArrowRight', 'ArrowDown']);
+const PREVIOUS = new Set(['ArrowLeft', 'ArrowUp']);
+
+/** The attribute that marks the options of a group that arrow keys move through. */
+export const OPTION_SELECTOR = '[data-keyboard-option]';
+/** `dataSet` that react-native-web writes as that attribute. */
+export const optionDataSet = { keyboardOption: 'true' };
+
+/**
+ * Arrow keys move the focus among the elements matching `selector` inside the element that
+ * handles the event, wrapping at the ends: a group of options is one Tab stop, not one each.
+ */
+export const arrowsMoveFocus = (selector: string = OPTION_SELECTOR): KeyDownProps => ({
+  onKeyDown: (event) => {
+    const step = arrowStep(event.key);
+    if (step !== 0 && stepFocus(event.currentTarget, selector, event.target, step)) {
+      event.preventDefault();
+    }
+  },
+});
+
+const arrowStep = (key: string) => (NEXT.has(key) ? 1 : PREVIOUS.has(key) ? -1 : 0);
+
+/** Moves the focus from `from` by `step` among the matches inside `container`; true if it did. */
+const stepFocus = (container: unknown, selector: string, from: unknown, step: number) => {
+  if (!isElement(container) || !isElement(from)) return false;
+  const options = Array.from(container.querySelectorAll<HTMLElement>(selector));
+  const at = options.indexOf(from);
+  if (at < 0) return false;
+  options[(at + step + options.length) % options.length]?.focus();
+  return true;
+};
+
+/** Whether an element lies in the window; a copy drawn beyond it only to be measured does not. */
+const isOnScreen = (element: HTMLElement) => {
+  const { left, top } = element.getBoundingClientRect();
+  return left < window.innerWidth && top < window.innerHeight;
+};
+
+/**
+ * Puts the focus on the element at `index` (or the first) among those matching `selector`
+ * inside `container` (the page only), unless the focus is inside it already or the container
+ * lies outside the window.
+ */
+export const focusOption = (container: unknown, selector: string, index = 0) => {
+  if (!isElement(container) || container.contains(document.activeElement)) return;
+  if (!isOnScreen(container)) return;
+  const options = container.querySelectorAll<HTMLElement>(selector);
+  (options[index] ?? options[0])?.focus();
+};
+
+/** The position of `element` among the elements matching `selector` inside `container`. */
+export const optionIndex = (container: unknown, selector: string, element: unknown): number =>
+  isElement(container) && isElement(element)
+    ? Array.from(container.querySelectorAll(selector)).indexOf(element)
+    : -1;
+
+/** Notes the element that has the focus and gives a step that puts the focus back on it. */
+export const rememberFocus = (): (() => void) => {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return () => {
+    if (isElement(active) && active.isConnected) active.focus();
+  };
+};
+
+/**
+ * While a menu is open: Escape anywhere on the page calls `onEscape`, and the arrow keys move
+ * the focus among the items of the menu that holds it. Listening on the page itself keeps the
+ * keys working while the menu host draws the menu afresh. Gives the step that stops listening;
+ * on a phone it does nothing.
+ */
+export const listenForMenuKeys = (itemSelector: string, onEscape: () => void): (() => void) => {
+  if (typeof document === 'undefined') return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    const step = arrowStep(event.key);
+    const active = document.activeElement;
+    const menu = active?.closest('[role="menu"]');
+    if (step !== 0 && stepFocus(menu, itemSelector, active, step)) event.preventDefault();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+};
