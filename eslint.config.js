@@ -1,7 +1,13 @@
-// Expo's flat config plus Prettier; the kit owns the raw primitives.
+// Expo's flat config plus Prettier; the kit owns the raw primitives, and a screen takes from
+// no other screen's folder (what screens share lives in src/screens/shared).
+const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+const screenFolders = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,6 +20,26 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...screenFolders.map((folder) => ({
+              target: `./src/screens/${folder}`,
+              from: './src/screens',
+              // formViews gathers the form screens into one browser chunk.
+              except: [`./${folder}`, './shared', './formViews.ts'],
+              message: 'A screen takes what it shares with others from src/screens/shared.',
+            })),
+            {
+              target: './src/screens/shared',
+              from: './src/screens',
+              except: ['./shared'],
+              message: 'What screens share takes nothing from one screen.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { buildRoll } from '../../test/builders';
 import type { RecordedRequest } from '../../test/httpStub';
-import { SEARCH_SETTLE_MS } from './listControls';
+import { SEARCH_SETTLE_MS } from '../shared/menuList/listControls';
 import {
   homeStore,
   measureMenus,

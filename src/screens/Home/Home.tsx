@@ -19,7 +19,7 @@ import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
 import { CategoryScroll } from './CategoryScroll';
 import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
-import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from './SortMenu';
+import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from '../shared/menuList/SortMenu';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
 

@@ -2,15 +2,15 @@
 // the first screen is up, so the first screen's script does not carry them.
 import { lazyView } from '../../utils/lazyView';
 
-export const Filter = lazyView(() => import('../Filter/Filter').then((module) => module.Filter));
+export const Filter = lazyView(() => import('./Filter/Filter').then((module) => module.Filter));
 export const RandomPrompt = lazyView(() =>
-  import('../RandomSushi/RandomPrompt').then((module) => module.RandomPrompt),
+  import('./RandomSushi/RandomPrompt').then((module) => module.RandomPrompt),
 );
 export const RandomSushi = lazyView(() =>
-  import('../RandomSushi/RandomSushi').then((module) => module.RandomSushi),
+  import('./RandomSushi/RandomSushi').then((module) => module.RandomSushi),
 );
 export const SushiOrder = lazyView(() =>
-  import('../SushiOrder/SushiOrder').then((module) => module.SushiOrder),
+  import('./SushiOrder/SushiOrder').then((module) => module.SushiOrder),
 );
 
 /** Whether Home waits for the first idle moment before drawing its overlays. */

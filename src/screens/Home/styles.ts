@@ -4,7 +4,6 @@ import { hitArea } from '../../kit/controls/hitArea';
 
 const TOGGLE = 36;
 const TOGGLE_HIT = hitArea(TOGGLE, TOGGLE);
-const MARK = 14;
 
 export const useStyles = createStyles(({ pallete }) => ({
   screen: { flex: 1, backgroundColor: pallete.background.initial },
@@ -31,17 +30,6 @@ export const useStyles = createStyles(({ pallete }) => ({
   },
   toggleOn: { backgroundColor: pallete.background.activeFilter },
   pressed: { opacity: 0.8 },
-  trigger: { flexDirection: 'row', alignItems: 'center', maxWidth: 130 },
-  triggerLabel: { flexShrink: 1 },
   categoryList: { height: 129 },
   moreBelow: { height: 16, alignItems: 'center', justifyContent: 'center' },
-  mark: {
-    width: MARK,
-    height: MARK,
-    borderRadius: MARK / 2,
-    borderWidth: 1,
-    borderColor: pallete.border.default,
-  },
-  markOn: { backgroundColor: pallete.background.action, borderColor: pallete.background.action },
-  optionLabel: { flexShrink: 1, marginRight: 8 },
 }));

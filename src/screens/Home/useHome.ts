@@ -12,9 +12,9 @@ import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
 import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { useFirstIdle } from '../../utils/lazyView';
-import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from './listControls';
+import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../shared/menuList/listControls';
 import { areOverlaysDeferred } from './overlays';
-import { activeSorter, deriveRolls } from './rollsList';
+import { activeSorter, deriveRolls } from '../shared/menuList/rollsList';
 
 /** The rolls list: its search, category, quick filters, sort order and the roll order sheet. */
 export function useHome() {

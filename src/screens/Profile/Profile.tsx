@@ -6,8 +6,8 @@ import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { PastOrder } from '../../store/order/orderTypes';
 import { formatAmount } from '../../utils/formatAmount';
-import { useOrderStatusRefresh } from '../OrderStatus/useOrderStatusRefresh';
-import { ThanksPanel } from './ThanksPanel';
+import { ThanksDialog } from '../shared/orderSheet/ThanksDialog';
+import { useOrderStatusRefresh } from '../shared/orderStatus/useOrderStatusRefresh';
 import { ThemeChooser } from './ThemeChooser';
 import { useStyles } from './styles';
 import { useProfile } from './useProfile';
@@ -137,7 +137,13 @@ export function Profile() {
         onApply={chooser.apply}
         onClose={chooser.close}
       />
-      <ThanksPanel isOpened={thanks.isOpened} onClose={thanks.close} onGoToCart={thanks.goToCart} />
+      <ThanksDialog
+        place="tab"
+        testID="repeat-thanks"
+        isOpened={thanks.isOpened}
+        onClose={thanks.close}
+        onGoToCart={thanks.goToCart}
+      />
     </View>
   );
 }

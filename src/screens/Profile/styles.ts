@@ -48,18 +48,6 @@ export const useChooserStyles = createStyles(({ pallete }, { width }: { width: n
   action: { marginLeft: 24 },
 }));
 
-export const useThanksStyles = createStyles(({ pallete }) => ({
-  panel: {
-    flex: 1,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: pallete.background.bottomTab,
-  },
-  button: { width: '100%' },
-}));
-
 export const useConfirmStyles = createStyles(({ pallete }, { width }: { width: number }) => ({
   panel: {
     width: width - 64,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Routes } from '../../navigation/routes';
 import { buildRoll, buildSet } from '../../test/builders';
 import { homeStore, measureMenus, pathOf, queryOf, renderHome } from '../../test/renderHome';
-import { SEARCH_SETTLE_MS } from '../Home/listControls';
+import { SEARCH_SETTLE_MS } from '../shared/menuList/listControls';
 import { Set } from './Set';
 import { renderList, startCatalogStub } from '../../test/renderList';
 

@@ -3,8 +3,8 @@ import { FlatList, View } from 'react-native';
 
 import { EmptyView, ErrorView, Loader, MENU_LOAD_FAILED, SearchField, SetCard } from '../../kit';
 import type { SorterKey } from '../../store/sushi/sushiTypes';
-import { SortMenu } from '../Home/SortMenu';
-import { SetOrder } from '../SetOrder/SetOrder';
+import { SortMenu } from '../shared/menuList/SortMenu';
+import { SetOrder } from './SetOrder/SetOrder';
 import { useStyles } from './styles';
 import { useSet } from './useSet';
 

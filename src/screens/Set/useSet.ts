@@ -10,8 +10,8 @@ import { sushiSelectors } from '../../store/sushi/sushiSlice';
 import type { Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { isSet } from '../../utils/flags';
-import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../Home/listControls';
-import { activeSorter, sortProducts } from '../Home/rollsList';
+import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../shared/menuList/listControls';
+import { activeSorter, sortProducts } from '../shared/menuList/rollsList';
 
 /** The sets list: its search, the sort order it shares with the rolls, and the set order sheet. */
 export function useSet() {

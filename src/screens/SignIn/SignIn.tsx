@@ -3,11 +3,11 @@ import { ScrollView, View } from 'react-native';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { Button, Loader, Text } from '../../kit';
 import { Apple, Facebook } from '../../kit/icons';
-import { AccountField } from './AccountField';
-import { Logo } from './Logo';
-import { useFormStyles } from './styles';
+import { AccountField } from '../shared/account/AccountField';
+import { Logo } from '../shared/account/Logo';
+import { useFormStyles } from '../shared/account/styles';
 import { useSignIn } from './useSignIn';
-import { shownError } from './validation';
+import { shownError } from '../shared/account/validation';
 
 export const SIGN_IN_TO_ORDER_TEXT = 'Увійдіть, щоб зробити замовлення';
 

@@ -12,7 +12,7 @@ import { facebookLogin } from '../../platform/facebookLogin';
 import { authActions, authSelector } from '../../store/auth/authSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { logError } from '../../utils/log';
-import { signInSchema, type SignInValues } from './validation';
+import { signInSchema, type SignInValues } from '../shared/account/validation';
 
 const getSignInLoading = uiSelectors.getLoading('sign_in');
 

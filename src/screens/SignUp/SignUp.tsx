@@ -1,10 +1,10 @@
 import { ScrollView, View } from 'react-native';
 
 import { Button, Loader, Text } from '../../kit';
-import { AccountField } from '../SignIn/AccountField';
-import { Logo } from '../SignIn/Logo';
-import { useFormStyles } from '../SignIn/styles';
-import { PASSWORD_RULE, shownError } from '../SignIn/validation';
+import { AccountField } from '../shared/account/AccountField';
+import { Logo } from '../shared/account/Logo';
+import { useFormStyles } from '../shared/account/styles';
+import { PASSWORD_RULE, shownError } from '../shared/account/validation';
 import { useSignUp } from './useSignUp';
 
 export function SignUp() {

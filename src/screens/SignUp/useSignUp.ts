@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { authActions, authSelector } from '../../store/auth/authSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
-import { signUpSchema, type SignUpValues } from '../SignIn/validation';
+import { signUpSchema, type SignUpValues } from '../shared/account/validation';
 
 const getSignUpLoading = uiSelectors.getLoading('sign_up');
 

@@ -1,7 +1,7 @@
 import { FlatList, View } from 'react-native';
 
 import { ErrorView, Loader, MENU_LOAD_FAILED, WaterCard } from '../../kit';
-import { WaterOrder } from '../WaterOrder/WaterOrder';
+import { WaterOrder } from './WaterOrder/WaterOrder';
 import { useStyles } from './styles';
 import { useWater } from './useWater';
 

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { filterActions, filterSelectors } from '../../../store/filter/filterSlice';
+import type { FilterItem } from '../../../store/filter/filterTypes';
+import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
+import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
+import type { Product } from '../../../store/sushi/sushiTypes';
+import { uiSelectors } from '../../../store/ui/uiSlice';
+import { offeredIngredients, rollsWith } from './filterSearch';
+
+export interface FilterProps {
+  isOpened: boolean;
+  onClose: (opened: false) => void;
+  /** Gets a copy of the roll with the options chosen on its card. */
+  onOrder: (roll: Product) => void;
+}
+
+const NOTHING_OFFERED: IngredientItem[] = [];
+
+/** The ingredient filter: what it offers, what is chosen and the rolls that hold all of it. */
+export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
+  const dispatch = useDispatch();
+  const rolls = useSelector(filterSelectors.getItems);
+  const chosen = useSelector(filterSelectors.getSelected);
+  const filtered = useSelector(ingredientSelectors.getFilteredItems);
+  const ingredients = useSelector(ingredientSelectors.getItems);
+  const getLoading = useMemo(() => uiSelectors.getLoading('filter'), []);
+  const isLoading = useSelector(getLoading) === true;
+  const getError = useMemo(() => uiSelectors.getError('filter'), []);
+  const loadError = useSelector(getError);
+
+  // The rolls and their composition are loaded afresh on every opening; the choice stays.
+  useEffect(() => {
+    if (isOpened) dispatch(filterActions.fetchItemsAsync());
+  }, [dispatch, isOpened]);
+
+  // Sorting by the locale's rules is slow: it waits for the first opening, not the start-up.
+  const [wasOpened, setWasOpened] = useState(isOpened);
+  if (isOpened && !wasOpened) setWasOpened(true);
+  const offered = useMemo(
+    () => (wasOpened ? offeredIngredients(filtered) : NOTHING_OFFERED),
+    [wasOpened, filtered],
+  );
+  const chosenIds = useMemo(() => new Set(chosen), [chosen]);
+  const found = useMemo(() => rollsWith(rolls, chosen), [rolls, chosen]);
+
+  const toggle = useCallback(
+    (id: number) =>
+      dispatch(chosenIds.has(id) ? filterActions.removeFilter(id) : filterActions.addFilter(id)),
+    [dispatch, chosenIds],
+  );
+
+  const order = useCallback(
+    (roll: FilterItem, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) => {
+      onClose(false);
+      onOrder({ ...roll, isBlack, isMicrogreen, isCaviar });
+    },
+    [onClose, onOrder],
+  );
+
+  const retry = useCallback(() => dispatch(filterActions.fetchItemsAsync()), [dispatch]);
+  const resetChoice = useCallback(
+    () => chosen.forEach((id) => dispatch(filterActions.removeFilter(id))),
+    [dispatch, chosen],
+  );
+
+  return {
+    isLoading,
+    loadError,
+    retry,
+    hasChoice: chosen.length > 0,
+    resetChoice,
+    offered,
+    chosenIds,
+    toggle,
+    found,
+    ingredients,
+    order,
+  };
+}

@@ -1,0 +1,71 @@
+import { View } from 'react-native';
+
+import { CheckBox } from '../../../kit/index';
+import { OrderSheet } from '../../shared/orderSheet/OrderSheet';
+import {
+  IngredientChoices,
+  HalfSwitch,
+  ProductAbout,
+  RiceSwitch,
+  SheetContent,
+  useSheetStyles,
+} from '../../shared/orderSheet/sheetParts';
+import { useSushiOrder, type SushiOrderProps } from './useSushiOrder';
+
+const ID = 'sushi-order';
+
+/** The roll order sheet over the rolls list, and the after-add dialog that follows it. */
+export function SushiOrder(props: SushiOrderProps) {
+  const order = useSushiOrder(props);
+  const styles = useSheetStyles();
+
+  return (
+    <OrderSheet
+      id={ID}
+      product={order.roll}
+      order={order}
+      isOpened={props.isOpened}
+      onClose={props.onClose}
+      onGoToCart={props.onGoToCart}
+    >
+      {(roll) => (
+        <SheetContent>
+          <ProductAbout product={roll} />
+          <RiceSwitch
+            isBlack={order.isBlack}
+            onWhite={order.chooseWhiteRice}
+            onBlack={order.chooseBlackRice}
+            testID={ID}
+          />
+          {order.isTopped ? (
+            <HalfSwitch
+              testID={`${ID}-topping`}
+              left={{ label: 'Кунжут', isOn: !order.isCaviar, onPress: order.chooseSesame }}
+              right={{ label: 'Ікра', isOn: order.isCaviar, onPress: order.chooseCaviar }}
+            />
+          ) : null}
+          <View style={styles.mainItems}>
+            {order.mainItems.map((item) => (
+              <CheckBox
+                key={item.id}
+                testID={`${ID}-main-${item.id}`}
+                title={item.title}
+                checked={order.selectedById.has(item.id)}
+                onCheck={() => order.toggle(item)}
+              />
+            ))}
+          </View>
+          <IngredientChoices
+            rows={order.rows}
+            sauces={order.sauces}
+            additions={order.additions}
+            selectedById={order.selectedById}
+            onToggle={order.toggle}
+            onCount={order.countSauce}
+            testID={ID}
+          />
+        </SheetContent>
+      )}
+    </OrderSheet>
+  );
+}

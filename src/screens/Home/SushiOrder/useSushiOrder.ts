@@ -1,0 +1,99 @@
+import { useCallback, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { RootState } from '../../../store/index';
+import { cartActions } from '../../../store/cart/cartSlice';
+import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
+import {
+  BLACK_RICE_ID,
+  CAVIAR_ID,
+  type IngredientItem,
+} from '../../../store/ingredient/ingredientTypes';
+import { sushiSelectors } from '../../../store/sushi/sushiSlice';
+import { calcOrderSushi } from '../../../utils/pricing';
+import {
+  TOPPED_CATEGORY,
+  listedIngredients,
+  presetIngredients,
+  rollEntry,
+} from '../../shared/orderSheet/ingredientChoices';
+import { useIngredientChoice } from '../../shared/orderSheet/useIngredientChoice';
+import { useOrderSession } from '../../shared/orderSheet/useOrderSession';
+
+export interface SushiOrderProps {
+  isOpened: boolean;
+  onClose: (opened: false) => void;
+  onGoToCart: () => void;
+}
+
+// Every opening starts from the card's options.
+const presetOfRoll = ({ sushi, ingredient }: RootState) =>
+  presetIngredients(sushi.detail, ingredient.items);
+
+/** The roll order sheet: the choice of toppings, extras and sauces, the units and the price. */
+export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
+  const dispatch = useDispatch();
+  const roll = useSelector(sushiSelectors.getDetail);
+  const getMainItems = useMemo(() => ingredientSelectors.getMainItems(), []);
+  // Black rice and caviar are marked main so that the cards offer them, and the sheet gives
+  // them their own switches: a check box each as well would offer them twice.
+  const mainItems = useSelector(getMainItems).filter(
+    (item) => item.id !== BLACK_RICE_ID && item.id !== CAVIAR_ID,
+  );
+  const choice = useIngredientChoice(isOpened, presetOfRoll, listedIngredients);
+  const { selected, selectedById, listed, toggle } = choice;
+
+  const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
+
+  const blackRice = listed.find((item) => item.id === BLACK_RICE_ID);
+  const caviar = listed.find((item) => item.id === CAVIAR_ID);
+  const isBlack = selectedById.has(BLACK_RICE_ID);
+  const isCaviar = selectedById.has(CAVIAR_ID);
+
+  const price = useMemo(
+    () => (roll ? calcOrderSushi(roll, selected, units) : 0),
+    [roll, selected, units],
+  );
+
+  /** Chooses the option when `wanted` and it is not chosen, or drops it when it is. */
+  const setOption = useCallback(
+    (option: IngredientItem | undefined, isChosen: boolean, wanted: boolean) => {
+      if (option && isChosen !== wanted) toggle(option);
+    },
+    [toggle],
+  );
+
+  const addToCart = useCallback(() => {
+    if (!roll) return;
+    addOnce(() => {
+      // The unit price itself rather than the total divided back, which may leave a stray digit.
+      const unitPrice = calcOrderSushi(roll, selected, 1);
+      dispatch(cartActions.addItemAsync(rollEntry(roll, selected, unitPrice, units)));
+      onClose(false);
+    });
+  }, [roll, selected, units, dispatch, onClose, addOnce]);
+
+  return {
+    roll,
+    isTopped: Number(roll?.category_id) === TOPPED_CATEGORY,
+    isBlack,
+    chooseWhiteRice: () => setOption(blackRice, isBlack, false),
+    chooseBlackRice: () => setOption(blackRice, isBlack, true),
+    isCaviar,
+    chooseSesame: () => setOption(caviar, isCaviar, false),
+    chooseCaviar: () => setOption(caviar, isCaviar, true),
+    mainItems,
+    rows: choice.rows,
+    sauces: choice.sauces,
+    selectedById,
+    toggle,
+    countSauce: choice.countSauce,
+    additions: choice.additions,
+    units,
+    changeUnits,
+    price,
+    addToCart,
+    isThanksOpened,
+    closeThanks,
+  };
+}

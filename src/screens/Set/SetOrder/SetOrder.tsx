@@ -1,0 +1,47 @@
+import { OrderSheet } from '../../shared/orderSheet/OrderSheet';
+import {
+  IngredientChoices,
+  ProductAbout,
+  RiceSwitch,
+  SheetContent,
+} from '../../shared/orderSheet/sheetParts';
+import { useSetOrder, type SetOrderProps } from './useSetOrder';
+
+const ID = 'set-order';
+
+/** The set order sheet over the sets list, and the after-add dialog that follows it. */
+export function SetOrder(props: SetOrderProps) {
+  const order = useSetOrder(props);
+
+  return (
+    <OrderSheet
+      id={ID}
+      product={order.set}
+      order={order}
+      isOpened={props.isOpened}
+      onClose={props.onClose}
+      onGoToCart={props.onGoToCart}
+    >
+      {(set) => (
+        <SheetContent>
+          <ProductAbout product={set} width={110} />
+          <RiceSwitch
+            isBlack={order.isBlack}
+            onWhite={order.chooseWhiteRice}
+            onBlack={order.chooseBlackRice}
+            testID={ID}
+          />
+          <IngredientChoices
+            rows={order.rows}
+            sauces={order.sauces}
+            additions={order.additions}
+            selectedById={order.selectedById}
+            onToggle={order.toggle}
+            onCount={order.countSauce}
+            testID={ID}
+          />
+        </SheetContent>
+      )}
+    </OrderSheet>
+  );
+}

@@ -1,0 +1,70 @@
+import { useCallback, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { RootState } from '../../../store/index';
+import { cartActions } from '../../../store/cart/cartSlice';
+import { BLACK_RICE_ID } from '../../../store/ingredient/ingredientTypes';
+import { setSelectors } from '../../../store/set/setSlice';
+import { calcSetOrder } from '../../../utils/pricing';
+import { useIngredientChoice } from '../../shared/orderSheet/useIngredientChoice';
+import { useOrderSession } from '../../shared/orderSheet/useOrderSession';
+import { listedSetIngredients, presetSetIngredients, setEntry } from './setSheet';
+
+export interface SetOrderProps {
+  isOpened: boolean;
+  onClose: (opened: false) => void;
+  onGoToCart: () => void;
+}
+
+// The selection is shared with the roll sheet; a set's sheet starts from the card's rice.
+const presetOfSet = ({ set, ingredient }: RootState) =>
+  presetSetIngredients(set.detail, ingredient.items);
+
+/** The set order sheet: rice, extras and sauces, the units and the price. */
+export function useSetOrder({ isOpened, onClose }: SetOrderProps) {
+  const dispatch = useDispatch();
+  const set = useSelector(setSelectors.getDetail);
+  const choice = useIngredientChoice(isOpened, presetOfSet, listedSetIngredients);
+  const { selected, selectedById, listed, toggle } = choice;
+  const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
+
+  const blackRice = listed.find((item) => item.id === BLACK_RICE_ID);
+  const isBlack = selectedById.has(BLACK_RICE_ID);
+
+  const price = useMemo(
+    () => (set ? calcSetOrder(set, selected, units) : 0),
+    [set, selected, units],
+  );
+
+  const chooseRice = (black: boolean) => {
+    if (blackRice && isBlack !== black) toggle(blackRice);
+  };
+
+  const addToCart = useCallback(() => {
+    if (!set) return;
+    addOnce(() => {
+      const unitPrice = calcSetOrder(set, selected, 1);
+      dispatch(cartActions.addItemAsync(setEntry(set, selected, unitPrice, units)));
+      onClose(false);
+    });
+  }, [set, selected, units, dispatch, onClose, addOnce]);
+
+  return {
+    set,
+    isBlack,
+    chooseWhiteRice: () => chooseRice(false),
+    chooseBlackRice: () => chooseRice(true),
+    rows: choice.rows,
+    sauces: choice.sauces,
+    selectedById,
+    toggle,
+    countSauce: choice.countSauce,
+    additions: choice.additions,
+    units,
+    changeUnits,
+    price,
+    addToCart,
+    isThanksOpened,
+    closeThanks,
+  };
+}

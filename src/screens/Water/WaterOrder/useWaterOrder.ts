@@ -1,0 +1,53 @@
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { cartActions } from '../../../store/cart/cartSlice';
+import type { CartEntry } from '../../../store/cart/cartTypes';
+import type { Product } from '../../../store/sushi/sushiTypes';
+import { waterSelector } from '../../../store/water/waterSlice';
+import { multiplyAmounts } from '../../../utils/pricing';
+import { useOrderSession } from '../../shared/orderSheet/useOrderSession';
+
+export interface WaterOrderProps {
+  isOpened: boolean;
+  onClose: (opened: false) => void;
+  onGoToCart: () => void;
+}
+
+/**
+ * The cart entry of a bought drink. Its cart id is the drink's id and a blank, so the same
+ * drink bought again adds to its line and never takes the place of the free drink.
+ */
+export const waterEntry = (drink: Product, units: number): CartEntry => ({
+  ...drink,
+  count: units,
+  isSushi: false,
+  isWater: true,
+  isSet: false,
+  isFree: false,
+});
+
+/** The drink order sheet: the number of bottles and their price. */
+export function useWaterOrder({ isOpened, onClose }: WaterOrderProps) {
+  const dispatch = useDispatch();
+  const drink = useSelector(waterSelector.getDetail);
+  const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
+
+  const addToCart = useCallback(() => {
+    if (!drink) return;
+    addOnce(() => {
+      dispatch(cartActions.addItemAsync(waterEntry(drink, units)));
+      onClose(false);
+    });
+  }, [drink, units, dispatch, onClose, addOnce]);
+
+  return {
+    drink,
+    units,
+    changeUnits,
+    price: drink ? multiplyAmounts(units, drink.price) : 0,
+    addToCart,
+    isThanksOpened,
+    closeThanks,
+  };
+}

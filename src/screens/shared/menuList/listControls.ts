@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { sushiActions } from '../../../store/sushi/sushiSlice';
+import type { SorterKey } from '../../../store/sushi/sushiTypes';
+
+/** How long typing must pause before the search goes to the server. */
+export const SEARCH_SETTLE_MS = 500;
+/** The sort order changes a moment after the choice, once the menu has closed. */
+export const SORT_DELAY_MS = 1;
+
+/** Keeps the last value that stayed unchanged for `delayMs`. */
+export function useSettled<Value>(value: Value, delayMs: number): Value {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), delayMs);
+    return () => clearTimeout(timer);
+  }, [value, delayMs]);
+  return settled;
+}
+
+/**
+ * The sort order shared by the rolls and sets lists, changed `SORT_DELAY_MS` after the choice;
+ * a later choice replaces one still waiting.
+ */
+export function useSorterChoice(): (key: SorterKey) => void {
+  const dispatch = useDispatch();
+  const sortTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (sortTimer.current) clearTimeout(sortTimer.current);
+    },
+    [],
+  );
+  return useCallback(
+    (key: SorterKey) => {
+      if (sortTimer.current) clearTimeout(sortTimer.current);
+      sortTimer.current = setTimeout(() => {
+        sortTimer.current = null;
+        dispatch(sushiActions.changeSorter(key));
+      }, SORT_DELAY_MS);
+    },
+    [dispatch],
+  );
+}

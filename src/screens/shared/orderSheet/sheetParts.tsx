@@ -1,0 +1,312 @@
+import { useContext, type ReactNode } from 'react';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Button, Counter, IngredientCard, LoadedImage, Text } from '../../../kit/index';
+import { spacePressesChoice } from '../../../kit/controls/keyboard';
+import { Close } from '../../../kit/icons/index';
+import { useTheme } from '../../../layouts/theme/ThemeContext';
+import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
+import type { Product } from '../../../store/sushi/sushiTypes';
+import { formatAmount } from '../../../utils/formatAmount';
+import { useStyles } from './styles';
+
+// The pieces the roll, set and drink order sheets are made of. Each takes the sheet's testID
+// prefix ("sushi-order", "set-order", ...) and names its own parts after it.
+
+/** Room above the sheet's header where a phone has no status bar inset to give. */
+const TOP_GAP = 8;
+
+/** The sheet's styles, with its top padding clear of the status bar. */
+export function useSheetStyles() {
+  const insets = useContext(SafeAreaInsetsContext);
+  return useStyles({ top: (insets?.top ?? 0) + TOP_GAP });
+}
+
+/** The product's title, centred and bold, and the close icon at the right. */
+export function SheetHeader({
+  title,
+  onClose,
+  testID,
+}: {
+  title: string;
+  onClose: (opened: false) => void;
+  testID: string;
+}) {
+  const styles = useStyles({ top: 0 });
+  const { pallete } = useTheme();
+  return (
+    <View style={styles.header}>
+      <Text size={16} family="bold" textAlign="center" numberOfLines={2}>
+        {title}
+      </Text>
+      <TouchableOpacity
+        testID={`${testID}-close`}
+        accessibilityRole="button"
+        accessibilityLabel="Закрити"
+        style={styles.close}
+        onPress={() => onClose(false)}
+      >
+        <Close size={24} color={pallete.icon.default} hasMargin={false} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The picture beside "250 г - " and the description. */
+export function ProductAbout({ product, width = 80 }: { product: Product; width?: number }) {
+  const styles = useStyles({ top: 0 });
+  return (
+    <View style={styles.about}>
+      <LoadedImage url={product.thumbnail} width={width} height={80} />
+      <View style={styles.aboutText}>
+        <Text size={14}>
+          <Text size={14} color="tint">
+            {`${formatAmount(product.weight)} г - `}
+          </Text>
+          {product.description ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface HalfOption {
+  label: string;
+  isOn: boolean;
+  onPress: () => void;
+}
+
+/** Two halves of one strip; the one in force is drawn active. */
+export function HalfSwitch({
+  left,
+  right,
+  testID,
+}: {
+  left: HalfOption;
+  right: HalfOption;
+  testID: string;
+}) {
+  const styles = useStyles({ top: 0 });
+  return (
+    <View style={styles.strip} testID={testID} role="radiogroup" {...spacePressesChoice}>
+      {[left, right].map(({ label, isOn, onPress }, index) => (
+        <Button
+          key={label}
+          testID={`${testID}-${index === 0 ? 'left' : 'right'}`}
+          label={label}
+          variant="round"
+          color={isOn ? 'active' : 'inActive'}
+          weight={isOn ? 'bold' : 'regular'}
+          role="radio"
+          aria-checked={isOn}
+          style={styles.half}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface ChoiceProps {
+  selectedById: ReadonlyMap<number, IngredientItem>;
+  onToggle: (item: IngredientItem) => void;
+  testID: string;
+}
+
+/** "Додаткові інгредієнти" over the sideways-scrolled grid of extras, row by row. */
+export function ExtrasGrid({
+  rows,
+  selectedById,
+  onToggle,
+  testID,
+}: ChoiceProps & { rows: readonly IngredientItem[][] }) {
+  const styles = useStyles({ top: 0 });
+  return (
+    <>
+      <Text size={14} family="bold" margin={{ top: 16 }}>
+        Додаткові інгредієнти
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.grid}
+        testID={`${testID}-extras`}
+      >
+        <View>
+          {rows.map((row, index) => (
+            <View key={index} style={styles.gridRow}>
+              {row.map((item) => (
+                <IngredientCard
+                  key={item.id}
+                  testID={`${testID}-extra-${item.id}`}
+                  ingredient={item}
+                  selected={selectedById.has(item.id)}
+                  onSelect={() => onToggle(item)}
+                  onCount={() => undefined}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+/** "Додатки:" and the chosen titles in grey; no line while nothing is chosen. */
+export function AdditionsLine({ additions, testID }: { additions: string; testID: string }) {
+  if (additions.trim() === '') return null;
+  return (
+    <Text size={14} margin={{ top: 8 }} testID={`${testID}-additions`}>
+      <Text size={14} family="bold">
+        Додатки:
+      </Text>
+      <Text size={14} color="gray">
+        {additions}
+      </Text>
+    </Text>
+  );
+}
+
+/** "Додатковий соус" over the sideways-scrolled sauces, each with its portion counter. */
+export function SauceRow({
+  sauces,
+  selectedById,
+  onToggle,
+  onCount,
+  testID,
+}: ChoiceProps & {
+  sauces: readonly IngredientItem[];
+  onCount: (id: number, count: number) => void;
+}) {
+  const styles = useStyles({ top: 0 });
+  return (
+    <>
+      <Text size={14} family="bold" margin={{ top: 16 }}>
+        Додатковий соус
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.sauces}
+        testID={`${testID}-sauces`}
+      >
+        {sauces.map((sauce) => {
+          const chosen = selectedById.get(sauce.id);
+          return (
+            <IngredientCard
+              key={sauce.id}
+              testID={`${testID}-sauce-${sauce.id}`}
+              ingredient={sauce}
+              selected={chosen !== undefined}
+              count={chosen ? Number(chosen.count ?? 1) : 0}
+              onSelect={() => onToggle(sauce)}
+              onCount={({ id, count }) => onCount(id, count)}
+            />
+          );
+        })}
+      </ScrollView>
+    </>
+  );
+}
+
+/** The units counter, the price in bold with "грн", and "В кошик". */
+export function SheetFooter({
+  units,
+  onUnits,
+  price,
+  countedName,
+  onAdd,
+  testID,
+}: {
+  units: number;
+  onUnits: (units: number) => void;
+  price: number;
+  countedName: string;
+  onAdd: () => void;
+  testID: string;
+}) {
+  const styles = useStyles({ top: 0 });
+  return (
+    <View style={styles.footer}>
+      <Counter
+        testID={`${testID}-units`}
+        count={units}
+        countedName={countedName}
+        onCalc={onUnits}
+        style={styles.counter}
+      />
+      <Text testID={`${testID}-price`} accessibilityLabel={`Ціна: ${formatAmount(price)} грн`}>
+        <Text size={18} family="bold">
+          {formatAmount(price)}
+        </Text>
+        <Text size={18}> грн</Text>
+      </Text>
+      <Button
+        testID={`${testID}-add`}
+        label="В кошик"
+        variant="round"
+        weight="bold"
+        onPress={onAdd}
+      />
+    </View>
+  );
+}
+
+/** The scrolled middle of a sheet, between its header and its footer. */
+export function SheetContent({ children }: { children: ReactNode }) {
+  const styles = useStyles({ top: 0 });
+  return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
+}
+
+/** "Білий рис" or "Чорний рис", side by side. */
+export function RiceSwitch({
+  isBlack,
+  onWhite,
+  onBlack,
+  testID,
+}: {
+  isBlack: boolean;
+  onWhite: () => void;
+  onBlack: () => void;
+  testID: string;
+}) {
+  return (
+    <HalfSwitch
+      testID={`${testID}-rice`}
+      left={{ label: 'Білий рис', isOn: !isBlack, onPress: onWhite }}
+      right={{ label: 'Чорний рис', isOn: isBlack, onPress: onBlack }}
+    />
+  );
+}
+
+/** The extras grid, the line of what was added, and the sauces: the end of a sheet's choice. */
+export function IngredientChoices({
+  rows,
+  sauces,
+  additions,
+  selectedById,
+  onToggle,
+  onCount,
+  testID,
+}: ChoiceProps & {
+  rows: readonly IngredientItem[][];
+  sauces: readonly IngredientItem[];
+  additions: string;
+  onCount: (id: number, count: number) => void;
+}) {
+  return (
+    <>
+      <ExtrasGrid rows={rows} selectedById={selectedById} onToggle={onToggle} testID={testID} />
+      <AdditionsLine additions={additions} testID={testID} />
+      <SauceRow
+        sauces={sauces}
+        selectedById={selectedById}
+        onToggle={onToggle}
+        onCount={onCount}
+        testID={testID}
+      />
+    </>
+  );
+}
