@@ -1,3 +1,4 @@
+/* global __dirname */
 // Expo's flat config plus Prettier; the kit owns the raw primitives, and a screen takes from
 // no other screen's folder (what screens share lives in src/screens/shared).
 const { readdirSync } = require('node:fs');
