@@ -10,6 +10,13 @@ const screenFolders = readdirSync(`${__dirname}/src/screens`, { withFileTypes: t
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
   .map((entry) => entry.name);
 
+const RAW_PRESSABLES = [
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,6 +44,24 @@ module.exports = defineConfig([
               from: './src/screens',
               except: ['./shared'],
               message: 'What screens share takes nothing from one screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: RAW_PRESSABLES,
+              message: 'Press through a control of src/kit (Button, IconButton, …).',
             },
           ],
         },

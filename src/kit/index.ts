@@ -1,6 +1,8 @@
 // The kit as screens take it: the controls, then the cards.
 export { Text } from './controls/Text';
 export { Button } from './controls/Button';
+export { CloseButton, IconButton, TextButton } from './controls/IconButton';
+export { IconToggle } from './controls/IconToggle';
 export { FilledField } from './controls/FilledField';
 export { Loader } from './controls/Loader';
 export { LoadedImage } from './controls/LoadedImage';
@@ -16,6 +18,7 @@ export { useAnimation } from './controls/useAnimation';
 export { KeyboardSpacer } from './controls/KeyboardSpacer';
 export type { TextProps, TextColor } from './controls/Text';
 export type { ButtonProps } from './controls/Button';
+export type { CloseButtonProps, IconButtonProps, TextButtonProps } from './controls/IconButton';
 export type { FilledFieldProps, FieldError } from './controls/FilledField';
 export type { Margin } from './margin';
 export * from './cards';

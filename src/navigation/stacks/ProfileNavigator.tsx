@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { createStyles } from '../../layouts/theme/createStyles';
+import { IconButton } from '../../kit';
 import { hitArea } from '../../kit/controls/hitArea';
 import { Logout, RemoveIcon } from '../../kit/icons';
 import { ConfirmModal } from '../../screens/Profile/ConfirmModal';
@@ -44,25 +45,23 @@ function ProfileHeaderActions({ onRemove }: { onRemove: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.actions}>
-      <Pressable
+      <IconButton
         testID="profile-logout"
-        accessibilityRole="button"
-        accessibilityLabel="Вийти"
+        label="Вийти"
         style={styles.logout}
         // Signs out at once: the customer can sign in again from the screen that follows.
         onPress={() => dispatch(authActions.logoutAsync())}
       >
         <Logout size={18} color={pallete.icon.active} />
-      </Pressable>
-      <Pressable
+      </IconButton>
+      <IconButton
         testID="profile-remove"
-        accessibilityRole="button"
-        accessibilityLabel="Видалити акаунт"
+        label="Видалити акаунт"
         style={styles.remove}
         onPress={onRemove}
       >
         <RemoveIcon size={18} color={pallete.icon.active} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

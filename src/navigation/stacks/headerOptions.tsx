@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '../../kit';
+import { IconButton, Text } from '../../kit';
 import { BackIcon } from '../../kit/icons';
 
 /**
@@ -21,16 +21,15 @@ export const stackHeaderOptions: NativeStackNavigationOptions = {
 /** Goes back one screen from a header's left end. */
 export function BackControl({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
       testID="header-back"
-      accessibilityRole="button"
-      accessibilityLabel="Назад"
+      label="Назад"
       hitSlop={8}
       style={styles.back}
       onPress={onPress}
     >
       <BackIcon size={24} />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -1,8 +1,6 @@
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useTheme } from '../../layouts/theme/ThemeContext';
-import { Close as CloseGlyph } from '../../kit/icons';
-import { Modal, Text } from '../../kit';
+import { CloseButton, Modal, Text } from '../../kit';
 import { SushiPicture } from '../../assets/SushiPicture';
 import { PICTURE_SIZE, useStyles } from './styles';
 import { useClose } from './useClose';
@@ -16,7 +14,6 @@ export interface CloseProps {
 /** Says that the restaurant is closed now, with its own text on the hours. */
 export function Close({ isOpened, onClose }: CloseProps) {
   const styles = useStyles();
-  const { pallete } = useTheme();
   const { title } = useClose();
   return (
     <Modal
@@ -27,15 +24,11 @@ export function Close({ isOpened, onClose }: CloseProps) {
       testID="close-overlay"
     >
       <View style={styles.panel} testID="close-overlay-panel">
-        <TouchableOpacity
+        <CloseButton
           style={styles.closeButton}
-          accessibilityRole="button"
-          accessibilityLabel="Закрити"
           testID="close-overlay-close"
           onPress={() => onClose(false)}
-        >
-          <CloseGlyph size={24} color={pallete.icon.default} hasMargin={false} />
-        </TouchableOpacity>
+        />
         <SushiPicture size={PICTURE_SIZE} testID="close-overlay-picture" />
         <Text size={14} textAlign="center" margin={{ top: 16 }} testID="close-overlay-title">
           {title}

@@ -1,10 +1,11 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   Button,
   EmptyView,
   ErrorView,
+  IconToggle,
   Loader,
   MENU_LOAD_FAILED,
   PopUpMenu,
@@ -12,7 +13,6 @@ import {
   SearchField,
   SushiCard,
 } from '../../kit';
-import { spaceToggles } from '../../kit/controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
 import type { CategoryItem } from '../../store/category/categoryTypes';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
@@ -271,22 +271,22 @@ const HomeHeader = memo(function HomeHeader({
         />
       </View>
       <View style={styles.controls}>
-        <FilterToggle
+        <IconToggle
           testID="home-filter-spicy"
           label="Лише гострі роли"
           isOn={filter.by_spicy}
           onPress={() => onToggleFilter('by_spicy')}
         >
           <SpicyFilter size={18} />
-        </FilterToggle>
-        <FilterToggle
+        </IconToggle>
+        <IconToggle
           testID="home-filter-vegetarian"
           label="Лише вегетаріанські роли"
           isOn={filter.by_vegetarian}
           onPress={() => onToggleFilter('by_vegetarian')}
         >
           <VegetarianFilter size={18} />
-        </FilterToggle>
+        </IconToggle>
         <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
         <PopUpMenu
           testID="home-category"
@@ -310,32 +310,3 @@ const HomeHeader = memo(function HomeHeader({
     </View>
   );
 });
-
-function FilterToggle({
-  label,
-  isOn,
-  onPress,
-  testID,
-  children,
-}: {
-  label: string;
-  isOn: boolean;
-  onPress: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      testID={testID}
-      role="switch"
-      aria-checked={isOn}
-      aria-label={label}
-      style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
-      onPress={onPress}
-      {...spaceToggles(onPress)}
-    >
-      <View style={[styles.toggle, isOn && styles.toggleOn]}>{children}</View>
-    </Pressable>
-  );
-}

@@ -1,7 +1,7 @@
-import { Pressable, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Modal, Text } from '../../kit';
+import { Modal, Text, TextButton } from '../../kit';
 import { userActions } from '../../store/user/userSlice';
 import { useConfirmStyles } from './styles';
 
@@ -33,21 +33,13 @@ export function ConfirmModal({ isOpened, onClose }: ConfirmModalProps) {
           Ви впевнені, що хочете видалити аккаунт?
         </Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" testID="confirm-remove-ok" onPress={confirm}>
-            <Text size={14} color="tint">
-              ОК
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton title="ОК" testID="confirm-remove-ok" onPress={confirm} />
+          <TextButton
+            title="Закрити"
             testID="confirm-remove-close"
             style={styles.action}
             onPress={() => onClose(false)}
-          >
-            <Text size={14} color="tint">
-              Закрити
-            </Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>

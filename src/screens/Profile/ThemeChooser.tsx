@@ -1,6 +1,6 @@
-import { Pressable, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { Modal, SelectCard, Text } from '../../kit';
+import { Modal, SelectCard, Text, TextButton } from '../../kit';
 import { useChooserStyles } from './styles';
 
 export interface ThemeChooserProps {
@@ -46,21 +46,13 @@ export function ThemeChooser({
           />
         </View>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" testID="theme-chooser-ok" onPress={onApply}>
-            <Text size={14} color="tint">
-              ОК
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton title="ОК" testID="theme-chooser-ok" onPress={onApply} />
+          <TextButton
+            title="Закрити"
             testID="theme-chooser-close"
             style={styles.action}
             onPress={onClose}
-          >
-            <Text size={14} color="tint">
-              Закрити
-            </Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>

@@ -1,8 +1,6 @@
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { Button, FilledField, Grade, Modal, RateCard, Text } from '../../kit';
-import { Close } from '../../kit/icons';
-import { useTheme } from '../../layouts/theme/ThemeContext';
+import { Button, CloseButton, FilledField, Grade, Modal, RateCard, Text } from '../../kit';
 import { isIOS } from '../../platform/device';
 import { KeyboardSpacer } from '../../kit/controls/KeyboardSpacer';
 import { useStyles } from './styles';
@@ -17,7 +15,6 @@ const GRADE_ROWS: { key: keyof Grades; title: string }[] = [
 /** Asks the customer to rate the delivered order: three grades and a comment, or a dismissal. */
 export function Rate() {
   const styles = useStyles();
-  const { pallete } = useTheme();
   const { isOpened, order, grades, grade, wishes, changeWishes, rate, dismiss } = useRate();
   return (
     <Modal
@@ -30,15 +27,7 @@ export function Rate() {
       <View style={styles.panel} testID="rate-overlay-panel">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.closeRow}>
-            <TouchableOpacity
-              style={styles.closeButton}
-              accessibilityRole="button"
-              accessibilityLabel="Закрити"
-              testID="rate-overlay-close"
-              onPress={dismiss}
-            >
-              <Close size={24} color={pallete.icon.default} hasMargin={false} />
-            </TouchableOpacity>
+            <CloseButton style={styles.closeButton} testID="rate-overlay-close" onPress={dismiss} />
           </View>
           <Text textAlign="center">Оцініть, будь-ласка, ваше замолення:</Text>
           {order ? (

@@ -1,8 +1,9 @@
 import { useContext } from 'react';
-import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
+  CloseButton,
   Button,
   EmptyView,
   ErrorView,
@@ -13,8 +14,6 @@ import {
   Text,
 } from '../../../kit/index';
 import { spacePressesChoice } from '../../../kit/controls/keyboard';
-import { Close } from '../../../kit/icons/index';
-import { useTheme } from '../../../layouts/theme/ThemeContext';
 import { CLOSE_SIZE, useStyles } from './styles';
 import { useFilter, type FilterProps } from './useFilter';
 
@@ -27,7 +26,6 @@ export function Filter(props: FilterProps) {
   const filter = useFilter(props);
   const insets = useContext(SafeAreaInsetsContext);
   const styles = useStyles({ top: (insets?.top ?? 0) + TOP_GAP });
-  const { pallete } = useTheme();
 
   return (
     <Modal
@@ -40,15 +38,12 @@ export function Filter(props: FilterProps) {
       <View style={styles.panel} testID="filter-panel">
         {/* Kept while loading too, so a slow reply never holds the customer in the view. */}
         <View style={styles.closeRow}>
-          <TouchableOpacity
+          <CloseButton
             testID="filter-close"
-            accessibilityRole="button"
-            accessibilityLabel="Закрити"
+            size={CLOSE_SIZE}
             style={styles.close}
             onPress={() => onClose(false)}
-          >
-            <Close size={CLOSE_SIZE} color={pallete.icon.default} hasMargin={false} />
-          </TouchableOpacity>
+          />
         </View>
         {filter.isLoading ? (
           <Loader height={200} testID="filter-loader" />

@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Modal, Text } from '../../../kit/index';
+import { IconButton, Modal, Text } from '../../../kit/index';
 import { CloseControl } from './CloseControl';
 import { TOP_GAP, useStyles } from './styles';
 
@@ -31,16 +31,14 @@ export function RandomPrompt({ isOpened, onClose, onDraw }: RandomPromptProps) {
           <Text size={16} textAlign="center">
             Хочете, щоб ми підібрали роли замість Вас? Тисніть на кнопку!
           </Text>
-          <TouchableOpacity
+          <IconButton
             testID="random-prompt-draw"
-            accessibilityRole="button"
-            accessibilityLabel="Підібрати рол"
-            activeOpacity={0.8}
+            label="Підібрати рол"
             style={styles.ring}
             onPress={onDraw}
           >
             <View style={styles.disc} />
-          </TouchableOpacity>
+          </IconButton>
         </View>
       </View>
     </Modal>

@@ -1,11 +1,16 @@
 import { useContext, type ReactNode } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Button, Counter, IngredientCard, LoadedImage, Text } from '../../../kit/index';
+import {
+  Button,
+  CloseButton,
+  Counter,
+  IngredientCard,
+  LoadedImage,
+  Text,
+} from '../../../kit/index';
 import { spacePressesChoice } from '../../../kit/controls/keyboard';
-import { Close } from '../../../kit/icons/index';
-import { useTheme } from '../../../layouts/theme/ThemeContext';
 import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
 import type { Product } from '../../../store/sushi/sushiTypes';
 import { formatAmount } from '../../../utils/formatAmount';
@@ -34,21 +39,12 @@ export function SheetHeader({
   testID: string;
 }) {
   const styles = useStyles({ top: 0 });
-  const { pallete } = useTheme();
   return (
     <View style={styles.header}>
       <Text size={16} family="bold" textAlign="center" numberOfLines={2}>
         {title}
       </Text>
-      <TouchableOpacity
-        testID={`${testID}-close`}
-        accessibilityRole="button"
-        accessibilityLabel="Закрити"
-        style={styles.close}
-        onPress={() => onClose(false)}
-      >
-        <Close size={24} color={pallete.icon.default} hasMargin={false} />
-      </TouchableOpacity>
+      <CloseButton testID={`${testID}-close`} style={styles.close} onPress={() => onClose(false)} />
     </View>
   );
 }
