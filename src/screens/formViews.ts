@@ -2,6 +2,6 @@
 // browser they come in one chunk with those libraries, fetched on first use (see
 // Cart/checkoutForm.web.ts and navigation/stacks/authScreens.web.ts). Two chunks sharing the
 // libraries would have them moved into the shared chunk the page loads at once.
-export { CartForm } from '../kit/checkout/CartForm';
+export { CheckoutForm } from './Cart/CheckoutForm';
 export { SignIn } from './SignIn/SignIn';
 export { SignUp } from './SignUp/SignUp';

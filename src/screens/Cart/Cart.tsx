@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusyView, Button, CartCard, Loader, Text } from '../../kit';
-import { CartForm } from './checkoutForm';
+import { CheckoutForm } from './checkoutForm';
 import { Cart as CartIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { isIOS } from '../../platform/device';
@@ -59,7 +59,7 @@ function CartContent({ cart }: { cart: CartData }) {
           isChosen={cart.isChosenFreeWater}
           onChoose={cart.chooseFreeWater}
         />
-        <CartForm
+        <CheckoutForm
           price={cart.totalPrice}
           rollCount={cart.rollCount}
           onChangeDelivery={setDelivery}

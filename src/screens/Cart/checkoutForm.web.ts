@@ -2,4 +2,6 @@
 // its own, fetched when the cart is first shown rather than with the first screen.
 import { lazyView } from '../../utils/lazyView';
 
-export const CartForm = lazyView(() => import('../formViews').then((module) => module.CartForm));
+export const CheckoutForm = lazyView(() =>
+  import('../formViews').then((module) => module.CheckoutForm),
+);

@@ -1,0 +1,52 @@
+import type { TextInputProps } from 'react-native';
+
+import type { CityItem, StreetItem } from '../../store/location/locationTypes';
+import type { FieldError } from '../controls/FilledField';
+import type { CheckoutValues } from './checkoutRules';
+
+/** The checkout's fields that take typed text. */
+export type TextFieldName = 'name' | 'phone' | 'house' | 'apartment' | 'change' | 'comment';
+
+/** How the form's fields are bound to the entries, each by its name. */
+export interface CheckoutFields {
+  value(name: TextFieldName): string;
+  /** The broken rule of a field, once marks are shown for it. */
+  error(name: keyof CheckoutValues): FieldError | null;
+  change(name: TextFieldName): (text: string) => void;
+  blur(name: TextFieldName): NonNullable<TextInputProps['onBlur']>;
+}
+
+/** A counter of the form: its count and what a tap on it does. */
+export interface CountChoice {
+  count: number;
+  change: (count: number) => void;
+}
+
+/**
+ * Everything the checkout form draws and everything its controls do. The cart screen's hook
+ * makes it from the store and the form's state; the kit only draws it.
+ */
+export interface CartFormModel {
+  values: CheckoutValues;
+  fields: CheckoutFields;
+  sums: { price: number; discount: number; amountDue: number };
+  bonuses: { usable: number; isUsed: boolean; use: (checked: boolean) => void };
+  persons: CountChoice;
+  chopsticks: CountChoice;
+  noCallBack: { isOn: boolean; set: (isOn: boolean) => void };
+  cities: readonly CityItem[];
+  streets: readonly StreetItem[];
+  chooseDelivery: () => void;
+  choosePickUp: () => void;
+  chooseCity: (key: string) => void;
+  changeStreet: (street: string) => void;
+  choosePayment: (key: string) => void;
+  /** The selector open over the form, if any. */
+  dialog: 'city' | 'payment' | null;
+  openDialog: (dialog: 'city' | 'payment') => void;
+  closeDialog: () => void;
+  /** The wallet button: checks the form, then pays in the app. */
+  payInApp: () => void;
+  /** "Замовити": checks the form, then orders with the chosen payment. */
+  order: () => void;
+}
