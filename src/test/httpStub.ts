@@ -68,3 +68,38 @@ export async function startHttpStub(handler: StubHandler) {
 
 /** An address where nothing listens: every request fails at once without a reply. */
 export const DEAD_ADDRESS = 'http://127.0.0.1:9/api';
+
+export interface SuiteStub {
+  /** How the stub answers; a test sets its own. Unset, every request is answered 404. */
+  handle: StubHandler;
+  /** The requests of the running test, in order. */
+  readonly requests: RecordedRequest[];
+  readonly url: string;
+}
+
+/**
+ * One stub for a describe block: started before its tests and stopped after them; before each
+ * test its requests are forgotten and the app's HTTP client pointed at it again.
+ */
+export function stubForSuite(): SuiteStub {
+  let stub: Awaited<ReturnType<typeof startHttpStub>> | undefined;
+  const suite: SuiteStub = {
+    handle: (_request, response) => reply(response, 404),
+    get requests() {
+      return stub?.requests ?? [];
+    },
+    get url() {
+      return stub?.url ?? '';
+    },
+  };
+  beforeAll(async () => {
+    stub = await startHttpStub((request, response) => suite.handle(request, response));
+  });
+  afterAll(() => stub?.stop());
+  beforeEach(() => {
+    if (!stub) return;
+    stub.requests.length = 0;
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+  });
+  return suite;
+}

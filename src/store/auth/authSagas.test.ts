@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, type RecordedRequest, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { appActions } from '../app/appSlice';
 import type { RootState } from '../rootReducer';
@@ -204,23 +204,16 @@ describe('auth workers against the stand-in server', () => {
 });
 
 describe('auth workers at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
   const requestsTo = (path: string) => stub.requests.filter((request) => request.url === path);
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-    handle = (_request, response) => reply(response, 404, { message: 'Не знайдено' });
+    stub.handle = (_request, response) => reply(response, 404, { message: 'Не знайдено' });
   });
 
   it('counts a sign-up answered 200 as refused: its message is shown and nothing is stored', async () => {
     guard.remember('stub-access-200', 'stub-refresh-200');
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url === '/api/mobile/auth/signup'
         ? reply(response, 200, {
             access_token: 'stub-access-200',
@@ -250,7 +243,7 @@ describe('auth workers at the network edge', () => {
   });
 
   it('sends the e-mail sign-in with an empty push token, and a body-less reply says the server is unavailable', async () => {
-    handle = (_request, response) => reply(response, 200);
+    stub.handle = (_request, response) => reply(response, 200);
     const harness = guard.createStore();
     harness.store.dispatch(
       authActions.signInAsync({ email: 'a@verolen.ua', password: 'pass-word', firebase_token: '' }),
@@ -284,7 +277,7 @@ describe('auth workers at the network edge', () => {
 
   it('changes no slice when the token write fails: the pair is stored first', async () => {
     guard.remember('stub-access-write', 'stub-refresh-write');
-    handle = (_request, response) =>
+    stub.handle = (_request, response) =>
       reply(response, 200, {
         access_token: 'stub-access-write',
         refresh_token: 'stub-refresh-write',
@@ -312,7 +305,7 @@ describe('auth workers at the network edge', () => {
       const providerToken = `${provider.toLowerCase()}-provider-token`;
       guard.remember(providerToken, 'stub-access-social', 'stub-refresh-social', 'push-token-1');
       let refuse = false;
-      handle = (request, response) => {
+      stub.handle = (request, response) => {
         if (request.url === `/api/mobile/auth/${route}`) {
           return refuse
             ? reply(response, 403, { message: 'Не вдалося підтвердити вхід' })
@@ -369,7 +362,7 @@ describe('auth workers at the network edge', () => {
   it('logs out without a refresh request when no refresh token is stored', async () => {
     await credentials.setToken('orphan-access-token');
     guard.remember('orphan-access-token');
-    handle = (_request, response) => reply(response, 401, { message: 'Unauthorized' });
+    stub.handle = (_request, response) => reply(response, 401, { message: 'Unauthorized' });
     const harness = guard.createStore(signedInState('orphan-access-token', ''));
     harness.store.dispatch(userActions.fetchUserAsync());
     await loaderWentOff(harness, 'logout');
@@ -412,7 +405,7 @@ describe('auth workers at the network edge', () => {
       '/api/mobile/auth/update_firebase_token': { message: 'Токен сповіщень збережено' },
     };
     const refusals: (() => void)[] = [];
-    handle = (request, response) => {
+    stub.handle = (request, response) => {
       if (request.url === '/api/mobile/auth/refresh_token')
         return rotating.refresh(request, response);
       if (!(request.url in answers)) return reply(response, 404);
@@ -455,7 +448,7 @@ describe('auth workers at the network edge', () => {
   it('hands a 401 to the repeated request on as it is: no second refresh, no loop', async () => {
     await storeTokens('stub-access-old', 'stub-refresh-old');
     const rotating = rotatingServer('stub-refresh-old');
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url === '/api/mobile/auth/refresh_token'
         ? rotating.refresh(request, response)
         : reply(response, 401, { message: 'Unauthorized' });
@@ -486,7 +479,7 @@ describe('auth workers at the network edge', () => {
     'keeps both tokens when the refresh meets %s; the waiting request gets that failure',
     async (_what, answerRefresh, failure) => {
       await storeTokens('stub-access-old', 'stub-refresh-old');
-      handle = (request, response) =>
+      stub.handle = (request, response) =>
         request.url === '/api/mobile/auth/refresh_token'
           ? answerRefresh(response)
           : reply(response, 401, { message: 'Unauthorized' });
@@ -513,7 +506,7 @@ describe('auth workers at the network edge', () => {
 
   it('keeps the push token known to the server, and keeps the old one when that fails', async () => {
     guard.remember('push-token-new', 'push-token-lost');
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url === '/api/mobile/auth/update_firebase_token'
         ? reply(response, 200, { message: 'ok' })
         : reply(response, 404);

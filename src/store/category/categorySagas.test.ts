@@ -1,8 +1,7 @@
 import axios from 'axios';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -40,17 +39,7 @@ describe('categories from the stand-in server', () => {
 });
 
 describe('categories at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
-
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
-  beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-  });
+  const stub = stubForSuite();
 
   it.each([
     ['a 200 with a list', 200, [classic, maki], [classic, maki]],
@@ -58,7 +47,7 @@ describe('categories at the network edge', () => {
     ['a 204', 204, undefined, [classic]],
     ['a 200 whose body is no list', 200, { categories: [maki] }, [classic]],
   ])('one GET of /categories answered with %s', async (_what, status, body, stored) => {
-    handle = (_request, response) => reply(response, status, body);
+    stub.handle = (_request, response) => reply(response, status, body);
     const harness = guard.createStore({ category: { items: [classic], detail: maki } });
     harness.store.dispatch(categoryActions.fetchItemsAsync());
     await loaderWentOff(harness, 'category');

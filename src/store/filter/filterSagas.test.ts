@@ -1,10 +1,9 @@
 import { NO_CONNECTION } from '../../api/ApiError';
 import axios from 'axios';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
 import { buildIngredient, buildRoll } from '../../test/builders';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -42,21 +41,11 @@ describe('the filter’s rolls from the stand-in server', () => {
 });
 
 describe('the filter’s rolls at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
-
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
-  beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-  });
+  const stub = stubForSuite();
 
   it('one GET of /mobile/sushi-ingredients; a roll without a composition list gets an empty one', async () => {
     const bare = buildRoll({ id: 2 });
-    handle = (_request, response) =>
+    stub.handle = (_request, response) =>
       reply(response, 200, [
         salmonRoll,
         bare,
@@ -82,7 +71,7 @@ describe('the filter’s rolls at the network edge', () => {
     ['a 201 with a list', 201, [salmonRoll]],
     ['a 200 whose body is no list', 200, { products: [salmonRoll] }],
   ])('%s leaves the rolls and the choice as they were', async (_what, status, body) => {
-    handle = (_request, response) => reply(response, status, body);
+    stub.handle = (_request, response) => reply(response, status, body);
     const before: FilterState = { items: [{ ...salmonRoll, id: 8 }], selected: [9] };
     const harness = guard.createStore({ filter: before });
     harness.store.dispatch(filterActions.fetchItemsAsync());

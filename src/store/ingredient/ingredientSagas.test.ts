@@ -1,10 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
 import axios from 'axios';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
 import { blackRice, buildIngredient, caviar, microgreens, sauce } from '../../test/builders';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -62,17 +61,10 @@ describe('ingredients from the stand-in server', () => {
 });
 
 describe('ingredients at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url === '/api/mobile/ingredients'
         ? reply(response, 200, [blackRice(), sauce()])
         : reply(response, 200, [buildIngredient()]);
@@ -96,7 +88,7 @@ describe('ingredients at the network edge', () => {
     ['a 200 whose body is no list', 200, { items: [sauce()] }],
     ['a 201 with a list', 201, [sauce()]],
   ])('%s leaves both lists as they were', async (_what, status, body) => {
-    handle = (_request, response) => reply(response, status, body);
+    stub.handle = (_request, response) => reply(response, status, body);
     const before: IngredientState = { items: [blackRice()], selected: [], filtered: [caviar()] };
     const harness = guard.createStore({ ingredient: before });
     await fetchBoth(harness);

@@ -1,8 +1,7 @@
 import axios from 'axios';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { appActions } from '../app/appSlice';
 import { pause } from '../../test/storeHelpers';
@@ -53,18 +52,11 @@ describe('delivery locations from the stand-in server', () => {
 });
 
 describe('delivery locations at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
   const requestsTo = (url: string) => stub.requests.filter((request) => request.url === url);
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-    handle = (request, response) => {
+    stub.handle = (request, response) => {
       if (request.url === '/api/mobile/cities') return reply(response, 200, [lviv, vynnyky]);
       if (request.url === '/api/mobile/streets') return reply(response, 200, [zelena]);
       reply(response, 404);
@@ -73,7 +65,7 @@ describe('delivery locations at the network edge', () => {
 
   it('a second cities fetch cancels the first and leaves the streets alone', async () => {
     let releaseFirst: (() => void) | undefined;
-    handle = (request, response) => {
+    stub.handle = (request, response) => {
       if (request.url === '/api/mobile/streets') {
         return void setTimeout(() => reply(response, 200, [zelena]), 80);
       }
@@ -125,7 +117,7 @@ describe('delivery locations at the network edge', () => {
     ['a 200 without a body', 200, undefined],
     ['a 200 whose body is no list', 200, { message: 'ok' }],
   ])('stores nothing for %s', async (_what, status, body) => {
-    handle = (_request, response) => reply(response, status, body);
+    stub.handle = (_request, response) => reply(response, status, body);
     const harness = guard.createStore({ location: { cities: [lviv], streets: [zelena] } });
     harness.store.dispatch(locationActions.fetchCitiesAsync());
     harness.store.dispatch(locationActions.fetchStreetsAsync());

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { types as authTypes } from '../auth/authTypes';
 import {
@@ -144,23 +143,16 @@ describe('orders to rate against the stand-in server', () => {
 });
 
 describe('orders to rate at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(async () => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
     await storeTokens(guard, 'order-access-token', 'order-refresh-token');
-    handle = (_request, response) => reply(response, 404);
+    stub.handle = (_request, response) => reply(response, 404);
   });
 
   it('a cancelled fetch still puts its end action, and only the latest fetch completes', async () => {
     let releaseFirst: (() => void) | undefined;
-    handle = (request, response) => {
+    stub.handle = (request, response) => {
       if (request.url !== '/api/mobile/order-to-rate') return reply(response, 404);
       if (!releaseFirst) {
         releaseFirst = () => reply(response, 200, waiting(11));
@@ -200,7 +192,7 @@ describe('orders to rate at the network edge', () => {
   });
 
   it('a 200 with an empty body changes nothing', async () => {
-    handle = (_request, response) => reply(response, 200);
+    stub.handle = (_request, response) => reply(response, 200);
     const harness = guard.createStore({
       ...awaitingRating(waiting(5)),
       app: { ...appState(), hasOrderRate: false },
@@ -213,7 +205,7 @@ describe('orders to rate at the network edge', () => {
   });
 
   it('rates with the grades under `rating` and the order id in the path', async () => {
-    handle = (_request, response) => reply(response, 200, { message: 'Дякуємо за оцінку!' });
+    stub.handle = (_request, response) => reply(response, 200, { message: 'Дякуємо за оцінку!' });
     const harness = guard.createStore({
       ...awaitingRating(waiting(31)),
       app: { ...appState(), hasOrderRate: true },
@@ -236,7 +228,7 @@ describe('orders to rate at the network edge', () => {
   });
 
   it('a 401 to the rating clears the stored token and keeps the order', async () => {
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url.startsWith('/api/mobile/rate-order/')
         ? reply(response, 401, { message: 'Unauthorized' })
         : reply(response, 401, { message: 'Сеанс завершено' });

@@ -1,11 +1,10 @@
 import { NO_CONNECTION } from '../../api/ApiError';
 import type { Action } from '@reduxjs/toolkit';
 import axios from 'axios';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
 import { buildSet } from '../../test/builders';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -54,17 +53,10 @@ describe('sets from the stand-in server', () => {
 });
 
 describe('sets at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-    handle = (_request, response) => reply(response, 200, { products: sets(1, 2) });
+    stub.handle = (_request, response) => reply(response, 200, { products: sets(1, 2) });
   });
 
   it.each([
@@ -85,7 +77,7 @@ describe('sets at the network edge', () => {
   });
 
   it('any success status with a body is saved; a body without products is an empty page', async () => {
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url.endsWith('page=1')
         ? reply(response, 201, { products: sets(1, 2) })
         : reply(response, 200, { message: 'ok' });
@@ -99,7 +91,7 @@ describe('sets at the network edge', () => {
 
   it('a slow older search that answers last is dropped', async () => {
     let releaseOlder: (() => void) | undefined;
-    handle = (request, response) => {
+    stub.handle = (request, response) => {
       if (request.url.includes(encodeURIComponent('класика'))) {
         releaseOlder = () => reply(response, 200, { products: sets(1, 2, 3) });
         return;

@@ -1,11 +1,10 @@
 import { NO_CONNECTION } from '../../api/ApiError';
 import type { Action } from '@reduxjs/toolkit';
 import axios from 'axios';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
 import { buildRoll } from '../../test/builders';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -100,17 +99,10 @@ describe('rolls from the stand-in server', () => {
 });
 
 describe('rolls at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-    handle = (_request, response) => reply(response, 200, { products: rolls(1, 2) });
+    stub.handle = (_request, response) => reply(response, 200, { products: rolls(1, 2) });
   });
 
   it.each([
@@ -134,7 +126,7 @@ describe('rolls at the network edge', () => {
 
   it('page 1 empties the list before its reply, which replaces it; a later page appends', async () => {
     let release: (() => void) | undefined;
-    handle = (request, response) => {
+    stub.handle = (request, response) => {
       if (request.url.endsWith('page=1')) {
         release = () => reply(response, 200, { products: rolls(1, 2) });
         return;
@@ -163,7 +155,7 @@ describe('rolls at the network edge', () => {
     ['products that are no list', { products: 'none' }],
     ['a body that is a bare list', [buildRoll()]],
   ])('%s is saved as an empty page and still raises the page count', async (_what, body) => {
-    handle = (_request, response) => reply(response, 200, body);
+    stub.handle = (_request, response) => reply(response, 200, body);
     const harness = guard.createStore(sushiState({ items: rolls(1, 2), currentPage: 2 }));
     await run(harness, sushiActions.fetchItemsAsync({ page: 2, search: '' }));
 
@@ -176,7 +168,7 @@ describe('rolls at the network edge', () => {
     ['a 200 without a body', 200],
     ['a 204', 204],
   ])('a page answered with %s saves nothing', async (_what, status) => {
-    handle = (_request, response) => reply(response, status);
+    stub.handle = (_request, response) => reply(response, status);
     const harness = guard.createStore(sushiState({ items: rolls(1), currentPage: 2 }));
     await run(harness, sushiActions.fetchItemsAsync({ page: 2, search: '' }));
 
@@ -185,7 +177,7 @@ describe('rolls at the network edge', () => {
 
   it('a late reply to a search is dropped once a category was asked for', async () => {
     let releaseSearch: (() => void) | undefined;
-    handle = (request, response) => {
+    stub.handle = (request, response) => {
       if (request.url.startsWith('/api/menu/1/product/')) {
         releaseSearch = () => reply(response, 200, { products: rolls(1, 2, 3) });
         return;
@@ -211,7 +203,7 @@ describe('rolls at the network edge', () => {
 
     it('stores the roll and its line together', async () => {
       const drawn = buildRoll({ id: 6, custom_text: 'Шеф радить спробувати' });
-      handle = (_request, response) => reply(response, 200, drawn);
+      stub.handle = (_request, response) => reply(response, 200, drawn);
       const harness = guard.createStore(drawnBefore());
       await run(harness, sushiActions.fetchRandomSushiAsync());
 
@@ -227,7 +219,7 @@ describe('rolls at the network edge', () => {
       ['a 200 whose body is a list', 200, [buildRoll()]],
       ['a 500', 500, { message: 'Помилка' }],
     ])('%s keeps the old detail and line', async (_what, status, body) => {
-      handle = (_request, response) => reply(response, status, body);
+      stub.handle = (_request, response) => reply(response, status, body);
       const harness = guard.createStore(drawnBefore());
       await run(harness, sushiActions.fetchRandomSushiAsync());
 

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ServerResponse } from 'node:http';
 import Toast from 'react-native-toast-message';
 
 import { SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import {
   indexOf,
@@ -164,20 +163,13 @@ describe('user workers against the stand-in server', () => {
 });
 
 describe('user workers at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
   let userBody: unknown;
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(async () => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
     await storeTokens(guard, 'user-access-token', 'user-refresh-token');
     userBody = undefined;
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url === '/api/mobile/auth/user'
         ? reply(response, 200, userBody)
         : reply(response, 404, { message: 'Не знайдено' });
@@ -306,7 +298,7 @@ describe('user workers at the network edge', () => {
   });
 
   it('a deletion answered without `message` changes nothing and the customer stays signed in', async () => {
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url === '/api/mobile/auth/delete' ? reply(response, 200, {}) : reply(response, 404);
     const harness = guard.createStore(withEarlierData());
     harness.store.dispatch(userActions.removeDetailAsync());
@@ -322,7 +314,7 @@ describe('user workers at the network edge', () => {
   });
 
   it('a refused deletion is logged, says the server is unavailable and signs nobody out', async () => {
-    handle = (_request, response) => reply(response, 500, { message: 'Помилка сервера' });
+    stub.handle = (_request, response) => reply(response, 500, { message: 'Помилка сервера' });
     const harness = guard.createStore(withEarlierData());
     harness.store.dispatch(userActions.removeDetailAsync());
     await loaderWentOff(harness, 'user');

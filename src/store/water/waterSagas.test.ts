@@ -1,10 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
 import axios from 'axios';
-import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '../../api/client';
 import { buildDrink } from '../../test/builders';
-import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
+import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { startTestServer, type TestServer } from '../../test/server';
 import { isLoader, pause } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -58,18 +57,11 @@ describe('drinks from the stand-in server', () => {
 });
 
 describe('drinks at the network edge', () => {
-  let stub: Awaited<ReturnType<typeof startHttpStub>>;
-  let handle: (request: RecordedRequest, response: ServerResponse) => void;
+  const stub = stubForSuite();
   const sent = () => stub.requests.map(({ method, url }) => `${method} ${url}`);
 
-  beforeAll(async () => {
-    stub = await startHttpStub((request, response) => handle(request, response));
-  });
-  afterAll(() => stub.stop());
   beforeEach(() => {
-    stub.requests.length = 0;
-    ApiClient.setBaseUrl(`${stub.url}/api`);
-    handle = (request, response) =>
+    stub.handle = (request, response) =>
       request.url === '/api/mobile/free-beverages'
         ? reply(response, 200, drinks(50))
         : reply(response, 200, { products: drinks(1, 2) });
@@ -92,7 +84,7 @@ describe('drinks at the network edge', () => {
   });
 
   it('an empty page adds nothing and still raises the page count', async () => {
-    handle = (_request, response) => reply(response, 200, { products: [] });
+    stub.handle = (_request, response) => reply(response, 200, { products: [] });
     const harness = guard.createStore({
       water: { items: drinks(1), currentPage: 2, detail: null, freeItems: [] },
     });
@@ -106,7 +98,7 @@ describe('drinks at the network edge', () => {
     ['a 200 without a body', 200, undefined],
     ['a 200 whose body is no list', 200, { products: drinks(9) }],
   ])('free drinks answered with %s store nothing', async (_what, status, body) => {
-    handle = (_request, response) => reply(response, status, body);
+    stub.handle = (_request, response) => reply(response, status, body);
     const harness = guard.createStore({
       water: { items: [], currentPage: 1, detail: null, freeItems: drinks(50) },
     });
@@ -121,7 +113,7 @@ describe('drinks at the network edge', () => {
 
   it('a newer page request cancels the running one; its loader still goes off', async () => {
     let releaseFirst: (() => void) | undefined;
-    handle = (_request, response) => {
+    stub.handle = (_request, response) => {
       if (!releaseFirst) {
         releaseFirst = () => reply(response, 200, { products: drinks(1, 2) });
         return;
