@@ -10,7 +10,7 @@ import { appActions } from '../store/app/appSlice';
 import { types as appTypes } from '../store/app/appTypes';
 import { createTestStore } from '../test/harness';
 import { DEAD_ADDRESS } from '../test/httpStub';
-import { startTestServer, type TestServer } from '../test/server';
+import { serverForSuite } from '../test/server';
 import { AppNavigator, CLOSED_POLL_MS } from './AppNavigator';
 import type { PushPlatform } from './usePushRegistration';
 
@@ -152,11 +152,7 @@ describe('AppNavigator', () => {
 });
 
 describe('AppNavigator against the stand-in server', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 30_000);
-  afterAll(() => server.stop());
+  const server = serverForSuite();
 
   beforeEach(async () => {
     ApiClient.setBaseUrl(server.apiUrl);

@@ -16,7 +16,7 @@ import { types as userTypes } from '../store/user/userTypes';
 import { buildDrinkLine, buildRollLine } from '../test/builders';
 import { createTestStore } from '../test/harness';
 import { DEAD_ADDRESS } from '../test/httpStub';
-import { startTestServer, type TestServer } from '../test/server';
+import { serverForSuite } from '../test/server';
 import { Routes, type RootStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
 
@@ -178,11 +178,7 @@ describe('TabsNavigator', () => {
 });
 
 describe('TabsNavigator against the stand-in server', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.stop());
+  const server = serverForSuite();
   beforeEach(async () => {
     ApiClient.setBaseUrl(server.apiUrl);
     await server.reset('customer');

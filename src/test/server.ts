@@ -64,3 +64,34 @@ export async function startTestServer(): Promise<TestServer> {
     stop: () => server.stop(),
   };
 }
+
+/**
+ * The stand-in server for one describe block: started (and put to `fixture`) before its tests,
+ * stopped after them, and the app's HTTP client pointed at it before each test.
+ */
+export function serverForSuite(fixture?: string): TestServer {
+  let started: TestServer | undefined;
+  const live = (): TestServer => {
+    if (!started) throw new Error('the stand-in server has not started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer();
+    if (fixture) await started.reset(fixture);
+  }, 60_000);
+  afterAll(() => started?.stop());
+  beforeEach(() => ApiClient.setBaseUrl(live().apiUrl));
+  return {
+    get url() {
+      return live().url;
+    },
+    get apiUrl() {
+      return live().apiUrl;
+    },
+    reset: (name) => live().reset(name),
+    fault: (fault) => live().fault(fault),
+    clearFaults: () => live().clearFaults(),
+    signIn: (email, password) => live().signIn(email, password),
+    stop: () => live().stop(),
+  };
+}

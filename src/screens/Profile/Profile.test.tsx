@@ -27,7 +27,7 @@ import {
   buildRollLine,
 } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { Profile } from './Profile';
 
 const Stack = createNativeStackNavigator();
@@ -256,11 +256,7 @@ describe('the theme chooser', () => {
 });
 
 describe('pull to refresh against the stand-in server', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 60_000);
-  afterAll(() => server?.stop());
+  const server = serverForSuite();
   beforeEach(async () => {
     ApiClient.setBaseUrl(server.apiUrl);
     await server.clearFaults();

@@ -8,7 +8,7 @@ import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, type RecordedRequest, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { appActions } from '../app/appSlice';
 import type { RootState } from '../rootReducer';
 import { uiActions } from '../ui/uiSlice';
@@ -46,12 +46,7 @@ beforeEach(async () => {
 });
 
 describe('auth workers against the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 60_000);
-  afterAll(() => server?.stop());
+  const server = serverForSuite();
   beforeEach(async () => {
     ApiClient.setBaseUrl(server.apiUrl);
     await server.reset('customer');

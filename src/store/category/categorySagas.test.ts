@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { ApiClient } from '../../api/client';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import { categoryActions, categorySelectors } from './categorySlice';
@@ -14,13 +14,7 @@ const classic: CategoryItem = { id: 1, title: 'Класичні' };
 const maki: CategoryItem = { id: 5, title: 'Макі' };
 
 describe('categories from the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    await server.reset('demo');
-  }, 60_000);
-  afterAll(() => server?.stop());
+  const server = serverForSuite('demo');
 
   it('loads the categories in the server’s order; “all rolls” stays chosen and is none of them', async () => {
     ApiClient.setBaseUrl(server.apiUrl);

@@ -4,7 +4,7 @@ import axios from 'axios';
 import { ApiClient } from '../../api/client';
 import { buildIngredient, buildRoll } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import { filterActions, filterReducer, filterSelectors } from './filterSlice';
@@ -18,13 +18,7 @@ const salmonRoll: FilterItem = {
 };
 
 describe('the filter’s rolls from the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    await server.reset('demo');
-  }, 60_000);
-  afterAll(() => server?.stop());
+  const server = serverForSuite('demo');
 
   it('loads every roll with its composition', async () => {
     ApiClient.setBaseUrl(server.apiUrl);

@@ -4,7 +4,7 @@ import axios from 'axios';
 import { ApiClient } from '../../api/client';
 import { blackRice, buildIngredient, caviar, microgreens, sauce } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
@@ -27,14 +27,7 @@ async function fetchBoth(harness: Harness) {
 const ids = (items: readonly IngredientItem[]) => items.map((item) => item.id);
 
 describe('ingredients from the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    await server.reset('demo');
-  }, 60_000);
-  afterAll(() => server?.stop());
-  beforeEach(() => ApiClient.setBaseUrl(server.apiUrl));
+  const server = serverForSuite('demo');
 
   it('loads every ingredient and the filter’s, and sorts them into their groups', async () => {
     const harness = guard.createStore();

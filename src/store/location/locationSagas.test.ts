@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { ApiClient } from '../../api/client';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { appActions } from '../app/appSlice';
 import { pause } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -16,13 +16,7 @@ const vynnyky: CityItem = { id: 2, name: 'Винники', main: 0, min_price: 4
 const zelena: StreetItem = { id: 1, name: 'Зелена', min_price: 300 };
 
 describe('delivery locations from the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    await server.reset('demo');
-  }, 60_000);
-  afterAll(() => server?.stop());
+  const server = serverForSuite('demo');
 
   it('loads the cities and the streets in the server’s order', async () => {
     ApiClient.setBaseUrl(server.apiUrl);

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { types as authTypes } from '../auth/authTypes';
 import {
   isLoader,
@@ -49,13 +49,7 @@ beforeEach(async () => {
 });
 
 describe('orders to rate against the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 60_000);
-  afterAll(() => server?.stop());
-  beforeEach(() => ApiClient.setBaseUrl(server.apiUrl));
+  const server = serverForSuite();
 
   const signIn = async (fixture: string) => {
     await server.reset(fixture);

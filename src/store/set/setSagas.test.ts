@@ -5,7 +5,7 @@ import axios from 'axios';
 import { ApiClient } from '../../api/client';
 import { buildSet } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../sushi/sushiTypes';
@@ -26,14 +26,7 @@ const ids = (products: readonly Product[]) => products.map((product) => product.
 const sets = (...numbers: number[]) => numbers.map((id) => buildSet({ id, title: `Сет ${id}` }));
 
 describe('sets from the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    await server.reset('demo');
-  }, 60_000);
-  afterAll(() => server?.stop());
-  beforeEach(() => ApiClient.setBaseUrl(server.apiUrl));
+  const server = serverForSuite('demo');
 
   it('loads the sets menu, and a search replaces the list rather than adding to it', async () => {
     const harness = guard.createStore();

@@ -1,8 +1,8 @@
-import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice } from '@reduxjs/toolkit';
 
 import type { RootState } from '../rootReducer';
-import { clearPage, savePage } from '../shared/menuList';
-import type { MenuPage, MenuQuery, Product } from '../sushi/sushiTypes';
+import { menuListReducers } from '../shared/menuList';
+import type { MenuQuery } from '../sushi/sushiTypes';
 import { types, type SetState } from './setTypes';
 
 const initialState: SetState = { currentPage: 1, items: [], detail: null };
@@ -11,16 +11,7 @@ const slice = createSlice({
   name: 'Set',
   initialState,
   reducers: {
-    /** A menu reply; a body without `products` counts as an empty page. */
-    saveItems(state, { payload }: PayloadAction<MenuPage>) {
-      savePage(state, payload);
-    },
-    clearItems(state) {
-      clearPage(state);
-    },
-    saveDetail(state, { payload }: PayloadAction<Product>) {
-      state.detail = payload;
-    },
+    ...menuListReducers,
   },
 });
 

@@ -1,4 +1,6 @@
-import type { MenuPage, PagedList } from '../sushi/sushiTypes';
+import type { PayloadAction } from '@reduxjs/toolkit';
+
+import type { MenuPage, PagedList, Product } from '../sushi/sushiTypes';
 
 /** Saves one page: page 1 replaces the list, later pages are appended; the count moves on. */
 export function savePage(list: PagedList, { products }: MenuPage): void {
@@ -11,6 +13,20 @@ export function clearPage(list: PagedList): void {
   list.currentPage = 1;
   list.items = [];
 }
+
+/** The reducers of a menu list with the product of its order sheet: rolls, sets and drinks. */
+export const menuListReducers = {
+  /** A page of the menu; page 1 replaces the list. */
+  saveItems(state: PagedList, { payload }: PayloadAction<MenuPage>) {
+    savePage(state, payload);
+  },
+  clearItems(state: PagedList) {
+    clearPage(state);
+  },
+  saveDetail(state: { detail: Product | null }, { payload }: PayloadAction<Product>) {
+    state.detail = payload;
+  },
+};
 
 /**
  * Tells the newest request of one list from older ones still under way. Lists taken by every

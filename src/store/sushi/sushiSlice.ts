@@ -1,11 +1,10 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../rootReducer';
-import { clearPage, savePage } from '../shared/menuList';
+import { menuListReducers } from '../shared/menuList';
 import {
   types,
   type FilterKey,
-  type MenuPage,
   type MenuQuery,
   type Product,
   type SorterKey,
@@ -27,16 +26,7 @@ const slice = createSlice({
   name: 'Sushi',
   initialState,
   reducers: {
-    /** A menu reply; a body without `products` counts as an empty page. */
-    saveItems(state, { payload }: PayloadAction<MenuPage>) {
-      savePage(state, payload);
-    },
-    clearItems(state) {
-      clearPage(state);
-    },
-    saveDetail(state, { payload }: PayloadAction<Product>) {
-      state.detail = payload;
-    },
+    ...menuListReducers,
     clearDetail(state) {
       state.detail = null;
     },

@@ -5,7 +5,7 @@ import { SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import {
   indexOf,
   isLoader,
@@ -63,12 +63,7 @@ beforeEach(async () => {
 });
 
 describe('user workers against the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 60_000);
-  afterAll(() => server?.stop());
+  const server = serverForSuite();
   beforeEach(async () => {
     ApiClient.setBaseUrl(server.apiUrl);
     await server.reset('customer');

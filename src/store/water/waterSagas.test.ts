@@ -4,7 +4,7 @@ import axios from 'axios';
 import { ApiClient } from '../../api/client';
 import { buildDrink } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { serverForSuite } from '../../test/server';
 import { isLoader, pause } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../sushi/sushiTypes';
@@ -25,14 +25,7 @@ const ids = (products: readonly Product[]) => products.map((product) => product.
 const drinks = (...numbers: number[]) => numbers.map((id) => buildDrink({ id }));
 
 describe('drinks from the stand-in server', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    await server.reset('demo');
-  }, 60_000);
-  afterAll(() => server?.stop());
-  beforeEach(() => ApiClient.setBaseUrl(server.apiUrl));
+  const server = serverForSuite('demo');
 
   it('pages through the drinks menu, each page appended, and loads the free drinks', async () => {
     const harness = guard.createStore();

@@ -1,8 +1,8 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../rootReducer';
-import { clearPage, savePage } from '../shared/menuList';
-import type { MenuPage, Product } from '../sushi/sushiTypes';
+import { menuListReducers } from '../shared/menuList';
+import type { Product } from '../sushi/sushiTypes';
 import { types, type WaterQuery, type WaterState } from './waterTypes';
 
 const initialState: WaterState = { currentPage: 1, items: [], detail: null, freeItems: [] };
@@ -11,16 +11,7 @@ const slice = createSlice({
   name: 'Water',
   initialState,
   reducers: {
-    /** A menu reply; a body without `products` counts as an empty page. */
-    saveItems(state, { payload }: PayloadAction<MenuPage>) {
-      savePage(state, payload);
-    },
-    clearItems(state) {
-      clearPage(state);
-    },
-    saveDetail(state, { payload }: PayloadAction<Product>) {
-      state.detail = payload;
-    },
+    ...menuListReducers,
     saveFreeItems(state, { payload }: PayloadAction<Product[]>) {
       state.freeItems = payload;
     },
