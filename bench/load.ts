@@ -1,7 +1,9 @@
 /**
  * Load run of the stand-in server: many customers signing in and placing orders at once, on
  * loopback. Starts its own server on a fresh data folder, then prints requests per second, p99
- * latency, and the orders stored against the orders acknowledged (they must be equal).
+ * latency beside its goal, and the orders stored against the orders acknowledged (they must be
+ * equal). The restaurant is held open through the staff override, so the run does not depend on
+ * the hour it is started at; orders stay small, well inside the order limits.
  *
  *   npm run bench:load -- [--duration=60] [--customers=200]
  */
@@ -22,15 +24,23 @@ function flag(name: string, fallback: number): number {
 const durationSeconds = flag('duration', 60);
 const customers = Math.floor(flag('customers', 200));
 const repoRoot = path.resolve(__dirname, '..');
+/** p99 latency allowed with 200 customers on one machine. */
+const P99_GOAL_MS = 300;
+const staffKey = `load-run-${process.pid}-staff-key`;
 
 interface Stats {
   latencies: number[];
-  byRoute: Map<string, number>;
+  latenciesByRoute: Map<string, number[]>;
   failures: Map<string, number>;
   acknowledged: number;
 }
 
-const stats: Stats = { latencies: [], byRoute: new Map(), failures: new Map(), acknowledged: 0 };
+const stats: Stats = {
+  latencies: [],
+  latenciesByRoute: new Map(),
+  failures: new Map(),
+  acknowledged: 0,
+};
 
 async function startServer(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(
@@ -45,6 +55,7 @@ async function startServer(dataDir: string): Promise<{ url: string; stop: () => 
         DATA_DIR: dataDir,
         WEB_DIR: path.join(dataDir, 'no-web'),
         TEST_MODE: '0',
+        STAFF_KEY: staffKey,
         LOG_LEVEL: 'warn',
         // Every customer signs in from the same loopback address.
         AUTH_RATE_LIMIT: '100000000',
@@ -105,8 +116,11 @@ async function call(
       (stats.failures.get(label) ?? 0) + 1,
     );
   }
-  stats.latencies.push(performance.now() - started);
-  stats.byRoute.set(label, (stats.byRoute.get(label) ?? 0) + 1);
+  const latency = performance.now() - started;
+  stats.latencies.push(latency);
+  const ofRoute = stats.latenciesByRoute.get(label) ?? [];
+  ofRoute.push(latency);
+  stats.latenciesByRoute.set(label, ofRoute);
   if (status >= 400) {
     const key = `${label}: HTTP ${status}`;
     stats.failures.set(key, (stats.failures.get(key) ?? 0) + 1);
@@ -116,6 +130,15 @@ async function call(
 
 interface Tokens {
   access_token: string;
+}
+
+async function holdRestaurantOpen(base: string): Promise<void> {
+  const response = await fetch(`${base}/staff/closed`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'x-staff-key': staffKey },
+    body: JSON.stringify({ closed: false }),
+  });
+  if (!response.ok) throw new Error(`holding the restaurant open: HTTP ${response.status}`);
 }
 
 async function customer(base: string, index: number, deadline: number): Promise<void> {
@@ -174,6 +197,7 @@ function percentile(sorted: number[], fraction: number): number {
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-load-'));
   const server = await startServer(dataDir);
+  await holdRestaurantOpen(server.url);
   console.log(`Load: ${customers} customers for ${durationSeconds} s against ${server.url}`);
   const started = performance.now();
   const deadline = Date.now() + durationSeconds * 1000;
@@ -196,12 +220,20 @@ async function main(): Promise<void> {
   const sorted = [...stats.latencies].sort((a, b) => a - b);
   const requests = sorted.length;
   console.log(`requests: ${requests} in ${elapsed.toFixed(1)} s`);
-  console.log(`requests per second: ${(requests / elapsed).toFixed(0)}`);
+  const p99 = percentile(sorted, 0.99);
   console.log(
-    `latency ms: p50 ${percentile(sorted, 0.5).toFixed(1)}, p99 ${percentile(sorted, 0.99).toFixed(1)}, max ${(sorted[sorted.length - 1] ?? 0).toFixed(1)}`,
+    `requests per second: ${(requests / elapsed).toFixed(0)}; p99 ${p99.toFixed(1)} ms against a goal of ${P99_GOAL_MS} ms: ${(p99 / P99_GOAL_MS).toFixed(2)} of the goal, ${p99 <= P99_GOAL_MS ? 'met' : 'NOT MET'}`,
   );
   console.log(
-    `by call: ${[...stats.byRoute].map(([label, count]) => `${label} ${count}`).join(', ')}`,
+    `latency ms: p50 ${percentile(sorted, 0.5).toFixed(1)}, p99 ${p99.toFixed(1)}, max ${(sorted[sorted.length - 1] ?? 0).toFixed(1)}`,
+  );
+  console.log(
+    `by call (count, p99 ms): ${[...stats.latenciesByRoute]
+      .map(([label, latencies]) => {
+        const ofRoute = [...latencies].sort((a, b) => a - b);
+        return `${label} ${ofRoute.length} ${percentile(ofRoute, 0.99).toFixed(0)}`;
+      })
+      .join(', ')}`,
   );
   if (stats.failures.size > 0) {
     console.log(

@@ -61,38 +61,74 @@ export function formatOrderDate(ms: number): string {
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
-/** Orders as `PastOrder` records, with their lines, products and extra ingredients. */
+type LineRow = ProductRow & {
+  order_id: number;
+  line_id: number;
+  quanity: number;
+  line_price: number;
+  size: string;
+  is_free_beverage: number;
+};
+
+type LineIngredientRow = IngredientRow & {
+  line_id: number;
+  line_quanity: number;
+  line_price: number;
+};
+
+const prefixed = (alias: string, columns: string) =>
+  columns
+    .split(',')
+    .map((column) => `${alias}.${column.trim()}`)
+    .join(', ');
+
+// The ids go in as one JSON array, so the text of each query is the same for any number of orders.
+const LINES_OF_ORDERS = `
+  SELECT l.order_id, l.id AS line_id, l.quanity, l.price AS line_price, l.size,
+    l.is_free_beverage, ${prefixed('p', PRODUCT_COLUMNS)}
+  FROM order_lines l JOIN products p ON p.id = l.product_id
+  WHERE l.order_id IN (SELECT value FROM json_each(?))
+  ORDER BY l.order_id, l.position`;
+
+const INGREDIENTS_OF_ORDERS = `
+  SELECT li.line_id, li.quanity AS line_quanity, li.price AS line_price,
+    ${prefixed('i', INGREDIENT_COLUMNS)}
+  FROM order_line_ingredients li
+    JOIN order_lines l ON l.id = li.line_id
+    JOIN ingredients i ON i.id = li.ingredient_id
+  WHERE l.order_id IN (SELECT value FROM json_each(?))
+  ORDER BY li.id`;
+
+function groupBy<Row, Key>(rows: readonly Row[], keyOf: (row: Row) => Key): Map<Key, Row[]> {
+  const groups = new Map<Key, Row[]>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
+
+/**
+ * Orders as `PastOrder` records, with their lines, products and extra ingredients: two queries
+ * for any number of orders, one for the lines and one for their ingredients.
+ */
 export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: string): Json[] {
-  const linesOf = db.prepare(
-    `SELECT l.id AS line_id, l.quanity, l.price AS line_price, l.size, l.is_free_beverage,
-       ${PRODUCT_COLUMNS.split(',')
-         .map((column) => `p.${column.trim()}`)
-         .join(', ')}
-     FROM order_lines l JOIN products p ON p.id = l.product_id
-     WHERE l.order_id = ? ORDER BY l.position`,
+  if (orders.length === 0) return [];
+  const ids = JSON.stringify(orders.map((order) => order.id));
+  const linesByOrder = groupBy(
+    db.prepare(LINES_OF_ORDERS).all(ids) as LineRow[],
+    (line) => line.order_id,
   );
-  const ingredientsOf = db.prepare(
-    `SELECT li.quanity AS line_quanity, li.price AS line_price,
-       ${INGREDIENT_COLUMNS.split(',')
-         .map((column) => `i.${column.trim()}`)
-         .join(', ')}
-     FROM order_line_ingredients li JOIN ingredients i ON i.id = li.ingredient_id
-     WHERE li.line_id = ? ORDER BY li.id`,
+  const extrasByLine = groupBy(
+    db.prepare(INGREDIENTS_OF_ORDERS).all(ids) as LineIngredientRow[],
+    (extra) => extra.line_id,
   );
 
   return orders.map((order) => {
-    const lines = linesOf.all(order.id) as (ProductRow & {
-      line_id: number;
-      quanity: number;
-      line_price: number;
-      size: string;
-      is_free_beverage: number;
-    })[];
-    const products: Json[] = lines.map((line) => {
-      const extras = ingredientsOf.all(line.line_id) as (IngredientRow & {
-        line_quanity: number;
-        line_price: number;
-      })[];
+    const products: Json[] = (linesByOrder.get(order.id) ?? []).map((line) => {
+      const extras = extrasByLine.get(line.line_id) ?? [];
       return {
         id: line.line_id,
         quanity: line.quanity,
