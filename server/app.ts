@@ -1,5 +1,5 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { loadTokenSecret } from './auth/secret';
+import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
 import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
 import type { ServerConfig } from './config';
@@ -64,7 +64,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const ctx: AppContext = {
     config,
     db,
-    keys: { access: deriveKey(secret, 'access-token'), sandboxIdentity: sandboxIdentityKey },
+    keys: {
+      access: deriveKey(secret, 'access-token'),
+      sandboxIdentity: sandboxIdentityKey,
+      payment: loadSecret(config.paymentPrivateKey, config.dataDir, 'payment-private-key'),
+    },
     verifiers:
       config.identityVerifier === 'real'
         ? {

@@ -11,6 +11,8 @@ export interface AppContext {
   keys: {
     access: Buffer;
     sandboxIdentity: Buffer;
+    /** Signs and checks the payment gateway's requests and notices. */
+    payment: Buffer;
   };
   verifiers: { facebook: IdentityVerifier; apple: IdentityVerifier };
   push: PushHub;
