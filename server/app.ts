@@ -8,6 +8,7 @@ import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { installErrorHandling } from './errors';
 import { RateLimiter } from './rate-limit';
+import { registerSecurityHeaders } from './security-headers';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerLocationRoutes } from './routes/locations';
@@ -121,6 +122,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   app.decorateRequest('customer', null);
   installErrorHandling(app);
+  // Before any route, so that every answer (API, pages, the web client, 404s) carries them.
+  await registerSecurityHeaders(app, config);
   const faults = new FaultSwitch();
   if (config.testMode) installFaultHook(app, faults);
 
