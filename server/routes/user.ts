@@ -1,21 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../auth/session';
 import type { AppContext } from '../context';
-import { ORDER_SELECT, pastOrderRecords, type OrderRow } from '../past-orders';
+import { customerPastOrders } from '../past-orders';
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/mobile/auth/user', async (request) => {
     const customer = requireCustomer(ctx, request);
     // Newest first: the phone prefills checkout from the first order of the list.
-    const orders = ctx.db
-      .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT 100`)
-      .all(customer.id) as OrderRow[];
     return {
       id: customer.id,
       name: customer.name,
       email: customer.email ?? '',
       bonuses: customer.bonuses,
-      orders: pastOrderRecords(ctx.db, orders, ctx.config.siteUrl),
+      orders: customerPastOrders(ctx.db, customer.id, ctx.config.siteUrl, 100),
     };
   });
 
