@@ -103,6 +103,12 @@ const pool = new ScryptPool(POOL_SIZE);
 const scrypt = (password: string, salt: Buffer, keyLength: number, options: crypto.ScryptOptions) =>
   pool.run({ password: password.normalize('NFC'), salt, keyLength, options });
 
+function usableParameters({ N, r, p, maxmem }: typeof PARAMS): boolean {
+  const whole = (value: number) => Number.isSafeInteger(value) && value > 0;
+  const powerOfTwo = whole(N) && N > 1 && (N & (N - 1)) === 0;
+  return powerOfTwo && whole(r) && whole(p) && 128 * N * r <= maxmem && r * p < 2 ** 30;
+}
+
 /** Encoded as scrypt$N$r$p$salt$hash so that parameters can be raised later. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
@@ -121,14 +127,11 @@ export async function verifyPassword(password: string, encoded: string): Promise
   const [scheme, n, r, p, salt, hash] = encoded.split('$');
   if (scheme !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  // A damaged stored hash must not shrink to a key of a few bytes that anything would match.
-  if (expected.length < 16) return false;
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-    maxmem: PARAMS.maxmem,
-  });
+  const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: PARAMS.maxmem };
+  // A damaged stored hash must not shrink to a key of a few bytes that anything would match,
+  // nor carry parameters scrypt refuses: either is a failed check, not a server error.
+  if (expected.length < 16 || !usableParameters(options)) return false;
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, options);
   return crypto.timingSafeEqual(expected, actual);
 }
 

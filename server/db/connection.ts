@@ -29,8 +29,8 @@ function prepareDataFolder(dataDir: string, file: string): void {
 /**
  * Makes `db.prepare` hand back one compiled statement per SQL text, so the route code can keep
  * preparing where it runs a query without compiling it again on every request. A statement that
- * is still being iterated is busy; a second user of the same text then gets a fresh one.
- * Statements are shared, so callers must not switch their mode (pluck, raw, expand).
+ * is still being iterated is busy; a second user of the same text then gets a fresh one. A shared
+ * statement is handed out in its plain mode (rows as objects) whatever its last user switched on.
  */
 function cachePreparedStatements(db: Db): void {
   const compile = db.prepare.bind(db) as (source: string) => Database.Statement;
@@ -42,6 +42,7 @@ function cachePreparedStatements(db: Db): void {
       // Least recently used first out: move this one to the end.
       cache.delete(source);
       cache.set(source, cached);
+      if (cached.reader) cached.raw(false).pluck(false).expand(false);
       return cached;
     }
     const statement = compile(source);

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { DATABASE_FILE } from '../db/connection';
+import { DATABASE_FILE, openDatabase } from '../db/connection';
+import { seedIfEmpty } from '../db/seed';
 import { startServer } from './helpers';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
@@ -45,6 +46,35 @@ describe('the data folder', () => {
     } finally {
       await again.close();
       fs.rmSync(server.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('prepared statements', () => {
+  it('are compiled once per SQL text, handed out plain, and fresh while one is still iterating', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-statements-'));
+    const db = openDatabase(dataDir);
+    seedIfEmpty(db);
+    try {
+      const sql = 'SELECT id, title FROM order_statuses ORDER BY id';
+      const first = db.prepare(sql);
+      assert.equal(db.prepare(sql), first);
+      assert.notEqual(db.prepare(`${sql} LIMIT 1`), first);
+
+      first.raw(true);
+      assert.ok(Array.isArray(first.get()));
+      const again = db.prepare(sql).get() as { id: number; title: string };
+      assert.equal(typeof again.title, 'string', 'a later user gets rows as objects');
+
+      const iterating = first.iterate();
+      iterating.next();
+      const meanwhile = db.prepare(sql);
+      assert.notEqual(meanwhile, first);
+      assert.ok(meanwhile.all().length > 1);
+      iterating.return?.();
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
