@@ -79,7 +79,10 @@ describe('the payment gateway notice', () => {
     const altered = Buffer.from(
       JSON.stringify({ ...notice(orderId), amount: 389, payment_id: 'p-2' }),
     ).toString('base64');
+    // The page shows the restaurant's own signed checkout request: it is not a notice.
+    const checkout = await checkoutOf(server, orderId);
     const forgeries: [string, Record<string, string>][] = [
+      ["the payment page's checkout request", checkout],
       ['the old form post', { action: 'pay' }],
       ['no signature', { data: good.data }],
       ['a made-up signature', { data: good.data, signature: 'c2lnbmVk' }],
