@@ -7,6 +7,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { installErrorHandling } from './errors';
+import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
 import { registerSecurityHeaders } from './security-headers';
 import { registerAuthRoutes } from './routes/auth';
@@ -81,6 +82,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
             apple: sandboxVerifier('apple', sandboxIdentityKey, nowMs),
           },
     push: new PushHub(),
+    customerRecords: new CustomerRecords(config.dataDir),
     authLimiter: new RateLimiter(
       config.authRateLimit.max,
       config.authRateLimit.windowSeconds * 1000,
@@ -159,6 +161,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ctx.push.closeAll();
   });
   app.addHook('onClose', async () => {
+    await ctx.customerRecords.close();
     db.close();
   });
   return app;

@@ -1,4 +1,8 @@
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type { Db } from './db/connection';
+import { WorkerPool } from './worker-pool';
 import {
   INGREDIENT_COLUMNS,
   PRODUCT_COLUMNS,
@@ -257,4 +261,53 @@ export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: s
       stick_training_persons: order.stick_training_persons,
     };
   });
+}
+
+/** What a customer record is built from: the signed-in customer, the site's address, a limit. */
+export interface CustomerRecordJob {
+  customer: { id: number; name: string; email: string | null; bonuses: number };
+  siteUrl: string;
+  limit: number;
+}
+
+/** The customer record the phone reads, with its newest orders, as JSON text. */
+export function customerRecordJson(
+  db: Db,
+  { customer, siteUrl, limit }: CustomerRecordJob,
+): string {
+  return JSON.stringify({
+    id: customer.id,
+    name: customer.name,
+    email: customer.email ?? '',
+    bonuses: customer.bonuses,
+    orders: customerPastOrders(db, customer.id, siteUrl, limit),
+  });
+}
+
+// The worker is TypeScript like the rest of the server; its thread loads the same loader.
+const workerBootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+require(${JSON.stringify(path.join(__dirname, 'past-orders-worker.ts'))});`;
+
+/**
+ * Customer records are built in worker threads, each reading through its own connection: the
+ * record is read after every order placed and, with a hundred orders, its queries, objects and
+ * JSON text were the largest share of the event loop's time under load.
+ */
+export class CustomerRecords {
+  private readonly pool: WorkerPool<CustomerRecordJob, string>;
+
+  constructor(dataDir: string, size = Math.max(2, Math.min(8, os.availableParallelism() >> 1))) {
+    this.pool = new WorkerPool(
+      size,
+      () => new Worker(workerBootstrap, { eval: true, workerData: { dataDir } }),
+    );
+  }
+
+  json(job: CustomerRecordJob): Promise<string> {
+    return this.pool.run(job);
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
+  }
 }

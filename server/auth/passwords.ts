@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { WorkerPool } from '../worker-pool';
 
 // 16 MiB of memory per hash: slow enough against guessing, fast enough for a busy dinner hour.
 const PARAMS = { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -18,7 +19,7 @@ const { parentPort } = require('node:worker_threads');
 const crypto = require('node:crypto');
 parentPort.on('message', ({ password, salt, keyLength, options }) => {
   try {
-    parentPort.postMessage({ hash: crypto.scryptSync(password, salt, keyLength, options) });
+    parentPort.postMessage({ result: crypto.scryptSync(password, salt, keyLength, options) });
   } catch (error) {
     parentPort.postMessage({ error: String((error && error.message) || error) });
   }
@@ -31,77 +32,20 @@ interface ScryptJob {
   options: crypto.ScryptOptions;
 }
 
-interface QueuedJob {
-  job: ScryptJob;
-  resolve: (hash: Buffer) => void;
-  reject: (error: Error) => void;
+const pool = new WorkerPool<ScryptJob, Uint8Array>(
+  POOL_SIZE,
+  () => new Worker(WORKER_SOURCE, { eval: true }),
+);
+
+async function scrypt(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: crypto.ScryptOptions,
+): Promise<Buffer> {
+  const hash = await pool.run({ password: password.normalize('NFC'), salt, keyLength, options });
+  return Buffer.from(hash.buffer, hash.byteOffset, hash.byteLength);
 }
-
-type WorkerReply = { hash: Uint8Array } | { error: string };
-
-class ScryptPool {
-  private readonly idle: Worker[] = [];
-  private readonly waiting: QueuedJob[] = [];
-  private started = 0;
-
-  constructor(private readonly size: number) {}
-
-  run(job: ScryptJob): Promise<Buffer> {
-    return new Promise((resolve, reject) => {
-      this.waiting.push({ job, resolve, reject });
-      this.dispatch();
-    });
-  }
-
-  private dispatch(): void {
-    while (this.waiting.length > 0) {
-      const worker = this.idle.pop() ?? this.spawn();
-      if (!worker) return;
-      const queued = this.waiting.shift();
-      if (queued) this.give(worker, queued);
-    }
-  }
-
-  private spawn(): Worker | undefined {
-    if (this.started >= this.size) return undefined;
-    this.started += 1;
-    const worker = new Worker(WORKER_SOURCE, { eval: true });
-    // An idle pool must not keep the process alive; pending requests do that.
-    worker.unref();
-    return worker;
-  }
-
-  private give(worker: Worker, { job, resolve, reject }: QueuedJob): void {
-    const finish = () => {
-      worker.off('message', onMessage);
-      worker.off('error', onError);
-    };
-    const onMessage = (reply: WorkerReply) => {
-      finish();
-      this.idle.push(worker);
-      this.dispatch();
-      if ('hash' in reply)
-        resolve(Buffer.from(reply.hash.buffer, reply.hash.byteOffset, reply.hash.byteLength));
-      else reject(new Error(reply.error));
-    };
-    const onError = (error: Error) => {
-      // A worker that failed is dropped; the next job starts a new one.
-      finish();
-      this.started -= 1;
-      void worker.terminate();
-      this.dispatch();
-      reject(error);
-    };
-    worker.on('message', onMessage);
-    worker.on('error', onError);
-    worker.postMessage(job);
-  }
-}
-
-const pool = new ScryptPool(POOL_SIZE);
-
-const scrypt = (password: string, salt: Buffer, keyLength: number, options: crypto.ScryptOptions) =>
-  pool.run({ password: password.normalize('NFC'), salt, keyLength, options });
 
 function usableParameters({ N, r, p, maxmem }: typeof PARAMS): boolean {
   const whole = (value: number) => Number.isSafeInteger(value) && value > 0;

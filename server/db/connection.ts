@@ -71,3 +71,17 @@ export function openDatabase(dataDir: string): Db {
   migrate(db);
   return db;
 }
+
+/**
+ * A second, read-only connection to the same database, for a worker thread: in WAL mode it reads
+ * while the server writes, and sees every transaction committed before each read begins.
+ */
+export function openReadConnection(dataDir: string): Db {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  db.pragma('busy_timeout = 5000');
+  cachePreparedStatements(db);
+  return db;
+}

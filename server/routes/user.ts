@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../auth/session';
 import type { AppContext } from '../context';
-import { customerPastOrders } from '../past-orders';
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/mobile/auth/user', async (request) => {
+  app.get('/api/mobile/auth/user', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
     // Newest first: the phone prefills checkout from the first order of the list.
-    return {
-      id: customer.id,
-      name: customer.name,
-      email: customer.email ?? '',
-      bonuses: customer.bonuses,
-      orders: customerPastOrders(ctx.db, customer.id, ctx.config.siteUrl, 100),
-    };
+    const record = await ctx.customerRecords.json({
+      customer,
+      siteUrl: ctx.config.siteUrl,
+      limit: 100,
+    });
+    return reply.type('application/json; charset=utf-8').send(record);
   });
 
   app.delete('/api/mobile/auth/delete', async (request) => {
