@@ -5,12 +5,16 @@
  * equal). The restaurant is held open through the staff override, so the run does not depend on
  * the hour it is started at; orders stay small, well inside the order limits.
  *
- *   npm run bench:load -- [--duration=60] [--customers=200]
+ * The customers are shared among a few client threads, so that the load generator itself (which
+ * reads every reply, some of them a hundred orders long) is never what the latency measures.
+ *
+ *   npm run bench:load -- [--duration=60] [--customers=200] [--clients=4]
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 function flag(name: string, fallback: number): number {
@@ -21,26 +25,33 @@ function flag(name: string, fallback: number): number {
   return value;
 }
 
-const durationSeconds = flag('duration', 60);
-const customers = Math.floor(flag('customers', 200));
 const repoRoot = path.resolve(__dirname, '..');
 /** p99 latency allowed with 200 customers on one machine. */
 const P99_GOAL_MS = 300;
 const staffKey = `load-run-${process.pid}-staff-key`;
 
 interface Stats {
-  latencies: number[];
   latenciesByRoute: Map<string, number[]>;
   failures: Map<string, number>;
   acknowledged: number;
 }
 
-const stats: Stats = {
-  latencies: [],
-  latenciesByRoute: new Map(),
-  failures: new Map(),
-  acknowledged: 0,
-};
+const stats: Stats = { latenciesByRoute: new Map(), failures: new Map(), acknowledged: 0 };
+
+/** One client thread's customers: indexes `from` up to `to`, against `base` until `deadline`. */
+interface Share {
+  base: string;
+  from: number;
+  to: number;
+  deadline: number;
+}
+
+/** What a client thread measured, in a form that crosses to the main thread. */
+interface ShareReport {
+  latenciesByRoute: [string, number[]][];
+  failures: [string, number][];
+  acknowledged: number;
+}
 
 async function startServer(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(
@@ -117,7 +128,6 @@ async function call(
     );
   }
   const latency = performance.now() - started;
-  stats.latencies.push(latency);
   const ofRoute = stats.latenciesByRoute.get(label) ?? [];
   ofRoute.push(latency);
   stats.latenciesByRoute.set(label, ofRoute);
@@ -194,17 +204,67 @@ function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
 }
 
+async function runShare({ base, from, to, deadline }: Share): Promise<ShareReport> {
+  await Promise.all(
+    Array.from({ length: to - from }, (_, offset) => customer(base, from + offset, deadline)),
+  );
+  return {
+    latenciesByRoute: [...stats.latenciesByRoute],
+    failures: [...stats.failures],
+    acknowledged: stats.acknowledged,
+  };
+}
+
+// Client threads run this same file; their TypeScript goes through the same loader.
+const clientBootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+require(${JSON.stringify(__filename)});`;
+
+function runClient(share: Share): Promise<ShareReport> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(clientBootstrap, { eval: true, workerData: share });
+    worker.once('message', (report: ShareReport) => {
+      resolve(report);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+function merge(report: ShareReport): void {
+  for (const [label, latencies] of report.latenciesByRoute) {
+    const ofRoute = stats.latenciesByRoute.get(label) ?? [];
+    stats.latenciesByRoute.set(label, ofRoute.concat(latencies));
+  }
+  for (const [label, count] of report.failures) {
+    stats.failures.set(label, (stats.failures.get(label) ?? 0) + count);
+  }
+  stats.acknowledged += report.acknowledged;
+}
+
 async function main(): Promise<void> {
+  const durationSeconds = flag('duration', 60);
+  const customers = Math.floor(flag('customers', 200));
+  const clients = Math.min(customers, Math.floor(flag('clients', 4)));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-load-'));
   const server = await startServer(dataDir);
   await holdRestaurantOpen(server.url);
-  console.log(`Load: ${customers} customers for ${durationSeconds} s against ${server.url}`);
+  console.log(
+    `Load: ${customers} customers in ${clients} client threads for ${durationSeconds} s against ${server.url}`,
+  );
   const started = performance.now();
   const deadline = Date.now() + durationSeconds * 1000;
   try {
-    await Promise.all(
-      Array.from({ length: customers }, (_, index) => customer(server.url, index, deadline)),
+    const reports = await Promise.all(
+      Array.from({ length: clients }, (_, client) =>
+        runClient({
+          base: server.url,
+          from: Math.floor((client * customers) / clients),
+          to: Math.floor(((client + 1) * customers) / clients),
+          deadline,
+        }),
+      ),
     );
+    reports.forEach(merge);
   } finally {
     await server.stop();
   }
@@ -217,7 +277,7 @@ async function main(): Promise<void> {
   db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 
-  const sorted = [...stats.latencies].sort((a, b) => a - b);
+  const sorted = [...stats.latenciesByRoute.values()].flat().sort((a, b) => a - b);
   const requests = sorted.length;
   console.log(`requests: ${requests} in ${elapsed.toFixed(1)} s`);
   const p99 = percentile(sorted, 0.99);
@@ -247,7 +307,11 @@ async function main(): Promise<void> {
   if (!equal) process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (isMainThread) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  void runShare(workerData as Share).then((report) => parentPort?.postMessage(report));
+}
