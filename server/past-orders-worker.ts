@@ -2,13 +2,14 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { openReadConnection } from './db/connection';
 import { customerRecordJson, type CustomerRecordJob } from './past-orders';
+import type { WorkerJob } from './worker-pool';
 
 const db = openReadConnection((workerData as { dataDir: string }).dataDir);
 
-parentPort?.on('message', (job: CustomerRecordJob) => {
+parentPort?.on('message', ({ id, job }: WorkerJob<CustomerRecordJob>) => {
   try {
-    parentPort?.postMessage({ result: customerRecordJson(db, job) });
+    parentPort?.postMessage({ id, result: customerRecordJson(db, job) });
   } catch (error) {
-    parentPort?.postMessage({ error: error instanceof Error ? error.message : String(error) });
+    parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 });

@@ -17,11 +17,11 @@ const POOL_SIZE = Math.max(2, Math.min(16, os.availableParallelism() - 1));
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const crypto = require('node:crypto');
-parentPort.on('message', ({ password, salt, keyLength, options }) => {
+parentPort.on('message', ({ id, job: { password, salt, keyLength, options } }) => {
   try {
-    parentPort.postMessage({ result: crypto.scryptSync(password, salt, keyLength, options) });
+    parentPort.postMessage({ id, result: crypto.scryptSync(password, salt, keyLength, options) });
   } catch (error) {
-    parentPort.postMessage({ error: String((error && error.message) || error) });
+    parentPort.postMessage({ id, error: String((error && error.message) || error) });
   }
 });`;
 
