@@ -301,6 +301,8 @@ export class CustomerRecords {
       size,
       () => new Worker(workerBootstrap, { eval: true, workerData: { dataDir } }),
     );
+    // The first record is asked for right after sign-in; loading a thread takes a moment.
+    this.pool.warm();
   }
 
   json(job: CustomerRecordJob): Promise<string> {

@@ -43,6 +43,11 @@ export class WorkerPool<Job, Result> {
     });
   }
 
+  /** Starts a worker now, so that the first job does not wait for a thread to load. */
+  warm(): void {
+    if (this.workers.length === 0) this.spawn();
+  }
+
   async close(): Promise<void> {
     const workers = this.workers.splice(0);
     await Promise.all(workers.map((worker) => worker.thread.terminate()));
