@@ -1,14 +1,20 @@
 /**
  * Load run of the stand-in server: many customers signing in and placing orders at once, on
  * loopback. Starts its own server on a fresh data folder, then prints requests per second, p99
- * latency, and the orders stored against the orders acknowledged (they must be equal).
+ * latency beside its goal, and the orders stored against the orders acknowledged (they must be
+ * equal). The restaurant is held open through the staff override, so the run does not depend on
+ * the hour it is started at; orders stay small, well inside the order limits.
  *
- *   npm run bench:load -- [--duration=60] [--customers=200]
+ * The customers are shared among a few client threads, so that the load generator itself (which
+ * reads every reply, some of them a hundred orders long) is never what the latency measures.
+ *
+ *   npm run bench:load -- [--duration=60] [--customers=200] [--clients=4]
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 function flag(name: string, fallback: number): number {
@@ -19,18 +25,33 @@ function flag(name: string, fallback: number): number {
   return value;
 }
 
-const durationSeconds = flag('duration', 60);
-const customers = Math.floor(flag('customers', 200));
 const repoRoot = path.resolve(__dirname, '..');
+/** p99 latency allowed with 200 customers on one machine. */
+const P99_GOAL_MS = 300;
+const staffKey = `load-run-${process.pid}-staff-key`;
 
 interface Stats {
-  latencies: number[];
-  byRoute: Map<string, number>;
+  latenciesByRoute: Map<string, number[]>;
   failures: Map<string, number>;
   acknowledged: number;
 }
 
-const stats: Stats = { latencies: [], byRoute: new Map(), failures: new Map(), acknowledged: 0 };
+const stats: Stats = { latenciesByRoute: new Map(), failures: new Map(), acknowledged: 0 };
+
+/** One client thread's customers: indexes `from` up to `to`, against `base` until `deadline`. */
+interface Share {
+  base: string;
+  from: number;
+  to: number;
+  deadline: number;
+}
+
+/** What a client thread measured, in a form that crosses to the main thread. */
+interface ShareReport {
+  latenciesByRoute: [string, number[]][];
+  failures: [string, number][];
+  acknowledged: number;
+}
 
 async function startServer(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(
@@ -45,6 +66,7 @@ async function startServer(dataDir: string): Promise<{ url: string; stop: () => 
         DATA_DIR: dataDir,
         WEB_DIR: path.join(dataDir, 'no-web'),
         TEST_MODE: '0',
+        STAFF_KEY: staffKey,
         LOG_LEVEL: 'warn',
         // Every customer signs in from the same loopback address.
         AUTH_RATE_LIMIT: '100000000',
@@ -105,8 +127,10 @@ async function call(
       (stats.failures.get(label) ?? 0) + 1,
     );
   }
-  stats.latencies.push(performance.now() - started);
-  stats.byRoute.set(label, (stats.byRoute.get(label) ?? 0) + 1);
+  const latency = performance.now() - started;
+  const ofRoute = stats.latenciesByRoute.get(label) ?? [];
+  ofRoute.push(latency);
+  stats.latenciesByRoute.set(label, ofRoute);
   if (status >= 400) {
     const key = `${label}: HTTP ${status}`;
     stats.failures.set(key, (stats.failures.get(key) ?? 0) + 1);
@@ -116,6 +140,15 @@ async function call(
 
 interface Tokens {
   access_token: string;
+}
+
+async function holdRestaurantOpen(base: string): Promise<void> {
+  const response = await fetch(`${base}/staff/closed`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'x-staff-key': staffKey },
+    body: JSON.stringify({ closed: false }),
+  });
+  if (!response.ok) throw new Error(`holding the restaurant open: HTTP ${response.status}`);
 }
 
 async function customer(base: string, index: number, deadline: number): Promise<void> {
@@ -171,16 +204,67 @@ function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
 }
 
+async function runShare({ base, from, to, deadline }: Share): Promise<ShareReport> {
+  await Promise.all(
+    Array.from({ length: to - from }, (_, offset) => customer(base, from + offset, deadline)),
+  );
+  return {
+    latenciesByRoute: [...stats.latenciesByRoute],
+    failures: [...stats.failures],
+    acknowledged: stats.acknowledged,
+  };
+}
+
+// Client threads run this same file; their TypeScript goes through the same loader.
+const clientBootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+require(${JSON.stringify(__filename)});`;
+
+function runClient(share: Share): Promise<ShareReport> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(clientBootstrap, { eval: true, workerData: share });
+    worker.once('message', (report: ShareReport) => {
+      resolve(report);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+function merge(report: ShareReport): void {
+  for (const [label, latencies] of report.latenciesByRoute) {
+    const ofRoute = stats.latenciesByRoute.get(label) ?? [];
+    stats.latenciesByRoute.set(label, ofRoute.concat(latencies));
+  }
+  for (const [label, count] of report.failures) {
+    stats.failures.set(label, (stats.failures.get(label) ?? 0) + count);
+  }
+  stats.acknowledged += report.acknowledged;
+}
+
 async function main(): Promise<void> {
+  const durationSeconds = flag('duration', 60);
+  const customers = Math.floor(flag('customers', 200));
+  const clients = Math.min(customers, Math.floor(flag('clients', 4)));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-load-'));
   const server = await startServer(dataDir);
-  console.log(`Load: ${customers} customers for ${durationSeconds} s against ${server.url}`);
+  await holdRestaurantOpen(server.url);
+  console.log(
+    `Load: ${customers} customers in ${clients} client threads for ${durationSeconds} s against ${server.url}`,
+  );
   const started = performance.now();
   const deadline = Date.now() + durationSeconds * 1000;
   try {
-    await Promise.all(
-      Array.from({ length: customers }, (_, index) => customer(server.url, index, deadline)),
+    const reports = await Promise.all(
+      Array.from({ length: clients }, (_, client) =>
+        runClient({
+          base: server.url,
+          from: Math.floor((client * customers) / clients),
+          to: Math.floor(((client + 1) * customers) / clients),
+          deadline,
+        }),
+      ),
     );
+    reports.forEach(merge);
   } finally {
     await server.stop();
   }
@@ -193,15 +277,23 @@ async function main(): Promise<void> {
   db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 
-  const sorted = [...stats.latencies].sort((a, b) => a - b);
+  const sorted = [...stats.latenciesByRoute.values()].flat().sort((a, b) => a - b);
   const requests = sorted.length;
   console.log(`requests: ${requests} in ${elapsed.toFixed(1)} s`);
-  console.log(`requests per second: ${(requests / elapsed).toFixed(0)}`);
+  const p99 = percentile(sorted, 0.99);
   console.log(
-    `latency ms: p50 ${percentile(sorted, 0.5).toFixed(1)}, p99 ${percentile(sorted, 0.99).toFixed(1)}, max ${(sorted[sorted.length - 1] ?? 0).toFixed(1)}`,
+    `requests per second: ${(requests / elapsed).toFixed(0)}; p99 ${p99.toFixed(1)} ms against a goal of ${P99_GOAL_MS} ms: ${(p99 / P99_GOAL_MS).toFixed(2)} of the goal, ${p99 <= P99_GOAL_MS ? 'met' : 'NOT MET'}`,
   );
   console.log(
-    `by call: ${[...stats.byRoute].map(([label, count]) => `${label} ${count}`).join(', ')}`,
+    `latency ms: p50 ${percentile(sorted, 0.5).toFixed(1)}, p99 ${p99.toFixed(1)}, max ${(sorted[sorted.length - 1] ?? 0).toFixed(1)}`,
+  );
+  console.log(
+    `by call (count, p99 ms): ${[...stats.latenciesByRoute]
+      .map(([label, latencies]) => {
+        const ofRoute = [...latencies].sort((a, b) => a - b);
+        return `${label} ${ofRoute.length} ${percentile(ofRoute, 0.99).toFixed(0)}`;
+      })
+      .join(', ')}`,
   );
   if (stats.failures.size > 0) {
     console.log(
@@ -215,7 +307,11 @@ async function main(): Promise<void> {
   if (!equal) process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (isMainThread) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  void runShare(workerData as Share).then((report) => parentPort?.postMessage(report));
+}

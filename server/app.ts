@@ -1,5 +1,5 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { loadTokenSecret } from './auth/secret';
+import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
 import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
 import { listenedSiteUrl, type ServerConfig } from './config';
@@ -8,7 +8,9 @@ import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { installErrorHandling } from './errors';
 import { readableLogStream } from './log-format';
+import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
+import { registerSecurityHeaders } from './security-headers';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerLocationRoutes } from './routes/locations';
@@ -70,7 +72,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const ctx: AppContext = {
     config,
     db,
-    keys: { access: deriveKey(secret, 'access-token'), sandboxIdentity: sandboxIdentityKey },
+    keys: {
+      access: deriveKey(secret, 'access-token'),
+      sandboxIdentity: sandboxIdentityKey,
+      payment: loadSecret(config.paymentPrivateKey, config.dataDir, 'payment-private-key'),
+    },
     verifiers:
       config.identityVerifier === 'real'
         ? {
@@ -82,6 +88,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
             apple: sandboxVerifier('apple', sandboxIdentityKey, nowMs),
           },
     push: new PushHub(),
+    customerRecords: new CustomerRecords(config.dataDir),
     authLimiter: new RateLimiter(
       config.authRateLimit.max,
       config.authRateLimit.windowSeconds * 1000,
@@ -125,6 +132,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   app.decorateRequest('customer', null);
   installErrorHandling(app);
+  // Before any route, so that every answer (API, pages, the web client, 404s) carries them.
+  await registerSecurityHeaders(app, config);
   const faults = new FaultSwitch();
   if (config.testMode) installFaultHook(app, faults);
 
@@ -161,6 +170,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ctx.push.closeAll();
   });
   app.addHook('onClose', async () => {
+    await ctx.customerRecords.close();
     db.close();
   });
   return app;

@@ -15,6 +15,8 @@ export interface ServerConfig {
   staffKey: string | undefined;
   /** When unset, a random secret is generated once and kept in the data folder. */
   tokenSecret: string | undefined;
+  /** The merchant's private key shared with the payment gateway; generated like the token secret. */
+  paymentPrivateKey: string | undefined;
   accessTokenMinutes: number;
   refreshTokenDays: number;
   /** A rotated refresh token presented again this soon gets the same successor pair. */
@@ -100,6 +102,10 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
   if (tokenSecret !== undefined && tokenSecret.length < 32) {
     throw new ConfigError('TOKEN_SECRET must be at least 32 characters long');
   }
+  const paymentPrivateKey = textSetting(env, 'PAYMENT_PRIVATE_KEY');
+  if (paymentPrivateKey !== undefined && paymentPrivateKey.length < 32) {
+    throw new ConfigError('PAYMENT_PRIVATE_KEY must be at least 32 characters long');
+  }
   const staffKey = textSetting(env, 'STAFF_KEY');
   if (staffKey !== undefined && staffKey.length < 12) {
     throw new ConfigError('STAFF_KEY must be at least 12 characters long');
@@ -114,6 +120,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     webDir: path.resolve(textSetting(env, 'WEB_DIR') ?? './dist'),
     staffKey,
     tokenSecret,
+    paymentPrivateKey,
     accessTokenMinutes: integerSetting(env, 'ACCESS_TOKEN_MINUTES', 15),
     refreshTokenDays: integerSetting(env, 'REFRESH_TOKEN_DAYS', 30),
     refreshGraceSeconds: integerSetting(env, 'REFRESH_GRACE_SECONDS', 60, 0, 3600),

@@ -1,6 +1,7 @@
 import type { ServerConfig } from './config';
 import type { Db } from './db/connection';
 import type { IdentityVerifier } from './auth/verifiers';
+import type { CustomerRecords } from './past-orders';
 import type { PushHub } from './sandbox/push';
 import type { RateLimiter } from './rate-limit';
 
@@ -11,9 +12,12 @@ export interface AppContext {
   keys: {
     access: Buffer;
     sandboxIdentity: Buffer;
+    /** Signs and checks the payment gateway's requests and notices. */
+    payment: Buffer;
   };
   verifiers: { facebook: IdentityVerifier; apple: IdentityVerifier };
   push: PushHub;
+  customerRecords: CustomerRecords;
   authLimiter: RateLimiter;
   nowMs: () => number;
 }

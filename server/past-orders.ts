@@ -1,4 +1,8 @@
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type { Db } from './db/connection';
+import { WorkerPool } from './worker-pool';
 import {
   INGREDIENT_COLUMNS,
   PRODUCT_COLUMNS,
@@ -36,12 +40,37 @@ export interface OrderRow {
   payment_state: string;
 }
 
+const ORDER_COLUMNS = [
+  'o.id',
+  'o.customer_id',
+  'o.created_at',
+  'o.status_id',
+  's.title AS status_title',
+  's.title_take_away AS status_title_take_away',
+  'o.type',
+  'o.payment_type',
+  'o.name',
+  'o.phone',
+  'o.city',
+  'o.street',
+  'o.house',
+  'o.apartment',
+  'o.change',
+  'o.comment',
+  'o.call_back',
+  'o.stick_persons',
+  'o.stick_training_persons',
+  'o.total',
+  'o.discount',
+  'o.bonuses_used',
+  'o.bonuses_earned',
+  'o.amount_due',
+  'o.payment_state',
+];
+const ORDER_NAMES = ORDER_COLUMNS.map((column) => column.replace(/^.* AS |^o\./, ''));
+
 export const ORDER_SELECT = `
-  SELECT o.id, o.customer_id, o.created_at, o.status_id, s.title AS status_title,
-    s.title_take_away AS status_title_take_away, o.type, o.payment_type, o.name, o.phone, o.city,
-    o.street, o.house, o.apartment, o.change, o.comment, o.call_back, o.stick_persons,
-    o.stick_training_persons, o.total, o.discount, o.bonuses_used, o.bonuses_earned, o.amount_due,
-    o.payment_state
+  SELECT ${ORDER_COLUMNS.join(', ')}
   FROM orders o JOIN order_statuses s ON s.id = o.status_id`;
 
 const kyivDate = new Intl.DateTimeFormat('uk-UA', {
@@ -54,57 +83,153 @@ const kyivDate = new Intl.DateTimeFormat('uk-UA', {
   hourCycle: 'h23',
 });
 
+const formattedMinutes = new Map<number, string>();
+
 /** "23.12.2025 14:05", the restaurant's local time. */
 export function formatOrderDate(ms: number): string {
-  return kyivDate.format(new Date(ms)).replace(',', '');
+  // Formatting is slow and a customer's orders share their minutes; a day's worth is kept.
+  const minute = Math.floor(ms / 60_000);
+  let text = formattedMinutes.get(minute);
+  if (text === undefined) {
+    text = kyivDate.format(new Date(minute * 60_000)).replace(',', '');
+    if (formattedMinutes.size >= 1440) formattedMinutes.clear();
+    formattedMinutes.set(minute, text);
+  }
+  return text;
 }
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
-/** Orders as `PastOrder` records, with their lines, products and extra ingredients. */
-export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: string): Json[] {
-  const linesOf = db.prepare(
-    `SELECT l.id AS line_id, l.quanity, l.price AS line_price, l.size, l.is_free_beverage,
-       ${PRODUCT_COLUMNS.split(',')
-         .map((column) => `p.${column.trim()}`)
-         .join(', ')}
-     FROM order_lines l JOIN products p ON p.id = l.product_id
-     WHERE l.order_id = ? ORDER BY l.position`,
+const prefixed = (alias: string, columns: string) =>
+  columns
+    .split(',')
+    .map((column) => `${alias}.${column.trim()}`)
+    .join(', ');
+
+const columnNames = (columns: string) => columns.split(',').map((column) => column.trim());
+const PRODUCT_NAMES = columnNames(PRODUCT_COLUMNS);
+const INGREDIENT_NAMES = columnNames(INGREDIENT_COLUMNS);
+
+/**
+ * A customer's record carries up to a hundred orders and is read after every order placed, so
+ * these two queries are read as plain arrays (half the cost of one object per row), and each
+ * product and ingredient record is built once per call however many lines name it. The ids go
+ * in as one JSON array, so the text of each query is the same for any number of orders.
+ */
+const LINES_OF_ORDERS = `
+  SELECT l.order_id, l.id, l.quanity, l.price, l.size, l.is_free_beverage,
+    ${prefixed('p', PRODUCT_COLUMNS)}
+  FROM order_lines l JOIN products p ON p.id = l.product_id
+  WHERE l.order_id IN (SELECT value FROM json_each(?))
+  ORDER BY l.order_id, l.position`;
+const LINE_FIELDS = 6;
+
+const INGREDIENTS_OF_ORDERS = `
+  SELECT li.line_id, li.quanity, li.price, ${prefixed('i', INGREDIENT_COLUMNS)}
+  FROM order_line_ingredients li
+    JOIN order_lines l ON l.id = li.line_id
+    JOIN ingredients i ON i.id = li.ingredient_id
+  WHERE l.order_id IN (SELECT value FROM json_each(?))
+  ORDER BY li.id`;
+const LINE_INGREDIENT_FIELDS = 3;
+
+type RawRow = unknown[];
+
+/** The named columns from `offset` on, as the row object the record builders take. */
+function rowFrom<Row>(raw: RawRow, offset: number, names: readonly string[]): Row {
+  const row: Record<string, unknown> = {};
+  names.forEach((name, index) => {
+    row[name] = raw[offset + index];
+  });
+  return row as Row;
+}
+
+/** Builds a record once per id within one call. */
+function once<Record>(build: (raw: RawRow) => Record): (id: number, raw: RawRow) => Record {
+  const built = new Map<number, Record>();
+  return (id, raw) => {
+    let record = built.get(id);
+    if (record === undefined) {
+      record = build(raw);
+      built.set(id, record);
+    }
+    return record;
+  };
+}
+
+function groupBy<Key>(rows: readonly RawRow[], key: number): Map<Key, RawRow[]> {
+  const groups = new Map<Key, RawRow[]>();
+  for (const row of rows) {
+    const value = row[key] as Key;
+    const group = groups.get(value);
+    if (group) group.push(row);
+    else groups.set(value, [row]);
+  }
+  return groups;
+}
+
+const rawRows = (db: Db, sql: string, ids: string) =>
+  db.prepare(sql).raw(true).all(ids) as RawRow[];
+
+/** A customer's newest orders, at most `limit`, as `PastOrder` records: three queries in all. */
+export function customerPastOrders(
+  db: Db,
+  customerId: number,
+  siteUrl: string,
+  limit: number,
+): Json[] {
+  const orders = db
+    .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ?`)
+    .raw(true)
+    .all(customerId, limit) as RawRow[];
+  return pastOrderRecords(
+    db,
+    orders.map((raw) => rowFrom<OrderRow>(raw, 0, ORDER_NAMES)),
+    siteUrl,
   );
-  const ingredientsOf = db.prepare(
-    `SELECT li.quanity AS line_quanity, li.price AS line_price,
-       ${INGREDIENT_COLUMNS.split(',')
-         .map((column) => `i.${column.trim()}`)
-         .join(', ')}
-     FROM order_line_ingredients li JOIN ingredients i ON i.id = li.ingredient_id
-     WHERE li.line_id = ? ORDER BY li.id`,
+}
+
+/**
+ * Orders as `PastOrder` records, with their lines, products and extra ingredients: two queries
+ * for any number of orders, one for the lines and one for their ingredients.
+ */
+export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: string): Json[] {
+  if (orders.length === 0) return [];
+  const ids = JSON.stringify(orders.map((order) => order.id));
+  const linesByOrder = groupBy<number>(rawRows(db, LINES_OF_ORDERS, ids), 0);
+  const extrasByLine = groupBy<number>(rawRows(db, INGREDIENTS_OF_ORDERS, ids), 0);
+  const productOf = once((raw) =>
+    productRecord(rowFrom<ProductRow>(raw, LINE_FIELDS, PRODUCT_NAMES), siteUrl),
+  );
+  const ingredientOf = once((raw) =>
+    ingredientRecord(
+      rowFrom<IngredientRow>(raw, LINE_INGREDIENT_FIELDS, INGREDIENT_NAMES),
+      siteUrl,
+    ),
   );
 
   return orders.map((order) => {
-    const lines = linesOf.all(order.id) as (ProductRow & {
-      line_id: number;
-      quanity: number;
-      line_price: number;
-      size: string;
-      is_free_beverage: number;
-    })[];
-    const products: Json[] = lines.map((line) => {
-      const extras = ingredientsOf.all(line.line_id) as (IngredientRow & {
-        line_quanity: number;
-        line_price: number;
-      })[];
+    const products: Json[] = (linesByOrder.get(order.id) ?? []).map((line) => {
+      const [, lineId, quanity, price, size, isFreeBeverage, productId] = line;
+      const extras = extrasByLine.get(lineId as number) ?? [];
       return {
-        id: line.line_id,
-        quanity: line.quanity,
-        price: line.line_price,
-        size: line.size,
-        is_free_beverage: line.is_free_beverage,
-        product: productRecord(line, siteUrl),
+        id: lineId as number,
+        quanity: quanity as number,
+        price: price as number,
+        size: size as string,
+        is_free_beverage: isFreeBeverage as number,
+        product: productOf(productId as number, line),
         // The price the customer paid for the ingredient, which may differ from today's.
-        ingredients: extras.map((extra) => ({
-          ingredient: { ...ingredientRecord(extra, siteUrl), price: extra.line_price },
-          quanity: extra.line_quanity,
-        })),
+        ingredients: extras.map((extra) => {
+          const [, extraQuanity, extraPrice, ingredientId] = extra;
+          return {
+            ingredient: {
+              ...ingredientOf(ingredientId as number, extra),
+              price: extraPrice as number,
+            },
+            quanity: extraQuanity as number,
+          };
+        }),
       };
     });
     return {
@@ -136,4 +261,55 @@ export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: s
       stick_training_persons: order.stick_training_persons,
     };
   });
+}
+
+/** What a customer record is built from: the signed-in customer, the site's address, a limit. */
+export interface CustomerRecordJob {
+  customer: { id: number; name: string; email: string | null; bonuses: number };
+  siteUrl: string;
+  limit: number;
+}
+
+/** The customer record the phone reads, with its newest orders, as JSON text. */
+export function customerRecordJson(
+  db: Db,
+  { customer, siteUrl, limit }: CustomerRecordJob,
+): string {
+  return JSON.stringify({
+    id: customer.id,
+    name: customer.name,
+    email: customer.email ?? '',
+    bonuses: customer.bonuses,
+    orders: customerPastOrders(db, customer.id, siteUrl, limit),
+  });
+}
+
+// The worker is TypeScript like the rest of the server; its thread loads the same loader.
+const workerBootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+require(${JSON.stringify(path.join(__dirname, 'past-orders-worker.ts'))});`;
+
+/**
+ * Customer records are built in worker threads, each reading through its own connection: the
+ * record is read after every order placed and, with a hundred orders, its queries, objects and
+ * JSON text were the largest share of the event loop's time under load.
+ */
+export class CustomerRecords {
+  private readonly pool: WorkerPool<CustomerRecordJob, string>;
+
+  constructor(dataDir: string, size = Math.max(2, Math.min(8, os.availableParallelism() >> 1))) {
+    this.pool = new WorkerPool(
+      size,
+      () => new Worker(workerBootstrap, { eval: true, workerData: { dataDir } }),
+    );
+    // The first record is asked for right after sign-in; loading a thread takes a moment.
+    this.pool.warm();
+  }
+
+  json(job: CustomerRecordJob): Promise<string> {
+    return this.pool.run(job);
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
+  }
 }

@@ -2,22 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../auth/session';
 import type { AppContext } from '../context';
 import { eraseFinishedOrdersOf } from '../ordering';
-import { ORDER_SELECT, pastOrderRecords, type OrderRow } from '../past-orders';
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/mobile/auth/user', async (request) => {
+  app.get('/api/mobile/auth/user', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
     // Newest first: the phone prefills checkout from the first order of the list.
-    const orders = ctx.db
-      .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT 100`)
-      .all(customer.id) as OrderRow[];
-    return {
-      id: customer.id,
-      name: customer.name,
-      email: customer.email ?? '',
-      bonuses: customer.bonuses,
-      orders: pastOrderRecords(ctx.db, orders, ctx.config.siteUrl),
-    };
+    const record = await ctx.customerRecords.json({
+      customer,
+      siteUrl: ctx.config.siteUrl,
+      limit: 100,
+    });
+    return reply.type('application/json; charset=utf-8').send(record);
   });
 
   app.delete('/api/mobile/auth/delete', async (request) => {

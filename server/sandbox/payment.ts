@@ -1,8 +1,17 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { hashToken } from '../auth/tokens';
+import { hashToken, randomToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import { HttpError } from '../errors';
 import { escapeHtml, page } from '../pages';
+import {
+  openMessage,
+  paymentTerms,
+  receivePaymentNotice,
+  registerPaymentNotices,
+  signMessage,
+  type SignedMessage,
+} from '../payment-notice';
 import { idParams, parseId } from '../routes/schemas';
 
 /** The sandbox bank's one-time code on the 3-D Secure page. */
@@ -16,10 +25,14 @@ interface PaymentRow {
   secure_check_hash: string | null;
 }
 
-const actionBody = {
+const checkoutBody = {
   type: 'object',
-  required: ['action'],
-  properties: { action: { type: 'string', enum: ['pay', 'decline'] } },
+  required: ['data', 'signature', 'outcome'],
+  properties: {
+    data: { type: 'string', minLength: 1, maxLength: 4096 },
+    signature: { type: 'string', minLength: 1, maxLength: 200 },
+    outcome: { type: 'string', enum: ['pay', 'decline'] },
+  },
 } as const;
 
 const secureBody = {
@@ -46,9 +59,35 @@ function html(reply: FastifyReply, status: number, title: string, body: string) 
     .header('cache-control', 'no-store')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      // The gateway's pages may be shown in a frame of the site itself, and nowhere else.
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
     )
+    .header('x-frame-options', 'SAMEORIGIN')
     .send(page(title, body));
+}
+
+/**
+ * The gateway tells the restaurant how a payment ended the way a card gateway calls back a
+ * merchant: a notice signed with the merchant's key, posted to the order's payment address. The
+ * sandbox runs in the same process, so it hands the signed notice straight to the handler that
+ * checks it; nothing about the order changes unless that check passes.
+ */
+function notifyRestaurant(
+  ctx: AppContext,
+  orderId: number,
+  amount: number,
+  status: 'success' | 'failure',
+): void {
+  const notice = signMessage(ctx.keys.payment, {
+    version: 3,
+    action: 'pay',
+    status,
+    order_id: orderId,
+    amount,
+    currency: 'UAH',
+    payment_id: randomToken(12),
+  });
+  receivePaymentNotice(ctx, orderId, notice);
 }
 
 function sameSecret(expectedHash: string | null, code: string | undefined): boolean {
@@ -97,16 +136,29 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
       order.payment_state === 'declined'
         ? '<p>Попередню спробу оплати відхилено. Спробуйте ще раз.</p>'
         : '';
+    // The restaurant's signed request to the gateway: the gateway takes no other order or amount.
+    const checkout = signMessage(ctx.keys.payment, {
+      version: 3,
+      action: 'pay',
+      order_id: order.id,
+      amount: order.amount_due,
+      currency: 'UAH',
+      description: `Замовлення #${order.id}`,
+    });
     return html(
       reply,
       200,
       'Оплата',
       `${heading}${declined}
       <p class="note">Тестовий платіжний шлюз: гроші не списуються.</p>
-      <form method="post"><div class="row">
-        <button name="action" value="pay">Оплатити</button>
-        <button name="action" value="decline" class="secondary">Відмовитися</button>
-      </div></form>`,
+      <form method="post" action="/sandbox/liqpay/checkout">
+        <input type="hidden" name="data" value="${escapeHtml(checkout.data)}">
+        <input type="hidden" name="signature" value="${escapeHtml(checkout.signature)}">
+        <div class="row">
+          <button name="outcome" value="pay">Оплатити</button>
+          <button name="outcome" value="decline" class="secondary">Відмовитися</button>
+        </div>
+      </form>`,
     );
   };
 
@@ -116,20 +168,31 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
     async (request, reply) => liqpayPage(reply, find(parseId(request.params.id))),
   );
 
-  app.post<{ Params: { id: string }; Body: { action: 'pay' | 'decline' } }>(
-    '/payment/liqpay/:id',
-    { schema: { params: idParams, body: actionBody } },
+  registerPaymentNotices(app, ctx);
+
+  // The gateway's side of the page: it takes only a checkout the restaurant signed, "charges" the
+  // sandbox card, notifies the restaurant and sends the customer back to the payment address.
+  app.post<{ Body: SignedMessage & { outcome: 'pay' | 'decline' } }>(
+    '/sandbox/liqpay/checkout',
+    { schema: { body: checkoutBody } },
     async (request, reply) => {
-      const id = parseId(request.params.id);
-      const state = request.body.action === 'pay' ? 'paid' : 'declined';
-      // A paid order stays paid whatever is posted later.
-      ctx.db
-        .prepare(
-          `UPDATE orders SET payment_state = ?
-           WHERE id = ? AND payment_type = 'Онлайн оплата' AND payment_state IN ('pending', 'declined')`,
-        )
-        .run(state, id);
-      return liqpayPage(reply, find(id));
+      const { data, signature, outcome } = request.body;
+      const terms = paymentTerms(openMessage(ctx.keys.payment, { data, signature }));
+      if (!terms) {
+        return html(reply, 400, 'Оплата', '<h1>Запит на оплату недійсний</h1>');
+      }
+      try {
+        notifyRestaurant(
+          ctx,
+          terms.orderId,
+          terms.amount,
+          outcome === 'pay' ? 'success' : 'failure',
+        );
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        return html(reply, 409, 'Оплата', '<h1>Оплату не прийнято</h1>');
+      }
+      return reply.redirect(`/payment/liqpay/${terms.orderId}`, 303);
     },
   );
 
@@ -194,11 +257,8 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
       if (action === 'confirm' && otp?.trim() !== SANDBOX_3DS_CODE) {
         return securePage(reply, order, code, '<p>Невірний код. Спробуйте ще раз.</p>');
       }
-      ctx.db
-        .prepare(
-          "UPDATE orders SET payment_state = ? WHERE id = ? AND payment_state = 'awaiting_3ds'",
-        )
-        .run(action === 'confirm' ? 'paid' : 'declined', id);
+      // The bank's answer reaches the restaurant as the gateway's signed notice, like any other.
+      notifyRestaurant(ctx, id, order.amount_due, action === 'confirm' ? 'success' : 'failure');
       return securePage(reply, find(id), code);
     },
   );

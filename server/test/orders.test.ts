@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../db/connection';
 import { login, signUp, startServer, type TestServer } from './helpers';
 import { peek } from './db-peek';
+import { answerOnGateway, form } from './gateway';
 
 // Demo menu: rolls 1-36, sets 37-44, drinks 45-59 of which 45-47 are free drinks.
 const ROLL_145 = 1; // Класичний з лососем, 145
@@ -274,10 +275,6 @@ describe('paying online and in the app', () => {
     const record = await server.request('GET', '/api/mobile/auth/user', { token });
     return record.body.orders.find((order: { id: number }) => order.id === orderId).payment_state;
   };
-  const form = (fields: Record<string, string>) => ({
-    raw: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
 
   it('takes an online payment on the gateway page, which shows no personal details', async () => {
     const placed = await place({ payment_type: 'Онлайн оплата', name: 'Секретне Імʼя' });
@@ -288,13 +285,13 @@ describe('paying online and in the app', () => {
     assert.match(pageView.text, /389 грн/);
     assert.ok(!pageView.text.includes('Секретне') && !pageView.text.includes('0501112233'));
 
-    await server.request('POST', pagePath, form({ action: 'decline' }));
+    await answerOnGateway(server, placed.body.id, 'decline');
     assert.equal(await paymentState(placed.body.id), 'declined');
-    const paid = await server.request('POST', pagePath, form({ action: 'pay' }));
+    const paid = await answerOnGateway(server, placed.body.id, 'pay');
     assert.match(paid.text, /оплачено/);
     assert.equal(await paymentState(placed.body.id), 'paid');
     // Paid stays paid.
-    await server.request('POST', pagePath, form({ action: 'decline' }));
+    await answerOnGateway(server, placed.body.id, 'decline');
     assert.equal(await paymentState(placed.body.id), 'paid');
   });
 

@@ -21,6 +21,9 @@ export interface ButtonProps extends TouchableOpacityProps {
   rightIcon?: ReactNode;
 }
 
+// The face is 40 high; two more above and below make the 44 a finger needs, with the look kept.
+const HIT_SLOP = { top: 2, bottom: 2 };
+
 type ButtonInputs = MarginStyle & { color: ButtonColor; square: boolean; weight: FontKey };
 
 const useStyles = createStyles(
@@ -59,6 +62,7 @@ export function Button({
   activeOpacity = 0.8,
   accessibilityLabel,
   role = 'button',
+  hitSlop = HIT_SLOP,
   ...rest
 }: ButtonProps) {
   const styles = useStyles({ color, square: variant === 'square', weight, ...marginStyle(margin) });
@@ -69,6 +73,7 @@ export function Button({
       accessibilityRole={role === 'radio' || role === 'checkbox' ? role : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
       activeOpacity={activeOpacity}
+      hitSlop={hitSlop}
       {...rest}
       style={[styles.button, style]}
     >

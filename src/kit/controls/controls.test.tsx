@@ -61,6 +61,11 @@ describe('Button', () => {
       backgroundColor: face,
       height: 40,
     });
+    // 40 drawn, 44 pressed.
+    expect(screen.getByRole('button', { name: 'Замовити' })).toHaveProp('hitSlop', {
+      top: 2,
+      bottom: 2,
+    });
     expect(styleOf(screen.getByText('Замовити')).color).toBe(dark.button.text[color ?? 'default']);
   });
 
