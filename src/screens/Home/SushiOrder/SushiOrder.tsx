@@ -31,12 +31,7 @@ export function SushiOrder(props: SushiOrderProps) {
       {(roll) => (
         <SheetContent>
           <ProductAbout product={roll} />
-          <RiceSwitch
-            isBlack={order.isBlack}
-            onWhite={order.chooseWhiteRice}
-            onBlack={order.chooseBlackRice}
-            testID={ID}
-          />
+          <RiceSwitch choice={order} testID={ID} />
           {order.isTopped ? (
             <HalfSwitch
               testID={`${ID}-topping`}
@@ -55,15 +50,7 @@ export function SushiOrder(props: SushiOrderProps) {
               />
             ))}
           </View>
-          <IngredientChoices
-            rows={order.rows}
-            sauces={order.sauces}
-            additions={order.additions}
-            selectedById={order.selectedById}
-            onToggle={order.toggle}
-            onCount={order.countSauce}
-            testID={ID}
-          />
+          <IngredientChoices choice={order} testID={ID} />
         </SheetContent>
       )}
     </OrderSheet>

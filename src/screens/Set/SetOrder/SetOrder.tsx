@@ -25,21 +25,8 @@ export function SetOrder(props: SetOrderProps) {
       {(set) => (
         <SheetContent>
           <ProductAbout product={set} width={110} />
-          <RiceSwitch
-            isBlack={order.isBlack}
-            onWhite={order.chooseWhiteRice}
-            onBlack={order.chooseBlackRice}
-            testID={ID}
-          />
-          <IngredientChoices
-            rows={order.rows}
-            sauces={order.sauces}
-            additions={order.additions}
-            selectedById={order.selectedById}
-            onToggle={order.toggle}
-            onCount={order.countSauce}
-            testID={ID}
-          />
+          <RiceSwitch choice={order} testID={ID} />
+          <IngredientChoices choice={order} testID={ID} />
         </SheetContent>
       )}
     </OrderSheet>

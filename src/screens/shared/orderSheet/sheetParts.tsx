@@ -256,51 +256,47 @@ export function SheetContent({ children }: { children: ReactNode }) {
   return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
 }
 
-/** "Білий рис" or "Чорний рис", side by side. */
-export function RiceSwitch({
-  isBlack,
-  onWhite,
-  onBlack,
-  testID,
-}: {
+/** What a roll or set sheet's hook gives its rice and ingredient choices. */
+export interface RollChoice {
   isBlack: boolean;
-  onWhite: () => void;
-  onBlack: () => void;
-  testID: string;
-}) {
+  chooseWhiteRice: () => void;
+  chooseBlackRice: () => void;
+  rows: readonly IngredientItem[][];
+  sauces: readonly IngredientItem[];
+  additions: string;
+  selectedById: ReadonlyMap<number, IngredientItem>;
+  toggle: (item: IngredientItem) => void;
+  countSauce: (id: number, count: number) => void;
+}
+
+/** "Білий рис" or "Чорний рис", side by side. */
+export function RiceSwitch({ choice, testID }: { choice: RollChoice; testID: string }) {
   return (
     <HalfSwitch
       testID={`${testID}-rice`}
-      left={{ label: 'Білий рис', isOn: !isBlack, onPress: onWhite }}
-      right={{ label: 'Чорний рис', isOn: isBlack, onPress: onBlack }}
+      left={{ label: 'Білий рис', isOn: !choice.isBlack, onPress: choice.chooseWhiteRice }}
+      right={{ label: 'Чорний рис', isOn: choice.isBlack, onPress: choice.chooseBlackRice }}
     />
   );
 }
 
 /** The extras grid, the line of what was added, and the sauces: the end of a sheet's choice. */
-export function IngredientChoices({
-  rows,
-  sauces,
-  additions,
-  selectedById,
-  onToggle,
-  onCount,
-  testID,
-}: ChoiceProps & {
-  rows: readonly IngredientItem[][];
-  sauces: readonly IngredientItem[];
-  additions: string;
-  onCount: (id: number, count: number) => void;
-}) {
+export function IngredientChoices({ choice, testID }: { choice: RollChoice; testID: string }) {
+  const { selectedById, toggle } = choice;
   return (
     <>
-      <ExtrasGrid rows={rows} selectedById={selectedById} onToggle={onToggle} testID={testID} />
-      <AdditionsLine additions={additions} testID={testID} />
-      <SauceRow
-        sauces={sauces}
+      <ExtrasGrid
+        rows={choice.rows}
         selectedById={selectedById}
-        onToggle={onToggle}
-        onCount={onCount}
+        onToggle={toggle}
+        testID={testID}
+      />
+      <AdditionsLine additions={choice.additions} testID={testID} />
+      <SauceRow
+        sauces={choice.sauces}
+        selectedById={selectedById}
+        onToggle={toggle}
+        onCount={choice.countSauce}
         testID={testID}
       />
     </>
