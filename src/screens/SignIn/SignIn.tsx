@@ -3,11 +3,10 @@ import { ScrollView, View } from 'react-native';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { Button, Loader, Text } from '../../kit';
 import { Apple, Facebook } from '../../kit/icons';
-import { AccountField } from '../shared/account/AccountField';
+import { EmailField, PasswordField } from '../shared/account/AccountField';
 import { Logo } from '../shared/account/Logo';
 import { useFormStyles } from '../shared/account/styles';
 import { useSignIn } from './useSignIn';
-import { shownError } from '../shared/account/validation';
 
 export const SIGN_IN_TO_ORDER_TEXT = 'Увійдіть, щоб зробити замовлення';
 
@@ -38,25 +37,8 @@ export function SignIn() {
         </Text>
       ) : null}
       <View style={styles.fields}>
-        <AccountField
-          testID="sign-in-email"
-          placeholder="Email"
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          value={form.values.email}
-          onChangeText={form.handleChange('email')}
-          error={shownError(form, 'email')}
-        />
-        <AccountField
-          testID="sign-in-password"
-          placeholder="Пароль"
-          autoCapitalize="none"
-          secureTextEntry
-          value={form.values.password}
-          onChangeText={form.handleChange('password')}
-          error={shownError(form, 'password')}
-        />
+        <EmailField form={form} name="email" testID="sign-in-email" />
+        <PasswordField form={form} name="password" placeholder="Пароль" testID="sign-in-password" />
       </View>
       <Button
         testID="sign-in-submit"

@@ -1,10 +1,10 @@
 import { ScrollView, View } from 'react-native';
 
 import { Button, Loader, Text } from '../../kit';
-import { AccountField } from '../shared/account/AccountField';
+import { EmailField, PasswordField } from '../shared/account/AccountField';
 import { Logo } from '../shared/account/Logo';
 import { useFormStyles } from '../shared/account/styles';
-import { PASSWORD_RULE, shownError } from '../shared/account/validation';
+import { PASSWORD_RULE } from '../shared/account/validation';
 import { useSignUp } from './useSignUp';
 
 export function SignUp() {
@@ -29,36 +29,16 @@ export function SignUp() {
     >
       <Logo />
       <View style={styles.fields}>
-        <AccountField
-          testID="sign-up-email"
-          placeholder="Email"
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          value={form.values.email}
-          onChangeText={form.handleChange('email')}
-          error={shownError(form, 'email')}
-        />
-        <AccountField
-          testID="sign-up-password"
-          placeholder="Пароль"
-          autoCapitalize="none"
-          secureTextEntry
-          value={form.values.password}
-          onChangeText={form.handleChange('password')}
-          error={shownError(form, 'password')}
-        />
+        <EmailField form={form} name="email" testID="sign-up-email" />
+        <PasswordField form={form} name="password" placeholder="Пароль" testID="sign-up-password" />
         <Text size={12} color="gray" margin={{ top: 4 }} testID="sign-up-password-rule">
           {PASSWORD_RULE}
         </Text>
-        <AccountField
-          testID="sign-up-confirm-password"
+        <PasswordField
+          form={form}
+          name="confirmPassword"
           placeholder="Підтвердіть пароль"
-          autoCapitalize="none"
-          secureTextEntry
-          value={form.values.confirmPassword}
-          onChangeText={form.handleChange('confirmPassword')}
-          error={shownError(form, 'confirmPassword')}
+          testID="sign-up-confirm-password"
         />
       </View>
       <Button

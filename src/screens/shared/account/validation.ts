@@ -38,9 +38,9 @@ export const RULE_MESSAGES: Record<string, string> = {
 
 /** A field's broken rule, shown only once the customer has tried to send the form. */
 export function shownError<Values>(
-  form: { submitCount: number; errors: Partial<Record<keyof Values, string>> },
+  form: { submitCount: number; errors: Partial<Record<keyof Values, unknown>> },
   field: keyof Values,
 ) {
   const key = form.submitCount > 0 ? form.errors[field] : undefined;
-  return key ? { message: RULE_MESSAGES[key] ?? key } : null;
+  return typeof key === 'string' && key ? { message: RULE_MESSAGES[key] ?? key } : null;
 }
