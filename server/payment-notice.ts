@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import { HttpError } from './errors';
 import { idParams, parseId } from './routes/schemas';
+import { PAYMENT_TYPE } from './order-codes';
 
 /**
  * What the restaurant and the card gateway send each other, in the gateway's form: `data` is the
@@ -98,10 +99,15 @@ export function receivePaymentNotice(
     .prepare(
       `UPDATE orders SET payment_state = ?
        WHERE id = ? AND (
-         (payment_type = 'Онлайн оплата' AND payment_state IN ('pending', 'declined'))
-         OR (payment_type = 'Оплата в додатку' AND payment_state = 'awaiting_3ds'))`,
+         (payment_type = ? AND payment_state IN ('pending', 'declined'))
+         OR (payment_type = ? AND payment_state = 'awaiting_3ds'))`,
     )
-    .run(terms.status === 'success' ? 'paid' : 'declined', orderId);
+    .run(
+      terms.status === 'success' ? 'paid' : 'declined',
+      orderId,
+      PAYMENT_TYPE.online,
+      PAYMENT_TYPE.inApp,
+    );
 }
 
 const noticeBody = {

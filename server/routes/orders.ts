@@ -7,7 +7,6 @@ import { HttpError } from '../errors';
 import { restaurantState } from '../hours';
 import {
   ORDER_TYPES,
-  PAYMENT_TYPES,
   bonusesEarned,
   enforceOrderLimits,
   insertOrder,
@@ -16,8 +15,8 @@ import {
   type OrderDetails,
   type OrderLineInput,
   type OrderType,
-  type PaymentType,
 } from '../ordering';
+import { ORDER_STATUS, PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { takeWalletToken, type Wallet } from '../sandbox/wallet';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
@@ -117,8 +116,6 @@ interface OrderBody {
   products: OrderLineInput[];
 }
 
-const ACCEPTED_STATUS = 1;
-
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: OrderBody }>(
     '/api/mobile/order',
@@ -145,7 +142,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         stick_training_persons: Number(order.stick_training_persons ?? 0),
       };
       if (!details.name || !details.phone) throw new HttpError(400, "Вкажіть ім'я та телефон");
-      const inApp = order.payment_type === 'Оплата в додатку';
+      const inApp = order.payment_type === PAYMENT_TYPE.inApp;
       const walletToken = order.gpay_token ?? order.apay_token;
       if (inApp && (!walletToken || (order.gpay_token && order.apay_token))) {
         throw new HttpError(
@@ -171,7 +168,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         const amountDue = Math.max(0, Math.round((priced.total - discount) * 100) / 100);
         const earned = bonusesEarned(amountDue);
 
-        let paymentState = order.payment_type === 'Онлайн оплата' ? 'pending' : 'on_delivery';
+        let paymentState = order.payment_type === PAYMENT_TYPE.online ? 'pending' : 'on_delivery';
         let wallet: Wallet | null = null;
         let secureCode: string | null = null;
         if (inApp && walletToken) {
@@ -191,7 +188,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         const id = insertOrder(ctx.db, {
           customerId,
           createdAt: ctx.nowMs(),
-          statusId: ACCEPTED_STATUS,
+          statusId: ORDER_STATUS.accepted,
           details,
           priced,
           discount,
@@ -220,7 +217,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         bonuses_earned: placed.earned,
         payment_state: placed.paymentState,
         payment_url:
-          order.payment_type === 'Онлайн оплата' ? `${site}/payment/liqpay/${placed.id}` : '',
+          order.payment_type === PAYMENT_TYPE.online ? `${site}/payment/liqpay/${placed.id}` : '',
         liqpay_3ds_verify: placed.secureCode ? '1' : '0',
         liqpay_3ds_link: placed.secureCode
           ? `${site}/payment/3ds/${placed.id}?code=${encodeURIComponent(placed.secureCode)}`

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, customerOf, requireCustomer } from '../auth/session';
 import type { AppContext } from '../context';
-import { DELIVERED_STATUS } from '../db/menu-data';
+import { ORDER_STATUS } from '../order-codes';
 import { HttpError, notFound } from '../errors';
 import { ORDER_SELECT, pastOrderRecords, type OrderRow } from '../past-orders';
 import { idParams, parseId } from './schemas';
@@ -41,7 +41,7 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: AppContext): voi
          WHERE o.customer_id = ? AND o.status_id = ? AND o.rated_at IS NULL
          ORDER BY o.delivered_at, o.id LIMIT 1`,
       )
-      .get(customer.id, DELIVERED_STATUS) as OrderRow | undefined;
+      .get(customer.id, ORDER_STATUS.delivered) as OrderRow | undefined;
     // No order waiting: an empty body.
     if (!row) return reply.code(204).send();
     return pastOrderRecords(ctx.db, [row], ctx.config.siteUrl)[0];
@@ -61,7 +61,7 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: AppContext): voi
           .get(orderId, customer.id) as
           { id: number; status_id: number; rated_at: number | null } | undefined;
         if (!order) throw notFound('Замовлення не знайдено');
-        if (order.status_id !== DELIVERED_STATUS) {
+        if (order.status_id !== ORDER_STATUS.delivered) {
           throw new HttpError(409, 'Замовлення ще не доставлено');
         }
         if (order.rated_at !== null) throw new HttpError(409, 'Це замовлення вже оцінено');

@@ -13,6 +13,7 @@ import {
   type SignedMessage,
 } from '../payment-notice';
 import { idParams, parseId } from '../routes/schemas';
+import { PAYMENT_TYPE } from '../order-codes';
 
 /** The sandbox bank's one-time code on the 3-D Secure page. */
 export const SANDBOX_3DS_CODE = '1234';
@@ -115,7 +116,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
     }
     const heading = `<h1>Оплата замовлення #${escapeHtml(order.id)}</h1>
       <p class="amount">${escapeHtml(formatAmount(order.amount_due))}</p>`;
-    if (order.payment_type !== 'Онлайн оплата') {
+    if (order.payment_type !== PAYMENT_TYPE.online) {
       return html(
         reply,
         409,
