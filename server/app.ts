@@ -27,7 +27,7 @@ import { registerPaymentPages } from './sandbox/payment';
 import { PushHub } from './sandbox/push';
 import { registerPushSandbox } from './sandbox/push-routes';
 import { registerWalletSandbox } from './sandbox/wallet';
-import { registerStaffRoutes } from './staff/routes';
+import { staffPlugin } from './staff/routes';
 import { FaultSwitch, installFaultHook } from './testing/faults';
 import { registerTestRoutes } from './testing/routes';
 import { registerWebClient } from './web';
@@ -151,7 +151,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerIdentitySandbox(app, ctx);
   registerWalletSandbox(app, ctx);
   registerPushSandbox(app, ctx);
-  if (config.staffKey) registerStaffRoutes(app, ctx, config.staffKey);
+  if (config.staffKey) {
+    await app.register(staffPlugin, { prefix: '/staff', ctx, staffKey: config.staffKey });
+  }
   app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
   if (config.testMode) registerTestRoutes(app, ctx, faults);
   await registerWebClient(app, config.webDir);

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
+import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { RateLimiter } from '../rate-limit';
 import { idParams, parseId } from '../routes/schemas';
+import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
 import { advanceOrder, cancelOrder } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
@@ -97,7 +98,7 @@ const STAFF_OFF = 'Доступ персоналу вимкнено: серве�
  * and the page drives the same staff controls as the command line, with a live board of today's
  * orders.
  */
-export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const kitchenPlugin: Feature = async (app, { ctx }) => {
   const staffKey = ctx.config.staffKey;
   const sessions = new KitchenSessions(ctx.nowMs);
   const live = new KitchenLive(() => boardDigest(ctx));
@@ -127,34 +128,6 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
     return reply.type('image/x-icon').send(fs.readFileSync(icon));
   });
 
-  /**
-   * Runs one of the staff routes in-process, for the controls that live only in those routes,
-   * so that the kitchen follows the same rules as the command line.
-   */
-  const staffCall = async (
-    reply: FastifyReply,
-    method: 'GET' | 'POST' | 'PUT',
-    url: string,
-    body?: unknown,
-  ): Promise<unknown> => {
-    const response = await app.inject({
-      method,
-      url,
-      headers: { 'x-staff-key': staffKey ?? '' },
-      ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-    });
-    const parsed: unknown = response.body ? JSON.parse(response.body) : {};
-    if (response.statusCode >= 400) {
-      const message = (parsed as { message?: unknown }).message;
-      throw new HttpError(
-        response.statusCode,
-        typeof message === 'string' ? message : 'Не вдалося виконати дію',
-      );
-    }
-    reply.code(response.statusCode);
-    return parsed;
-  };
-
   const restaurant = () => {
     const hours = readHours(ctx.db);
     const state = restaurantState(ctx.db, ctx.config.now());
@@ -178,25 +151,21 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
       : { access: 'on', signedIn: false };
   });
 
-  app.post<{ Body: { key: string } }>(
-    '/api/session',
-    { schema: signInSchema },
-    async (request, reply) => {
-      if (!staffKey) throw new HttpError(404, STAFF_OFF);
-      assertSameOrigin(request, ctx.config.siteUrl);
-      limiter.hit(request.ip);
-      if (!sameSecret(request.body.key, staffKey)) {
-        throw new HttpError(401, 'Неправильний ключ персоналу');
-      }
-      sessions.close(readCookie(request, SESSION_COOKIE));
-      const { cookieValue, session } = sessions.open();
-      setSessionCookie(request, reply, ctx.config.siteUrl, cookieValue);
-      return { access: 'on', signedIn: true, csrfToken: session.csrfToken };
-    },
-  );
+  app.post('/api/session', { schema: signInSchema }, async (request, reply) => {
+    if (!staffKey) throw new HttpError(404, STAFF_OFF);
+    assertSameOrigin(request, ctx.config.siteUrl);
+    limiter.hit(request.ip);
+    if (!sameSecret(request.body.key, staffKey)) {
+      throw new HttpError(401, 'Неправильний ключ персоналу');
+    }
+    sessions.close(readCookie(request, SESSION_COOKIE));
+    const { cookieValue, session } = sessions.open();
+    setSessionCookie(request, reply, ctx.config.siteUrl, cookieValue);
+    return { access: 'on', signedIn: true, csrfToken: session.csrfToken };
+  });
 
   app.register(
-    async (kitchen) => {
+    async (kitchen: FeatureApp) => {
       kitchen.addHook('onRequest', async (request: FastifyRequest) => {
         if (!staffKey) throw new HttpError(404, STAFF_OFF);
         const session = sessions.find(readCookie(request, SESSION_COOKIE));
@@ -218,51 +187,31 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
       kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
 
       const step = (name: string, run: typeof advanceOrder) =>
-        kitchen.post<{ Params: { id: string } }>(
-          `/orders/:id/${name}`,
-          { schema: { params: idParams } },
-          async (request) => {
-            const { order, push_delivered } = run(ctx, parseId(request.params.id));
-            live.changed();
-            return { id: order.id, status: order.status, push_delivered };
-          },
-        );
+        kitchen.post(`/orders/:id/${name}`, { schema: { params: idParams } }, async (request) => {
+          const { order, push_delivered } = run(ctx, parseId(request.params.id));
+          live.changed();
+          return { id: order.id, status: order.status, push_delivered };
+        });
       step('advance', advanceOrder);
       step('cancel', cancelOrder);
 
       kitchen.get('/restaurant', async () => restaurant());
 
-      kitchen.put<{ Body: { closed: boolean | null } }>(
-        '/restaurant/closed',
-        { schema: closedSchema },
-        async (request, reply) => {
-          await staffCall(reply, 'PUT', '/staff/closed', { closed: request.body.closed });
-          return restaurant();
-        },
-      );
+      kitchen.put('/restaurant/closed', { schema: closedSchema }, async (request) => {
+        setClosedOverride(ctx, request.body.closed);
+        return restaurant();
+      });
 
-      kitchen.put<{ Body: { hours: { weekday: number; opens: string; closes: string }[] } }>(
-        '/restaurant/hours',
-        { schema: hoursSchema },
-        async (request, reply) => {
-          for (const day of request.body.hours) {
-            await staffCall(reply, 'PUT', '/staff/hours', {
-              opens: day.opens,
-              closes: day.closes,
-              weekdays: [day.weekday],
-            });
-          }
-          return restaurant();
-        },
-      );
+      kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
+        setOpeningHours(ctx, request.body.hours);
+        return restaurant();
+      });
 
-      kitchen.post<{ Body: { email: string; title: string; body: string } }>(
-        '/push',
-        { schema: pushSchema },
-        async (request, reply) => staffCall(reply, 'POST', '/staff/push', request.body),
-      );
+      kitchen.post('/push', { schema: pushSchema }, async (request) => ({
+        delivered: pushMessage(ctx, request.body),
+      }));
 
-      kitchen.get('/outbox', async (_request, reply) => staffCall(reply, 'GET', '/staff/outbox'));
+      kitchen.get('/outbox', async () => ({ mail: latestMail(ctx) }));
 
       kitchen.get('/events', async (_request, reply) => {
         reply.hijack();
