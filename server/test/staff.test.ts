@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { login, startServer, type TestServer } from './helpers';
+import { answerOnGateway } from './gateway';
 
 const STAFF_KEY = 'staff-key-for-tests';
 const staff = { headers: { 'x-staff-key': STAFF_KEY } };
@@ -79,11 +80,7 @@ describe('staff order steps', () => {
           body: { wallet: 'google_pay', amount: 440, currency: 'UAH', secure_check },
         })
       ).body.token as string;
-    const payOnline = (id: number) =>
-      server.request('POST', `/payment/liqpay/${id}`, {
-        raw: 'action=pay',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      });
+    const payOnline = (id: number) => answerOnGateway(server, id, 'pay');
     const cases: [string, () => Promise<number>, number][] = [
       ['cash to the courier', async () => (await place()).body.id, 22],
       [
