@@ -15,7 +15,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMenuRoutes } from './routes/menu';
-import { registerOrderRoutes } from './routes/orders';
+import { orderPlugin } from './routes/orders';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerRatingRoutes } from './routes/rating';
 import { registerSettingsRoutes } from './routes/settings';
@@ -143,7 +143,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerMenuRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
-  registerOrderRoutes(app, ctx);
+  app.register(orderPlugin, { ctx });
   registerRatingRoutes(app, ctx);
   registerPictureRoutes(app, ctx);
   registerPasswordResetPages(app, ctx);
