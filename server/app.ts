@@ -2,7 +2,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
 import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
-import { listenedSiteUrl, type ServerConfig } from './config';
+import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
@@ -11,6 +11,7 @@ import { readableLogStream } from './log-format';
 import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
 import { registerSecurityHeaders } from './security-headers';
+import { SiteAddress } from './site-address';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerLocationRoutes } from './routes/locations';
@@ -69,8 +70,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const nowMs = () => config.now().getTime();
   const sandboxIdentityKey = deriveKey(secret, 'sandbox-identity');
 
+  const site = new SiteAddress(config);
   const ctx: AppContext = {
     config,
+    site,
     db,
     keys: {
       access: deriveKey(secret, 'access-token'),
@@ -133,7 +136,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.decorateRequest('customer', null);
   installErrorHandling(app);
   // Before any route, so that every answer (API, pages, the web client, 404s) carries them.
-  await registerSecurityHeaders(app, config);
+  await registerSecurityHeaders(app, config, site);
   const faults = new FaultSwitch();
   if (config.testMode) installFaultHook(app, faults);
 
@@ -160,9 +163,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   app.server.once('listening', () => {
     const address = app.server.address();
-    if (config.siteUrlFollowsPort && typeof address === 'object' && address) {
-      config.siteUrl = listenedSiteUrl(config.host, address.port);
-    }
+    if (typeof address === 'object' && address) site.listenedOn(address.port);
   });
 
   const heartbeat = setInterval(() => ctx.push.heartbeat(), 25_000);

@@ -153,14 +153,14 @@ export const kitchenPlugin: Feature = async (app, { ctx }) => {
 
   app.post('/api/session', { schema: signInSchema }, async (request, reply) => {
     if (!staffKey) throw new HttpError(404, STAFF_OFF);
-    assertSameOrigin(request, ctx.config.siteUrl);
+    assertSameOrigin(request, ctx.site.url);
     limiter.hit(request.ip);
     if (!sameSecret(request.body.key, staffKey)) {
       throw new HttpError(401, 'Неправильний ключ персоналу');
     }
     sessions.close(readCookie(request, SESSION_COOKIE));
     const { cookieValue, session } = sessions.open();
-    setSessionCookie(request, reply, ctx.config.siteUrl, cookieValue);
+    setSessionCookie(request, reply, ctx.site.url, cookieValue);
     return { access: 'on', signedIn: true, csrfToken: session.csrfToken };
   });
 
@@ -171,7 +171,7 @@ export const kitchenPlugin: Feature = async (app, { ctx }) => {
         const session = sessions.find(readCookie(request, SESSION_COOKIE));
         if (!session) throw new HttpError(401, 'Увійдіть з ключем персоналу');
         if (request.method !== 'GET' && request.method !== 'HEAD') {
-          assertSameOrigin(request, ctx.config.siteUrl);
+          assertSameOrigin(request, ctx.site.url);
           if (!sameSecret(request.headers['x-csrf-token'], session.csrfToken)) {
             throw new HttpError(403, 'Сторінку застаріло: оновіть її, будь ласка');
           }
@@ -180,7 +180,7 @@ export const kitchenPlugin: Feature = async (app, { ctx }) => {
 
       kitchen.delete('/session', async (request, reply) => {
         sessions.close(readCookie(request, SESSION_COOKIE));
-        clearSessionCookie(request, reply, ctx.config.siteUrl);
+        clearSessionCookie(request, reply, ctx.site.url);
         return { access: 'on', signedIn: false };
       });
 

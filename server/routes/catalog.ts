@@ -10,7 +10,7 @@ import {
 import type { AppContext } from '../context';
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const site = () => ctx.config.siteUrl;
+  const site = () => ctx.site.url;
 
   app.get('/api/categories', async () =>
     ctx.db.prepare('SELECT id, title FROM categories ORDER BY id').all(),

@@ -43,7 +43,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
       .prepare(`SELECT COUNT(*) AS total FROM products WHERE menu_id = @menuId ${filter}`)
       .get(params) as { total: number };
     return {
-      products: rows.map((row) => productRecord(row, ctx.config.siteUrl)),
+      products: rows.map((row) => productRecord(row, ctx.site.url)),
       current_page: pageNumber,
       per_page: size,
       total,
@@ -93,7 +93,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
       ) {
         throw notFound('Категорію не знайдено');
       }
-      return { products: rows.map((row) => productRecord(row, ctx.config.siteUrl)) };
+      return { products: rows.map((row) => productRecord(row, ctx.site.url)) };
     },
   );
 
@@ -112,7 +112,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
       'Цей рол чекав саме на вас',
     ];
     const phrase = phrases[Math.floor(Math.random() * phrases.length)] ?? phrases[0];
-    return { ...productRecord(row, ctx.config.siteUrl), custom_text: `${phrase}: ${row.title}!` };
+    return { ...productRecord(row, ctx.site.url), custom_text: `${phrase}: ${row.title}!` };
   });
 
   app.get('/api/mobile/free-beverages', async () => {
@@ -121,6 +121,6 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
         `SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 3 AND free_beverage = 1 ORDER BY id`,
       )
       .all() as ProductRow[];
-    return rows.map((row) => productRecord(row, ctx.config.siteUrl));
+    return rows.map((row) => productRecord(row, ctx.site.url));
   });
 }

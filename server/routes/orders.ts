@@ -144,9 +144,7 @@ export const orderPlugin: Feature = async (app, { ctx }) => {
     async (request, reply) => {
       const order = orderRequest(request.body);
       const placed = placeOrder(ctx, customerOf(request).id, order, request.log);
-      return reply
-        .code(201)
-        .send(placedReply(ctx.config.siteUrl, order.details.payment_type, placed));
+      return reply.code(201).send(placedReply(ctx.site.url, order.details.payment_type, placed));
     },
   );
 };

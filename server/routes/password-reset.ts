@@ -77,7 +77,7 @@ export function registerPasswordResetPages(app: FastifyInstance, ctx: AppContext
         .get(address) as { id: number } | undefined;
       if (customer) {
         const token = randomToken(32);
-        const link = `${ctx.config.siteUrl}/password/reset/${token}`;
+        const link = `${ctx.site.url}/password/reset/${token}`;
         ctx.db.transaction(() => {
           ctx.db
             .prepare(

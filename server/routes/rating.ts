@@ -44,7 +44,7 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: AppContext): voi
       .get(customer.id, ORDER_STATUS.delivered) as OrderRow | undefined;
     // No order waiting: an empty body.
     if (!row) return reply.code(204).send();
-    return pastOrderRecords(ctx.db, [row], ctx.config.siteUrl)[0];
+    return pastOrderRecords(ctx.db, [row], ctx.site.url)[0];
   });
 
   app.post<{ Params: { id: string }; Body: RateBody }>(

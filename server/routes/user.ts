@@ -9,7 +9,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     // Newest first: the phone prefills checkout from the first order of the list.
     const record = await ctx.customerRecords.json({
       customer,
-      siteUrl: ctx.config.siteUrl,
+      siteUrl: ctx.site.url,
       limit: 100,
     });
     return reply.type('application/json; charset=utf-8').send(record);
