@@ -12,25 +12,25 @@ import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
 import { registerSecurityHeaders } from './security-headers';
 import { SiteAddress } from './site-address';
-import { registerAuthRoutes } from './routes/auth';
-import { registerCatalogRoutes } from './routes/catalog';
-import { registerLocationRoutes } from './routes/locations';
-import { registerMenuRoutes } from './routes/menu';
+import { authPlugin } from './routes/auth';
+import { catalogPlugin } from './routes/catalog';
+import { locationsPlugin } from './routes/locations';
+import { menuPlugin } from './routes/menu';
 import { orderPlugin } from './routes/orders';
-import { registerPictureRoutes } from './routes/pictures';
-import { registerRatingRoutes } from './routes/rating';
-import { registerSettingsRoutes } from './routes/settings';
-import { registerUserRoutes } from './routes/user';
-import { registerPasswordResetPages } from './routes/password-reset';
+import { picturesPlugin } from './routes/pictures';
+import { ratingPlugin } from './routes/rating';
+import { settingsPlugin } from './routes/settings';
+import { userPlugin } from './routes/user';
+import { passwordResetPlugin } from './routes/password-reset';
 import { kitchenPlugin } from './kitchen/plugin';
-import { registerIdentitySandbox } from './sandbox/identity';
-import { registerPaymentPages } from './sandbox/payment';
+import { identitySandboxPlugin } from './sandbox/identity';
+import { paymentPagesPlugin } from './sandbox/payment';
 import { PushHub } from './sandbox/push';
-import { registerPushSandbox } from './sandbox/push-routes';
-import { registerWalletSandbox } from './sandbox/wallet';
+import { pushSandboxPlugin } from './sandbox/push-routes';
+import { walletSandboxPlugin } from './sandbox/wallet';
 import { staffPlugin } from './staff/routes';
 import { FaultSwitch, installFaultHook } from './testing/faults';
-import { registerTestRoutes } from './testing/routes';
+import { testRoutesPlugin } from './testing/routes';
 import { registerWebClient } from './web';
 
 export { loadConfig } from './config';
@@ -140,25 +140,24 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const faults = new FaultSwitch();
   if (config.testMode) installFaultHook(app, faults);
 
-  registerSettingsRoutes(app, ctx);
-  registerAuthRoutes(app, ctx);
-  registerUserRoutes(app, ctx);
-  registerMenuRoutes(app, ctx);
-  registerCatalogRoutes(app, ctx);
-  registerLocationRoutes(app, ctx);
+  app.register(settingsPlugin, { ctx });
+  app.register(authPlugin, { ctx });
+  app.register(userPlugin, { ctx });
+  app.register(menuPlugin, { ctx });
+  app.register(catalogPlugin, { ctx });
+  app.register(locationsPlugin, { ctx });
   app.register(orderPlugin, { ctx });
-  registerRatingRoutes(app, ctx);
-  registerPictureRoutes(app, ctx);
-  registerPasswordResetPages(app, ctx);
-  registerPaymentPages(app, ctx);
-  registerIdentitySandbox(app, ctx);
-  registerWalletSandbox(app, ctx);
-  registerPushSandbox(app, ctx);
-  if (config.staffKey) {
-    await app.register(staffPlugin, { prefix: '/staff', ctx, staffKey: config.staffKey });
-  }
+  app.register(ratingPlugin, { ctx });
+  app.register(picturesPlugin, { ctx });
+  app.register(passwordResetPlugin, { ctx });
+  app.register(paymentPagesPlugin, { ctx });
+  app.register(identitySandboxPlugin, { ctx });
+  app.register(walletSandboxPlugin, { ctx });
+  app.register(pushSandboxPlugin, { ctx });
+  if (config.staffKey)
+    app.register(staffPlugin, { prefix: '/staff', ctx, staffKey: config.staffKey });
   app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
-  if (config.testMode) registerTestRoutes(app, ctx, faults);
+  if (config.testMode) app.register(testRoutesPlugin, { ctx, faults });
   await registerWebClient(app, config.webDir);
 
   app.server.once('listening', () => {

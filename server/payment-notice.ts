@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import { HttpError } from './errors';
+import type { FeatureApp } from './feature';
 import { idParams, parseId } from './routes/schemas';
 import { PAYMENT_TYPE } from './order-codes';
 
@@ -120,8 +120,8 @@ const noticeBody = {
 } as const;
 
 /** Where the gateway posts its notices: the order's payment address on the restaurant's site. */
-export function registerPaymentNotices(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Params: { id: string }; Body: SignedMessage }>(
+export function registerPaymentNotices(app: FeatureApp, ctx: AppContext): void {
+  app.post(
     '/payment/liqpay/:id',
     { schema: { params: idParams, body: noticeBody } },
     async (request, reply) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import {
   authenticate,
@@ -9,6 +9,7 @@ import {
 } from '../auth/session';
 import type { IdentityVerifier } from '../auth/verifiers';
 import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 
 const email = { type: 'string', format: 'email', minLength: 3, maxLength: 254 } as const;
@@ -72,12 +73,6 @@ const firebaseSchema = {
   },
 } as const;
 
-interface Credentials {
-  email: string;
-  password: string;
-  firebase_token?: string;
-}
-
 export const normaliseEmail = (address: string) => address.trim().toLowerCase();
 
 /** One phone, one customer: a push token moves to whoever signed in on it last. */
@@ -138,90 +133,70 @@ async function socialSignIn(
   return issueTokenPair(ctx, customerId);
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: Credentials }>(
-    '/api/mobile/auth/login',
-    { schema: loginSchema },
-    async (request) => {
-      limit(ctx, request);
-      const { password, firebase_token } = request.body;
-      const row = ctx.db
-        .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
-        .get(normaliseEmail(request.body.email)) as
-        { id: number; password_hash: string | null } | undefined;
-      const matches = row?.password_hash
-        ? await verifyPassword(password, row.password_hash)
-        : await verifyAgainstNothing(password);
-      // 400 rather than 401: the phone reads 401 as an expired session and starts a refresh.
-      if (!row || !matches) throw new HttpError(400, 'Неправильна електронна пошта або пароль');
-      assignPushToken(ctx, row.id, firebase_token);
-      return issueTokenPair(ctx, row.id);
-    },
-  );
+export const authPlugin: Feature = async (app, { ctx }) => {
+  app.post('/api/mobile/auth/login', { schema: loginSchema }, async (request) => {
+    limit(ctx, request);
+    const { password, firebase_token } = request.body;
+    const row = ctx.db
+      .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
+      .get(normaliseEmail(request.body.email)) as
+      { id: number; password_hash: string | null } | undefined;
+    const matches = row?.password_hash
+      ? await verifyPassword(password, row.password_hash)
+      : await verifyAgainstNothing(password);
+    // 400 rather than 401: the phone reads 401 as an expired session and starts a refresh.
+    if (!row || !matches) throw new HttpError(400, 'Неправильна електронна пошта або пароль');
+    assignPushToken(ctx, row.id, firebase_token);
+    return issueTokenPair(ctx, row.id);
+  });
 
-  app.post<{ Body: Credentials }>(
-    '/api/mobile/auth/signup',
-    { schema: signupSchema },
-    async (request, reply) => {
-      limit(ctx, request);
-      const address = normaliseEmail(request.body.email);
-      const exists = () => ctx.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(address);
-      const taken = new HttpError(409, 'Користувач з такою електронною поштою вже зареєстрований');
-      if (exists()) throw taken;
-      const passwordHash = await hashPassword(request.body.password);
-      const customerId = ctx.db.transaction(() => {
-        // Checked again: another sign-up may have finished while the hash was computed.
-        if (exists()) return null;
-        return Number(
-          ctx.db
-            .prepare('INSERT INTO customers (email, password_hash, created_at) VALUES (?, ?, ?)')
-            .run(address, passwordHash, ctx.nowMs()).lastInsertRowid,
-        );
-      })();
-      if (customerId === null) throw taken;
-      assignPushToken(ctx, customerId, request.body.firebase_token);
-      return reply.code(201).send(issueTokenPair(ctx, customerId));
-    },
-  );
+  app.post('/api/mobile/auth/signup', { schema: signupSchema }, async (request, reply) => {
+    limit(ctx, request);
+    const address = normaliseEmail(request.body.email);
+    const exists = () => ctx.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(address);
+    const taken = new HttpError(409, 'Користувач з такою електронною поштою вже зареєстрований');
+    if (exists()) throw taken;
+    const passwordHash = await hashPassword(request.body.password);
+    const customerId = ctx.db.transaction(() => {
+      // Checked again: another sign-up may have finished while the hash was computed.
+      if (exists()) return null;
+      return Number(
+        ctx.db
+          .prepare('INSERT INTO customers (email, password_hash, created_at) VALUES (?, ?, ?)')
+          .run(address, passwordHash, ctx.nowMs()).lastInsertRowid,
+      );
+    })();
+    if (customerId === null) throw taken;
+    assignPushToken(ctx, customerId, request.body.firebase_token);
+    return reply.code(201).send(issueTokenPair(ctx, customerId));
+  });
 
-  app.post<{ Body: { accessToken: string; firebase_token?: string } }>(
-    '/api/mobile/auth/signup_facebook',
-    { schema: facebookSchema },
-    async (request) => {
-      limit(ctx, request);
-      const { accessToken, firebase_token } = request.body;
-      return socialSignIn(ctx, 'facebook', ctx.verifiers.facebook, accessToken, firebase_token);
-    },
-  );
+  app.post('/api/mobile/auth/signup_facebook', { schema: facebookSchema }, async (request) => {
+    limit(ctx, request);
+    const { accessToken, firebase_token } = request.body;
+    return socialSignIn(ctx, 'facebook', ctx.verifiers.facebook, accessToken, firebase_token);
+  });
 
-  app.post<{ Body: { identityToken: string; firebase_token?: string } }>(
-    '/api/mobile/auth/signup_apple',
-    { schema: appleSchema },
-    async (request) => {
-      limit(ctx, request);
-      const { identityToken, firebase_token } = request.body;
-      return socialSignIn(ctx, 'apple', ctx.verifiers.apple, identityToken, firebase_token);
-    },
-  );
+  app.post('/api/mobile/auth/signup_apple', { schema: appleSchema }, async (request) => {
+    limit(ctx, request);
+    const { identityToken, firebase_token } = request.body;
+    return socialSignIn(ctx, 'apple', ctx.verifiers.apple, identityToken, firebase_token);
+  });
 
-  app.post<{ Body: { refresh_token: string } }>(
-    '/api/mobile/auth/refresh_token',
-    { schema: refreshSchema },
-    async (request) => {
-      const outcome = rotateRefreshToken(ctx, request.body.refresh_token);
-      if (outcome.kind === 'rotated' || outcome.kind === 'repeated') return outcome.pair;
-      if (outcome.kind === 'reused') {
-        // Someone else may hold a copy of this chain; the token itself is never logged.
-        request.log.warn(
-          { customer: outcome.customerId, revokedTokens: outcome.revoked },
-          'rotated refresh token presented after the grace window: its sign-in is revoked',
-        );
-      }
-      throw new HttpError(401, 'Сеанс завершено. Увійдіть, будь ласка, знову');
-    },
-  );
+  app.post('/api/mobile/auth/refresh_token', { schema: refreshSchema }, async (request) => {
+    const outcome = rotateRefreshToken(ctx, request.body.refresh_token);
+    if (outcome.kind === 'rotated' || outcome.kind === 'repeated') return outcome.pair;
+    if (outcome.kind === 'reused') {
+      // Someone else may hold a copy of this chain; the token itself is never logged.
+      request.log.warn(
+        { customer: outcome.customerId, revokedTokens: outcome.revoked },
+        'rotated refresh token presented after the grace window: its sign-in is revoked',
+      );
+    }
+    throw new HttpError(401, 'Сеанс завершено. Увійдіть, будь ласка, знову');
+  });
 
-  app.post<{ Body: { firebaseToken: string } }>(
+  app.post(
     '/api/mobile/auth/update_firebase_token',
     { schema: firebaseSchema, preValidation: authenticate(ctx) },
     async (request) => {
@@ -230,4 +205,4 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       return { message: 'Токен сповіщень збережено' };
     },
   );
-}
+};

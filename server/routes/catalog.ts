@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import {
   INGREDIENT_COLUMNS,
   PRODUCT_COLUMNS,
@@ -7,9 +6,9 @@ import {
   type IngredientRow,
   type ProductRow,
 } from '../catalog';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 
-export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const catalogPlugin: Feature = async (app, { ctx }) => {
   const site = () => ctx.site.url;
 
   app.get('/api/categories', async () =>
@@ -60,4 +59,4 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
       ingredients: byRoll.get(roll.id) ?? [],
     }));
   });
-}
+};

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 
-export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const locationsPlugin: Feature = async (app, { ctx }) => {
   app.get('/api/mobile/cities', async () =>
     ctx.db.prepare('SELECT id, name, main, min_price FROM cities ORDER BY main DESC, id').all(),
   );
@@ -11,4 +10,4 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): v
       .prepare('SELECT id, name, min_price FROM streets ORDER BY name COLLATE NOCASE, id')
       .all(),
   );
-}
+};

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { PRODUCT_COLUMNS, productRecord, type ProductRow } from '../catalog';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { notFound } from '../errors';
 import { idParams, pageQuery, parseId, parsePage } from './schemas';
 
@@ -19,7 +18,7 @@ const searchParams = {
   },
 } as const;
 
-export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const menuPlugin: Feature = async (app, { ctx }) => {
   const pageSize = (menuId: number) =>
     menuId === 1
       ? ctx.config.pageSizes.rolls
@@ -51,13 +50,13 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   };
 
-  app.get<{ Params: { menuId: string }; Querystring: { page?: string } }>(
+  app.get(
     '/api/menu/:menuId',
     { schema: { params: menuParams, querystring: pageQuery } },
     async (request) => page(Number(request.params.menuId), parsePage(request.query.page), null),
   );
 
-  app.get<{ Params: { menuId: string; text: string }; Querystring: { page?: string } }>(
+  app.get(
     '/api/menu/:menuId/product/:text',
     { schema: { params: searchParams, querystring: pageQuery } },
     async (request) => {
@@ -70,32 +69,28 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/api/category/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      const categoryId = parseId(request.params.id);
-      // Category 0 stands for all rolls.
-      const rows = (
-        categoryId === 0
-          ? ctx.db
-              .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 ORDER BY id`)
-              .all()
-          : ctx.db
-              .prepare(
-                `SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 AND category_id = ? ORDER BY id`,
-              )
-              .all(categoryId)
-      ) as ProductRow[];
-      if (
-        categoryId !== 0 &&
-        !ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)
-      ) {
-        throw notFound('Категорію не знайдено');
-      }
-      return { products: rows.map((row) => productRecord(row, ctx.site.url)) };
-    },
-  );
+  app.get('/api/category/:id', { schema: { params: idParams } }, async (request) => {
+    const categoryId = parseId(request.params.id);
+    // Category 0 stands for all rolls.
+    const rows = (
+      categoryId === 0
+        ? ctx.db
+            .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 ORDER BY id`)
+            .all()
+        : ctx.db
+            .prepare(
+              `SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 AND category_id = ? ORDER BY id`,
+            )
+            .all(categoryId)
+    ) as ProductRow[];
+    if (
+      categoryId !== 0 &&
+      !ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)
+    ) {
+      throw notFound('Категорію не знайдено');
+    }
+    return { products: rows.map((row) => productRecord(row, ctx.site.url)) };
+  });
 
   app.get('/api/mobile/get-sushi', async () => {
     const row = ctx.db
@@ -123,4 +118,4 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
       .all() as ProductRow[];
     return rows.map((row) => productRecord(row, ctx.site.url));
   });
-}
+};

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { notFound } from '../errors';
 import { drinkSvg, ingredientSvg, rollSvg, setSvg } from '../pictures';
 
@@ -12,8 +11,8 @@ const pictureParams = {
 /** Rolls of these categories have the rice outside. */
 const insideOutCategories = new Set([2, 3, 4]);
 
-export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Params: { file: string } }>(
+export const picturesPlugin: Feature = async (app, { ctx }) => {
+  app.get(
     '/pictures/products/:file',
     { schema: { params: pictureParams } },
     async (request, reply) => {
@@ -44,7 +43,7 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/pictures/ingredients/:file',
     { schema: { params: pictureParams } },
     async (request, reply) => {
@@ -58,4 +57,4 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
         .send(ingredientSvg(row.id, row.colour));
     },
   );
-}
+};

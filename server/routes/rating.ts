@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { authenticate, customerOf, requireCustomer } from '../auth/session';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { ORDER_STATUS } from '../order-codes';
 import { HttpError, notFound } from '../errors';
 import { ORDER_SELECT, pastOrderRecords, type OrderRow } from '../past-orders';
@@ -28,11 +27,7 @@ const rateSchema = {
   },
 } as const;
 
-interface RateBody {
-  rating: { comment: string; delivery: string; product: string; service: string };
-}
-
-export function registerRatingRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const ratingPlugin: Feature = async (app, { ctx }) => {
   app.get('/api/mobile/order-to-rate', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
     const row = ctx.db
@@ -47,7 +42,7 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: AppContext): voi
     return pastOrderRecords(ctx.db, [row], ctx.site.url)[0];
   });
 
-  app.post<{ Params: { id: string }; Body: RateBody }>(
+  app.post(
     '/api/mobile/rate-order/:id',
     { schema: rateSchema, preValidation: authenticate(ctx) },
     async (request) => {
@@ -82,4 +77,4 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: AppContext): voi
       })();
     },
   );
-}
+};

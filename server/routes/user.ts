@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../auth/session';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { eraseFinishedOrdersOf } from '../ordering';
 
-export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const userPlugin: Feature = async (app, { ctx }) => {
   app.get('/api/mobile/auth/user', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
     // Newest first: the phone prefills checkout from the first order of the list.
@@ -25,4 +24,4 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     })();
     return { message: 'Ваш обліковий запис видалено' };
   });
-}
+};

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { hashToken, randomToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 import { escapeHtml, page } from '../pages';
 import {
@@ -10,7 +11,6 @@ import {
   receivePaymentNotice,
   registerPaymentNotices,
   signMessage,
-  type SignedMessage,
 } from '../payment-notice';
 import { idParams, parseId } from '../routes/schemas';
 import { PAYMENT_TYPE } from '../order-codes';
@@ -102,7 +102,7 @@ function sameSecret(expectedHash: string | null, code: string | undefined): bool
  * The gateway's pages in sandbox form. They show only the order number and the amount: the
  * numbers are easy to guess, so nothing personal appears here.
  */
-export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): void {
+export const paymentPagesPlugin: Feature = async (app, { ctx }) => {
   const find = (id: number) =>
     ctx.db
       .prepare(
@@ -163,17 +163,15 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
     );
   };
 
-  app.get<{ Params: { id: string } }>(
-    '/payment/liqpay/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => liqpayPage(reply, find(parseId(request.params.id))),
+  app.get('/payment/liqpay/:id', { schema: { params: idParams } }, async (request, reply) =>
+    liqpayPage(reply, find(parseId(request.params.id))),
   );
 
   registerPaymentNotices(app, ctx);
 
   // The gateway's side of the page: it takes only a checkout the restaurant signed, "charges" the
   // sandbox card, notifies the restaurant and sends the customer back to the payment address.
-  app.post<{ Body: SignedMessage & { outcome: 'pay' | 'decline' } }>(
+  app.post(
     '/sandbox/liqpay/checkout',
     { schema: { body: checkoutBody } },
     async (request, reply) => {
@@ -231,17 +229,14 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
     );
   };
 
-  app.get<{ Params: { id: string }; Querystring: { code?: string } }>(
+  app.get(
     '/payment/3ds/:id',
     { schema: { params: idParams, querystring: secureQuery } },
     async (request, reply) =>
       securePage(reply, find(parseId(request.params.id)), request.query.code),
   );
 
-  app.post<{
-    Params: { id: string };
-    Body: { action: 'confirm' | 'decline'; code: string; otp?: string };
-  }>(
+  app.post(
     '/payment/3ds/:id',
     { schema: { params: idParams, body: secureBody } },
     async (request, reply) => {
@@ -263,4 +258,4 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
       return securePage(reply, find(id), code);
     },
   );
-}
+};

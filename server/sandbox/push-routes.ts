@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { randomToken } from '../auth/tokens';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 
 const tokenParams = {
   type: 'object',
@@ -12,12 +11,12 @@ const tokenParams = {
  * The messaging service's stand-in: the browser build asks for a push token, registers it with
  * update_firebase_token like a phone, and listens to the token's event stream.
  */
-export function registerPushSandbox(app: FastifyInstance, ctx: AppContext): void {
+export const pushSandboxPlugin: Feature = async (app, { ctx }) => {
   app.post('/sandbox/push/tokens', async (_request, reply) =>
     reply.code(201).send({ token: `sandbox-push-${randomToken(24)}` }),
   );
 
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/sandbox/push/:token/events',
     { schema: { params: tokenParams } },
     async (request, reply) => {
@@ -33,4 +32,4 @@ export function registerPushSandbox(app: FastifyInstance, ctx: AppContext): void
       ctx.push.attach(request.params.token, stream);
     },
   );
-}
+};
