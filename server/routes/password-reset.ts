@@ -1,12 +1,12 @@
 import type { FastifyReply } from 'fastify';
-import { hashPassword } from '../auth/passwords';
-import { revokeAllRefreshTokens } from '../auth/session';
-import { hashToken, randomToken } from '../auth/tokens';
+import {
+  completePasswordReset,
+  findPasswordReset,
+  requestPasswordReset,
+} from '../auth/password-reset';
 import type { Feature } from '../feature';
 import { escapeHtml, page } from '../pages';
 import { normaliseEmail } from './auth';
-
-const RESET_LIFETIME_MS = 60 * 60_000;
 
 const requestBody = {
   type: 'object',
@@ -69,31 +69,8 @@ export const passwordResetPlugin: Feature = async (app, { ctx }) => {
   app.post('/password/reset', { schema: { body: requestBody } }, async (request, reply) => {
     ctx.authLimiter.hit(request.ip);
     const address = normaliseEmail(request.body.email);
-    const customer = ctx.db
-      .prepare('SELECT id FROM customers WHERE email = ? AND password_hash IS NOT NULL')
-      .get(address) as { id: number } | undefined;
-    if (customer) {
-      const token = randomToken(32);
-      const link = `${ctx.site.url}/password/reset/${token}`;
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            'INSERT INTO password_resets (customer_id, token_hash, expires_at) VALUES (?, ?, ?)',
-          )
-          .run(customer.id, hashToken(token), ctx.nowMs() + RESET_LIFETIME_MS);
-        ctx.db
-          .prepare(
-            'INSERT INTO mail_outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(
-            address,
-            'Відновлення пароля Verolen',
-            `Щоб задати новий пароль, відкрийте посилання протягом години: ${link}`,
-            ctx.nowMs(),
-          );
-      })();
-      request.log.info({ to: address, link }, 'password reset letter (outbox)');
-    }
+    const link = requestPasswordReset(ctx, address);
+    if (link) request.log.info({ to: address, link }, 'password reset letter (outbox)');
     // The same answer either way, so the page does not tell who is registered.
     return html(
       reply,
@@ -102,12 +79,7 @@ export const passwordResetPlugin: Feature = async (app, { ctx }) => {
     );
   });
 
-  const findReset = (token: string) =>
-    ctx.db
-      .prepare(
-        'SELECT id, customer_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-      )
-      .get(hashToken(token), ctx.nowMs()) as { id: number; customer_id: number } | undefined;
+  const findReset = (token: string) => findPasswordReset(ctx, token);
 
   const expired = `<h1>Посилання недійсне</h1><p>Посилання застаріло або вже використане.</p>
     <p><a href="/password/reset" style="color:#ef7a3a">Надіслати нове</a></p>`;
@@ -133,20 +105,7 @@ export const passwordResetPlugin: Feature = async (app, { ctx }) => {
       }
       if (password !== confirm)
         return html(reply, 400, newPasswordForm('<p>Паролі не збігаються.</p>'));
-      const passwordHash = await hashPassword(password);
-      const done = ctx.db.transaction(() => {
-        const reset = findReset(request.params.token);
-        if (!reset) return false;
-        ctx.db
-          .prepare('UPDATE password_resets SET used_at = ? WHERE id = ?')
-          .run(ctx.nowMs(), reset.id);
-        ctx.db
-          .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
-          .run(passwordHash, reset.customer_id);
-        // Whoever knew the old password loses their sessions.
-        revokeAllRefreshTokens(ctx, reset.customer_id);
-        return true;
-      })();
+      const done = await completePasswordReset(ctx, request.params.token, password);
       if (!done) return html(reply, 404, expired);
       return html(
         reply,
