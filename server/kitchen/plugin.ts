@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
@@ -93,6 +94,117 @@ const PAGE_POLICY = [
 
 const STAFF_OFF = 'Доступ персоналу вимкнено: серверу не задано STAFF_KEY';
 
+/** What the kitchen shows of the restaurant: the override, the hours and the closed notice. */
+function restaurantView(ctx: AppContext) {
+  const hours = readHours(ctx.db);
+  const state = restaurantState(ctx.db, ctx.config.now());
+  const schedule = describeHours(hours);
+  return {
+    override: readOverride(ctx.db),
+    hours,
+    ...state,
+    // What the closed notice says, also while the restaurant is open, for the staff to check.
+    closed_notice: state.is_closed
+      ? state.app_title
+      : `Зараз ресторан не приймає замовлень. ${schedule ? `Ми працюємо ${schedule}.` : ''}`.trim(),
+  };
+}
+
+/** The page's own files, and the web build's favicon when it has one (else an empty answer). */
+function registerPageFiles(app: FeatureApp, webDir: string): void {
+  const folder = path.join(__dirname, 'static');
+  for (const [route, { file, type }] of Object.entries(staticFiles)) {
+    const content = fs.readFileSync(path.join(folder, file));
+    app.get(route, async (_request, reply) =>
+      reply
+        .type(type)
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', PAGE_POLICY)
+        .header('x-content-type-options', 'nosniff')
+        .send(content),
+    );
+  }
+  app.get('/favicon.ico', async (_request, reply) => {
+    const icon = path.join(webDir, 'favicon.ico');
+    if (!fs.existsSync(icon)) return reply.code(204).send();
+    return reply.type('image/x-icon').send(fs.readFileSync(icon));
+  });
+}
+
+/** Streams the board's changes to the page as server-sent events. */
+function streamEvents(reply: FastifyReply, live: KitchenLive): void {
+  reply.hijack();
+  const stream = reply.raw;
+  stream.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'keep-alive',
+    'x-accel-buffering': 'no',
+  });
+  stream.write(': connected\n\n');
+  live.attach(stream);
+}
+
+/**
+ * The page's controls under /kitchen/api, for a signed-in session only (and its CSRF token on
+ * every change): the same staff steps and controls as the command line.
+ */
+const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = async (
+  kitchen,
+  { ctx, sessions, live },
+) => {
+  kitchen.addHook('onRequest', async (request: FastifyRequest) => {
+    if (!ctx.config.staffKey) throw new HttpError(404, STAFF_OFF);
+    const session = sessions.find(readCookie(request, SESSION_COOKIE));
+    if (!session) throw new HttpError(401, 'Увійдіть з ключем персоналу');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      assertSameOrigin(request, ctx.site.url);
+      if (!sameSecret(request.headers['x-csrf-token'], session.csrfToken)) {
+        throw new HttpError(403, 'Сторінку застаріло: оновіть її, будь ласка');
+      }
+    }
+  });
+
+  kitchen.delete('/session', async (request, reply) => {
+    sessions.close(readCookie(request, SESSION_COOKIE));
+    clearSessionCookie(request, reply, ctx.site.url);
+    return { access: 'on', signedIn: false };
+  });
+
+  kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
+
+  const step = (name: string, run: typeof advanceOrder) =>
+    kitchen.post(`/orders/:id/${name}`, { schema: { params: idParams } }, async (request) => {
+      const { order, push_delivered } = run(ctx, parseId(request.params.id));
+      live.changed();
+      return { id: order.id, status: order.status, push_delivered };
+    });
+  step('advance', advanceOrder);
+  step('cancel', cancelOrder);
+
+  kitchen.get('/restaurant', async () => restaurantView(ctx));
+
+  kitchen.put('/restaurant/closed', { schema: closedSchema }, async (request) => {
+    setClosedOverride(ctx, request.body.closed);
+    return restaurantView(ctx);
+  });
+
+  kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
+    setOpeningHours(ctx, request.body.hours);
+    return restaurantView(ctx);
+  });
+
+  kitchen.post('/push', { schema: pushSchema }, async (request) => ({
+    delivered: pushMessage(ctx, request.body),
+  }));
+
+  kitchen.get('/outbox', async () => ({ mail: latestMail(ctx) }));
+
+  kitchen.get('/events', async (_request, reply) => streamEvents(reply, live));
+
+  kitchen.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Не знайдено' }));
+};
+
 /**
  * The kitchen page, registered under /kitchen: the staff key is exchanged for a session cookie,
  * and the page drives the same staff controls as the command line, with a live board of today's
@@ -108,40 +220,8 @@ export const kitchenPlugin: Feature = async (app, { ctx }) => {
     ctx.config.authRateLimit.windowSeconds * 1000,
     ctx.nowMs,
   );
-  const folder = path.join(__dirname, 'static');
 
-  for (const [route, { file, type }] of Object.entries(staticFiles)) {
-    const content = fs.readFileSync(path.join(folder, file));
-    app.get(route, async (_request, reply) =>
-      reply
-        .type(type)
-        .header('cache-control', 'no-cache')
-        .header('content-security-policy', PAGE_POLICY)
-        .header('x-content-type-options', 'nosniff')
-        .send(content),
-    );
-  }
-  // The web build's favicon when it has one; otherwise an empty answer rather than a 404.
-  app.get('/favicon.ico', async (_request, reply) => {
-    const icon = path.join(ctx.config.webDir, 'favicon.ico');
-    if (!fs.existsSync(icon)) return reply.code(204).send();
-    return reply.type('image/x-icon').send(fs.readFileSync(icon));
-  });
-
-  const restaurant = () => {
-    const hours = readHours(ctx.db);
-    const state = restaurantState(ctx.db, ctx.config.now());
-    const schedule = describeHours(hours);
-    return {
-      override: readOverride(ctx.db),
-      hours,
-      ...state,
-      // What the closed notice says, also while the restaurant is open, for the staff to check.
-      closed_notice: state.is_closed
-        ? state.app_title
-        : `Зараз ресторан не приймає замовлень. ${schedule ? `Ми працюємо ${schedule}.` : ''}`.trim(),
-    };
-  };
+  registerPageFiles(app, ctx.config.webDir);
 
   app.get('/api/session', async (request) => {
     if (!staffKey) return { access: 'off', message: STAFF_OFF };
@@ -164,74 +244,7 @@ export const kitchenPlugin: Feature = async (app, { ctx }) => {
     return { access: 'on', signedIn: true, csrfToken: session.csrfToken };
   });
 
-  app.register(
-    async (kitchen: FeatureApp) => {
-      kitchen.addHook('onRequest', async (request: FastifyRequest) => {
-        if (!staffKey) throw new HttpError(404, STAFF_OFF);
-        const session = sessions.find(readCookie(request, SESSION_COOKIE));
-        if (!session) throw new HttpError(401, 'Увійдіть з ключем персоналу');
-        if (request.method !== 'GET' && request.method !== 'HEAD') {
-          assertSameOrigin(request, ctx.site.url);
-          if (!sameSecret(request.headers['x-csrf-token'], session.csrfToken)) {
-            throw new HttpError(403, 'Сторінку застаріло: оновіть її, будь ласка');
-          }
-        }
-      });
-
-      kitchen.delete('/session', async (request, reply) => {
-        sessions.close(readCookie(request, SESSION_COOKIE));
-        clearSessionCookie(request, reply, ctx.site.url);
-        return { access: 'on', signedIn: false };
-      });
-
-      kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
-
-      const step = (name: string, run: typeof advanceOrder) =>
-        kitchen.post(`/orders/:id/${name}`, { schema: { params: idParams } }, async (request) => {
-          const { order, push_delivered } = run(ctx, parseId(request.params.id));
-          live.changed();
-          return { id: order.id, status: order.status, push_delivered };
-        });
-      step('advance', advanceOrder);
-      step('cancel', cancelOrder);
-
-      kitchen.get('/restaurant', async () => restaurant());
-
-      kitchen.put('/restaurant/closed', { schema: closedSchema }, async (request) => {
-        setClosedOverride(ctx, request.body.closed);
-        return restaurant();
-      });
-
-      kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
-        setOpeningHours(ctx, request.body.hours);
-        return restaurant();
-      });
-
-      kitchen.post('/push', { schema: pushSchema }, async (request) => ({
-        delivered: pushMessage(ctx, request.body),
-      }));
-
-      kitchen.get('/outbox', async () => ({ mail: latestMail(ctx) }));
-
-      kitchen.get('/events', async (_request, reply) => {
-        reply.hijack();
-        const stream = reply.raw;
-        stream.writeHead(200, {
-          'content-type': 'text/event-stream; charset=utf-8',
-          'cache-control': 'no-store',
-          connection: 'keep-alive',
-          'x-accel-buffering': 'no',
-        });
-        stream.write(': connected\n\n');
-        live.attach(stream);
-      });
-
-      kitchen.setNotFoundHandler((_request, reply) =>
-        reply.code(404).send({ message: 'Не знайдено' }),
-      );
-    },
-    { prefix: '/api' },
-  );
+  app.register(kitchenApi, { prefix: '/api', ctx, sessions, live });
 
   app.addHook('preClose', async () => live.closeAll());
 };
