@@ -4,9 +4,9 @@ import {
   findPasswordReset,
   requestPasswordReset,
 } from '../auth/password-reset';
+import { normaliseEmail } from '../auth/accounts';
 import type { Feature } from '../feature';
 import { escapeHtml, page } from '../pages';
-import { normaliseEmail } from './auth';
 
 const requestBody = {
   type: 'object',

@@ -1,6 +1,6 @@
+import { deleteAccount } from '../auth/accounts';
 import { requireCustomer } from '../auth/session';
 import type { Feature } from '../feature';
-import { eraseFinishedOrdersOf } from '../ordering';
 
 export const userPlugin: Feature = async (app, { ctx }) => {
   app.get('/api/mobile/auth/user', async (request, reply) => {
@@ -16,12 +16,7 @@ export const userPlugin: Feature = async (app, { ctx }) => {
 
   app.delete('/api/mobile/auth/delete', async (request) => {
     const customer = requireCustomer(ctx, request);
-    // Tokens, identities and resets go with the customer (ON DELETE CASCADE); orders stay for
-    // the kitchen, detached (ON DELETE SET NULL).
-    ctx.db.transaction(() => {
-      eraseFinishedOrdersOf(ctx.db, customer.id);
-      ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
-    })();
+    deleteAccount(ctx, customer.id);
     return { message: 'Ваш обліковий запис видалено' };
   });
 };
