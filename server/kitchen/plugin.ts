@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
+import { openEventStream } from '../event-stream';
 import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { RateLimiter } from '../rate-limit';
@@ -131,20 +132,6 @@ function registerPageFiles(app: FeatureApp, webDir: string): void {
   });
 }
 
-/** Streams the board's changes to the page as server-sent events. */
-function streamEvents(reply: FastifyReply, live: KitchenLive): void {
-  reply.hijack();
-  const stream = reply.raw;
-  stream.writeHead(200, {
-    'content-type': 'text/event-stream; charset=utf-8',
-    'cache-control': 'no-store',
-    connection: 'keep-alive',
-    'x-accel-buffering': 'no',
-  });
-  stream.write(': connected\n\n');
-  live.attach(stream);
-}
-
 /**
  * The page's controls under /kitchen/api, for a signed-in session only (and its CSRF token on
  * every change): the same staff steps and controls as the command line.
@@ -200,7 +187,7 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
 
   kitchen.get('/outbox', async () => ({ mail: latestMail(ctx) }));
 
-  kitchen.get('/events', async (_request, reply) => streamEvents(reply, live));
+  kitchen.get('/events', async (_request, reply) => live.attach(openEventStream(reply)));
 
   kitchen.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Не знайдено' }));
 };

@@ -1,4 +1,5 @@
 import { randomToken } from '../auth/tokens';
+import { openEventStream } from '../event-stream';
 import type { Feature } from '../feature';
 
 const tokenParams = {
@@ -20,16 +21,7 @@ export const pushSandboxPlugin: Feature = async (app, { ctx }) => {
     '/sandbox/push/:token/events',
     { schema: { params: tokenParams } },
     async (request, reply) => {
-      reply.hijack();
-      const stream = reply.raw;
-      stream.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-store',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
-      stream.write(': connected\n\n');
-      ctx.push.attach(request.params.token, stream);
+      ctx.push.attach(request.params.token, openEventStream(reply));
     },
   );
 };
