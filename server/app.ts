@@ -62,18 +62,16 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   };
 }
 
-/** Builds the whole server, not yet listening; closing it closes the database too. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+/** The settings, the database and the shared services every feature is given. */
+function buildContext(config: ServerConfig): AppContext {
   const db = openDatabase(config.dataDir);
   seedIfEmpty(db);
   const secret = loadTokenSecret(config.tokenSecret, config.dataDir);
   const nowMs = () => config.now().getTime();
   const sandboxIdentityKey = deriveKey(secret, 'sandbox-identity');
-
-  const site = new SiteAddress(config);
-  const ctx: AppContext = {
+  return {
     config,
-    site,
+    site: new SiteAddress(config),
     db,
     keys: {
       access: deriveKey(secret, 'access-token'),
@@ -99,7 +97,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ),
     nowMs,
   };
+}
 
+/** Fastify with the server's logging, limits and body parsers. */
+function createFastify(config: ServerConfig): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config),
     bodyLimit: config.bodyLimitBytes,
@@ -133,13 +134,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     },
   );
 
-  app.decorateRequest('customer', null);
-  installErrorHandling(app);
-  // Before any route, so that every answer (API, pages, the web client, 404s) carries them.
-  await registerSecurityHeaders(app, config, site);
-  const faults = new FaultSwitch();
-  if (config.testMode) installFaultHook(app, faults);
+  return app;
+}
 
+/**
+ * Every feature of the server, each a plugin with its routes and schemas beside it; the domain
+ * work they reply with lives in the modules they import. A new feature is registered here.
+ */
+function registerFeatures(app: FastifyInstance, ctx: AppContext, faults: FaultSwitch): void {
+  const { config } = ctx;
   app.register(settingsPlugin, { ctx });
   app.register(authPlugin, { ctx });
   app.register(userPlugin, { ctx });
@@ -158,6 +161,22 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     app.register(staffPlugin, { prefix: '/staff', ctx, staffKey: config.staffKey });
   app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
   if (config.testMode) app.register(testRoutesPlugin, { ctx, faults });
+}
+
+/** Builds the whole server, not yet listening; closing it closes the database too. */
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const ctx = buildContext(config);
+  const { db, site } = ctx;
+  const app = createFastify(config);
+
+  app.decorateRequest('customer', null);
+  installErrorHandling(app);
+  // Before any route, so that every answer (API, pages, the web client, 404s) carries them.
+  await registerSecurityHeaders(app, config, site);
+  const faults = new FaultSwitch();
+  if (config.testMode) installFaultHook(app, faults);
+
+  registerFeatures(app, ctx, faults);
   await registerWebClient(app, config.webDir);
 
   app.server.once('listening', () => {
