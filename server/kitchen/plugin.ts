@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { sameSecret } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { openEventStream } from '../event-stream';
 import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { RateLimiter } from '../rate-limit';
-import { idParams, parseId } from '../routes/schemas';
+import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
 import { advanceOrder, cancelOrder } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
@@ -18,25 +19,14 @@ import {
   assertSameOrigin,
   clearSessionCookie,
   readCookie,
-  sameSecret,
   setSessionCookie,
 } from './session';
-
-const time = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
 
 const signInSchema = {
   body: {
     type: 'object',
     required: ['key'],
     properties: { key: { type: 'string', maxLength: 512 } },
-  },
-} as const;
-
-const closedSchema = {
-  body: {
-    type: 'object',
-    required: ['closed'],
-    properties: { closed: { type: ['boolean', 'null'] } },
   },
 } as const;
 
@@ -54,8 +44,8 @@ const hoursSchema = {
           required: ['weekday', 'opens', 'closes'],
           properties: {
             weekday: { type: 'integer', minimum: 1, maximum: 7 },
-            opens: time,
-            closes: time,
+            opens: clockTime,
+            closes: clockTime,
           },
         },
       },
@@ -171,7 +161,7 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
 
   kitchen.get('/restaurant', async () => restaurantView(ctx));
 
-  kitchen.put('/restaurant/closed', { schema: closedSchema }, async (request) => {
+  kitchen.put('/restaurant/closed', { schema: { body: closedOverrideBody } }, async (request) => {
     setClosedOverride(ctx, request.body.closed);
     return restaurantView(ctx);
   });

@@ -6,8 +6,8 @@ import type { Feature } from '../feature';
 import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
+import { text } from './schemas';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
 // The counters give numbers, but a configuration stored on the phone may hold their text.
 const persons = {

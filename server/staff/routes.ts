@@ -1,8 +1,8 @@
-import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { sameSecret } from '../auth/tokens';
 import { HttpError } from '../errors';
 import type { Feature } from '../feature';
-import { idParams, parseId } from '../routes/schemas';
+import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
 import {
   ALL_WEEKDAYS,
   closedOverride,
@@ -19,23 +19,13 @@ import {
   type StaffOrderChange,
 } from './orders';
 
-const time = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
-
-const overrideSchema = {
-  body: {
-    type: 'object',
-    required: ['closed'],
-    properties: { closed: { type: ['boolean', 'null'] } },
-  },
-} as const;
-
 const hoursSchema = {
   body: {
     type: 'object',
     required: ['opens', 'closes'],
     properties: {
-      opens: time,
-      closes: time,
+      opens: clockTime,
+      closes: clockTime,
       weekdays: {
         type: 'array',
         minItems: 1,
@@ -66,13 +56,6 @@ const listSchema = {
   },
 } as const;
 
-function sameKey(given: string | string[] | undefined, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = crypto.createHash('sha256').update(given).digest();
-  const b = crypto.createHash('sha256').update(expected).digest();
-  return crypto.timingSafeEqual(a, b);
-}
-
 /** A status step's reply: the order's new status at the top, as the command line reads it. */
 const changeReply = ({ order, push_delivered }: StaffOrderChange) => ({
   id: order.id,
@@ -85,7 +68,7 @@ const changeReply = ({ order, push_delivered }: StaffOrderChange) => ({
 /** The restaurant's own controls under /staff, behind the staff key (header X-Staff-Key). */
 export const staffPlugin: Feature<{ staffKey: string }> = async (staff, { ctx, staffKey }) => {
   staff.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!sameKey(request.headers['x-staff-key'], staffKey)) {
+    if (!sameSecret(request.headers['x-staff-key'], staffKey)) {
       throw new HttpError(401, 'Потрібен ключ персоналу');
     }
   });
@@ -104,7 +87,7 @@ export const staffPlugin: Feature<{ staffKey: string }> = async (staff, { ctx, s
   );
 
   staff.get('/closed', async () => closedOverride(ctx));
-  staff.put('/closed', { schema: overrideSchema }, async (request) =>
+  staff.put('/closed', { schema: { body: closedOverrideBody } }, async (request) =>
     setClosedOverride(ctx, request.body.closed),
   );
 
