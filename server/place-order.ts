@@ -22,8 +22,8 @@ export interface OrderRequest {
   bonusesUsed: number;
   /** The discount the phone worked out; only compared with the server's own, never trusted. */
   claimedDiscount: number | null;
-  /** A wallet's single-use token, for payment in the app. */
-  wallet: { kind: Wallet; token: string } | null;
+  /** The wallets' single-use tokens sent, for payment in the app (exactly one is needed). */
+  walletTokens: Partial<Record<Wallet, string>>;
 }
 
 export interface PlacedOrder {
@@ -51,17 +51,38 @@ function spendBonuses(ctx: AppContext, customerId: number, bonuses: number): voi
   if (changed !== 1) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
 }
 
+interface WalletPayment {
+  kind: Wallet;
+  token: string;
+}
+
+/** The wallet paying in the app: one token, of Google Pay or of Apple Pay; null for other payments. */
+function walletPayment(order: OrderRequest): WalletPayment | null {
+  if (order.details.payment_type !== PAYMENT_TYPE.inApp) return null;
+  const { google_pay, apple_pay } = order.walletTokens;
+  if ((google_pay ? 1 : 0) + (apple_pay ? 1 : 0) !== 1) {
+    throw new HttpError(
+      400,
+      'Для оплати в додатку потрібен платіжний токен Google Pay або Apple Pay',
+    );
+  }
+  return google_pay
+    ? { kind: 'google_pay', token: google_pay }
+    : { kind: 'apple_pay', token: apple_pay ?? '' };
+}
+
 /** How the order is paid: to the courier, on the payment page, or by the wallet's token now. */
 function settlePayment(
   ctx: AppContext,
   order: OrderRequest,
+  wallet: WalletPayment | null,
   amountDue: number,
 ): { paymentState: string; secureCode: string | null } {
-  if (!order.wallet) {
+  if (!wallet) {
     const online = order.details.payment_type === PAYMENT_TYPE.online;
     return { paymentState: online ? 'pending' : 'on_delivery', secureCode: null };
   }
-  const authorised = takeWalletToken(ctx, order.wallet.token, order.wallet.kind, amountDue);
+  const authorised = takeWalletToken(ctx, wallet.token, wallet.kind, amountDue);
   return authorised.secureCheck
     ? { paymentState: 'awaiting_3ds', secureCode: randomToken(24) }
     : { paymentState: 'paid', secureCode: null };
@@ -81,6 +102,10 @@ export function placeOrder(
   // The same words as the closed notice the phone shows.
   const restaurant = restaurantState(ctx.db, ctx.config.now());
   if (restaurant.is_closed) throw new HttpError(409, restaurant.app_title);
+  if (!order.details.name || !order.details.phone) {
+    throw new HttpError(400, "Вкажіть ім'я та телефон");
+  }
+  const wallet = walletPayment(order);
 
   return ctx.db.transaction(() => {
     const priced = priceOrder(ctx.db, order.lines, order.details.type);
@@ -94,7 +119,7 @@ export function placeOrder(
     const discount = priced.promotions + bonusesUsed;
     const amountDue = Math.max(0, Math.round((priced.total - discount) * 100) / 100);
     const earned = bonusesEarned(amountDue);
-    const { paymentState, secureCode } = settlePayment(ctx, order, amountDue);
+    const { paymentState, secureCode } = settlePayment(ctx, order, wallet, amountDue);
     const claimed = order.claimedDiscount;
     if (claimed !== null && Math.abs(claimed - discount) > 0.005) {
       log.warn({ claimed, discount }, 'order discount differs from the menu prices');
@@ -111,7 +136,7 @@ export function placeOrder(
       bonusesEarned: earned,
       amountDue,
       paymentState,
-      wallet: order.wallet?.kind ?? null,
+      wallet: wallet?.kind ?? null,
       secureCheckHash: secureCode ? hashToken(secureCode) : null,
     });
     // Spent now; earned only once the order is delivered (and paid).

@@ -1,7 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { authenticate, customerOf } from '../auth/session';
 import { ORDER_SCHEMA_BOUNDS } from '../config';
-import { HttpError } from '../errors';
 import type { Feature } from '../feature';
 import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { ORDER_TYPES, type OrderDetails } from '../ordering';
@@ -82,7 +81,7 @@ const orderSchema = {
 
 type OrderBody = FromSchema<typeof orderSchema.body>;
 
-/** Reads the body into the order's own terms; pricing and payment are the domain's. */
+/** Reads the body into the order's own terms; checking, pricing and payment are the domain's. */
 function orderRequest({ order, products }: OrderBody): OrderRequest {
   const details: OrderDetails = {
     type: order.type,
@@ -99,24 +98,12 @@ function orderRequest({ order, products }: OrderBody): OrderRequest {
     stick_persons: Number(order.stick_persons ?? 1),
     stick_training_persons: Number(order.stick_training_persons ?? 0),
   };
-  if (!details.name || !details.phone) throw new HttpError(400, "Вкажіть ім'я та телефон");
-  const walletToken = order.gpay_token ?? order.apay_token;
-  const inApp = order.payment_type === PAYMENT_TYPE.inApp;
-  if (inApp && (!walletToken || (order.gpay_token && order.apay_token))) {
-    throw new HttpError(
-      400,
-      'Для оплати в додатку потрібен платіжний токен Google Pay або Apple Pay',
-    );
-  }
   return {
     details,
     lines: products,
     bonusesUsed: order.bonuses_used ?? 0,
     claimedDiscount: order.discount === undefined ? null : Number(order.discount),
-    wallet:
-      inApp && walletToken
-        ? { kind: order.gpay_token ? 'google_pay' : 'apple_pay', token: walletToken }
-        : null,
+    walletTokens: { google_pay: order.gpay_token, apple_pay: order.apay_token },
   };
 }
 
