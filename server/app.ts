@@ -2,7 +2,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
 import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
-import { listenedSiteUrl, type ServerConfig } from './config';
+import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
@@ -11,25 +11,26 @@ import { readableLogStream } from './log-format';
 import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
 import { registerSecurityHeaders } from './security-headers';
-import { registerAuthRoutes } from './routes/auth';
-import { registerCatalogRoutes } from './routes/catalog';
-import { registerLocationRoutes } from './routes/locations';
-import { registerMenuRoutes } from './routes/menu';
-import { registerOrderRoutes } from './routes/orders';
-import { registerPictureRoutes } from './routes/pictures';
-import { registerRatingRoutes } from './routes/rating';
-import { registerSettingsRoutes } from './routes/settings';
-import { registerUserRoutes } from './routes/user';
-import { registerPasswordResetPages } from './routes/password-reset';
+import { SiteAddress } from './site-address';
+import { authPlugin } from './routes/auth';
+import { catalogPlugin } from './routes/catalog';
+import { locationsPlugin } from './routes/locations';
+import { menuPlugin } from './routes/menu';
+import { orderPlugin } from './routes/orders';
+import { picturesPlugin } from './routes/pictures';
+import { ratingPlugin } from './routes/rating';
+import { settingsPlugin } from './routes/settings';
+import { userPlugin } from './routes/user';
+import { passwordResetPlugin } from './routes/password-reset';
 import { kitchenPlugin } from './kitchen/plugin';
-import { registerIdentitySandbox } from './sandbox/identity';
-import { registerPaymentPages } from './sandbox/payment';
+import { identitySandboxPlugin } from './sandbox/identity';
+import { paymentPagesPlugin } from './sandbox/payment';
 import { PushHub } from './sandbox/push';
-import { registerPushSandbox } from './sandbox/push-routes';
-import { registerWalletSandbox } from './sandbox/wallet';
-import { registerStaffRoutes } from './staff/routes';
+import { pushSandboxPlugin } from './sandbox/push-routes';
+import { walletSandboxPlugin } from './sandbox/wallet';
+import { staffPlugin } from './staff/routes';
 import { FaultSwitch, installFaultHook } from './testing/faults';
-import { registerTestRoutes } from './testing/routes';
+import { testRoutesPlugin } from './testing/routes';
 import { registerWebClient } from './web';
 
 export { loadConfig } from './config';
@@ -61,16 +62,16 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   };
 }
 
-/** Builds the whole server, not yet listening; closing it closes the database too. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+/** The settings, the database and the shared services every feature is given. */
+function buildContext(config: ServerConfig): AppContext {
   const db = openDatabase(config.dataDir);
   seedIfEmpty(db);
   const secret = loadTokenSecret(config.tokenSecret, config.dataDir);
   const nowMs = () => config.now().getTime();
   const sandboxIdentityKey = deriveKey(secret, 'sandbox-identity');
-
-  const ctx: AppContext = {
+  return {
     config,
+    site: new SiteAddress(config),
     db,
     keys: {
       access: deriveKey(secret, 'access-token'),
@@ -96,7 +97,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ),
     nowMs,
   };
+}
 
+/** Fastify with the server's logging, limits and body parsers. */
+function createFastify(config: ServerConfig): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config),
     bodyLimit: config.bodyLimitBytes,
@@ -130,37 +134,54 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     },
   );
 
+  return app;
+}
+
+/**
+ * Every feature of the server, each a plugin with its routes and schemas beside it; the domain
+ * work they reply with lives in the modules they import. A new feature is registered here.
+ */
+function registerFeatures(app: FastifyInstance, ctx: AppContext, faults: FaultSwitch): void {
+  const { config } = ctx;
+  app.register(settingsPlugin, { ctx });
+  app.register(authPlugin, { ctx });
+  app.register(userPlugin, { ctx });
+  app.register(menuPlugin, { ctx });
+  app.register(catalogPlugin, { ctx });
+  app.register(locationsPlugin, { ctx });
+  app.register(orderPlugin, { ctx });
+  app.register(ratingPlugin, { ctx });
+  app.register(picturesPlugin, { ctx });
+  app.register(passwordResetPlugin, { ctx });
+  app.register(paymentPagesPlugin, { ctx });
+  app.register(identitySandboxPlugin, { ctx });
+  app.register(walletSandboxPlugin, { ctx });
+  app.register(pushSandboxPlugin, { ctx });
+  if (config.staffKey)
+    app.register(staffPlugin, { prefix: '/staff', ctx, staffKey: config.staffKey });
+  app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
+  if (config.testMode) app.register(testRoutesPlugin, { ctx, faults });
+}
+
+/** Builds the whole server, not yet listening; closing it closes the database too. */
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const ctx = buildContext(config);
+  const { db, site } = ctx;
+  const app = createFastify(config);
+
   app.decorateRequest('customer', null);
   installErrorHandling(app);
   // Before any route, so that every answer (API, pages, the web client, 404s) carries them.
-  await registerSecurityHeaders(app, config);
+  await registerSecurityHeaders(app, config, site);
   const faults = new FaultSwitch();
   if (config.testMode) installFaultHook(app, faults);
 
-  registerSettingsRoutes(app, ctx);
-  registerAuthRoutes(app, ctx);
-  registerUserRoutes(app, ctx);
-  registerMenuRoutes(app, ctx);
-  registerCatalogRoutes(app, ctx);
-  registerLocationRoutes(app, ctx);
-  registerOrderRoutes(app, ctx);
-  registerRatingRoutes(app, ctx);
-  registerPictureRoutes(app, ctx);
-  registerPasswordResetPages(app, ctx);
-  registerPaymentPages(app, ctx);
-  registerIdentitySandbox(app, ctx);
-  registerWalletSandbox(app, ctx);
-  registerPushSandbox(app, ctx);
-  if (config.staffKey) registerStaffRoutes(app, ctx, config.staffKey);
-  app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
-  if (config.testMode) registerTestRoutes(app, ctx, faults);
+  registerFeatures(app, ctx, faults);
   await registerWebClient(app, config.webDir);
 
   app.server.once('listening', () => {
     const address = app.server.address();
-    if (config.siteUrlFollowsPort && typeof address === 'object' && address) {
-      config.siteUrl = listenedSiteUrl(config.host, address.port);
-    }
+    if (typeof address === 'object' && address) site.listenedOn(address.port);
   });
 
   const heartbeat = setInterval(() => ctx.push.heartbeat(), 25_000);

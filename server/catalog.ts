@@ -1,3 +1,4 @@
+import type { AppContext } from './context';
 import type { Db } from './db/connection';
 
 /** Product columns as stored. */
@@ -89,4 +90,60 @@ export function findProducts(db: Db, ids: readonly number[]): Map<number, Produc
     if (row) found.set(id, row);
   }
   return found;
+}
+
+/** The menu's categories of rolls. */
+export function categories(ctx: AppContext): { id: number; title: string }[] {
+  return ctx.db.prepare('SELECT id, title FROM categories ORDER BY id').all() as {
+    id: number;
+    title: string;
+  }[];
+}
+
+/** Every ingredient, extras and sauces included. */
+export function ingredients(ctx: AppContext): ProductRecord[] {
+  const rows = ctx.db
+    .prepare(`SELECT ${INGREDIENT_COLUMNS} FROM ingredients ORDER BY id`)
+    .all() as IngredientRow[];
+  return rows.map((row) => ingredientRecord(row, ctx.site.url));
+}
+
+/** What the rolls are made of; sauces are choices, not part of a roll's composition filter. */
+export function filterIngredients(ctx: AppContext): ProductRecord[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT ${INGREDIENT_COLUMNS} FROM ingredients
+       WHERE is_sauce = 0 AND id IN (SELECT ingredient_id FROM product_ingredients)
+       ORDER BY id`,
+    )
+    .all() as IngredientRow[];
+  return rows.map((row) => ingredientRecord(row, ctx.site.url));
+}
+
+/** Every roll with its ingredients. */
+export function rollsWithIngredients(ctx: AppContext) {
+  const site = ctx.site.url;
+  const rolls = ctx.db
+    .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 ORDER BY id`)
+    .all() as ProductRow[];
+  const composition = ctx.db
+    .prepare(
+      `SELECT pi.product_id, ${INGREDIENT_COLUMNS.split(',')
+        .map((column) => `i.${column.trim()}`)
+        .join(', ')}
+       FROM product_ingredients pi JOIN ingredients i ON i.id = pi.ingredient_id
+       JOIN products p ON p.id = pi.product_id
+       WHERE p.menu_id = 1 ORDER BY pi.product_id, i.id`,
+    )
+    .all() as (IngredientRow & { product_id: number })[];
+  const byRoll = new Map<number, ProductRecord[]>();
+  for (const entry of composition) {
+    const list = byRoll.get(entry.product_id) ?? [];
+    list.push(ingredientRecord(entry, site));
+    byRoll.set(entry.product_id, list);
+  }
+  return rolls.map((roll) => ({
+    ...productRecord(roll, site),
+    ingredients: byRoll.get(roll.id) ?? [],
+  }));
 }

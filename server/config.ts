@@ -3,35 +3,35 @@ import path from 'node:path';
 export type IdentityVerifierKind = 'sandbox' | 'real';
 
 export interface ServerConfig {
-  port: number;
-  host: string;
-  dataDir: string;
-  /** Public base address (scheme and host) used for picture URLs and links in pages. */
-  siteUrl: string;
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  /** SITE_URL, or the address for HOST and PORT; `ctx.site` has the address actually served. */
+  readonly siteUrl: string;
   /** No SITE_URL given: the address follows the host and port listened on (PORT=0 in tests). */
-  siteUrlFollowsPort: boolean;
-  webDir: string;
+  readonly siteUrlFollowsPort: boolean;
+  readonly webDir: string;
   /** Staff routes exist only when a key is configured. */
-  staffKey: string | undefined;
+  readonly staffKey: string | undefined;
   /** When unset, a random secret is generated once and kept in the data folder. */
-  tokenSecret: string | undefined;
+  readonly tokenSecret: string | undefined;
   /** The merchant's private key shared with the payment gateway; generated like the token secret. */
-  paymentPrivateKey: string | undefined;
-  accessTokenMinutes: number;
-  refreshTokenDays: number;
+  readonly paymentPrivateKey: string | undefined;
+  readonly accessTokenMinutes: number;
+  readonly refreshTokenDays: number;
   /** A rotated refresh token presented again this soon gets the same successor pair. */
-  refreshGraceSeconds: number;
-  testMode: boolean;
-  identityVerifier: IdentityVerifierKind;
-  facebookAppId: string | undefined;
-  facebookAppSecret: string | undefined;
-  appleClientId: string | undefined;
-  pageSizes: { rolls: number; sets: number; drinks: number };
-  authRateLimit: { max: number; windowSeconds: number };
-  bodyLimitBytes: number;
-  orderLimits: OrderLimits;
-  logLevel: string;
-  /** Clock override for tests; the real clock otherwise. */
+  readonly refreshGraceSeconds: number;
+  readonly testMode: boolean;
+  readonly identityVerifier: IdentityVerifierKind;
+  readonly facebookAppId: string | undefined;
+  readonly facebookAppSecret: string | undefined;
+  readonly appleClientId: string | undefined;
+  readonly pageSizes: Readonly<{ rolls: number; sets: number; drinks: number }>;
+  readonly authRateLimit: Readonly<{ max: number; windowSeconds: number }>;
+  readonly bodyLimitBytes: number;
+  readonly orderLimits: Readonly<OrderLimits>;
+  readonly logLevel: string;
+  /** The clock: the real one, turned by tests (the one setting that may change). */
   now: () => Date;
 }
 

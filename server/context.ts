@@ -4,10 +4,13 @@ import type { IdentityVerifier } from './auth/verifiers';
 import type { CustomerRecords } from './past-orders';
 import type { PushHub } from './sandbox/push';
 import type { RateLimiter } from './rate-limit';
+import type { SiteAddress } from './site-address';
 
 /** What every route module is given: settings, the database and the shared services. */
 export interface AppContext {
   config: ServerConfig;
+  /** The public base address for pictures and links. */
+  site: SiteAddress;
   db: Db;
   keys: {
     access: Buffer;

@@ -7,12 +7,10 @@ import {
 } from './catalog';
 import type { OrderLimits } from './config';
 import type { Db } from './db/connection';
-import { DELIVERED_STATUS } from './db/menu-data';
+import { ORDER_STATUS, type PaymentType } from './order-codes';
 import { HttpError } from './errors';
 
-export const PAYMENT_TYPES = ['Онлайн оплата', 'Готівка', 'Картка', 'Оплата в додатку'] as const;
 export const ORDER_TYPES = ['delivery', 'take-away'] as const;
-export type PaymentType = (typeof PAYMENT_TYPES)[number];
 export type OrderType = (typeof ORDER_TYPES)[number];
 
 /** A line as the client sends it: rolls and sets carry extras, drinks the free-drink mark. */
@@ -272,7 +270,7 @@ const ERASE_PERSONAL_DETAILS = `UPDATE orders SET name = '', phone = '', city = 
 export function eraseFinishedOrdersOf(db: Db, customerId: number): void {
   db.prepare(`${ERASE_PERSONAL_DETAILS} WHERE customer_id = ? AND status_id >= ?`).run(
     customerId,
-    DELIVERED_STATUS,
+    ORDER_STATUS.delivered,
   );
 }
 

@@ -98,7 +98,7 @@ export function formatOrderDate(ms: number): string {
   return text;
 }
 
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 const prefixed = (alias: string, columns: string) =>
   columns

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import { HttpError } from './errors';
+import type { FeatureApp } from './feature';
 import { idParams, parseId } from './routes/schemas';
+import { PAYMENT_TYPE } from './order-codes';
 
 /**
  * What the restaurant and the card gateway send each other, in the gateway's form: `data` is the
@@ -98,10 +99,15 @@ export function receivePaymentNotice(
     .prepare(
       `UPDATE orders SET payment_state = ?
        WHERE id = ? AND (
-         (payment_type = 'Онлайн оплата' AND payment_state IN ('pending', 'declined'))
-         OR (payment_type = 'Оплата в додатку' AND payment_state = 'awaiting_3ds'))`,
+         (payment_type = ? AND payment_state IN ('pending', 'declined'))
+         OR (payment_type = ? AND payment_state = 'awaiting_3ds'))`,
     )
-    .run(terms.status === 'success' ? 'paid' : 'declined', orderId);
+    .run(
+      terms.status === 'success' ? 'paid' : 'declined',
+      orderId,
+      PAYMENT_TYPE.online,
+      PAYMENT_TYPE.inApp,
+    );
 }
 
 const noticeBody = {
@@ -114,8 +120,8 @@ const noticeBody = {
 } as const;
 
 /** Where the gateway posts its notices: the order's payment address on the restaurant's site. */
-export function registerPaymentNotices(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Params: { id: string }; Body: SignedMessage }>(
+export function registerPaymentNotices(app: FeatureApp, ctx: AppContext): void {
+  app.post(
     '/payment/liqpay/:id',
     { schema: { params: idParams, body: noticeBody } },
     async (request, reply) => {

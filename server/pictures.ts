@@ -1,3 +1,5 @@
+import type { AppContext } from './context';
+
 /**
  * The menu's pictures, drawn here as small SVGs: a roll shows its filling colours, a set is a
  * board of pieces, a drink a bottle in its colour. The same product always gets the same picture.
@@ -159,3 +161,33 @@ export function ingredientSvg(seed: number, colour: string): string {
 }
 
 export { safeColour };
+
+/** Rolls of these categories have the rice outside. */
+const insideOutCategories = new Set([2, 3, 4]);
+
+/** A product's picture: a roll drawn with its fillings, a set or a drink; null if no product. */
+export function productPicture(ctx: AppContext, id: number): string | null {
+  const product = ctx.db
+    .prepare('SELECT id, menu_id, category_id, picture_seed FROM products WHERE id = ?')
+    .get(id) as
+    { id: number; menu_id: number; category_id: number | null; picture_seed: number } | undefined;
+  if (!product) return null;
+  if (product.menu_id === 2) return setSvg(product.id);
+  if (product.menu_id !== 1) return drinkSvg(product.picture_seed);
+  const colours = (
+    ctx.db
+      .prepare(
+        `SELECT i.colour FROM product_ingredients pi JOIN ingredients i ON i.id = pi.ingredient_id
+         WHERE pi.product_id = ? AND i.show = 1 AND i.is_sauce = 0 ORDER BY i.id`,
+      )
+      .all(id) as { colour: string }[]
+  ).map((row) => row.colour);
+  return rollSvg(product.id, colours, insideOutCategories.has(product.category_id ?? 0));
+}
+
+/** An ingredient's picture; null if no such ingredient. */
+export function ingredientPicture(ctx: AppContext, id: number): string | null {
+  const row = ctx.db.prepare('SELECT id, colour FROM ingredients WHERE id = ?').get(id) as
+    { id: number; colour: string } | undefined;
+  return row ? ingredientSvg(row.id, row.colour) : null;
+}

@@ -1,9 +1,7 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
-
-/** The public origin (pictures and API links are built from it); it may differ from the served one. */
-const siteOrigin = (config: ServerConfig) => new URL(config.siteUrl).origin;
+import type { SiteAddress } from './site-address';
 
 /**
  * The standard headers on every answer: the web client keeps its sign-in tokens in the page's
@@ -17,10 +15,12 @@ const siteOrigin = (config: ServerConfig) => new URL(config.siteUrl).origin;
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   config: ServerConfig,
+  siteAddress: SiteAddress,
 ): Promise<void> {
   const secure = config.siteUrl.startsWith('https:');
   // Read on each request: with no SITE_URL the address follows the port the server listens on.
-  const site = () => siteOrigin(config);
+  // The public origin (pictures and API links are built from it); it may differ from the served one.
+  const site = () => siteAddress.origin;
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,

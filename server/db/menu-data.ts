@@ -1,3 +1,5 @@
+import { ORDER_STATUS } from '../order-codes';
+
 /** The restaurant's demo menu, written into a fresh database. */
 
 export interface CategoryRow {
@@ -414,16 +416,12 @@ export const streets: [string, number][] = [
 ];
 
 export const orderStatuses = [
-  { id: 1, title: 'Прийнято', title_take_away: 'Прийнято' },
-  { id: 2, title: 'Готується', title_take_away: 'Готується' },
-  { id: 3, title: 'В дорозі', title_take_away: 'Готове до видачі' },
-  { id: 4, title: 'Доставлено', title_take_away: 'Видано' },
-  { id: 5, title: 'Скасовано', title_take_away: 'Скасовано' },
+  { id: ORDER_STATUS.accepted, title: 'Прийнято', title_take_away: 'Прийнято' },
+  { id: ORDER_STATUS.cooking, title: 'Готується', title_take_away: 'Готується' },
+  { id: ORDER_STATUS.onTheWay, title: 'В дорозі', title_take_away: 'Готове до видачі' },
+  { id: ORDER_STATUS.delivered, title: 'Доставлено', title_take_away: 'Видано' },
+  { id: ORDER_STATUS.cancelled, title: 'Скасовано', title_take_away: 'Скасовано' },
 ];
-
-export const DELIVERED_STATUS = 4;
-/** Set by staff instead of the next step; an order is open while below DELIVERED_STATUS. */
-export const CANCELLED_STATUS = 5;
 
 /** Every day 10:00 to 22:00, Kyiv time. */
 export const openingHours = [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({

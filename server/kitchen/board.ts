@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { DELIVERED_STATUS } from '../db/menu-data';
+import { ORDER_STATUS } from '../order-codes';
 import { kyivTime } from '../hours';
 import { listStaffOrders, type StaffOrder } from '../staff/orders';
 
@@ -57,6 +57,6 @@ export function boardDigest(ctx: AppContext): string {
            COALESCE(rated_at, ''), ','), '') AS states
        FROM orders WHERE created_at >= ? OR status_id < ?`,
     )
-    .get(since, DELIVERED_STATUS) as { n: number; last: number; states: string };
+    .get(since, ORDER_STATUS.delivered) as { n: number; last: number; states: string };
   return `${row.n}/${row.last}/${row.states}`;
 }

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { sameSecret } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
+import { openEventStream } from '../event-stream';
+import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { RateLimiter } from '../rate-limit';
-import { idParams, parseId } from '../routes/schemas';
+import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
+import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
 import { advanceOrder, cancelOrder } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
@@ -15,25 +19,14 @@ import {
   assertSameOrigin,
   clearSessionCookie,
   readCookie,
-  sameSecret,
   setSessionCookie,
 } from './session';
-
-const time = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
 
 const signInSchema = {
   body: {
     type: 'object',
     required: ['key'],
     properties: { key: { type: 'string', maxLength: 512 } },
-  },
-} as const;
-
-const closedSchema = {
-  body: {
-    type: 'object',
-    required: ['closed'],
-    properties: { closed: { type: ['boolean', 'null'] } },
   },
 } as const;
 
@@ -51,8 +44,8 @@ const hoursSchema = {
           required: ['weekday', 'opens', 'closes'],
           properties: {
             weekday: { type: 'integer', minimum: 1, maximum: 7 },
-            opens: time,
-            closes: time,
+            opens: clockTime,
+            closes: clockTime,
           },
         },
       },
@@ -92,23 +85,25 @@ const PAGE_POLICY = [
 
 const STAFF_OFF = 'Доступ персоналу вимкнено: серверу не задано STAFF_KEY';
 
-/**
- * The kitchen page, registered under /kitchen: the staff key is exchanged for a session cookie,
- * and the page drives the same staff controls as the command line, with a live board of today's
- * orders.
- */
-export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  const staffKey = ctx.config.staffKey;
-  const sessions = new KitchenSessions(ctx.nowMs);
-  const live = new KitchenLive(() => boardDigest(ctx));
-  // Wrong keys are held back like customer sign-ins, but counted apart from them.
-  const limiter = new RateLimiter(
-    ctx.config.authRateLimit.max,
-    ctx.config.authRateLimit.windowSeconds * 1000,
-    ctx.nowMs,
-  );
-  const folder = path.join(__dirname, 'static');
+/** What the kitchen shows of the restaurant: the override, the hours and the closed notice. */
+function restaurantView(ctx: AppContext) {
+  const hours = readHours(ctx.db);
+  const state = restaurantState(ctx.db, ctx.config.now());
+  const schedule = describeHours(hours);
+  return {
+    override: readOverride(ctx.db),
+    hours,
+    ...state,
+    // What the closed notice says, also while the restaurant is open, for the staff to check.
+    closed_notice: state.is_closed
+      ? state.app_title
+      : `Зараз ресторан не приймає замовлень. ${schedule ? `Ми працюємо ${schedule}.` : ''}`.trim(),
+  };
+}
 
+/** The page's own files, and the web build's favicon when it has one (else an empty answer). */
+function registerPageFiles(app: FeatureApp, webDir: string): void {
+  const folder = path.join(__dirname, 'static');
   for (const [route, { file, type }] of Object.entries(staticFiles)) {
     const content = fs.readFileSync(path.join(folder, file));
     app.get(route, async (_request, reply) =>
@@ -120,55 +115,90 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
         .send(content),
     );
   }
-  // The web build's favicon when it has one; otherwise an empty answer rather than a 404.
   app.get('/favicon.ico', async (_request, reply) => {
-    const icon = path.join(ctx.config.webDir, 'favicon.ico');
+    const icon = path.join(webDir, 'favicon.ico');
     if (!fs.existsSync(icon)) return reply.code(204).send();
     return reply.type('image/x-icon').send(fs.readFileSync(icon));
   });
+}
 
-  /**
-   * Runs one of the staff routes in-process, for the controls that live only in those routes,
-   * so that the kitchen follows the same rules as the command line.
-   */
-  const staffCall = async (
-    reply: FastifyReply,
-    method: 'GET' | 'POST' | 'PUT',
-    url: string,
-    body?: unknown,
-  ): Promise<unknown> => {
-    const response = await app.inject({
-      method,
-      url,
-      headers: { 'x-staff-key': staffKey ?? '' },
-      ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-    });
-    const parsed: unknown = response.body ? JSON.parse(response.body) : {};
-    if (response.statusCode >= 400) {
-      const message = (parsed as { message?: unknown }).message;
-      throw new HttpError(
-        response.statusCode,
-        typeof message === 'string' ? message : 'Не вдалося виконати дію',
-      );
+/**
+ * The page's controls under /kitchen/api, for a signed-in session only (and its CSRF token on
+ * every change): the same staff steps and controls as the command line.
+ */
+const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = async (
+  kitchen,
+  { ctx, sessions, live },
+) => {
+  kitchen.addHook('onRequest', async (request: FastifyRequest) => {
+    if (!ctx.config.staffKey) throw new HttpError(404, STAFF_OFF);
+    const session = sessions.find(readCookie(request, SESSION_COOKIE));
+    if (!session) throw new HttpError(401, 'Увійдіть з ключем персоналу');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      assertSameOrigin(request, ctx.site.url);
+      if (!sameSecret(request.headers['x-csrf-token'], session.csrfToken)) {
+        throw new HttpError(403, 'Сторінку застаріло: оновіть її, будь ласка');
+      }
     }
-    reply.code(response.statusCode);
-    return parsed;
-  };
+  });
 
-  const restaurant = () => {
-    const hours = readHours(ctx.db);
-    const state = restaurantState(ctx.db, ctx.config.now());
-    const schedule = describeHours(hours);
-    return {
-      override: readOverride(ctx.db),
-      hours,
-      ...state,
-      // What the closed notice says, also while the restaurant is open, for the staff to check.
-      closed_notice: state.is_closed
-        ? state.app_title
-        : `Зараз ресторан не приймає замовлень. ${schedule ? `Ми працюємо ${schedule}.` : ''}`.trim(),
-    };
-  };
+  kitchen.delete('/session', async (request, reply) => {
+    sessions.close(readCookie(request, SESSION_COOKIE));
+    clearSessionCookie(request, reply, ctx.site.url);
+    return { access: 'on', signedIn: false };
+  });
+
+  kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
+
+  const step = (name: string, run: typeof advanceOrder) =>
+    kitchen.post(`/orders/:id/${name}`, { schema: { params: idParams } }, async (request) => {
+      const { order, push_delivered } = run(ctx, parseId(request.params.id));
+      live.changed();
+      return { id: order.id, status: order.status, push_delivered };
+    });
+  step('advance', advanceOrder);
+  step('cancel', cancelOrder);
+
+  kitchen.get('/restaurant', async () => restaurantView(ctx));
+
+  kitchen.put('/restaurant/closed', { schema: { body: closedOverrideBody } }, async (request) => {
+    setClosedOverride(ctx, request.body.closed);
+    return restaurantView(ctx);
+  });
+
+  kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
+    setOpeningHours(ctx, request.body.hours);
+    return restaurantView(ctx);
+  });
+
+  kitchen.post('/push', { schema: pushSchema }, async (request) => ({
+    delivered: pushMessage(ctx, request.body),
+  }));
+
+  kitchen.get('/outbox', async () => ({ mail: latestMail(ctx) }));
+
+  kitchen.get('/events', async (_request, reply) => live.attach(openEventStream(reply)));
+
+  kitchen.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Не знайдено' }));
+};
+
+/**
+ * The kitchen page, registered under /kitchen: the staff key is exchanged for a session cookie,
+ * and the page drives the same staff controls as the command line, with a live board of today's
+ * orders.
+ */
+export const kitchenPlugin: Feature = async (app, { ctx }) => {
+  const staffKey = ctx.config.staffKey;
+  const sessions = new KitchenSessions(ctx.nowMs);
+  const live = new KitchenLive(() => boardDigest(ctx));
+  // Wrong keys are held back like customer sign-ins, but counted apart from them.
+  const limiter = new RateLimiter(
+    ctx.config.authRateLimit.max,
+    ctx.config.authRateLimit.windowSeconds * 1000,
+    ctx.nowMs,
+  );
+
+  registerPageFiles(app, ctx.config.webDir);
 
   app.get('/api/session', async (request) => {
     if (!staffKey) return { access: 'off', message: STAFF_OFF };
@@ -178,111 +208,20 @@ export const kitchenPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (app
       : { access: 'on', signedIn: false };
   });
 
-  app.post<{ Body: { key: string } }>(
-    '/api/session',
-    { schema: signInSchema },
-    async (request, reply) => {
-      if (!staffKey) throw new HttpError(404, STAFF_OFF);
-      assertSameOrigin(request, ctx.config.siteUrl);
-      limiter.hit(request.ip);
-      if (!sameSecret(request.body.key, staffKey)) {
-        throw new HttpError(401, 'Неправильний ключ персоналу');
-      }
-      sessions.close(readCookie(request, SESSION_COOKIE));
-      const { cookieValue, session } = sessions.open();
-      setSessionCookie(request, reply, ctx.config.siteUrl, cookieValue);
-      return { access: 'on', signedIn: true, csrfToken: session.csrfToken };
-    },
-  );
+  app.post('/api/session', { schema: signInSchema }, async (request, reply) => {
+    if (!staffKey) throw new HttpError(404, STAFF_OFF);
+    assertSameOrigin(request, ctx.site.url);
+    limiter.hit(request.ip);
+    if (!sameSecret(request.body.key, staffKey)) {
+      throw new HttpError(401, 'Неправильний ключ персоналу');
+    }
+    sessions.close(readCookie(request, SESSION_COOKIE));
+    const { cookieValue, session } = sessions.open();
+    setSessionCookie(request, reply, ctx.site.url, cookieValue);
+    return { access: 'on', signedIn: true, csrfToken: session.csrfToken };
+  });
 
-  app.register(
-    async (kitchen) => {
-      kitchen.addHook('onRequest', async (request: FastifyRequest) => {
-        if (!staffKey) throw new HttpError(404, STAFF_OFF);
-        const session = sessions.find(readCookie(request, SESSION_COOKIE));
-        if (!session) throw new HttpError(401, 'Увійдіть з ключем персоналу');
-        if (request.method !== 'GET' && request.method !== 'HEAD') {
-          assertSameOrigin(request, ctx.config.siteUrl);
-          if (!sameSecret(request.headers['x-csrf-token'], session.csrfToken)) {
-            throw new HttpError(403, 'Сторінку застаріло: оновіть її, будь ласка');
-          }
-        }
-      });
-
-      kitchen.delete('/session', async (request, reply) => {
-        sessions.close(readCookie(request, SESSION_COOKIE));
-        clearSessionCookie(request, reply, ctx.config.siteUrl);
-        return { access: 'on', signedIn: false };
-      });
-
-      kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
-
-      const step = (name: string, run: typeof advanceOrder) =>
-        kitchen.post<{ Params: { id: string } }>(
-          `/orders/:id/${name}`,
-          { schema: { params: idParams } },
-          async (request) => {
-            const { order, push_delivered } = run(ctx, parseId(request.params.id));
-            live.changed();
-            return { id: order.id, status: order.status, push_delivered };
-          },
-        );
-      step('advance', advanceOrder);
-      step('cancel', cancelOrder);
-
-      kitchen.get('/restaurant', async () => restaurant());
-
-      kitchen.put<{ Body: { closed: boolean | null } }>(
-        '/restaurant/closed',
-        { schema: closedSchema },
-        async (request, reply) => {
-          await staffCall(reply, 'PUT', '/staff/closed', { closed: request.body.closed });
-          return restaurant();
-        },
-      );
-
-      kitchen.put<{ Body: { hours: { weekday: number; opens: string; closes: string }[] } }>(
-        '/restaurant/hours',
-        { schema: hoursSchema },
-        async (request, reply) => {
-          for (const day of request.body.hours) {
-            await staffCall(reply, 'PUT', '/staff/hours', {
-              opens: day.opens,
-              closes: day.closes,
-              weekdays: [day.weekday],
-            });
-          }
-          return restaurant();
-        },
-      );
-
-      kitchen.post<{ Body: { email: string; title: string; body: string } }>(
-        '/push',
-        { schema: pushSchema },
-        async (request, reply) => staffCall(reply, 'POST', '/staff/push', request.body),
-      );
-
-      kitchen.get('/outbox', async (_request, reply) => staffCall(reply, 'GET', '/staff/outbox'));
-
-      kitchen.get('/events', async (_request, reply) => {
-        reply.hijack();
-        const stream = reply.raw;
-        stream.writeHead(200, {
-          'content-type': 'text/event-stream; charset=utf-8',
-          'cache-control': 'no-store',
-          connection: 'keep-alive',
-          'x-accel-buffering': 'no',
-        });
-        stream.write(': connected\n\n');
-        live.attach(stream);
-      });
-
-      kitchen.setNotFoundHandler((_request, reply) =>
-        reply.code(404).send({ message: 'Не знайдено' }),
-      );
-    },
-    { prefix: '/api' },
-  );
+  app.register(kitchenApi, { prefix: '/api', ctx, sessions, live });
 
   app.addHook('preClose', async () => live.closeAll());
 };

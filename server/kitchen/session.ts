@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hashToken, randomToken } from '../auth/tokens';
 import { HttpError } from '../errors';
@@ -112,11 +111,4 @@ export function assertSameOrigin(request: FastifyRequest, siteUrl: string): void
   if (origin === undefined) return;
   const own = new Set([new URL(siteUrl).origin, `${request.protocol}://${request.host}`]);
   if (!own.has(origin)) throw new HttpError(403, 'Запит з іншого сайту відхилено');
-}
-
-export function sameSecret(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = crypto.createHash('sha256').update(given).digest();
-  const b = crypto.createHash('sha256').update(expected).digest();
-  return crypto.timingSafeEqual(a, b);
 }

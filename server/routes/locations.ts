@@ -1,14 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
+import { cities, streets } from '../locations';
 
-export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/mobile/cities', async () =>
-    ctx.db.prepare('SELECT id, name, main, min_price FROM cities ORDER BY main DESC, id').all(),
-  );
-
-  app.get('/api/mobile/streets', async () =>
-    ctx.db
-      .prepare('SELECT id, name, min_price FROM streets ORDER BY name COLLATE NOCASE, id')
-      .all(),
-  );
-}
+export const locationsPlugin: Feature = async (app, { ctx }) => {
+  app.get('/api/mobile/cities', async () => cities(ctx));
+  app.get('/api/mobile/streets', async () => streets(ctx));
+};

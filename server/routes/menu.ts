@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { PRODUCT_COLUMNS, productRecord, type ProductRow } from '../catalog';
-import type { AppContext } from '../context';
-import { notFound } from '../errors';
+import type { Feature } from '../feature';
+import { categoryProducts, freeBeverages, menuPage, rollOfTheDay } from '../menu';
 import { idParams, pageQuery, parseId, parsePage } from './schemas';
 
 const menuParams = {
@@ -19,50 +17,21 @@ const searchParams = {
   },
 } as const;
 
-export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const pageSize = (menuId: number) =>
-    menuId === 1
-      ? ctx.config.pageSizes.rolls
-      : menuId === 2
-        ? ctx.config.pageSizes.sets
-        : ctx.config.pageSizes.drinks;
-
-  const page = (menuId: number, pageNumber: number, needle: string | null) => {
-    const size = pageSize(menuId);
-    const offset = (pageNumber - 1) * size;
-    // instr() on pre-lowered text: no LIKE wildcards to escape, and Cyrillic case works.
-    const filter = needle === null ? '' : 'AND instr(search_text, @needle) > 0';
-    const params = { menuId, needle: needle ?? '', size, offset };
-    const rows = ctx.db
-      .prepare(
-        `SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = @menuId ${filter}
-         ORDER BY id LIMIT @size OFFSET @offset`,
-      )
-      .all(params) as ProductRow[];
-    const { total } = ctx.db
-      .prepare(`SELECT COUNT(*) AS total FROM products WHERE menu_id = @menuId ${filter}`)
-      .get(params) as { total: number };
-    return {
-      products: rows.map((row) => productRecord(row, ctx.config.siteUrl)),
-      current_page: pageNumber,
-      per_page: size,
-      total,
-      last_page: Math.max(1, Math.ceil(total / size)),
-    };
-  };
-
-  app.get<{ Params: { menuId: string }; Querystring: { page?: string } }>(
+export const menuPlugin: Feature = async (app, { ctx }) => {
+  app.get(
     '/api/menu/:menuId',
     { schema: { params: menuParams, querystring: pageQuery } },
-    async (request) => page(Number(request.params.menuId), parsePage(request.query.page), null),
+    async (request) =>
+      menuPage(ctx, Number(request.params.menuId), parsePage(request.query.page), null),
   );
 
-  app.get<{ Params: { menuId: string; text: string }; Querystring: { page?: string } }>(
+  app.get(
     '/api/menu/:menuId/product/:text',
     { schema: { params: searchParams, querystring: pageQuery } },
     async (request) => {
       const needle = request.params.text.trim().toLocaleLowerCase('uk-UA');
-      return page(
+      return menuPage(
+        ctx,
         Number(request.params.menuId),
         parsePage(request.query.page),
         needle === '' ? null : needle,
@@ -70,57 +39,11 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/api/category/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      const categoryId = parseId(request.params.id);
-      // Category 0 stands for all rolls.
-      const rows = (
-        categoryId === 0
-          ? ctx.db
-              .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 ORDER BY id`)
-              .all()
-          : ctx.db
-              .prepare(
-                `SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 AND category_id = ? ORDER BY id`,
-              )
-              .all(categoryId)
-      ) as ProductRow[];
-      if (
-        categoryId !== 0 &&
-        !ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)
-      ) {
-        throw notFound('Категорію не знайдено');
-      }
-      return { products: rows.map((row) => productRecord(row, ctx.config.siteUrl)) };
-    },
-  );
+  app.get('/api/category/:id', { schema: { params: idParams } }, async (request) => ({
+    products: categoryProducts(ctx, parseId(request.params.id)),
+  }));
 
-  app.get('/api/mobile/get-sushi', async () => {
-    const row = ctx.db
-      .prepare(
-        `SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 1 AND is_hidden = 0
-         ORDER BY random() LIMIT 1`,
-      )
-      .get() as ProductRow | undefined;
-    if (!row) throw notFound('У меню немає ролів');
-    const phrases = [
-      'Сьогодні доля обрала для вас',
-      'Шеф радить спробувати',
-      'Ваш рол дня',
-      'Цей рол чекав саме на вас',
-    ];
-    const phrase = phrases[Math.floor(Math.random() * phrases.length)] ?? phrases[0];
-    return { ...productRecord(row, ctx.config.siteUrl), custom_text: `${phrase}: ${row.title}!` };
-  });
+  app.get('/api/mobile/get-sushi', async () => rollOfTheDay(ctx));
 
-  app.get('/api/mobile/free-beverages', async () => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT ${PRODUCT_COLUMNS} FROM products WHERE menu_id = 3 AND free_beverage = 1 ORDER BY id`,
-      )
-      .all() as ProductRow[];
-    return rows.map((row) => productRecord(row, ctx.config.siteUrl));
-  });
-}
+  app.get('/api/mobile/free-beverages', async () => freeBeverages(ctx));
+};

@@ -1,26 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { authenticate, customerOf } from '../auth/session';
-import { hashToken, randomToken } from '../auth/tokens';
 import { ORDER_SCHEMA_BOUNDS } from '../config';
-import type { AppContext } from '../context';
-import { HttpError } from '../errors';
-import { restaurantState } from '../hours';
-import {
-  ORDER_TYPES,
-  PAYMENT_TYPES,
-  bonusesEarned,
-  enforceOrderLimits,
-  insertOrder,
-  priceOrder,
-  usableBonuses,
-  type OrderDetails,
-  type OrderLineInput,
-  type OrderType,
-  type PaymentType,
-} from '../ordering';
-import { takeWalletToken, type Wallet } from '../sandbox/wallet';
+import type { Feature } from '../feature';
+import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
+import { ORDER_TYPES, type OrderDetails } from '../ordering';
+import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
+import { text } from './schemas';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
 // The counters give numbers, but a configuration stored on the phone may hold their text.
 const persons = {
@@ -93,139 +79,59 @@ const orderSchema = {
   },
 } as const;
 
-interface OrderBody {
-  order: {
-    apartment?: string;
-    change?: string | number;
-    comment?: string;
-    house?: string;
-    name: string;
-    phone: string;
-    paymentType?: string;
-    payment_type: PaymentType;
-    type: OrderType;
-    call_back?: boolean | number;
-    bonuses_used?: number;
-    city?: string;
-    street?: string;
-    discount?: number | string;
-    stick_persons?: number | string;
-    stick_training_persons?: number | string;
-    gpay_token?: string;
-    apay_token?: string;
+type OrderBody = FromSchema<typeof orderSchema.body>;
+
+/** Reads the body into the order's own terms; checking, pricing and payment are the domain's. */
+function orderRequest({ order, products }: OrderBody): OrderRequest {
+  const details: OrderDetails = {
+    type: order.type,
+    payment_type: order.payment_type,
+    name: order.name.trim(),
+    phone: order.phone.trim(),
+    city: order.city ?? '',
+    street: order.street ?? '',
+    house: order.house ?? '',
+    apartment: order.apartment ?? '',
+    change: order.change === undefined ? '' : String(order.change),
+    comment: order.comment ?? '',
+    call_back: Boolean(order.call_back),
+    stick_persons: Number(order.stick_persons ?? 1),
+    stick_training_persons: Number(order.stick_training_persons ?? 0),
   };
-  products: OrderLineInput[];
+  return {
+    details,
+    lines: products,
+    bonusesUsed: order.bonuses_used ?? 0,
+    claimedDiscount: order.discount === undefined ? null : Number(order.discount),
+    walletTokens: { google_pay: order.gpay_token, apple_pay: order.apay_token },
+  };
 }
 
-const ACCEPTED_STATUS = 1;
+/** The placed order as the phone reads it, with the payment page or 3-D Secure link it needs. */
+function placedReply(site: string, paymentType: PaymentType, placed: PlacedOrder) {
+  return {
+    id: placed.id,
+    total: placed.amountDue + placed.discount,
+    discount: placed.discount,
+    amount_due: placed.amountDue,
+    bonuses_earned: placed.bonusesEarned,
+    payment_state: placed.paymentState,
+    payment_url: paymentType === PAYMENT_TYPE.online ? `${site}/payment/liqpay/${placed.id}` : '',
+    liqpay_3ds_verify: placed.secureCode ? '1' : '0',
+    liqpay_3ds_link: placed.secureCode
+      ? `${site}/payment/3ds/${placed.id}?code=${encodeURIComponent(placed.secureCode)}`
+      : '',
+  };
+}
 
-export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: OrderBody }>(
+export const orderPlugin: Feature = async (app, { ctx }) => {
+  app.post(
     '/api/mobile/order',
     { schema: orderSchema, preValidation: authenticate(ctx) },
     async (request, reply) => {
-      const customerId = customerOf(request).id;
-      // The same words as the closed notice the phone shows.
-      const restaurant = restaurantState(ctx.db, ctx.config.now());
-      if (restaurant.is_closed) throw new HttpError(409, restaurant.app_title);
-      const { order, products } = request.body;
-      const details: OrderDetails = {
-        type: order.type,
-        payment_type: order.payment_type,
-        name: order.name.trim(),
-        phone: order.phone.trim(),
-        city: order.city ?? '',
-        street: order.street ?? '',
-        house: order.house ?? '',
-        apartment: order.apartment ?? '',
-        change: order.change === undefined ? '' : String(order.change),
-        comment: order.comment ?? '',
-        call_back: Boolean(order.call_back),
-        stick_persons: Number(order.stick_persons ?? 1),
-        stick_training_persons: Number(order.stick_training_persons ?? 0),
-      };
-      if (!details.name || !details.phone) throw new HttpError(400, "Вкажіть ім'я та телефон");
-      const inApp = order.payment_type === 'Оплата в додатку';
-      const walletToken = order.gpay_token ?? order.apay_token;
-      if (inApp && (!walletToken || (order.gpay_token && order.apay_token))) {
-        throw new HttpError(
-          400,
-          'Для оплати в додатку потрібен платіжний токен Google Pay або Apple Pay',
-        );
-      }
-
-      const placed = ctx.db.transaction(() => {
-        const priced = priceOrder(ctx.db, products, order.type);
-        enforceOrderLimits(priced, ctx.config.orderLimits);
-        const { bonuses } = ctx.db
-          .prepare('SELECT bonuses FROM customers WHERE id = ?')
-          .get(customerId) as {
-          bonuses: number;
-        };
-        const bonusesUsed = order.bonuses_used ?? 0;
-        if (bonusesUsed > bonuses) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
-        if (bonusesUsed > usableBonuses(bonuses, priced.total)) {
-          throw new HttpError(400, 'Бонусами можна оплатити не більше половини замовлення');
-        }
-        const discount = priced.promotions + bonusesUsed;
-        const amountDue = Math.max(0, Math.round((priced.total - discount) * 100) / 100);
-        const earned = bonusesEarned(amountDue);
-
-        let paymentState = order.payment_type === 'Онлайн оплата' ? 'pending' : 'on_delivery';
-        let wallet: Wallet | null = null;
-        let secureCode: string | null = null;
-        if (inApp && walletToken) {
-          wallet = order.gpay_token ? 'google_pay' : 'apple_pay';
-          const authorised = takeWalletToken(ctx, walletToken, wallet, amountDue);
-          if (authorised.secureCheck) {
-            secureCode = randomToken(24);
-            paymentState = 'awaiting_3ds';
-          } else {
-            paymentState = 'paid';
-          }
-        }
-        const claimed = order.discount === undefined ? null : Number(order.discount);
-        if (claimed !== null && Math.abs(claimed - discount) > 0.005) {
-          request.log.warn({ claimed, discount }, 'order discount differs from the menu prices');
-        }
-        const id = insertOrder(ctx.db, {
-          customerId,
-          createdAt: ctx.nowMs(),
-          statusId: ACCEPTED_STATUS,
-          details,
-          priced,
-          discount,
-          claimedDiscount: claimed,
-          bonusesUsed,
-          bonusesEarned: earned,
-          amountDue,
-          paymentState,
-          wallet,
-          secureCheckHash: secureCode ? hashToken(secureCode) : null,
-        });
-        // Spent now; earned only once the order is delivered (and paid).
-        const changed = ctx.db
-          .prepare('UPDATE customers SET bonuses = bonuses - ? WHERE id = ? AND bonuses >= ?')
-          .run(bonusesUsed, customerId, bonusesUsed).changes;
-        if (changed !== 1) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
-        return { id, discount, amountDue, earned, paymentState, secureCode };
-      })();
-
-      const site = ctx.config.siteUrl;
-      return reply.code(201).send({
-        id: placed.id,
-        total: placed.amountDue + placed.discount,
-        discount: placed.discount,
-        amount_due: placed.amountDue,
-        bonuses_earned: placed.earned,
-        payment_state: placed.paymentState,
-        payment_url:
-          order.payment_type === 'Онлайн оплата' ? `${site}/payment/liqpay/${placed.id}` : '',
-        liqpay_3ds_verify: placed.secureCode ? '1' : '0',
-        liqpay_3ds_link: placed.secureCode
-          ? `${site}/payment/3ds/${placed.id}?code=${encodeURIComponent(placed.secureCode)}`
-          : '',
-      });
+      const order = orderRequest(request.body);
+      const placed = placeOrder(ctx, customerOf(request).id, order, request.log);
+      return reply.code(201).send(placedReply(ctx.site.url, order.details.payment_type, placed));
     },
   );
-}
+};

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyReply } from 'fastify';
 import { notFound } from '../errors';
-import { drinkSvg, ingredientSvg, rollSvg, setSvg } from '../pictures';
+import type { Feature } from '../feature';
+import { ingredientPicture, productPicture } from '../pictures';
 
 const pictureParams = {
   type: 'object',
@@ -9,53 +9,17 @@ const pictureParams = {
   properties: { file: { type: 'string', pattern: '^[0-9]{1,9}\\.svg$' } },
 } as const;
 
-/** Rolls of these categories have the rice outside. */
-const insideOutCategories = new Set([2, 3, 4]);
+const sendPicture = (reply: FastifyReply, svg: string | null) => {
+  if (svg === null) throw notFound('Зображення не знайдено');
+  return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+};
 
-export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Params: { file: string } }>(
-    '/pictures/products/:file',
-    { schema: { params: pictureParams } },
-    async (request, reply) => {
-      const id = Number.parseInt(request.params.file, 10);
-      const product = ctx.db
-        .prepare('SELECT id, menu_id, category_id, picture_seed FROM products WHERE id = ?')
-        .get(id) as
-        | { id: number; menu_id: number; category_id: number | null; picture_seed: number }
-        | undefined;
-      if (!product) throw notFound('Зображення не знайдено');
-      let svg: string;
-      if (product.menu_id === 1) {
-        const colours = (
-          ctx.db
-            .prepare(
-              `SELECT i.colour FROM product_ingredients pi JOIN ingredients i ON i.id = pi.ingredient_id
-               WHERE pi.product_id = ? AND i.show = 1 AND i.is_sauce = 0 ORDER BY i.id`,
-            )
-            .all(id) as { colour: string }[]
-        ).map((row) => row.colour);
-        svg = rollSvg(product.id, colours, insideOutCategories.has(product.category_id ?? 0));
-      } else if (product.menu_id === 2) {
-        svg = setSvg(product.id);
-      } else {
-        svg = drinkSvg(product.picture_seed);
-      }
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
-    },
+export const picturesPlugin: Feature = async (app, { ctx }) => {
+  const byFile = { schema: { params: pictureParams } } as const;
+  app.get('/pictures/products/:file', byFile, async (request, reply) =>
+    sendPicture(reply, productPicture(ctx, Number.parseInt(request.params.file, 10))),
   );
-
-  app.get<{ Params: { file: string } }>(
-    '/pictures/ingredients/:file',
-    { schema: { params: pictureParams } },
-    async (request, reply) => {
-      const id = Number.parseInt(request.params.file, 10);
-      const row = ctx.db.prepare('SELECT id, colour FROM ingredients WHERE id = ?').get(id) as
-        { id: number; colour: string } | undefined;
-      if (!row) throw notFound('Зображення не знайдено');
-      return reply
-        .type('image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .send(ingredientSvg(row.id, row.colour));
-    },
+  app.get('/pictures/ingredients/:file', byFile, async (request, reply) =>
+    sendPicture(reply, ingredientPicture(ctx, Number.parseInt(request.params.file, 10))),
   );
-}
+};

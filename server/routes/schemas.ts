@@ -24,3 +24,16 @@ export function parsePage(text: string | undefined): number {
 }
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+/** A time of day as the opening hours store it, 00:00 to 23:59. */
+export const clockTime = {
+  type: 'string',
+  pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
+} as const;
+
+/** The closed override: true closes, false opens, null follows the opening hours. */
+export const closedOverrideBody = {
+  type: 'object',
+  required: ['closed'],
+  properties: { closed: { type: ['boolean', 'null'] } },
+} as const;

@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { readHours, restaurantState } from '../hours';
 
-export function registerSettingsRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const settingsPlugin: Feature = async (app, { ctx }) => {
   app.get('/api/settings', async () => ({
     ...restaurantState(ctx.db, ctx.config.now()),
     opening_hours: readHours(ctx.db),
   }));
-}
+};

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { signToken } from '../auth/tokens';
-import { sandboxIdentityType, type IdentityProvider } from '../auth/verifiers';
-import type { AppContext } from '../context';
+import { sandboxIdentityType } from '../auth/verifiers';
+import type { Feature } from '../feature';
 import { escapeHtml, page } from '../pages';
 
 const IDENTITY_LIFETIME_SECONDS = 10 * 60;
@@ -20,12 +20,7 @@ const issueSchema = {
   },
 } as const;
 
-interface IssueBody {
-  provider: IdentityProvider;
-  email?: string;
-  name?: string;
-  subject?: string;
-}
+type IssueBody = FromSchema<typeof issueSchema.body>;
 
 /** The same e-mail always gives the same person, so signing in twice finds the same customer. */
 const subjectFor = (body: IssueBody) =>
@@ -40,7 +35,7 @@ const subjectFor = (body: IssueBody) =>
  * A test identity provider: it signs short-lived Facebook- or Apple-style identities that the
  * sandbox verifier accepts. The browser build's sign-in stand-ins use it.
  */
-export function registerIdentitySandbox(app: FastifyInstance, ctx: AppContext): void {
+export const identitySandboxPlugin: Feature = async (app, { ctx }) => {
   const issue = (body: IssueBody) => {
     const iat = Math.floor(ctx.nowMs() / 1000);
     return signToken(ctx.keys.sandboxIdentity, {
@@ -53,11 +48,8 @@ export function registerIdentitySandbox(app: FastifyInstance, ctx: AppContext): 
     });
   };
 
-  app.post<{ Body: IssueBody }>(
-    '/sandbox/identity/tokens',
-    { schema: issueSchema },
-    async (request, reply) =>
-      reply.code(201).send({ provider: request.body.provider, token: issue(request.body) }),
+  app.post('/sandbox/identity/tokens', { schema: issueSchema }, async (request, reply) =>
+    reply.code(201).send({ provider: request.body.provider, token: issue(request.body) }),
   );
 
   app.get('/sandbox/identity', async (_request, reply) =>
@@ -77,23 +69,19 @@ export function registerIdentitySandbox(app: FastifyInstance, ctx: AppContext): 
     ),
   );
 
-  app.post<{ Body: IssueBody }>(
-    '/sandbox/identity',
-    { schema: issueSchema },
-    async (request, reply) => {
-      const body = {
-        ...request.body,
-        email: request.body.email || undefined,
-        name: request.body.name || undefined,
-      };
-      return reply.type('text/html; charset=utf-8').send(
-        page(
-          'Тестовий вхід',
-          `<h1>Токен ${body.provider === 'apple' ? 'Apple' : 'Facebook'}</h1>
+  app.post('/sandbox/identity', { schema: issueSchema }, async (request, reply) => {
+    const body = {
+      ...request.body,
+      email: request.body.email || undefined,
+      name: request.body.name || undefined,
+    };
+    return reply.type('text/html; charset=utf-8').send(
+      page(
+        'Тестовий вхід',
+        `<h1>Токен ${body.provider === 'apple' ? 'Apple' : 'Facebook'}</h1>
         <p class="note">Дійсний 10 хвилин.</p>
         <textarea readonly rows="8" style="width:100%">${escapeHtml(issue(body))}</textarea>`,
-        ),
-      );
-    },
-  );
-}
+      ),
+    );
+  });
+};

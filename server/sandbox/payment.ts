@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { hashToken, randomToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 import { escapeHtml, page } from '../pages';
 import {
@@ -10,9 +11,9 @@ import {
   receivePaymentNotice,
   registerPaymentNotices,
   signMessage,
-  type SignedMessage,
 } from '../payment-notice';
 import { idParams, parseId } from '../routes/schemas';
+import { PAYMENT_TYPE } from '../order-codes';
 
 /** The sandbox bank's one-time code on the 3-D Secure page. */
 export const SANDBOX_3DS_CODE = '1234';
@@ -97,59 +98,51 @@ function sameSecret(expectedHash: string | null, code: string | undefined): bool
   return given.length === expected.length && crypto.timingSafeEqual(given, expected);
 }
 
-/**
- * The gateway's pages in sandbox form. They show only the order number and the amount: the
- * numbers are easy to guess, so nothing personal appears here.
- */
-export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): void {
-  const find = (id: number) =>
-    ctx.db
-      .prepare(
-        'SELECT id, payment_type, payment_state, amount_due, secure_check_hash FROM orders WHERE id = ?',
-      )
-      .get(id) as PaymentRow | undefined;
+function findPayment(ctx: AppContext, id: number): PaymentRow | undefined {
+  return ctx.db
+    .prepare(
+      'SELECT id, payment_type, payment_state, amount_due, secure_check_hash FROM orders WHERE id = ?',
+    )
+    .get(id) as PaymentRow | undefined;
+}
 
-  const liqpayPage = (reply: FastifyReply, order: PaymentRow | undefined) => {
-    if (!order) {
-      return html(reply, 404, 'Оплата', '<h1>Замовлення не знайдено</h1>');
-    }
-    const heading = `<h1>Оплата замовлення #${escapeHtml(order.id)}</h1>
+/** The payment page: the gateway's form with the restaurant's signed checkout, or where it stands. */
+function liqpayPage(ctx: AppContext, reply: FastifyReply, order: PaymentRow | undefined) {
+  if (!order) {
+    return html(reply, 404, 'Оплата', '<h1>Замовлення не знайдено</h1>');
+  }
+  const heading = `<h1>Оплата замовлення #${escapeHtml(order.id)}</h1>
       <p class="amount">${escapeHtml(formatAmount(order.amount_due))}</p>`;
-    if (order.payment_type !== 'Онлайн оплата') {
-      return html(
-        reply,
-        409,
-        'Оплата',
-        `${heading}<p>Це замовлення не потребує онлайн-оплати.</p>`,
-      );
-    }
-    if (order.payment_state === 'paid') {
-      return html(
-        reply,
-        200,
-        'Оплата',
-        `${heading}<p>Замовлення оплачено. Дякуємо!</p>
-        <p class="note">Можна повернутися до додатку.</p>`,
-      );
-    }
-    const declined =
-      order.payment_state === 'declined'
-        ? '<p>Попередню спробу оплати відхилено. Спробуйте ще раз.</p>'
-        : '';
-    // The restaurant's signed request to the gateway: the gateway takes no other order or amount.
-    const checkout = signMessage(ctx.keys.payment, {
-      version: 3,
-      action: 'pay',
-      order_id: order.id,
-      amount: order.amount_due,
-      currency: 'UAH',
-      description: `Замовлення #${order.id}`,
-    });
+  if (order.payment_type !== PAYMENT_TYPE.online) {
+    return html(reply, 409, 'Оплата', `${heading}<p>Це замовлення не потребує онлайн-оплати.</p>`);
+  }
+  if (order.payment_state === 'paid') {
     return html(
       reply,
       200,
       'Оплата',
-      `${heading}${declined}
+      `${heading}<p>Замовлення оплачено. Дякуємо!</p>
+        <p class="note">Можна повернутися до додатку.</p>`,
+    );
+  }
+  const declined =
+    order.payment_state === 'declined'
+      ? '<p>Попередню спробу оплати відхилено. Спробуйте ще раз.</p>'
+      : '';
+  // The restaurant's signed request to the gateway: the gateway takes no other order or amount.
+  const checkout = signMessage(ctx.keys.payment, {
+    version: 3,
+    action: 'pay',
+    order_id: order.id,
+    amount: order.amount_due,
+    currency: 'UAH',
+    description: `Замовлення #${order.id}`,
+  });
+  return html(
+    reply,
+    200,
+    'Оплата',
+    `${heading}${declined}
       <p class="note">Тестовий платіжний шлюз: гроші не списуються.</p>
       <form method="post" action="/sandbox/liqpay/checkout">
         <input type="hidden" name="data" value="${escapeHtml(checkout.data)}">
@@ -159,20 +152,58 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
           <button name="outcome" value="decline" class="secondary">Відмовитися</button>
         </div>
       </form>`,
-    );
-  };
+  );
+}
 
-  app.get<{ Params: { id: string } }>(
-    '/payment/liqpay/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => liqpayPage(reply, find(parseId(request.params.id))),
+/** The bank's 3-D Secure page, for the holder of the order's one-off link only. */
+function securePage(
+  reply: FastifyReply,
+  order: PaymentRow | undefined,
+  code: string | undefined,
+  note = '',
+): FastifyReply {
+  if (!order || !sameSecret(order.secure_check_hash, code)) {
+    return html(reply, 404, '3-D Secure', '<h1>Посилання недійсне</h1>');
+  }
+  const heading = `<h1>Підтвердження платежу</h1>
+      <p>Замовлення #${escapeHtml(order.id)}</p>
+      <p class="amount">${escapeHtml(formatAmount(order.amount_due))}</p>`;
+  if (order.payment_state === 'paid')
+    return html(reply, 200, '3-D Secure', `${heading}<p>Платіж підтверджено.</p>`);
+  if (order.payment_state === 'declined')
+    return html(reply, 200, '3-D Secure', `${heading}<p>Платіж скасовано.</p>`);
+  return html(
+    reply,
+    200,
+    '3-D Secure',
+    `${heading}${note}
+      <form method="post">
+        <input type="hidden" name="code" value="${escapeHtml(code ?? '')}">
+        <label for="otp">Код із SMS</label>
+        <input id="otp" name="otp" inputmode="numeric" autocomplete="one-time-code">
+        <p class="note">Тестовий банк: код ${SANDBOX_3DS_CODE}.</p>
+        <div class="row">
+          <button name="action" value="confirm">Підтвердити</button>
+          <button name="action" value="decline" class="secondary">Скасувати</button>
+        </div>
+      </form>`,
+  );
+}
+
+/**
+ * The gateway's pages in sandbox form. They show only the order number and the amount: the
+ * numbers are easy to guess, so nothing personal appears here.
+ */
+export const paymentPagesPlugin: Feature = async (app, { ctx }) => {
+  app.get('/payment/liqpay/:id', { schema: { params: idParams } }, async (request, reply) =>
+    liqpayPage(ctx, reply, findPayment(ctx, parseId(request.params.id))),
   );
 
   registerPaymentNotices(app, ctx);
 
   // The gateway's side of the page: it takes only a checkout the restaurant signed, "charges" the
   // sandbox card, notifies the restaurant and sends the customer back to the payment address.
-  app.post<{ Body: SignedMessage & { outcome: 'pay' | 'decline' } }>(
+  app.post(
     '/sandbox/liqpay/checkout',
     { schema: { body: checkoutBody } },
     async (request, reply) => {
@@ -196,57 +227,20 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  const securePage = (
-    reply: FastifyReply,
-    order: PaymentRow | undefined,
-    code: string | undefined,
-    note = '',
-  ) => {
-    if (!order || !sameSecret(order.secure_check_hash, code)) {
-      return html(reply, 404, '3-D Secure', '<h1>Посилання недійсне</h1>');
-    }
-    const heading = `<h1>Підтвердження платежу</h1>
-      <p>Замовлення #${escapeHtml(order.id)}</p>
-      <p class="amount">${escapeHtml(formatAmount(order.amount_due))}</p>`;
-    if (order.payment_state === 'paid')
-      return html(reply, 200, '3-D Secure', `${heading}<p>Платіж підтверджено.</p>`);
-    if (order.payment_state === 'declined')
-      return html(reply, 200, '3-D Secure', `${heading}<p>Платіж скасовано.</p>`);
-    return html(
-      reply,
-      200,
-      '3-D Secure',
-      `${heading}${note}
-      <form method="post">
-        <input type="hidden" name="code" value="${escapeHtml(code ?? '')}">
-        <label for="otp">Код із SMS</label>
-        <input id="otp" name="otp" inputmode="numeric" autocomplete="one-time-code">
-        <p class="note">Тестовий банк: код ${SANDBOX_3DS_CODE}.</p>
-        <div class="row">
-          <button name="action" value="confirm">Підтвердити</button>
-          <button name="action" value="decline" class="secondary">Скасувати</button>
-        </div>
-      </form>`,
-    );
-  };
-
-  app.get<{ Params: { id: string }; Querystring: { code?: string } }>(
+  app.get(
     '/payment/3ds/:id',
     { schema: { params: idParams, querystring: secureQuery } },
     async (request, reply) =>
-      securePage(reply, find(parseId(request.params.id)), request.query.code),
+      securePage(reply, findPayment(ctx, parseId(request.params.id)), request.query.code),
   );
 
-  app.post<{
-    Params: { id: string };
-    Body: { action: 'confirm' | 'decline'; code: string; otp?: string };
-  }>(
+  app.post(
     '/payment/3ds/:id',
     { schema: { params: idParams, body: secureBody } },
     async (request, reply) => {
       const id = parseId(request.params.id);
       const { action, code, otp } = request.body;
-      const order = find(id);
+      const order = findPayment(ctx, id);
       if (
         !order ||
         !sameSecret(order.secure_check_hash, code) ||
@@ -259,7 +253,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
       }
       // The bank's answer reaches the restaurant as the gateway's signed notice, like any other.
       notifyRestaurant(ctx, id, order.amount_due, action === 'confirm' ? 'success' : 'failure');
-      return securePage(reply, find(id), code);
+      return securePage(reply, findPayment(ctx, id), code);
     },
   );
-}
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { randomToken } from '../auth/tokens';
-import type { AppContext } from '../context';
+import { openEventStream } from '../event-stream';
+import type { Feature } from '../feature';
 
 const tokenParams = {
   type: 'object',
@@ -12,25 +12,16 @@ const tokenParams = {
  * The messaging service's stand-in: the browser build asks for a push token, registers it with
  * update_firebase_token like a phone, and listens to the token's event stream.
  */
-export function registerPushSandbox(app: FastifyInstance, ctx: AppContext): void {
+export const pushSandboxPlugin: Feature = async (app, { ctx }) => {
   app.post('/sandbox/push/tokens', async (_request, reply) =>
     reply.code(201).send({ token: `sandbox-push-${randomToken(24)}` }),
   );
 
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/sandbox/push/:token/events',
     { schema: { params: tokenParams } },
     async (request, reply) => {
-      reply.hijack();
-      const stream = reply.raw;
-      stream.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-store',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
-      stream.write(': connected\n\n');
-      ctx.push.attach(request.params.token, stream);
+      ctx.push.attach(request.params.token, openEventStream(reply));
     },
   );
-}
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { hashToken, randomToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 
 export type Wallet = 'google_pay' | 'apple_pay';
@@ -57,20 +57,27 @@ export function takeWalletToken(
   return { secureCheck: row.secure_check === 1 };
 }
 
-/** Stands in for Google Pay and Apple Pay in the browser build: it hands out payment tokens. */
-export function registerWalletSandbox(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { wallet: Wallet; amount: number; secure_check?: boolean } }>(
-    '/sandbox/wallet/tokens',
-    { schema: issueSchema },
-    async (request, reply) => {
-      const { wallet, amount, secure_check } = request.body;
-      const token = `sandbox-${wallet === 'google_pay' ? 'gpay' : 'apay'}-${randomToken(24)}`;
-      ctx.db
-        .prepare(
-          'INSERT INTO wallet_tokens (token_hash, wallet, amount, secure_check, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(hashToken(token), wallet, amount, secure_check ? 1 : 0, ctx.nowMs());
-      return reply.code(201).send({ token, wallet, amount, currency: 'UAH' });
-    },
-  );
+/** A single-use token for the wallet and amount, as the wallet would hand it to the phone. */
+export function issueWalletToken(
+  ctx: AppContext,
+  wallet: Wallet,
+  amount: number,
+  secureCheck: boolean,
+): string {
+  const token = `sandbox-${wallet === 'google_pay' ? 'gpay' : 'apay'}-${randomToken(24)}`;
+  ctx.db
+    .prepare(
+      'INSERT INTO wallet_tokens (token_hash, wallet, amount, secure_check, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(hashToken(token), wallet, amount, secureCheck ? 1 : 0, ctx.nowMs());
+  return token;
 }
+
+/** Stands in for Google Pay and Apple Pay in the browser build: it hands out payment tokens. */
+export const walletSandboxPlugin: Feature = async (app, { ctx }) => {
+  app.post('/sandbox/wallet/tokens', { schema: issueSchema }, async (request, reply) => {
+    const { wallet, amount, secure_check } = request.body;
+    const token = issueWalletToken(ctx, wallet, amount, secure_check === true);
+    return reply.code(201).send({ token, wallet, amount, currency: 'UAH' });
+  });
+};

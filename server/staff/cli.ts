@@ -2,7 +2,7 @@
  * The restaurant staff's command line: `npm run staff -- <command>`.
  * Talks to a running server at STAFF_URL (default http://127.0.0.1:8080) with STAFF_KEY.
  */
-import { DELIVERED_STATUS } from '../db/menu-data';
+import { ORDER_STATUS } from '../order-codes';
 
 const usage = `Використання: npm run staff -- <команда>
 
@@ -94,7 +94,7 @@ async function run(args: string[]): Promise<string> {
         lines.push(
           `#${id}: ${String(body.status)}${body.push_delivered ? ' (сповіщення надіслано)' : ''}`,
         );
-        if (!rest.includes('--to-delivered') || body.status_id === DELIVERED_STATUS) break;
+        if (!rest.includes('--to-delivered') || body.status_id === ORDER_STATUS.delivered) break;
       }
       return lines.join('\n');
     }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { CANCELLED_STATUS, DELIVERED_STATUS } from '../db/menu-data';
+import { ORDER_STATUS } from '../order-codes';
 import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
 import { eraseIfDetached, paymentEarnsBonuses } from '../ordering';
@@ -113,7 +113,7 @@ const ORDER_SELECT = `
   FROM orders o JOIN order_statuses s ON s.id = o.status_id
   LEFT JOIN customers c ON c.id = o.customer_id`;
 
-const isOpen = (statusId: number) => statusId < DELIVERED_STATUS;
+const isOpen = (statusId: number) => statusId < ORDER_STATUS.delivered;
 
 /** Lines and extras of many orders in two queries, whatever the number of orders. */
 function linesOf(ctx: AppContext, orderIds: readonly number[]): Map<number, StaffOrderLine[]> {
@@ -209,7 +209,7 @@ function readOrderRow(ctx: AppContext, id: number): OrderRow | undefined {
 export function listStaffOrders(ctx: AppContext, filter: StaffOrderFilter): StaffOrder[] {
   const rows = ctx.db
     .prepare(`${ORDER_SELECT} WHERE (? = 0 OR o.status_id < ?) ORDER BY o.id DESC LIMIT ?`)
-    .all(filter.onlyOpen ? 1 : 0, DELIVERED_STATUS, LIST_LIMIT) as OrderRow[];
+    .all(filter.onlyOpen ? 1 : 0, ORDER_STATUS.delivered, LIST_LIMIT) as OrderRow[];
   return staffOrders(ctx, rows);
 }
 
@@ -224,8 +224,9 @@ export function getStaffOrder(ctx: AppContext, id: number): StaffOrder {
 function openOrder(ctx: AppContext, id: number): OrderRow {
   const row = readOrderRow(ctx, id);
   if (!row) throw notFound('Замовлення не знайдено');
-  if (row.status_id === CANCELLED_STATUS) throw new HttpError(409, 'Замовлення скасовано');
-  if (row.status_id >= DELIVERED_STATUS) throw new HttpError(409, 'Замовлення вже доставлено');
+  if (row.status_id === ORDER_STATUS.cancelled) throw new HttpError(409, 'Замовлення скасовано');
+  if (row.status_id >= ORDER_STATUS.delivered)
+    throw new HttpError(409, 'Замовлення вже доставлено');
   return row;
 }
 
@@ -247,7 +248,7 @@ export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
   const customerId = ctx.db.transaction(() => {
     const row = openOrder(ctx, id);
     const next = row.status_id + 1;
-    if (next < DELIVERED_STATUS) {
+    if (next < ORDER_STATUS.delivered) {
       ctx.db.prepare('UPDATE orders SET status_id = ? WHERE id = ?').run(next, id);
       return row.customer_id;
     }
@@ -265,7 +266,7 @@ export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
     return row.customer_id;
   })();
   const order = getStaffOrder(ctx, id);
-  const delivered = order.status_id === DELIVERED_STATUS;
+  const delivered = order.status_id === ORDER_STATUS.delivered;
   const push_delivered = tellCustomer(
     ctx,
     customerId,
@@ -293,7 +294,7 @@ export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
              ELSE 'cancelled' END
          WHERE id = ?`,
       )
-      .run(CANCELLED_STATUS, id);
+      .run(ORDER_STATUS.cancelled, id);
     if (row.customer_id !== null && row.bonuses_used > 0) {
       ctx.db
         .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')

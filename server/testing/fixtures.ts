@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { clearAll, seedDemo } from '../db/seed';
-import { DELIVERED_STATUS } from '../db/menu-data';
+import { ORDER_STATUS, PAYMENT_TYPE } from '../order-codes';
 import { writeOverride } from '../hours';
 import {
   bonusesEarned,
@@ -24,7 +24,7 @@ let testPasswordHash: Promise<string> | undefined;
 
 const delivery: OrderDetails = {
   type: 'delivery',
-  payment_type: 'Готівка',
+  payment_type: PAYMENT_TYPE.cash,
   name: TEST_CUSTOMER.name,
   phone: '0501234567',
   city: 'Львів',
@@ -41,7 +41,7 @@ const delivery: OrderDetails = {
 const pickUp: OrderDetails = {
   ...delivery,
   type: 'take-away',
-  payment_type: 'Картка',
+  payment_type: PAYMENT_TYPE.card,
   street: '',
   house: '',
   apartment: '',
@@ -73,7 +73,7 @@ function addOrder(
     paymentState: 'on_delivery',
     wallet: null,
     secureCheckHash: null,
-    deliveredAt: state.status === DELIVERED_STATUS ? createdAt + 3_600_000 : null,
+    deliveredAt: state.status === ORDER_STATUS.delivered ? createdAt + 3_600_000 : null,
   });
   if (state.rated) {
     ctx.db
@@ -138,7 +138,7 @@ export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<
     );
     // Oldest first, so the newest order has the highest number.
     addOrder(ctx, customerId, 30, pickUp, [{ id: 1, quanity: 1, additionaIngredients: [] }], {
-      status: DELIVERED_STATUS,
+      status: ORDER_STATUS.delivered,
       rated: true,
     });
     addOrder(
@@ -151,7 +151,7 @@ export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<
         { id: 14, quanity: 1, additionaIngredients: [{ id: 4, quanity: 2 }] },
         { id: 45, quanity: 1, is_free_beverage: 1 },
       ],
-      { status: DELIVERED_STATUS, rated: true },
+      { status: ORDER_STATUS.delivered, rated: true },
     );
     addOrder(
       ctx,
@@ -162,7 +162,7 @@ export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<
         { id: 37, quanity: 1, additionaIngredients: [{ id: 1, quanity: 1 }] },
         { id: 52, quanity: 2, is_free_beverage: 0 },
       ],
-      { status: DELIVERED_STATUS, rated: true },
+      { status: ORDER_STATUS.delivered, rated: true },
     );
     if (name === 'rate') {
       addOrder(
@@ -174,7 +174,7 @@ export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<
           { id: 8, quanity: 2, additionaIngredients: [{ id: 3, quanity: 1 }] },
           { id: 26, quanity: 1, additionaIngredients: [] },
         ],
-        { status: DELIVERED_STATUS },
+        { status: ORDER_STATUS.delivered },
       );
     }
   })();

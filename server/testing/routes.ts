@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { issueTokenPair } from '../auth/session';
-import type { AppContext } from '../context';
 import { notFound } from '../errors';
-import { FIXTURES, applyFixture, type FixtureName } from './fixtures';
-import type { Fault, FaultSwitch } from './faults';
+import type { Feature } from '../feature';
+import { FIXTURES, applyFixture } from './fixtures';
+import type { FaultSwitch } from './faults';
 
 const resetSchema = {
   body: {
@@ -54,23 +53,15 @@ const tokenSchema = {
 } as const;
 
 /** Routes that exist only with TEST_MODE=1: fixtures, faults and shortcuts for browser tests. */
-export function registerTestRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  faults: FaultSwitch,
-): void {
-  app.post<{ Body: { fixture: FixtureName } }>(
-    '/__test/reset',
-    { schema: resetSchema },
-    async (request) => {
-      faults.clear();
-      ctx.authLimiter.reset();
-      await applyFixture(ctx, request.body.fixture);
-      return { fixture: request.body.fixture };
-    },
-  );
+export const testRoutesPlugin: Feature<{ faults: FaultSwitch }> = async (app, { ctx, faults }) => {
+  app.post('/__test/reset', { schema: resetSchema }, async (request) => {
+    faults.clear();
+    ctx.authLimiter.reset();
+    await applyFixture(ctx, request.body.fixture);
+    return { fixture: request.body.fixture };
+  });
 
-  app.post<{ Body: Fault }>('/__test/faults', { schema: faultSchema }, async (request) => {
+  app.post('/__test/faults', { schema: faultSchema }, async (request) => {
     faults.install(request.body);
     return { faults: faults.list() };
   });
@@ -82,17 +73,13 @@ export function registerTestRoutes(
 
   app.get('/__test/faults', async () => ({ faults: faults.list() }));
 
-  app.post<{ Body: { email: string } }>(
-    '/__test/token',
-    { schema: tokenSchema },
-    async (request) => {
-      const row = ctx.db
-        .prepare('SELECT id FROM customers WHERE email = ?')
-        .get(request.body.email.trim().toLowerCase()) as { id: number } | undefined;
-      if (!row) throw notFound('Клієнта не знайдено');
-      return issueTokenPair(ctx, row.id);
-    },
-  );
+  app.post('/__test/token', { schema: tokenSchema }, async (request) => {
+    const row = ctx.db
+      .prepare('SELECT id FROM customers WHERE email = ?')
+      .get(request.body.email.trim().toLowerCase()) as { id: number } | undefined;
+    if (!row) throw notFound('Клієнта не знайдено');
+    return issueTokenPair(ctx, row.id);
+  });
 
   app.get('/__test/outbox', async () => ({
     mail: ctx.db
@@ -101,4 +88,4 @@ export function registerTestRoutes(
       )
       .all(),
   }));
-}
+};

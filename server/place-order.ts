@@ -1,0 +1,146 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { hashToken, randomToken } from './auth/tokens';
+import type { AppContext } from './context';
+import { HttpError } from './errors';
+import { restaurantState } from './hours';
+import { ORDER_STATUS, PAYMENT_TYPE } from './order-codes';
+import {
+  bonusesEarned,
+  enforceOrderLimits,
+  insertOrder,
+  priceOrder,
+  usableBonuses,
+  type OrderDetails,
+  type OrderLineInput,
+} from './ordering';
+import { takeWalletToken, type Wallet } from './sandbox/wallet';
+
+/** An order as the request gives it, once read: what the customer typed and chose. */
+export interface OrderRequest {
+  details: OrderDetails;
+  lines: readonly OrderLineInput[];
+  bonusesUsed: number;
+  /** The discount the phone worked out; only compared with the server's own, never trusted. */
+  claimedDiscount: number | null;
+  /** The wallets' single-use tokens sent, for payment in the app (exactly one is needed). */
+  walletTokens: Partial<Record<Wallet, string>>;
+}
+
+export interface PlacedOrder {
+  id: number;
+  discount: number;
+  amountDue: number;
+  bonusesEarned: number;
+  paymentState: string;
+  /** The 3-D Secure page's one-off code, when the bank asks for the check. */
+  secureCode: string | null;
+}
+
+function customerBonuses(ctx: AppContext, customerId: number): number {
+  const row = ctx.db.prepare('SELECT bonuses FROM customers WHERE id = ?').get(customerId) as {
+    bonuses: number;
+  };
+  return row.bonuses;
+}
+
+/** Takes the bonuses spent from the balance, refusing if another order spent them first. */
+function spendBonuses(ctx: AppContext, customerId: number, bonuses: number): void {
+  const changed = ctx.db
+    .prepare('UPDATE customers SET bonuses = bonuses - ? WHERE id = ? AND bonuses >= ?')
+    .run(bonuses, customerId, bonuses).changes;
+  if (changed !== 1) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
+}
+
+interface WalletPayment {
+  kind: Wallet;
+  token: string;
+}
+
+/** The wallet paying in the app: one token, of Google Pay or of Apple Pay; null for other payments. */
+function walletPayment(order: OrderRequest): WalletPayment | null {
+  if (order.details.payment_type !== PAYMENT_TYPE.inApp) return null;
+  const { google_pay, apple_pay } = order.walletTokens;
+  if ((google_pay ? 1 : 0) + (apple_pay ? 1 : 0) !== 1) {
+    throw new HttpError(
+      400,
+      'Для оплати в додатку потрібен платіжний токен Google Pay або Apple Pay',
+    );
+  }
+  return google_pay
+    ? { kind: 'google_pay', token: google_pay }
+    : { kind: 'apple_pay', token: apple_pay ?? '' };
+}
+
+/** How the order is paid: to the courier, on the payment page, or by the wallet's token now. */
+function settlePayment(
+  ctx: AppContext,
+  order: OrderRequest,
+  wallet: WalletPayment | null,
+  amountDue: number,
+): { paymentState: string; secureCode: string | null } {
+  if (!wallet) {
+    const online = order.details.payment_type === PAYMENT_TYPE.online;
+    return { paymentState: online ? 'pending' : 'on_delivery', secureCode: null };
+  }
+  const authorised = takeWalletToken(ctx, wallet.token, wallet.kind, amountDue);
+  return authorised.secureCheck
+    ? { paymentState: 'awaiting_3ds', secureCode: randomToken(24) }
+    : { paymentState: 'paid', secureCode: null };
+}
+
+/**
+ * Prices the order from the menu, applies the bonus rule, takes the payment or prepares it, and
+ * stores the order with the bonuses spent in one transaction, so the balance never goes below
+ * zero under concurrent orders. Refusals are HttpErrors with the customer's message.
+ */
+export function placeOrder(
+  ctx: AppContext,
+  customerId: number,
+  order: OrderRequest,
+  log: FastifyBaseLogger,
+): PlacedOrder {
+  // The same words as the closed notice the phone shows.
+  const restaurant = restaurantState(ctx.db, ctx.config.now());
+  if (restaurant.is_closed) throw new HttpError(409, restaurant.app_title);
+  if (!order.details.name || !order.details.phone) {
+    throw new HttpError(400, "Вкажіть ім'я та телефон");
+  }
+  const wallet = walletPayment(order);
+
+  return ctx.db.transaction(() => {
+    const priced = priceOrder(ctx.db, order.lines, order.details.type);
+    enforceOrderLimits(priced, ctx.config.orderLimits);
+    const { bonusesUsed } = order;
+    const balance = customerBonuses(ctx, customerId);
+    if (bonusesUsed > balance) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
+    if (bonusesUsed > usableBonuses(balance, priced.total)) {
+      throw new HttpError(400, 'Бонусами можна оплатити не більше половини замовлення');
+    }
+    const discount = priced.promotions + bonusesUsed;
+    const amountDue = Math.max(0, Math.round((priced.total - discount) * 100) / 100);
+    const earned = bonusesEarned(amountDue);
+    const { paymentState, secureCode } = settlePayment(ctx, order, wallet, amountDue);
+    const claimed = order.claimedDiscount;
+    if (claimed !== null && Math.abs(claimed - discount) > 0.005) {
+      log.warn({ claimed, discount }, 'order discount differs from the menu prices');
+    }
+    const id = insertOrder(ctx.db, {
+      customerId,
+      createdAt: ctx.nowMs(),
+      statusId: ORDER_STATUS.accepted,
+      details: order.details,
+      priced,
+      discount,
+      claimedDiscount: claimed,
+      bonusesUsed,
+      bonusesEarned: earned,
+      amountDue,
+      paymentState,
+      wallet: wallet?.kind ?? null,
+      secureCheckHash: secureCode ? hashToken(secureCode) : null,
+    });
+    // Spent now; earned only once the order is delivered (and paid).
+    spendBonuses(ctx, customerId, bonusesUsed);
+    return { id, discount, amountDue, bonusesEarned: earned, paymentState, secureCode };
+  })();
+}

@@ -1,0 +1,84 @@
+import type { AppContext } from '../context';
+import { HttpError, notFound } from '../errors';
+import {
+  readOverride,
+  restaurantState,
+  writeOverride,
+  type ClosedOverride,
+  type RestaurantState,
+} from '../hours';
+import { notifyCustomer, sendPush } from '../notify';
+
+/**
+ * The restaurant's controls besides the order steps: the closed override, the opening hours,
+ * push messages and the mail outbox. The staff routes and the kitchen page call these alike, so
+ * both follow the same rules.
+ */
+
+export const ALL_WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
+
+export type OverrideState = RestaurantState & { override: ClosedOverride };
+
+export function closedOverride(ctx: AppContext): OverrideState {
+  return { override: readOverride(ctx.db), ...restaurantState(ctx.db, ctx.config.now()) };
+}
+
+/** `closed` true closes, false opens, null goes back to the opening hours. */
+export function setClosedOverride(ctx: AppContext, closed: boolean | null): OverrideState {
+  const override: ClosedOverride = closed === null ? null : closed ? 'closed' : 'open';
+  writeOverride(ctx.db, override);
+  return { override, ...restaurantState(ctx.db, ctx.config.now()) };
+}
+
+export interface DayHours {
+  weekday: number;
+  opens: string;
+  closes: string;
+}
+
+/** Sets the hours of the days given, in one transaction; other days keep theirs. */
+export function setOpeningHours(ctx: AppContext, days: readonly DayHours[]): RestaurantState {
+  const upsert = ctx.db.prepare(
+    `INSERT INTO opening_hours (weekday, opens, closes) VALUES (?, ?, ?)
+     ON CONFLICT(weekday) DO UPDATE SET opens = excluded.opens, closes = excluded.closes`,
+  );
+  ctx.db.transaction(() => {
+    for (const day of days) upsert.run(day.weekday, day.opens, day.closes);
+  })();
+  return restaurantState(ctx.db, ctx.config.now());
+}
+
+export interface PushRequest {
+  email?: string;
+  token?: string;
+  title: string;
+  body: string;
+}
+
+/** Sends to a push token, or to the phone of the customer with that e-mail; gives the streams reached. */
+export function pushMessage(ctx: AppContext, { email, token, title, body }: PushRequest): number {
+  if (token) return sendPush(ctx, token, title, body);
+  if (!email) throw new HttpError(400, 'Вкажіть електронну пошту клієнта або токен');
+  const customer = ctx.db
+    .prepare('SELECT id FROM customers WHERE email = ?')
+    .get(email.trim().toLowerCase()) as { id: number } | undefined;
+  if (!customer) throw notFound('Клієнта не знайдено');
+  return notifyCustomer(ctx, customer.id, title, body);
+}
+
+export interface OutboxMail {
+  id: number;
+  recipient: string;
+  subject: string;
+  body: string;
+  created_at: number;
+}
+
+/** The latest 50 mails, newest first. */
+export function latestMail(ctx: AppContext): OutboxMail[] {
+  return ctx.db
+    .prepare(
+      'SELECT id, recipient, subject, body, created_at FROM mail_outbox ORDER BY id DESC LIMIT 50',
+    )
+    .all() as OutboxMail[];
+}
