@@ -12,12 +12,7 @@ import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
 import { setsAndDrinksPage } from './support/setsAndDrinksPage';
 import { signInPage } from './support/signInPage';
-
-interface MenuItem {
-  id: number;
-  title: string;
-  price: number;
-}
+import { cartOfTwoRolls } from './support/storedCart';
 
 const CUSTOMER = 'test@verolen.ua';
 
@@ -73,22 +68,6 @@ describe('accessibility of the main screens (axe-core)', () => {
   });
   after(() => app.stop());
 
-  /** Two different rolls, one unit each, stored as the cart keeps its lines. */
-  async function storedCart() {
-    const page = await app.json<{ products?: MenuItem[] } | MenuItem[]>('/api/menu/1');
-    const rolls = Array.isArray(page) ? page : (page.products ?? []);
-    return rolls.slice(0, 2).map((roll) => ({
-      ...roll,
-      id: `${roll.id} `,
-      isSushi: true,
-      isSet: false,
-      isWater: false,
-      ingredients: [],
-      count: 1,
-      totalPrice: roll.price,
-    }));
-  }
-
   /** Runs axe over each screen a walk reaches and keeps its score and blocking findings. */
   function recorder(page: Page, profile: Profile) {
     const scores: Record<string, { critical: number; serious: number }> = {};
@@ -138,7 +117,7 @@ describe('accessibility of the main screens (axe-core)', () => {
           THEME: profile.theme,
           TOKEN: tokens.access_token,
           REFRESH_TOKEN: tokens.refresh_token,
-          CART: JSON.stringify(await storedCart()),
+          CART: JSON.stringify(await cartOfTwoRolls(app)),
         },
       });
       const axe = recorder(page, profile);
