@@ -48,17 +48,39 @@ function TabScene({ children }: { children: ReactNode }) {
 
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-// The bar is 64 high above the phone's bottom inset, which the bar pads itself.
-const renderTabBar = (props: BottomTabBarProps) => (
-  <BottomTabBar {...props} style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }} />
-);
+/**
+ * The bar reads the cart's count itself and badges the cart tab through its own copy of the
+ * tab's options: a cart add then draws the bar again, not the navigator and its screens.
+ * The bar is 64 high above the phone's bottom inset, which the bar pads itself.
+ */
+function CartBadgedTabBar(props: BottomTabBarProps) {
+  const count = useSelector(cartSelectors.getCount);
+  const { descriptors, state } = props;
+  const badged = useMemo(() => {
+    const cart = state.routes.find((route) => route.name === Routes.CART);
+    const descriptor = cart ? descriptors[cart.key] : undefined;
+    if (!cart || !descriptor) return descriptors;
+    const tabBarBadge = count > 0 ? count : undefined;
+    return {
+      ...descriptors,
+      [cart.key]: { ...descriptor, options: { ...descriptor.options, tabBarBadge } },
+    };
+  }, [descriptors, state.routes, count]);
+  return (
+    <BottomTabBar
+      {...props}
+      descriptors={badged}
+      style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }}
+    />
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <CartBadgedTabBar {...props} />;
 
 /** The five tabs, each with its own stack. */
 export function TabsNavigator() {
   const { pallete, fonts } = useTheme();
   const styles = useStyles();
-  const count = useSelector(cartSelectors.getCount);
-
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
@@ -117,7 +139,6 @@ export function TabsNavigator() {
             tabBarLabel: 'Кошик',
             tabBarButtonTestID: 'tab-cart',
             tabBarIcon: ({ color, size }) => <Cart color={color} size={size} />,
-            tabBarBadge: count > 0 ? count : undefined,
           }}
         />
         <Tab.Screen

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { memo, useCallback, useContext, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -104,6 +104,45 @@ export function HalfSwitch({
   );
 }
 
+/** An extra's card never counts; one function for all of them. */
+const COUNTS_NOTHING = () => undefined;
+
+/**
+ * One ingredient card of a sheet, drawn again only when its own choice changes: the sheet's
+ * toggle and count are stable, and the card binds its ingredient to them itself.
+ */
+const ChoiceCard = memo(function ChoiceCard({
+  item,
+  selected,
+  count,
+  onToggle,
+  onCount,
+  testID,
+}: {
+  item: IngredientItem;
+  selected: boolean;
+  count?: number;
+  onToggle: (item: IngredientItem) => void;
+  onCount?: (id: number, count: number) => void;
+  testID: string;
+}) {
+  const select = useCallback(() => onToggle(item), [onToggle, item]);
+  const countChange = useCallback(
+    (change: { id: number; count: number }) => onCount?.(change.id, change.count),
+    [onCount],
+  );
+  return (
+    <IngredientCard
+      testID={testID}
+      ingredient={item}
+      selected={selected}
+      count={count}
+      onSelect={select}
+      onCount={onCount ? countChange : COUNTS_NOTHING}
+    />
+  );
+});
+
 interface ChoiceProps {
   selectedById: ReadonlyMap<number, IngredientItem>;
   onToggle: (item: IngredientItem) => void;
@@ -133,13 +172,12 @@ export function ExtrasGrid({
           {rows.map((row, index) => (
             <View key={index} style={styles.gridRow}>
               {row.map((item) => (
-                <IngredientCard
+                <ChoiceCard
                   key={item.id}
                   testID={`${testID}-extra-${item.id}`}
-                  ingredient={item}
+                  item={item}
                   selected={selectedById.has(item.id)}
-                  onSelect={() => onToggle(item)}
-                  onCount={() => undefined}
+                  onToggle={onToggle}
                 />
               ))}
             </View>
@@ -191,14 +229,14 @@ export function SauceRow({
         {sauces.map((sauce) => {
           const chosen = selectedById.get(sauce.id);
           return (
-            <IngredientCard
+            <ChoiceCard
               key={sauce.id}
               testID={`${testID}-sauce-${sauce.id}`}
-              ingredient={sauce}
+              item={sauce}
               selected={chosen !== undefined}
               count={chosen ? Number(chosen.count ?? 1) : 0}
-              onSelect={() => onToggle(sauce)}
-              onCount={({ id, count }) => onCount(id, count)}
+              onToggle={onToggle}
+              onCount={onCount}
             />
           );
         })}
