@@ -56,7 +56,7 @@ function Cell({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-/** All twenty-four glyphs, in the colours their callers give them. */
+/** Every glyph of the kit, in the colours its callers give it. */
 export function GlyphSection() {
   const styles = useStyles();
   const { pallete } = useTheme();
