@@ -10,12 +10,13 @@ import {
   SheetContent,
   useSheetStyles,
 } from '../../shared/orderSheet/sheetParts';
-import { useSushiOrder, type SushiOrderProps } from './useSushiOrder';
+import type { OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
+import { useSushiOrder } from './useSushiOrder';
 
 const ID = 'sushi-order';
 
 /** The roll order sheet over the rolls list, and the after-add dialog that follows it. */
-export function SushiOrder(props: SushiOrderProps) {
+export function SushiOrder(props: OrderSheetProps) {
   const order = useSushiOrder(props);
   const styles = useSheetStyles();
 

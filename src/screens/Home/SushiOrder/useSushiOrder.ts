@@ -18,20 +18,14 @@ import {
   rollEntry,
 } from '../../shared/orderSheet/ingredientChoices';
 import { useIngredientChoice } from '../../shared/orderSheet/useIngredientChoice';
-import { useOrderSession } from '../../shared/orderSheet/useOrderSession';
-
-export interface SushiOrderProps {
-  isOpened: boolean;
-  onClose: (opened: false) => void;
-  onGoToCart: () => void;
-}
+import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
 
 // Every opening starts from the card's options.
 const presetOfRoll = ({ sushi, ingredient }: RootState) =>
   presetIngredients(sushi.detail, ingredient.items);
 
 /** The roll order sheet: the choice of toppings, extras and sauces, the units and the price. */
-export function useSushiOrder({ isOpened, onClose }: SushiOrderProps) {
+export function useSushiOrder({ isOpened, onClose }: OrderSheetProps) {
   const dispatch = useDispatch();
   const roll = useSelector(sushiSelectors.getDetail);
   const getMainItems = useMemo(() => ingredientSelectors.getMainItems(), []);

@@ -5,12 +5,13 @@ import {
   RiceSwitch,
   SheetContent,
 } from '../../shared/orderSheet/sheetParts';
-import { useSetOrder, type SetOrderProps } from './useSetOrder';
+import type { OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
+import { useSetOrder } from './useSetOrder';
 
 const ID = 'set-order';
 
 /** The set order sheet over the sets list, and the after-add dialog that follows it. */
-export function SetOrder(props: SetOrderProps) {
+export function SetOrder(props: OrderSheetProps) {
   const order = useSetOrder(props);
 
   return (

@@ -7,21 +7,15 @@ import { BLACK_RICE_ID } from '../../../store/ingredient/ingredientTypes';
 import { setSelectors } from '../../../store/set/setSlice';
 import { calcSetOrder } from '../../../utils/pricing';
 import { useIngredientChoice } from '../../shared/orderSheet/useIngredientChoice';
-import { useOrderSession } from '../../shared/orderSheet/useOrderSession';
+import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
 import { listedSetIngredients, presetSetIngredients, setEntry } from './setSheet';
-
-export interface SetOrderProps {
-  isOpened: boolean;
-  onClose: (opened: false) => void;
-  onGoToCart: () => void;
-}
 
 // The selection is shared with the roll sheet; a set's sheet starts from the card's rice.
 const presetOfSet = ({ set, ingredient }: RootState) =>
   presetSetIngredients(set.detail, ingredient.items);
 
 /** The set order sheet: rice, extras and sauces, the units and the price. */
-export function useSetOrder({ isOpened, onClose }: SetOrderProps) {
+export function useSetOrder({ isOpened, onClose }: OrderSheetProps) {
   const dispatch = useDispatch();
   const set = useSelector(setSelectors.getDetail);
   const choice = useIngredientChoice(isOpened, presetOfSet, listedSetIngredients);

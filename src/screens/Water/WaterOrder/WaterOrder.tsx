@@ -4,12 +4,13 @@ import { LoadedImage, Text } from '../../../kit/index';
 import { formatAmount } from '../../../utils/formatAmount';
 import { OrderSheet } from '../../shared/orderSheet/OrderSheet';
 import { useStyles } from './styles';
-import { useWaterOrder, type WaterOrderProps } from './useWaterOrder';
+import type { OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
+import { useWaterOrder } from './useWaterOrder';
 
 const ID = 'water-order';
 
 /** The drink order sheet over the drinks list, and the after-add dialog that follows it. */
-export function WaterOrder(props: WaterOrderProps) {
+export function WaterOrder(props: OrderSheetProps) {
   const order = useWaterOrder(props);
   const styles = useStyles();
 

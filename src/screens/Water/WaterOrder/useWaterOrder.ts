@@ -6,13 +6,7 @@ import type { CartEntry } from '../../../store/cart/cartTypes';
 import type { Product } from '../../../store/sushi/sushiTypes';
 import { waterSelector } from '../../../store/water/waterSlice';
 import { multiplyAmounts } from '../../../utils/pricing';
-import { useOrderSession } from '../../shared/orderSheet/useOrderSession';
-
-export interface WaterOrderProps {
-  isOpened: boolean;
-  onClose: (opened: false) => void;
-  onGoToCart: () => void;
-}
+import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
 
 /**
  * The cart entry of a bought drink. Its cart id is the drink's id and a blank, so the same
@@ -28,7 +22,7 @@ export const waterEntry = (drink: Product, units: number): CartEntry => ({
 });
 
 /** The drink order sheet: the number of bottles and their price. */
-export function useWaterOrder({ isOpened, onClose }: WaterOrderProps) {
+export function useWaterOrder({ isOpened, onClose }: OrderSheetProps) {
   const dispatch = useDispatch();
   const drink = useSelector(waterSelector.getDetail);
   const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);

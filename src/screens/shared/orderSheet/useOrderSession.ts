@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+/** What a screen gives any order sheet it opens. */
+export interface OrderSheetProps {
+  isOpened: boolean;
+  onClose: (opened: false) => void;
+  onGoToCart: () => void;
+}
+
 /**
  * What every order sheet keeps between its opening and closing: the units (one again at each
  * opening and each closing), one line put in per opening, and the after-add dialog.
