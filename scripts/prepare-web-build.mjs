@@ -17,6 +17,11 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf)$/i;
 const FONT = /\.(ttf|otf)$/i;
 /** Below this a compressed copy saves less than the headers it costs. */
 const MIN_BYTES = 1024;
+/**
+ * Faces no customer screen draws with (src/assets/fonts.ts, `onDemandFaces`): the browser
+ * fetches them when a text first uses one, so they are not preloaded.
+ */
+const ON_DEMAND_FONT = /\/Roboto_(900Black|500Medium)\./;
 /** Where public/index.html asks for the font preloads. */
 const PRELOAD_MARK = '<!-- font preloads -->';
 /**
@@ -67,13 +72,15 @@ function linkFontPreloads(fonts) {
   const indexFile = join(buildDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(PRELOAD_MARK)) return 0;
-  const links = fonts
+  const hrefs = fonts
     .map(sitePath)
-    .sort()
+    .filter((href) => !ON_DEMAND_FONT.test(href))
+    .sort();
+  const links = hrefs
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
     .join('\n    ');
   writeFileSync(indexFile, html.replace(PRELOAD_MARK, links));
-  return fonts.length;
+  return hrefs.length;
 }
 
 function compress(files) {

@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { fontFaces } from './assets/fonts';
+import { fontFaces, onDemandFaces } from './assets/fonts';
 import { ThemeLayout } from './layouts/theme/ThemeLayout';
 import { ToastLayout } from './layouts/ToastLayout';
 import { AppNavigator } from './navigation/AppNavigator';
 import { isAndroid } from './platform/device';
+import { facesToLoadAtStart } from './platform/fontLoading';
 import { isKitGalleryAsked } from './platform/gallery';
 import { googlePay } from './platform/wallet';
 import { holdSplash } from './platform/splash';
@@ -18,7 +19,8 @@ import { lazyView } from './utils/lazyView';
 export const store = createAppStore();
 // The fonts start loading now, beside the store; the navigator starts the bootstrap on its
 // first show, which does not wait for them. A face that fails is left to `useFonts` below.
-loadAsync(fontFaces).catch(() => undefined);
+const startFaces = facesToLoadAtStart(fontFaces, onDemandFaces);
+loadAsync(startFaces).catch(() => undefined);
 
 // Loaded only when asked for, so the customer's client does not carry the kit gallery.
 const KitGallery = lazyView(() =>
@@ -28,7 +30,7 @@ holdSplash();
 
 export default function App() {
   // A face that fails to load falls back to the system font rather than blocking start-up.
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [fontsLoaded, fontError] = useFonts(startFaces);
   const areFontsDone = fontsLoaded || fontError !== null;
 
   useEffect(() => {

@@ -9,6 +9,8 @@ import { startServer, type TestServer } from './helpers';
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/fonts/Roboto_400Regular.${HASH}.ttf`;
+// A face no customer screen uses: fetched on demand, never preloaded.
+const ON_DEMAND_FONT = `/assets/fonts/Roboto_900Black.${HASH}.ttf`;
 const ROBOTO = path.resolve(
   'node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
 );
@@ -28,6 +30,7 @@ function makeBuild(): string {
   );
   write(BUNDLE, bundleText);
   write(FONT, fs.readFileSync(ROBOTO));
+  write(ON_DEMAND_FONT, fs.readFileSync(ROBOTO));
   write('metadata.json', JSON.stringify({ items: Array.from({ length: 200 }, (_, n) => n) }));
   execFileSync(process.execPath, [path.resolve('scripts/prepare-web-build.mjs'), dir]);
   return dir;
@@ -95,7 +98,7 @@ describe('web client delivery', () => {
     assert.equal(again.status, 304);
   });
 
-  it('cuts the fonts down to the scripts the client writes in and preloads them', async () => {
+  it('cuts the fonts down to the scripts the client writes in and preloads those of the first screen', async () => {
     const font = await server.request('GET', FONT, { headers: { 'accept-encoding': 'identity' } });
     const served = Buffer.from(await (await fetch(server.url + FONT)).arrayBuffer());
     assert.equal(font.status, 200);
@@ -108,6 +111,7 @@ describe('web client delivery', () => {
         `<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin />`,
       ),
     );
+    assert.ok(!page.text.includes(ON_DEMAND_FONT), 'a face fetched on demand is not preloaded');
     assert.ok(!page.text.includes('font preloads'));
   });
 });

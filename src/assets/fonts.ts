@@ -14,3 +14,13 @@ export const fontFaces = {
   [Fonts.medium]: Roboto_500Medium,
   [Fonts.regular]: Roboto_400Regular,
 };
+
+export type FontFaces = typeof fontFaces;
+export type FontFamily = keyof FontFaces;
+
+/**
+ * Faces no customer screen draws with today (only the kit gallery does). The browser fetches
+ * them when a text first asks for one rather than before the first screen; the web build does
+ * not preload them either (scripts/prepare-web-build.mjs names the same two files).
+ */
+export const onDemandFaces: readonly FontFamily[] = [Fonts.black, Fonts.medium];

@@ -1,0 +1,32 @@
+import { Asset } from 'expo-asset';
+
+import type { FontFaces, FontFamily } from '../assets/fonts';
+
+const STYLE_ID = 'on-demand-fonts';
+
+/** A family name as a CSS string: quotes and backslashes escaped. */
+const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&')}"`;
+
+/**
+ * The faces to load before the first screen. The `onDemand` ones are only declared: the browser
+ * fetches such a face when a text first uses it and draws that text in the fallback font until
+ * then, so the first screen does not wait for bytes it does not draw with.
+ */
+export function facesToLoadAtStart(
+  faces: FontFaces,
+  onDemand: readonly FontFamily[],
+): Partial<FontFaces> {
+  if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
+    const rules = onDemand.map((family) => {
+      const { uri } = Asset.fromModule(faces[family]);
+      return `@font-face{font-family:${cssString(family)};src:url(${cssString(uri)});font-display:swap}`;
+    });
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = rules.join('\n');
+    document.head.appendChild(style);
+  }
+  return Object.fromEntries(
+    Object.entries(faces).filter(([family]) => !onDemand.includes(family as FontFamily)),
+  );
+}
