@@ -17,4 +17,10 @@ export const credentials = {
   getRefreshToken: () => read(REFRESH_TOKEN_KEY),
   setToken: (value: string) => write(TOKEN_KEY, value),
   setRefreshToken: (value: string) => write(REFRESH_TOKEN_KEY, value),
+  /**
+   * Whether either token is stored. With neither, no request can be signed in: the server
+   * could only refuse it, and the refresh its 401 starts would find nothing to renew.
+   */
+  hasAny: async () =>
+    (await Promise.all([read(TOKEN_KEY), read(REFRESH_TOKEN_KEY)])).some((token) => token !== ''),
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { renderInTheme } from '../../test/renderInTheme';
+import { credentials } from '../../platform/credentials';
 import { appActions } from '../../store/app/appSlice';
 import { orderActions } from '../../store/order/orderSlice';
 import type { PastOrder } from '../../store/order/orderTypes';
@@ -42,9 +43,11 @@ describe('the rating overlay', () => {
   });
   afterAll(() => stub.stop());
 
-  beforeEach(() => {
+  beforeEach(async () => {
     stub.requests.length = 0;
     orderToRate = undefined;
+    // Only a signed-in customer has an order to rate.
+    await credentials.setToken('t-1');
   });
 
   const ratings = () =>

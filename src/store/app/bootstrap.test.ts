@@ -41,10 +41,12 @@ describe('bootstrap', () => {
     return harness;
   };
 
-  it('on a first start skips the cart and becomes ready without a rating', async () => {
+  it('on a first start skips the cart and the order to rate and becomes ready without a rating', async () => {
     const { store, types, until } = start();
     await until(() => store.getState().app.isReady);
     expect(types()).not.toContain('CART/FETCH_ITEMS');
+    // Nothing is stored to sign a request with: the server is not asked for an order to rate.
+    expect(stub.requests.map((request) => request.url)).not.toContain('/api/mobile/order-to-rate');
     expect(store.getState().app.hasOrderRate).toBe(false);
     expect(store.getState().cart.items).toEqual([]);
   });
@@ -80,6 +82,7 @@ describe('bootstrap', () => {
   });
 
   it('becomes ready offline, every failing worker logging its line', async () => {
+    await credentials.setToken('t-1');
     ApiClient.setBaseUrl(DEAD_ADDRESS);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { store, until } = start();
@@ -108,6 +111,7 @@ describe('bootstrap', () => {
   });
 
   it('holds the launch screen no longer than the request time-out', async () => {
+    await credentials.setToken('t-1');
     orderToRate = 'never';
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const started = Date.now();
