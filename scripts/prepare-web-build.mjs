@@ -3,10 +3,12 @@
 //    punctuation); a rarer character falls back to the browser's own font. Phones keep the
 //    whole faces.
 // 2. links the fonts for preloading into index.html, where it asks for them;
-// 3. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
+// 3. points the page's icon at the 2 KB PNG rather than Expo's 15 KB multi-size ICO, which the
+//    browser would fetch while the first screen still loads (the ICO stays for the kitchen page);
+// 4. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
 //    server to pick by Accept-Encoding.
 //   node scripts/prepare-web-build.mjs [build folder, default dist]
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -83,6 +85,19 @@ function linkFontPreloads(fonts) {
   return hrefs.length;
 }
 
+const ICO_LINK = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
+
+function linkPngIcon() {
+  const indexFile = join(buildDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!existsSync(join(buildDir, 'favicon.png')) || !ICO_LINK.test(html)) return false;
+  writeFileSync(
+    indexFile,
+    html.replace(ICO_LINK, '<link rel="icon" href="/favicon.png" type="image/png" />'),
+  );
+  return true;
+}
+
 function compress(files) {
   let written = 0;
   for (const file of files) {
@@ -114,8 +129,9 @@ const fonts = files.filter((file) => FONT.test(file));
 
 const saved = await subsetFonts(fonts);
 const preloaded = linkFontPreloads(fonts);
+const pngIcon = linkPngIcon();
 const written = compress(files);
 console.log(
   `web build in ${buildDir}: ${fonts.length} fonts cut by ${Math.round(saved / 1024)} KB, ` +
-    `${preloaded} preloaded; brotli and gzip copies of ${written} files`,
+    `${preloaded} preloaded${pngIcon ? ', PNG icon' : ''}; brotli and gzip copies of ${written} files`,
 );

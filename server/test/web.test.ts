@@ -25,11 +25,13 @@ function makeBuild(): string {
   };
   write(
     'index.html',
-    `<!doctype html><html><head><!-- font preloads --><title>Verolen</title></head>` +
+    `<!doctype html><html><head><!-- font preloads --><title>Verolen</title>` +
+      `<link rel="icon" href="/favicon.ico"/></head>` +
       `<body>${'<p>Verolen</p>'.repeat(100)}<script src="${BUNDLE}" defer></script></body></html>`,
   );
   write(BUNDLE, bundleText);
   write(FONT, fs.readFileSync(ROBOTO));
+  write('favicon.png', fs.readFileSync(path.resolve('public/favicon.png')));
   write(ON_DEMAND_FONT, fs.readFileSync(ROBOTO));
   write('metadata.json', JSON.stringify({ items: Array.from({ length: 200 }, (_, n) => n) }));
   execFileSync(process.execPath, [path.resolve('scripts/prepare-web-build.mjs'), dir]);
@@ -112,6 +114,8 @@ describe('web client delivery', () => {
       ),
     );
     assert.ok(!page.text.includes(ON_DEMAND_FONT), 'a face fetched on demand is not preloaded');
+    assert.ok(page.text.includes('<link rel="icon" href="/favicon.png" type="image/png" />'));
+    assert.ok(!page.text.includes('favicon.ico'), 'the small PNG icon, not the multi-size ICO');
     assert.ok(!page.text.includes('font preloads'));
   });
 });

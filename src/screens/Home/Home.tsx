@@ -20,6 +20,7 @@ import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sus
 import { CategoryScroll } from './CategoryScroll';
 import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from '../shared/menuList/SortMenu';
+import { CARD_LIST_BATCHING } from '../shared/menuList/listControls';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
 
@@ -173,6 +174,7 @@ export function Home() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         renderItem={renderRoll}
+        {...CARD_LIST_BATCHING}
       />
       {home.areOverlaysDrawn ? overlays(home) : null}
     </View>

@@ -4,6 +4,7 @@ import { FlatList, View } from 'react-native';
 import { EmptyView, ErrorView, Loader, MENU_LOAD_FAILED, SearchField, SetCard } from '../../kit';
 import type { SorterKey } from '../../store/sushi/sushiTypes';
 import { SortMenu } from '../shared/menuList/SortMenu';
+import { CARD_LIST_BATCHING } from '../shared/menuList/listControls';
 import { SetOrder } from './SetOrder/SetOrder';
 import { useStyles } from './styles';
 import { useSet } from './useSet';
@@ -42,6 +43,7 @@ export function Set() {
         keyExtractor={(set) => String(set.id)}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        {...CARD_LIST_BATCHING}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <SetHeader

@@ -43,3 +43,13 @@ export function useSorterChoice(): (key: SorterKey) => void {
     [dispatch],
   );
 }
+
+/**
+ * How the rolls and sets lists render their tall cards (two to a phone's screen, three to a
+ * tablet's): the first screen's at once, the rest a few per frame, so no single step of drawing
+ * blocks a tap for long, on a slow phone least of all.
+ */
+export const CARD_LIST_BATCHING = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 4,
+} as const;
