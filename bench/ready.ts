@@ -5,6 +5,8 @@
 // long tasks while scrolling 1,000 rolls, and Lighthouse's mobile audit. Each figure is
 // printed with its ratio to the bare app and its goal.
 //   npm run bench [-- --runs 15 --network-runs 5 --lighthouse-runs 3 --taps 15]
+// `-- --client <folder>` measures a client built earlier (an older commit's, for a before and
+// after) instead of building this one; the bare app is built either way.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,7 +31,9 @@ const taps = option('taps', 15);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-const appDir = join(root, 'dist');
+const clientAt = process.argv.indexOf('--client');
+const prebuiltClient = clientAt >= 0 ? process.argv[clientAt + 1] : undefined;
+const appDir = prebuiltClient ? resolve(prebuiltClient) : join(root, 'dist');
 const baselineDir = join(root, 'dist-baseline');
 const CUSTOMER = 'test@verolen.ua';
 /** 10 Mbit/s each way with a 40 ms round trip, as Chromium's network conditions take them. */
@@ -47,7 +51,7 @@ function run(command: string, args: string[], cwd: string) {
 
 /** Both builds the way `npm run build:web` makes the client's, post-build steps included. */
 function buildBoth() {
-  run(npm, ['run', '--silent', 'build:web'], root);
+  if (!prebuiltClient) run(npm, ['run', '--silent', 'build:web'], root);
   run(
     npx,
     ['expo', 'export', '--platform', 'web', '--output-dir', baselineDir],
