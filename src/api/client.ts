@@ -82,9 +82,9 @@ function addressOf({ path, params }: ApiRequest): string {
   return encoded ? `${address}${address.includes('?') ? '&' : '?'}${encoded}` : address;
 }
 
-// Only `Authorization` and, with a body, `Content-Type`: a bodiless GET then carries no header a
-// page could not name, so the browser can hand it a `<link rel=preload as=fetch>` of the same
-// address instead of asking again.
+// Only `Authorization` and, with a body, `Content-Type`: a GET names no header of its own, so
+// the browser can match it with a `<link rel=preload as=fetch>` of the same address and hand it
+// that reply instead of asking again.
 function headersOf(token: string, hasBody: boolean): Record<string, string> {
   const headers: Record<string, string> = {};
   if (hasBody) headers['Content-Type'] = 'application/json';
