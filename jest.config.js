@@ -23,8 +23,6 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEach.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')}))`],
-  // Under Jest the phone's network stack is absent; axios's Node build talks real HTTP instead.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Many tests talk real HTTP on loopback; on a cold first run they wait while Jest is still
   // transforming other suites, so the 5 s default is too tight.

@@ -1,6 +1,6 @@
 /**
- * The one failure shape of server access. Every axios failure is turned into this in the
- * client's reply filter, so workers never see raw axios errors (which carry the request's
+ * The one failure shape of server access. The client turns every failed exchange into this, so
+ * workers never see the platform's raw fetch errors (which may carry the request and its
  * headers, the bearer token among them) and a log line can never leak them.
  */
 export type ApiFailureKind = 'status' | 'timeout' | 'network' | 'malformed';
@@ -9,7 +9,7 @@ export class ApiError extends Error {
   readonly kind: ApiFailureKind;
   /** The reply's status, present only when the server answered. */
   readonly status?: number;
-  /** The reply's decoded body, present only when the server answered with JSON. */
+  /** The reply's body, decoded when it is JSON ('' when empty), present only with a status. */
   readonly data?: unknown;
   readonly method: string;
   readonly path: string;

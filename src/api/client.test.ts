@@ -14,6 +14,15 @@ describe('ApiClient', () => {
   beforeAll(async () => {
     stub = await startHttpStub((request, response) => {
       if (request.url.startsWith('/api/never')) return; // no reply, ever
+      if (request.url.startsWith('/api/stalled')) {
+        // The status and the first bytes arrive; the rest never does.
+        response.writeHead(200, { 'content-type': 'application/json' });
+        return void response.write('{"products": [');
+      }
+      if (request.url.startsWith('/api/gateway')) {
+        response.writeHead(502, { 'content-type': 'text/html' });
+        return void response.end('<h1>Bad Gateway</h1>');
+      }
       if (request.url.startsWith('/api/malformed')) {
         response.setHeader('content-type', 'application/json');
         return void response.end('{"products": [');
@@ -35,34 +44,60 @@ describe('ApiClient', () => {
     await ApiClient.request({ ...endpoints.settings });
     await credentials.setToken('abc.def');
     await ApiClient.request({ ...endpoints.signIn, body: { email: 'a@b.ua' } });
+    await ApiClient.request({ ...endpoints.user });
 
-    const [anonymous, signedIn] = stub.requests;
+    const [anonymous, signedIn, signedInRead] = stub.requests;
     expect(anonymous.headers.authorization).toBeUndefined();
     expect(anonymous.url).toBe('/api/settings');
+    // A read names no header of its own beyond the token, so a preload of it can stand in.
+    for (const read of [anonymous, signedInRead]) {
+      expect(read.method).toBe('GET');
+      expect(read.headers['content-type']).toBeUndefined();
+      expect(read.body).toBeUndefined();
+    }
+    expect(signedInRead.headers.authorization).toBe('Bearer abc.def');
+    expect(signedIn.method).toBe('POST');
     expect(signedIn.headers.authorization).toBe('Bearer abc.def');
     expect(signedIn.headers['content-type']).toMatch(/^application\/json/);
     expect(signedIn.body).toEqual({ email: 'a@b.ua' });
   });
 
-  it.each([200, 201, 204])('counts status %i as success', async (code) => {
+  it('puts the query after the path, encoded, and keeps every character of it', async () => {
+    const search = 'лосось & вугор=1?/#+%';
+    await ApiClient.request({ method: 'get', path: '/menu/1', params: { page: 2, search } });
+    const sent = new URL(stub.requests[0].url, stub.url);
+    expect(sent.pathname).toBe('/api/menu/1');
+    expect(Object.fromEntries(sent.searchParams)).toEqual({ page: '2', search });
+  });
+
+  it.each([
+    [200, { id: 7 }, { id: 7 }],
+    [201, [1, 2], [1, 2]],
+    [204, undefined, ''],
+  ])('counts status %i as success and hands on its body', async (code, replyBody, data) => {
     status = code;
-    body = code === 204 ? undefined : { id: 7 };
-    await expect(ApiClient.request({ ...endpoints.createOrder })).resolves.toMatchObject({
+    body = replyBody;
+    await expect(ApiClient.request({ ...endpoints.createOrder })).resolves.toEqual({
       status: code,
+      data,
     });
   });
 
   it.each([
-    [400, { message: 'Невірні дані' }],
-    [500, undefined],
-  ])('hands status %i on as a failure carrying the reply', async (code, replyBody) => {
-    status = code;
-    body = replyBody;
-    const failure = await ApiClient.request({ ...endpoints.signIn }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ kind: 'status', status: code });
-    expect((failure as ApiError).data).toEqual(replyBody ?? '');
-  });
+    ['/mobile/auth/login', 400, { message: 'Невірні дані' }, { message: 'Невірні дані' }],
+    ['/mobile/auth/login', 500, undefined, ''],
+    ['/gateway', 502, undefined, '<h1>Bad Gateway</h1>'],
+  ])(
+    'hands %s answered %i on as a failure carrying the reply',
+    async (path, code, replyBody, data) => {
+      status = code;
+      body = replyBody;
+      const failure = await ApiClient.request({ method: 'post', path }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ kind: 'status', status: code, message: `status ${code}` });
+      expect((failure as ApiError).data).toEqual(data);
+    },
+  );
 
   it.each([
     ['longer than 4 KiB', 'a'.repeat(4097)],
@@ -157,13 +192,19 @@ describe('ApiClient', () => {
     expect(failure).toMatchObject({ kind: 'malformed', status: undefined });
   });
 
-  it('gives up after 12 s without a reply', async () => {
+  it('gives up after 12 s without a reply, or without the whole of one', async () => {
     const started = Date.now();
-    const failure = await ApiClient.request({ method: 'get', path: '/never' }).catch(
-      (e: unknown) => e,
+    const failures = await Promise.all(
+      ['/never', '/stalled'].map((path) =>
+        ApiClient.request({ method: 'get', path }).catch((e: unknown) => e),
+      ),
     );
-    expect(failure).toMatchObject({ kind: 'timeout', status: undefined });
     expect(Date.now() - started).toBeGreaterThanOrEqual(11_900);
+    expect(failures.map(String)).toEqual([
+      'GET /never timeout: no reply within 12000 ms',
+      'GET /stalled timeout: no reply within 12000 ms',
+    ]);
+    expect(failures[1]).toMatchObject({ kind: 'timeout', status: undefined });
   }, 20_000);
 
   it('never puts the token into a failure or its description', async () => {

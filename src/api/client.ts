@@ -1,7 +1,5 @@
-import { AxiosError, create, type AxiosResponse } from 'axios';
-
 import { credentials } from '../platform/credentials';
-import { ApiError, statusOf } from './ApiError';
+import { ApiError, statusOf, type ApiFailureKind } from './ApiError';
 import { endpoints, type HttpMethod } from './endpoints';
 import { env } from './environment';
 
@@ -21,12 +19,7 @@ export interface ApiReply<T> {
 
 export const REQUEST_TIMEOUT_MS = 12_000;
 
-const http = create({
-  baseURL: env.BASE_URL,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-  transitional: { clarifyTimeoutError: true },
-});
+let baseUrl = env.BASE_URL;
 
 /**
  * How a token refresh ended, as the requests that wait for it need to know:
@@ -67,79 +60,113 @@ const sendable = (token: string) =>
 
 // Before every request: the stored access token, read afresh (never the store's copy).
 // When it cannot be read nothing is sent, and the failure still names the request.
-http.interceptors.request.use(async (config) => {
-  let token: string;
+async function storedToken({ method, path }: ApiRequest): Promise<string> {
   try {
-    token = sendable(await credentials.getToken());
+    return sendable(await credentials.getToken());
   } catch (failure) {
     throw new ApiError({
       kind: 'network',
-      method: config.method ?? '?',
-      path: config.url ?? '?',
+      method,
+      path,
       message: `stored token unreadable: ${failure instanceof Error ? failure.message : String(failure)}`,
     });
   }
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-});
+}
 
-// After every reply: a body that is not JSON is a failure, not text handed on as if it were
-// data (an empty body stays '').
-http.interceptors.response.use(
-  (response) => {
-    if (typeof response.data !== 'string' || response.data === '') return response;
-    return Promise.reject(
-      new ApiError({
-        kind: 'malformed',
-        method: response.config.method ?? '?',
-        path: response.config.url ?? '?',
-        message: 'reply is not valid JSON',
-      }),
-    );
-  },
-  (failure: unknown) => Promise.reject(toApiError(failure)),
-);
+function addressOf({ path, params }: ApiRequest): string {
+  const address = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  if (!params) return address;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) query.append(key, String(value));
+  const encoded = query.toString();
+  return encoded ? `${address}${address.includes('?') ? '&' : '?'}${encoded}` : address;
+}
 
-/** The one failure shape; one that axios did not raise is named after `origin` when given. */
-function toApiError(failure: unknown, origin?: ApiRequest): ApiError {
+// Only `Authorization` and, with a body, `Content-Type`: a GET names no header of its own, so
+// the browser can match it with a `<link rel=preload as=fetch>` of the same address and hand it
+// that reply instead of asking again.
+function headersOf(token: string, hasBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** A reply body: the decoded JSON, '' when empty, or the text itself when it is not JSON. */
+function decodedBody(text: string): { json: boolean; value: unknown } {
+  if (text === '') return { json: true, value: '' };
+  try {
+    return { json: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { json: false, value: text };
+  }
+}
+
+/** The one failure shape; a failure of no known kind is named after `origin`. */
+function toApiError(failure: unknown, origin: ApiRequest): ApiError {
   if (failure instanceof ApiError) return failure;
-  if (!(failure instanceof AxiosError)) {
-    // A failure before sending, such as the token read, or a refresh that failed at storage.
-    const message = failure instanceof Error ? failure.message : String(failure);
-    return new ApiError({
-      kind: 'network',
-      method: origin?.method ?? '?',
-      path: origin?.path ?? '?',
-      message,
-    });
-  }
-  const method = failure.config?.method ?? '?';
-  const path = failure.config?.url ?? '?';
-  const response: AxiosResponse | undefined = failure.response;
-  if (response) {
-    return new ApiError({
-      kind: 'status',
-      method,
-      path,
-      status: response.status,
-      data: response.data,
-      message: `status ${response.status}`,
-    });
-  }
-  const timedOut =
-    failure.code === AxiosError.ETIMEDOUT || failure.code === AxiosError.ECONNABORTED;
+  // A failure before sending, such as a refresh that failed at storage.
   return new ApiError({
-    kind: timedOut ? 'timeout' : 'network',
-    method,
-    path,
-    message: timedOut ? `no reply within ${REQUEST_TIMEOUT_MS} ms` : 'no connection',
+    kind: 'network',
+    method: origin.method,
+    path: origin.path,
+    message: failure instanceof Error ? failure.message : String(failure),
   });
 }
 
-async function send<T>({ path, method, body, params }: ApiRequest): Promise<ApiReply<T>> {
-  const reply = await http.request<T>({ url: path, method, data: body, params });
-  return { status: reply.status, data: reply.data };
+/**
+ * One exchange with the server. The time-out covers the whole reply, its body included. What
+ * the platform's fetch raises is never handed on: it may carry the request and its headers, the
+ * bearer token among them.
+ */
+async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
+  const { method, path, body } = request;
+  const token = await storedToken(request);
+  const failure = (
+    kind: ApiFailureKind,
+    message: string,
+    reply?: { status: number; data: unknown },
+  ) => new ApiError({ kind, method, path, message, ...reply });
+
+  let payload: string | undefined;
+  try {
+    payload = body === undefined ? undefined : JSON.stringify(body);
+  } catch (unwritable) {
+    throw toApiError(unwritable, request);
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(addressOf(request), {
+      method: method.toUpperCase(),
+      headers: headersOf(token, payload !== undefined),
+      body: payload,
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw timedOut
+      ? failure('timeout', `no reply within ${REQUEST_TIMEOUT_MS} ms`)
+      : failure('network', 'no connection');
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const decoded = decodedBody(text);
+  if (status < 200 || status > 299) {
+    throw failure('status', `status ${status}`, { status, data: decoded.value });
+  }
+  // A body that is not JSON is a failure, not text handed on as if it were data.
+  if (!decoded.json) throw failure('malformed', 'reply is not valid JSON');
+  return { status, data: decoded.value as T };
 }
 
 /** The one HTTP client of the restaurant API. */
@@ -170,7 +197,7 @@ export const ApiClient = {
   },
 
   /** Points the client at another server (tests on loopback). */
-  setBaseUrl(baseUrl: string): void {
-    http.defaults.baseURL = baseUrl;
+  setBaseUrl(address: string): void {
+    baseUrl = address;
   },
 };

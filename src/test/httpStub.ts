@@ -66,8 +66,11 @@ export async function startHttpStub(handler: StubHandler) {
   };
 }
 
-/** An address where nothing listens: every request fails at once without a reply. */
-export const DEAD_ADDRESS = 'http://127.0.0.1:9/api';
+/**
+ * An address where nothing listens: every request fails at once without a reply. Not port 9
+ * or another that fetch refuses to dial, so the connection is really tried and refused.
+ */
+export const DEAD_ADDRESS = 'http://127.0.0.1:2/api';
 
 export interface SuiteStub {
   /** How the stub answers; a test sets its own. Unset, every request is answered 404. */

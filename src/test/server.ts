@@ -1,5 +1,3 @@
-import { create } from 'axios';
-
 import { spawnServer } from './spawnServer';
 
 import { ApiClient } from '../api/client';
@@ -30,6 +28,40 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
+export interface DirectRequest {
+  method?: 'GET' | 'POST' | 'DELETE';
+  body?: unknown;
+  /** Sent as the bearer token. */
+  token?: string;
+  /** Hands a reply of any status back instead of failing on one outside 2xx. */
+  anyStatus?: boolean;
+}
+
+/**
+ * Asks a server directly, past the app's client (no stored token, no refresh): the reply's
+ * status and its decoded body ('' when empty). A reply outside 2xx fails the test unless
+ * `anyStatus` is set.
+ */
+export async function askServer<T = unknown>(
+  url: string,
+  { method = 'GET', body, token, anyStatus = false }: DirectRequest = {},
+): Promise<{ status: number; data: T }> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(10_000),
+  });
+  const text = await response.text();
+  if (!response.ok && !anyStatus) {
+    throw new Error(`${method} ${url} answered ${response.status}: ${text.slice(0, 200)}`);
+  }
+  return { status: response.status, data: (text === '' ? '' : JSON.parse(text)) as T };
+}
+
 /**
  * Starts the stand-in restaurant server on a free loopback port (see spawnServer) and points
  * the app's HTTP client at it.
@@ -38,28 +70,26 @@ export async function startTestServer(): Promise<TestServer> {
   const server = await spawnServer();
   const { url } = server;
 
-  const http = create({ baseURL: url, timeout: 10_000 });
   ApiClient.setBaseUrl(`${url}/api`);
 
   return {
     url,
     apiUrl: `${url}/api`,
     reset: async (fixture) => {
-      await http.post('/__test/reset', { fixture });
+      await askServer(`${url}/__test/reset`, { method: 'POST', body: { fixture } });
     },
     fault: async (fault) => {
-      await http.post('/__test/faults', fault);
+      await askServer(`${url}/__test/faults`, { method: 'POST', body: fault });
     },
     clearFaults: async () => {
-      await http.delete('/__test/faults');
+      await askServer(`${url}/__test/faults`, { method: 'DELETE' });
     },
     signIn: async (email = 'test@verolen.ua', password = 'secret123') => {
-      const reply = await http.post('/api/mobile/auth/login', {
-        email,
-        password,
-        firebase_token: '',
-      });
-      return reply.data as { access_token: string; refresh_token: string };
+      const reply = await askServer<{ access_token: string; refresh_token: string }>(
+        `${url}/api/mobile/auth/login`,
+        { method: 'POST', body: { email, password, firebase_token: '' } },
+      );
+      return reply.data;
     },
     stop: () => server.stop(),
   };

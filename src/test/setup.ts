@@ -55,3 +55,11 @@ jest.mock('expo-constants', () => {
   const expoConfig = { extra: { settings: clientSettingsOf(settings, {}) } };
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
 });
+
+// Expo's runtime puts its native fetch in the place of the platform's; under Jest that native side
+// is a stand-in that answers every request, reachable or not, with an empty reply. The client has
+// to meet real servers on loopback, so Node's own fetch, which Expo keeps as `originalfetch`, goes
+// back in its place.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable under Jest");
+globalThis.fetch = nodeFetch;

@@ -271,9 +271,10 @@ describe('pull to refresh against the stand-in server', () => {
   };
 
   it('shows the loader until the record is back, then the server’s record and orders', async () => {
-    const harness = renderProfile(await signedIn());
-    // Held back, so that the loader is seen however fast the loopback answers.
+    // Held back, so that the loader is seen however fast the loopback answers; set before the
+    // screen opens, as its focus already asks for the record.
     await server.fault({ route: '/api/mobile/auth/user', latencyMs: 1000 });
+    const harness = renderProfile(await signedIn());
     await screen.findByTestId('old-order-card-501');
     await pullToRefresh();
     const marked = indexOf(harness, isLoader('user_refresh', true));
@@ -296,8 +297,9 @@ describe('pull to refresh against the stand-in server', () => {
   });
 
   it('a failed reload leaves the record and the orders shown', async () => {
-    const harness = renderProfile(await signedIn());
+    // Before the screen opens: its focus already asks for the record.
     await server.fault({ route: '/api/mobile/auth/user', status: 500 });
+    const harness = renderProfile(await signedIn());
     await screen.findByTestId('old-order-card-501');
     await pullToRefresh();
     await settle(harness, () => harness.count(userTypes.END_FETCH_USER) > 0, 'the fetch', 10_000);

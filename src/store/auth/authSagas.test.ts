@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import type { ServerResponse } from 'node:http';
 import Toast from 'react-native-toast-message';
@@ -8,7 +7,7 @@ import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, type RecordedRequest, stubForSuite } from '../../test/httpStub';
-import { serverForSuite } from '../../test/server';
+import { askServer, serverForSuite } from '../../test/server';
 import { appActions } from '../app/appSlice';
 import type { RootState } from '../rootReducer';
 import { uiActions } from '../ui/uiSlice';
@@ -89,11 +88,11 @@ describe('auth workers against the stand-in server', () => {
     await loaderWentOff(harness, 'sign_in');
 
     // What the server says to a wrong password, asked directly.
-    const direct = await axios.post(
-      `${server.apiUrl}/mobile/auth/login`,
-      { email: CUSTOMER.email, password: 'wrong-two', firebase_token: '' },
-      { validateStatus: () => true },
-    );
+    const direct = await askServer<{ message?: unknown }>(`${server.apiUrl}/mobile/auth/login`, {
+      method: 'POST',
+      body: { email: CUSTOMER.email, password: 'wrong-two', firebase_token: '' },
+      anyStatus: true,
+    });
     expect(typeof direct.data.message).toBe('string');
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios from 'axios';
 import type { ServerResponse } from 'node:http';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -11,7 +10,7 @@ import { device } from '../../platform/device';
 import { applePay } from '../../platform/wallet';
 import { buildRollLine } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { askServer, startTestServer, type TestServer } from '../../test/server';
 import { isLoader, loaderWentOff, signedInState, storeTokens } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../sushi/sushiTypes';
@@ -103,7 +102,8 @@ describe('placing an order with the stand-in server', () => {
   beforeEach(async () => {
     ApiClient.setBaseUrl(server.apiUrl);
     await server.reset('customer');
-    const menu = (await axios.get(`${server.apiUrl}/menu/1`)).data;
+    const menu = (await askServer<Product[] | { products: Product[] }>(`${server.apiUrl}/menu/1`))
+      .data;
     [roll] = Array.isArray(menu) ? menu : menu.products;
     pair = await server.signIn();
     await storeTokens(guard, pair.access_token, pair.refresh_token);
@@ -111,8 +111,8 @@ describe('placing an order with the stand-in server', () => {
 
   const ordersOnServer = async (): Promise<{ id: number }[]> =>
     (
-      await axios.get(`${server.apiUrl}/mobile/auth/user`, {
-        headers: { Authorization: `Bearer ${pair.access_token}` },
+      await askServer<{ orders: { id: number }[] }>(`${server.apiUrl}/mobile/auth/user`, {
+        token: pair.access_token,
       })
     ).data.orders;
 
@@ -123,13 +123,11 @@ describe('placing an order with the stand-in server', () => {
     secure: boolean,
   ) => {
     const { token } = (
-      await axios.post(`${server.url}/sandbox/wallet/tokens`, {
-        wallet,
-        amount,
-        currency: 'UAH',
-        secure_check: secure,
+      await askServer<{ token: string }>(`${server.url}/sandbox/wallet/tokens`, {
+        method: 'POST',
+        body: { wallet, amount, currency: 'UAH', secure_check: secure },
       })
-    ).data as { token: string };
+    ).data;
     guard.remember(token);
     return token;
   };

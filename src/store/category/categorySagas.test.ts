@@ -1,8 +1,6 @@
-import axios from 'axios';
-
 import { ApiClient } from '../../api/client';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { serverForSuite } from '../../test/server';
+import { askServer, serverForSuite } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import { categoryActions, categorySelectors } from './categorySlice';
@@ -23,7 +21,7 @@ describe('categories from the stand-in server', () => {
     await loaderWentOff(harness, 'category');
 
     const state = harness.store.getState();
-    const categories = (await axios.get(`${server.apiUrl}/categories`)).data;
+    const categories = (await askServer<unknown[]>(`${server.apiUrl}/categories`)).data;
     expect(categories.length).toBeGreaterThan(0);
     expect(categorySelectors.getItems(state)).toEqual(categories);
     expect(categorySelectors.getDetail(state)).toEqual({ title: 'Усі роли', id: 0 });

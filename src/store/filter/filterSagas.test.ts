@@ -1,10 +1,9 @@
 import { NO_CONNECTION } from '../../api/ApiError';
-import axios from 'axios';
 
 import { ApiClient } from '../../api/client';
 import { buildIngredient, buildRoll } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { serverForSuite } from '../../test/server';
+import { askServer, serverForSuite } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import { filterActions, filterReducer, filterSelectors } from './filterSlice';
@@ -27,7 +26,7 @@ describe('the filter’s rolls from the stand-in server', () => {
     await loaderWentOff(harness, 'filter');
 
     const rolls = filterSelectors.getItems(harness.store.getState());
-    expect(rolls).toEqual((await axios.get(`${server.apiUrl}/mobile/sushi-ingredients`)).data);
+    expect(rolls).toEqual((await askServer(`${server.apiUrl}/mobile/sushi-ingredients`)).data);
     expect(rolls.length).toBeGreaterThanOrEqual(30);
     expect(rolls.some((roll) => roll.ingredients.length > 0)).toBe(true);
     expect(guard.lines).toEqual([]);

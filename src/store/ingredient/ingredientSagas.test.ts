@@ -1,10 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
-import axios from 'axios';
 
 import { ApiClient } from '../../api/client';
 import { blackRice, buildIngredient, caviar, microgreens, sauce } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { serverForSuite } from '../../test/server';
+import { askServer, serverForSuite } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
@@ -34,8 +33,8 @@ describe('ingredients from the stand-in server', () => {
     await fetchBoth(harness);
 
     const state = harness.store.getState();
-    const all = (await axios.get(`${server.apiUrl}/mobile/ingredients`)).data;
-    const offered = (await axios.get(`${server.apiUrl}/mobile/filter-ingredients`)).data;
+    const all = (await askServer(`${server.apiUrl}/mobile/ingredients`)).data;
+    const offered = (await askServer<unknown[]>(`${server.apiUrl}/mobile/filter-ingredients`)).data;
     expect(ingredientSelectors.getItems(state)).toEqual(all);
     expect(ingredientSelectors.getFilteredItems(state)).toEqual(offered);
     expect(offered.length).toBeGreaterThan(0);

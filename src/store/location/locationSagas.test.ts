@@ -1,8 +1,6 @@
-import axios from 'axios';
-
 import { ApiClient } from '../../api/client';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { serverForSuite } from '../../test/server';
+import { askServer, serverForSuite } from '../../test/server';
 import { appActions } from '../app/appSlice';
 import { pause } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
@@ -21,8 +19,8 @@ describe('delivery locations from the stand-in server', () => {
   it('loads the cities and the streets in the server’s order', async () => {
     ApiClient.setBaseUrl(server.apiUrl);
     const [cities, streets] = await Promise.all([
-      axios.get(`${server.apiUrl}/mobile/cities`),
-      axios.get(`${server.apiUrl}/mobile/streets`),
+      askServer<unknown[]>(`${server.apiUrl}/mobile/cities`),
+      askServer<unknown[]>(`${server.apiUrl}/mobile/streets`),
     ]);
     const harness = guard.createStore();
     harness.store.dispatch(locationActions.fetchCitiesAsync());

@@ -1,11 +1,10 @@
 import { NO_CONNECTION } from '../../api/ApiError';
 import type { Action } from '@reduxjs/toolkit';
-import axios from 'axios';
 
 import { ApiClient } from '../../api/client';
 import { buildSet } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { serverForSuite } from '../../test/server';
+import { askServer, serverForSuite } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../sushi/sushiTypes';
@@ -32,7 +31,8 @@ describe('sets from the stand-in server', () => {
     const harness = guard.createStore();
     await run(harness, setActions.fetchItemsAsync({ page: 1, search: '' }));
 
-    const menu = (await axios.get(`${server.apiUrl}/menu/2?page=1`)).data.products;
+    const menu = (await askServer<{ products: Product[] }>(`${server.apiUrl}/menu/2?page=1`)).data
+      .products;
     expect(menu).toHaveLength(8);
     expect(ids(setSelectors.getItems(harness.store.getState()))).toEqual(ids(menu));
     expect(harness.store.getState().set.currentPage).toBe(2);

@@ -1,11 +1,10 @@
 import { NO_CONNECTION } from '../../api/ApiError';
 import type { Action } from '@reduxjs/toolkit';
-import axios from 'axios';
 
 import { ApiClient } from '../../api/client';
 import { buildRoll } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { startTestServer, type TestServer } from '../../test/server';
+import { askServer, startTestServer, type TestServer } from '../../test/server';
 import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
@@ -32,7 +31,8 @@ const sushiState = (overrides: Partial<SushiState>): Partial<RootState> => ({
 
 describe('rolls from the stand-in server', () => {
   let server: TestServer;
-  const direct = async (path: string) => (await axios.get(`${server.apiUrl}${path}`)).data;
+  const direct = async <T = { products: Product[] }>(path: string) =>
+    (await askServer<T>(`${server.apiUrl}${path}`)).data;
 
   beforeAll(async () => {
     server = await startTestServer();
@@ -60,7 +60,7 @@ describe('rolls from the stand-in server', () => {
   });
 
   it('a category’s rolls replace whatever page was loaded before', async () => {
-    const [category] = await direct('/categories');
+    const [category] = await direct<{ id: number }[]>('/categories');
     const harness = guard.createStore(sushiState({ items: rolls(900, 901), currentPage: 3 }));
     await run(harness, sushiActions.fetchItemsCategory(category.id));
 

@@ -1,10 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
-import axios from 'axios';
 
 import { ApiClient } from '../../api/client';
 import { buildDrink } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
-import { serverForSuite } from '../../test/server';
+import { askServer, serverForSuite } from '../../test/server';
 import { isLoader, pause } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../sushi/sushiTypes';
@@ -42,7 +41,7 @@ describe('drinks from the stand-in server', () => {
 
     harness.store.dispatch(waterActions.fetchFreeItemsAsync());
     await harness.waitFor(waterActions.saveFreeItems.type, 10_000);
-    const free = (await axios.get(`${server.apiUrl}/mobile/free-beverages`)).data;
+    const free = (await askServer<unknown[]>(`${server.apiUrl}/mobile/free-beverages`)).data;
     expect(free.length).toBeGreaterThan(0);
     expect(waterSelector.getFreeWaters(harness.store.getState())).toEqual(free);
     expect(guard.lines).toEqual([]);
