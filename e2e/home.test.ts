@@ -66,6 +66,7 @@ describe('the rolls tab', () => {
 
     // The list draws the rolls near the window only, so the first ones drawn are compared.
     const byRank = byPopularity(visible);
+    await home.waitForCards(5);
     const shown = await home.listedIds();
     assert.ok(shown.length >= 5);
     assert.deepEqual(shown, idsOf(byRank.slice(0, shown.length)));

@@ -20,6 +20,17 @@ export const homePage = (page: Page) => ({
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
     return ids.filter((id) => /^sushi-card-\d+$/.test(id)).map((id) => Number(id.slice(11)));
   },
+  /** Waits until at least `count` roll cards are drawn: the list draws a few per frame. */
+  async waitForCards(count: number) {
+    await page.waitForFunction(
+      (least) =>
+        [...document.querySelectorAll('[data-testid^="sushi-card-"]')].filter((node) =>
+          /^sushi-card-\d+$/.test(node.getAttribute('data-testid') ?? ''),
+        ).length >= least,
+      count,
+      { timeout: 15_000 },
+    );
+  },
   async search(text: string) {
     await page.getByTestId('home-search').fill(text);
   },
