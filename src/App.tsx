@@ -23,8 +23,9 @@ const startFaces = facesToLoadAtStart(fontFaces, onDemandFaces);
 loadAsync(startFaces).catch(() => undefined);
 
 // Loaded only when asked for, so the customer's client does not carry the kit gallery.
-const KitGallery = lazyView(() =>
-  import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => Gallery),
+const KitGallery = lazyView(
+  () => import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => Gallery),
+  { prefetch: false },
 );
 holdSplash();
 

@@ -13,6 +13,7 @@ import { useTheme } from '../layouts/theme/ThemeContext';
 import { createStyles } from '../layouts/theme/createStyles';
 import { Beverage, Cart, Profile, SetTabBar, SushiTabBar } from '../kit/icons';
 import { cartSelectors } from '../store/cart/cartSlice';
+import { usePrefetchLazyViews } from '../utils/lazyView';
 import { Routes, type TabsParamList } from './routes';
 import {
   CartNavigator,
@@ -81,6 +82,7 @@ const renderTabBar = (props: BottomTabBarProps) => <CartBadgedTabBar {...props} 
 export function TabsNavigator() {
   const { pallete, fonts } = useTheme();
   const styles = useStyles();
+  usePrefetchLazyViews();
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,

@@ -2,33 +2,58 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { logError } from './log';
 
+/** Starts the load of every lazy view that may be fetched ahead of its first draw. */
+const aheadOfUse: (() => void)[] = [];
+
+export interface LazyViewOptions {
+  /**
+   * Whether `prefetchLazyViews` fetches the view's code ahead of its first draw (the default);
+   * off for a view most visitors never open.
+   */
+  prefetch?: boolean;
+}
+
 /**
- * A view whose code is fetched the first time it is drawn. On the web the bundler puts the
- * imported module into a chunk of its own, so the first screen does not carry it; on phones the
- * module is in the one bundle anyway. Until it has loaded the view draws nothing; a load that
- * failed (the network was down) is tried again at the view's next draw.
+ * A view whose code is fetched the first time it is drawn, or earlier by `prefetchLazyViews`.
+ * On the web the bundler puts the imported module into a chunk of its own, so the first screen
+ * does not carry it; on phones the module is in the one bundle anyway. Until it has loaded the
+ * view draws nothing; a load that failed (the network was down) is tried again at the view's
+ * next draw.
  *   const Sheet = lazyView(() => import('./Sheet').then(({ Sheet }) => Sheet));
  */
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  { prefetch = true }: LazyViewOptions = {},
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
+  const start = (): Promise<ComponentType<Props>> => {
+    loading ??= load().then(
+      (view) => (loaded = view),
+      (failure: unknown) => {
+        loading = null;
+        throw failure;
+      },
+    );
+    return loading;
+  };
+  if (prefetch) {
+    aheadOfUse.push(() => {
+      // A failure here is left to the first draw, which tries again and logs it.
+      start().catch(() => undefined);
+    });
+  }
 
   function LazyView(props: Props) {
     const [View, setView] = useState<ComponentType<Props> | null>(() => loaded);
     useEffect(() => {
       if (View) return;
       let isLive = true;
-      loading ??= load().then((view) => (loaded = view));
-      loading.then(
+      start().then(
         (view) => {
           if (isLive) setView(() => view);
         },
-        (failure: unknown) => {
-          loading = null;
-          logError('error lazy view load ', failure);
-        },
+        (failure: unknown) => logError('error lazy view load ', failure),
       );
       return () => {
         isLive = false;
@@ -37,6 +62,14 @@ export function lazyView<Props extends object>(
     return View ? <View {...props} /> : null;
   }
   return LazyView;
+}
+
+/**
+ * Fetches the code of every lazy view not loaded yet, so that a tab or form opens at once the
+ * first time and still opens should the connection drop later.
+ */
+export function prefetchLazyViews(): void {
+  for (const startLoad of aheadOfUse) startLoad();
 }
 
 /** Longest wait for an idle moment before lazy views are drawn all the same. */
@@ -58,4 +91,17 @@ export function useFirstIdle(): boolean {
     return () => clearTimeout(timer);
   }, []);
   return isIdle;
+}
+
+/** After the first idle moment, the wait before lazy views are fetched: clear of the first screen's own requests and pictures. */
+const PREFETCH_DELAY_MS = 3000;
+
+/** Fetches the lazy views' code a while after the first screen is up (see `prefetchLazyViews`). */
+export function usePrefetchLazyViews(): void {
+  const isIdle = useFirstIdle();
+  useEffect(() => {
+    if (!isIdle) return;
+    const timer = setTimeout(prefetchLazyViews, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isIdle]);
 }

@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Cart } from '../../screens/Cart/Cart';
 import { Home } from '../../screens/Home/Home';
-import { Set } from '../../screens/Set/Set';
-import { Water } from '../../screens/Water/Water';
 import {
   Routes,
   type CartStackParamList,
@@ -12,6 +9,7 @@ import {
   type WaterStackParamList,
 } from '../routes';
 import { stackHeaderOptions } from './headerOptions';
+import { Cart, Set, Water } from './tabScreens';
 
 // Each of these tabs holds one screen; what lies deeper opens as an overlay inside it.
 

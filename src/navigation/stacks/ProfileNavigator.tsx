@@ -9,11 +9,11 @@ import { IconButton } from '../../kit';
 import { hitArea } from '../../kit/controls/hitArea';
 import { Logout, RemoveIcon } from '../../kit/icons';
 import { ConfirmModal } from '../../screens/Profile/ConfirmModal';
-import { Profile } from '../../screens/Profile/Profile';
 import { authActions, authSelector } from '../../store/auth/authSlice';
 import { Routes, type ProfileStackParamList } from '../routes';
 import { AuthNavigator } from './AuthNavigator';
 import { stackHeaderOptions } from './headerOptions';
+import { Profile } from './tabScreens';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
