@@ -1,3 +1,4 @@
+import { compressReplies } from '../compression';
 import type { Feature } from '../feature';
 import { categoryProducts, freeBeverages, menuPage, rollOfTheDay } from '../menu';
 import { idParams, pageQuery, parseId, parsePage } from './schemas';
@@ -18,6 +19,7 @@ const searchParams = {
 } as const;
 
 export const menuPlugin: Feature = async (app, { ctx }) => {
+  compressReplies(app);
   app.get(
     '/api/menu/:menuId',
     { schema: { params: menuParams, querystring: pageQuery } },

@@ -1,6 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { request as httpRequest } from 'node:http';
+import { replyEncoding } from '../compression';
+import { login, startServer, type TestServer } from './helpers';
+
+/** The bytes and encoding of one GET as they come over the wire, nothing decoded. */
+function wireBytes(url: string, acceptEncoding: string) {
+  return new Promise<{ bytes: number; encoding: string | undefined }>((resolve, reject) => {
+    const outgoing = httpRequest(
+      url,
+      { headers: { 'accept-encoding': acceptEncoding } },
+      (reply) => {
+        let bytes = 0;
+        reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        reply.on('end', () => resolve({ bytes, encoding: reply.headers['content-encoding'] }));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
 
 interface Product {
   id: number;
@@ -102,6 +121,53 @@ describe('menu, search, categories and the random roll', () => {
       assert.equal(body.is_hidden, 0);
       assert.match(body.custom_text, new RegExp(body.title));
     }
+  });
+
+  it('sends the catalogue compressed the way the browser accepts, and personal replies plain', async () => {
+    const route = '/api/menu/1?page=1';
+    const plain = await server.request('GET', route, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+    ] as const) {
+      const reply = await server.request('GET', route, { headers: { 'accept-encoding': accept } });
+      assert.equal(reply.headers.get('content-encoding'), encoding, accept);
+      assert.match(reply.headers.get('vary') ?? '', /accept-encoding/i);
+      assert.deepEqual(reply.body, plain.body, `${accept}: the same menu`);
+    }
+    const sent = await wireBytes(server.url + route, 'br');
+    const whole = await wireBytes(server.url + route, 'identity');
+    assert.equal(sent.encoding, 'br');
+    assert.ok(sent.bytes * 3 < whole.bytes, `${sent.bytes} of ${whole.bytes} bytes`);
+
+    await server.reset('customer');
+    const { access_token: token } = await login(server);
+    const record = await server.request('GET', '/api/mobile/auth/user', {
+      token,
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(record.status, 200);
+    assert.ok(record.text.length > 1024, 'a record long enough to be worth compressing');
+    assert.equal(record.headers.get('content-encoding'), null);
+    await server.reset('demo');
+  });
+
+  it('picks the encoding from Accept-Encoding, never one refused with q=0', () => {
+    const cases: [string | undefined, string | null][] = [
+      ['gzip, deflate, br', 'br'],
+      ['BR;q=0.5, gzip;q=1', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'gzip'],
+      ['identity', null],
+      ['br;q=0, gzip;q=0', null],
+      [undefined, null],
+    ];
+    for (const [accept, expected] of cases) assert.equal(replyEncoding(accept), expected, accept);
   });
 
   it('serves the drawn pictures as SVG', async () => {
