@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 
 import { renderInTheme } from '../test/renderInTheme';
 import { ToastLayout } from '../layouts/ToastLayout';
-import { credentials } from '../platform/credentials';
 import type { NotificationSound, SoundPlayer } from '../platform/notificationSound';
 import type {
   PushAuthorizationStatus,
@@ -92,11 +91,9 @@ describe('push registration', () => {
   });
   afterAll(() => stub.stop());
 
-  beforeEach(async () => {
+  beforeEach(() => {
     stub.requests.length = 0;
     orderToRate = undefined;
-    // Messages come to a signed-in customer; only such a customer has an order to rate.
-    await credentials.setToken('t-1');
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { renderInTheme } from '../../test/renderInTheme';
-import { credentials } from '../../platform/credentials';
 import { appActions } from '../../store/app/appSlice';
 import { orderActions } from '../../store/order/orderSlice';
 import type { PastOrder } from '../../store/order/orderTypes';
@@ -43,11 +42,9 @@ describe('the rating overlay', () => {
   });
   afterAll(() => stub.stop());
 
-  beforeEach(async () => {
+  beforeEach(() => {
     stub.requests.length = 0;
     orderToRate = undefined;
-    // Only a signed-in customer has an order to rate.
-    await credentials.setToken('t-1');
   });
 
   const ratings = () =>

@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
+import { credentials } from '../../platform/credentials';
 import { logError } from '../../utils/log';
 import { authActions, authSelector } from '../auth/authSlice';
 import { types as authTypes } from '../auth/authTypes';
@@ -32,15 +33,20 @@ export function* bootstrap(): SagaIterator {
     orderTypes.END_FETCH_NO_RATE,
   );
   try {
+    // Only a customer with a stored sign-in has an order to rate; without one the start does not
+    // wait for the server's refusal. A sign-in that cannot be read is asked about all the same.
+    const hasSignIn: boolean = yield call(() => credentials.hasAny().catch(() => true));
+    // The order to rate goes out first of the requests, being the one the start waits for: a
+    // browser opens only six connections to a server, and an eighth request waits for one.
     yield all([
       put(authActions.fetchTokenAsync()),
       put(themeActions.fetchThemeAsync()),
+      ...(hasSignIn ? [put(orderActions.fetchNotRateItemsAsync())] : []),
       put(locationActions.fetchCitiesAsync()),
       put(locationActions.fetchStreetsAsync()),
       put(ingredientActions.fetchItemsAsync()),
       put(ingredientActions.fetchFilteredItemsAsync()),
       put(waterActions.fetchFreeItemsAsync()),
-      put(orderActions.fetchNotRateItemsAsync()),
       put(userActions.fetchUserAsync()),
     ]);
     yield call(waitForEnds, ends, themeTypes.END_FETCH_THEME, authTypes.END_FETCH_TOKEN);
@@ -51,7 +57,7 @@ export function* bootstrap(): SagaIterator {
       yield call(waitForEnds, ends, cartTypes.END_FETCH_ITEMS);
     }
 
-    yield call(waitForEnds, ends, orderTypes.END_FETCH_NO_RATE);
+    if (hasSignIn) yield call(waitForEnds, ends, orderTypes.END_FETCH_NO_RATE);
     const notRated: PastOrder | null = yield select(orderSelectors.getNotRateItems);
     yield put(appActions.toggleHasOrderRate(notRated !== null));
   } catch (failure) {

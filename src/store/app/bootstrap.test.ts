@@ -56,8 +56,12 @@ describe('bootstrap', () => {
     await AsyncStorage.setItem('THEME', 'light');
     await AsyncStorage.setItem('CART', JSON.stringify(storedCart));
     orderToRate = { status: 200 };
+    const sent = jest.spyOn(globalThis, 'fetch');
     const { store, types, until } = start();
     await until(() => store.getState().app.isReady);
+    // The one request the start waits for is the first to go out.
+    expect(sent.mock.calls.length).toBeGreaterThan(5);
+    expect(String(sent.mock.calls[0]?.[0])).toMatch(/\/api\/mobile\/order-to-rate$/);
 
     const order = types();
     expect(order.indexOf(cartActions.saveItems.type)).toBeGreaterThan(-1);

@@ -4,7 +4,6 @@ import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { statusOf } from '../../api/ApiError';
-import { credentials } from '../../platform/credentials';
 import { logError } from '../../utils/log';
 import { appActions } from '../app/appSlice';
 import { authActions } from '../auth/authSlice';
@@ -17,16 +16,6 @@ import { types, type PastOrder, type RateRequest } from './orderTypes';
 /** The order waiting for a rating. Ends with "ORDER/END_FETCH_NO_RATE" whatever happens. */
 export function* fetchNotRateItems(): SagaIterator {
   try {
-    // Only a signed-in customer has orders; the start-up waits for this one, so a first visit
-    // should not wait for a refusal. A token that cannot be read still goes to the client,
-    // which reports the failure as for any request.
-    const isSignedOut: boolean = yield call(() =>
-      credentials.hasAny().then(
-        (has) => !has,
-        () => false,
-      ),
-    );
-    if (isSignedOut) return;
     // The server sends an empty body when no order waits.
     const reply: ApiReply<PastOrder | null> = yield call(apiOrder.fetchNotRateItems);
     if (reply.data) {
