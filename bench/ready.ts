@@ -248,27 +248,27 @@ async function main() {
       },
     );
 
-    // Bytes as served. The first screen's scripts are those the page fetched before ready.
+    // Bytes as served. The first screen's scripts and fonts are those the page fetched before
+    // ready; a face fetched only when a text first uses it is counted apart.
     console.log('Bytes as served…');
     const firstScreen = async (site: string, readySelector: string) => {
       const { page, context } = await visit(browser, site, { readySelector });
       const paths = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter(
-            (entry) =>
-              entry.startTime <= (window.__bench.readyAt ?? Infinity) &&
-              new URL(entry.name).pathname.endsWith('.js'),
-          )
+          .filter((entry) => entry.startTime <= (window.__bench.readyAt ?? Infinity))
           .map((entry) => new URL(entry.name).pathname),
       );
       await context.close();
-      return paths;
+      return {
+        scripts: paths.filter((path) => path.endsWith('.js')),
+        fonts: paths.filter((path) => path.endsWith('.ttf')),
+      };
     };
     const appFiles = scriptFiles(appDir);
     const bareFiles = scriptFiles(baselineDir);
-    const appFirst = await firstScreen(app.url, appReady);
-    const bareFirst = await firstScreen(bare.url, bareReady);
+    const { scripts: appFirst, fonts: appFirstFonts } = await firstScreen(app.url, appReady);
+    const { scripts: bareFirst } = await firstScreen(bare.url, bareReady);
     const appLater = [...appFiles.main, ...appFiles.lazy].filter(
       (file) => !appFirst.includes(file),
     );
@@ -294,7 +294,13 @@ async function main() {
     await bytesFigure('JS of the first screen', appFirst, bareFirst, 'gzip');
     await bytesFigure('JS loaded later (lazy chunks)', appLater, [], 'br');
     await bytesFigure('JS, main chunk (index.html)', appFiles.main, bareFiles.main, 'br');
-    await bytesFigure('fonts', appFiles.fonts, bareFiles.fonts, 'br');
+    await bytesFigure('fonts of the first screen', appFirstFonts, bareFiles.fonts, 'br');
+    await bytesFigure(
+      'fonts fetched when first used',
+      appFiles.fonts.filter((file) => !appFirstFonts.includes(file)),
+      [],
+      'br',
+    );
     await bytesFigure('JS of the first screen', appFirst, bareFirst, 'identity');
 
     // Tap → badge and renders per cart add, signed in, from the first roll's order sheet.
