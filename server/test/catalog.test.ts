@@ -1,25 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { request as httpRequest } from 'node:http';
+import { fetchServed } from '../../bench/served';
 import { replyEncoding } from '../compression';
 import { login, startServer, type TestServer } from './helpers';
-
-/** The bytes and encoding of one GET as they come over the wire, nothing decoded. */
-function wireBytes(url: string, acceptEncoding: string) {
-  return new Promise<{ bytes: number; encoding: string | undefined }>((resolve, reject) => {
-    const outgoing = httpRequest(
-      url,
-      { headers: { 'accept-encoding': acceptEncoding } },
-      (reply) => {
-        let bytes = 0;
-        reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        reply.on('end', () => resolve({ bytes, encoding: reply.headers['content-encoding'] }));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
-}
 
 interface Product {
   id: number;
@@ -139,8 +122,8 @@ describe('menu, search, categories and the random roll', () => {
       assert.match(reply.headers.get('vary') ?? '', /accept-encoding/i);
       assert.deepEqual(reply.body, plain.body, `${accept}: the same menu`);
     }
-    const sent = await wireBytes(server.url + route, 'br');
-    const whole = await wireBytes(server.url + route, 'identity');
+    const sent = await fetchServed(server.url + route, 'br');
+    const whole = await fetchServed(server.url + route, 'identity');
     assert.equal(sent.encoding, 'br');
     assert.ok(sent.bytes * 3 < whole.bytes, `${sent.bytes} of ${whole.bytes} bytes`);
 
