@@ -1,7 +1,18 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
-import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
+import {
+  appleVerifier,
+  facebookVerifier,
+  sandboxVerifier,
+  unconfiguredVerifier,
+  type IdentityVerifier,
+} from './auth/verifiers';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
@@ -10,7 +21,7 @@ import { installErrorHandling } from './errors';
 import { readableLogStream } from './log-format';
 import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
-import { registerSecurityHeaders } from './security-headers';
+import { bareSecurityHeaders, registerSecurityHeaders } from './security-headers';
 import { SiteAddress } from './site-address';
 import { authPlugin } from './routes/auth';
 import { catalogPlugin } from './routes/catalog';
@@ -24,10 +35,13 @@ import { userPlugin } from './routes/user';
 import { passwordResetPlugin } from './routes/password-reset';
 import { kitchenPlugin } from './kitchen/plugin';
 import { identitySandboxPlugin } from './sandbox/identity';
-import { paymentPagesPlugin } from './sandbox/payment';
+import { LIQPAY_CHECKOUT_URL, type PaymentGateway } from './payment-notice';
+import { paymentPlugin } from './routes/payment';
+import { paymentSandboxPlugin, SANDBOX_CHECKOUT_PATH } from './sandbox/payment';
 import { PushHub } from './sandbox/push';
 import { pushSandboxPlugin } from './sandbox/push-routes';
 import { walletSandboxPlugin } from './sandbox/wallet';
+import { StaffKeyCheck } from './staff/access';
 import { staffPlugin } from './staff/routes';
 import { FaultSwitch, installFaultHook } from './testing/faults';
 import { testRoutesPlugin } from './testing/routes';
@@ -62,6 +76,50 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   };
 }
 
+/**
+ * The merchant's gateway account. The sandbox gateway takes any public key and, unless one is
+ * set, a private key generated once; the real gateway needs both keys configured.
+ */
+function paymentGateway(config: ServerConfig): PaymentGateway | null {
+  const { paymentPrivateKey, paymentPublicKey } = config;
+  if (config.sandboxes) {
+    return {
+      publicKey: paymentPublicKey ?? 'sandbox_verolen',
+      privateKey: loadSecret(paymentPrivateKey, config.dataDir, 'payment-private-key'),
+      checkoutUrl: SANDBOX_CHECKOUT_PATH,
+    };
+  }
+  if (!paymentPrivateKey || !paymentPublicKey) return null;
+  return {
+    publicKey: paymentPublicKey,
+    privateKey: Buffer.from(paymentPrivateKey, 'utf8'),
+    checkoutUrl: LIQPAY_CHECKOUT_URL,
+  };
+}
+
+/** Facebook and Apple: this server's test identities with the sandboxes, else the providers. */
+function identityVerifiers(
+  config: ServerConfig,
+  sandboxIdentityKey: Buffer,
+  nowMs: () => number,
+): AppContext['verifiers'] {
+  if (config.sandboxes) {
+    return {
+      facebook: sandboxVerifier('facebook', sandboxIdentityKey, nowMs),
+      apple: sandboxVerifier('apple', sandboxIdentityKey, nowMs),
+    };
+  }
+  const { facebookAppId, facebookAppSecret, appleClientId } = config;
+  const facebook: IdentityVerifier =
+    facebookAppId && facebookAppSecret
+      ? facebookVerifier(facebookAppId, facebookAppSecret)
+      : unconfiguredVerifier('facebook');
+  const apple: IdentityVerifier = appleClientId
+    ? appleVerifier(appleClientId, nowMs)
+    : unconfiguredVerifier('apple');
+  return { facebook, apple };
+}
+
 /** The settings, the database and the shared services every feature is given. */
 function buildContext(config: ServerConfig): AppContext {
   const db = openDatabase(config.dataDir);
@@ -76,18 +134,9 @@ function buildContext(config: ServerConfig): AppContext {
     keys: {
       access: deriveKey(secret, 'access-token'),
       sandboxIdentity: sandboxIdentityKey,
-      payment: loadSecret(config.paymentPrivateKey, config.dataDir, 'payment-private-key'),
     },
-    verifiers:
-      config.identityVerifier === 'real'
-        ? {
-            facebook: facebookVerifier(config.facebookAppId, config.facebookAppSecret),
-            apple: appleVerifier(config.appleClientId, nowMs),
-          }
-        : {
-            facebook: sandboxVerifier('facebook', sandboxIdentityKey, nowMs),
-            apple: sandboxVerifier('apple', sandboxIdentityKey, nowMs),
-          },
+    gateway: paymentGateway(config),
+    verifiers: identityVerifiers(config, sandboxIdentityKey, nowMs),
     push: new PushHub(),
     customerRecords: new CustomerRecords(config.dataDir),
     authLimiter: new RateLimiter(
@@ -95,6 +144,9 @@ function buildContext(config: ServerConfig): AppContext {
       config.authRateLimit.windowSeconds * 1000,
       nowMs,
     ),
+    staffKeys: config.staffKey
+      ? new StaffKeyCheck(config.staffKey, config.authRateLimit, nowMs)
+      : null,
     nowMs,
   };
 }
@@ -106,6 +158,15 @@ function createFastify(config: ServerConfig): FastifyInstance {
     bodyLimit: config.bodyLimitBytes,
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
+    // On close, keep-alive connections with no request under way are closed at once.
+    forceCloseConnections: 'idle',
+    // A malformed address ("/%") is refused before any route or hook: in our words and headers.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply
+        .code(400)
+        .headers(bareSecurityHeaders(config))
+        .send({ message: 'Некоректна адреса запиту' });
+    },
     logController: new LogController({
       // One JSON line per request is too much at dinner time; debug level brings it back, and a
       // terminal shows them as short lines.
@@ -153,15 +214,21 @@ function registerFeatures(app: FastifyInstance, ctx: AppContext, faults: FaultSw
   app.register(ratingPlugin, { ctx });
   app.register(picturesPlugin, { ctx });
   app.register(passwordResetPlugin, { ctx });
-  app.register(paymentPagesPlugin, { ctx });
-  app.register(identitySandboxPlugin, { ctx });
-  app.register(walletSandboxPlugin, { ctx });
-  app.register(pushSandboxPlugin, { ctx });
-  if (config.staffKey)
-    app.register(staffPlugin, { prefix: '/staff', ctx, staffKey: config.staffKey });
+  app.register(paymentPlugin, { ctx });
+  // The stand-ins of the outside parties; without them every /sandbox/ address is a 404.
+  if (config.sandboxes) {
+    if (ctx.gateway) app.register(paymentSandboxPlugin, { ctx, gateway: ctx.gateway });
+    app.register(identitySandboxPlugin, { ctx });
+    app.register(walletSandboxPlugin, { ctx });
+    app.register(pushSandboxPlugin, { ctx });
+  }
+  if (ctx.staffKeys) app.register(staffPlugin, { prefix: '/staff', ctx, staffKeys: ctx.staffKeys });
   app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
   if (config.testMode) app.register(testRoutesPlugin, { ctx, faults });
 }
+
+/** How long a stopping server lets the requests under way finish. */
+export const SHUTDOWN_GRACE_MS = 10_000;
 
 /** Builds the whole server, not yet listening; closing it closes the database too. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
@@ -186,9 +253,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const heartbeat = setInterval(() => ctx.push.heartbeat(), 25_000);
   heartbeat.unref();
+  let closing = false;
   app.addHook('preClose', async () => {
+    closing = true;
     clearInterval(heartbeat);
     ctx.push.closeAll();
+  });
+  // A request finishing while the server stops is answered, and its keep-alive connection ends.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
   });
   app.addHook('onClose', async () => {
     await ctx.customerRecords.close();

@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-export type IdentityVerifierKind = 'sandbox' | 'real';
-
 export interface ServerConfig {
   readonly port: number;
   readonly host: string;
@@ -15,14 +13,25 @@ export interface ServerConfig {
   readonly staffKey: string | undefined;
   /** When unset, a random secret is generated once and kept in the data folder. */
   readonly tokenSecret: string | undefined;
-  /** The merchant's private key shared with the payment gateway; generated like the token secret. */
+  /**
+   * The merchant's private key shared with the payment gateway; with the sandboxes on, generated
+   * like the token secret when unset.
+   */
   readonly paymentPrivateKey: string | undefined;
+  /** The merchant's public key at the gateway; the sandbox gateway takes any. */
+  readonly paymentPublicKey: string | undefined;
   readonly accessTokenMinutes: number;
   readonly refreshTokenDays: number;
   /** A rotated refresh token presented again this soon gets the same successor pair. */
   readonly refreshGraceSeconds: number;
   readonly testMode: boolean;
-  readonly identityVerifier: IdentityVerifierKind;
+  /**
+   * The development stand-ins (payment gateway, bank, wallets, identity providers, push): on
+   * only where said, and by default only on loopback outside production.
+   */
+  readonly sandboxes: boolean;
+  /** Sandboxes switched on where they would be off by default: said loudly at start. */
+  readonly sandboxesForced: boolean;
   readonly facebookAppId: string | undefined;
   readonly facebookAppSecret: string | undefined;
   readonly appleClientId: string | undefined;
@@ -66,6 +75,19 @@ function integerSetting(
   return value;
 }
 
+/** Listening only on this machine's loopback: no one else can reach a stand-in. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function switchSetting(env: Environment, name: string): boolean | undefined {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return undefined;
+  if (raw === 'on') return true;
+  if (raw === 'off') return false;
+  throw new ConfigError(`${name} must be "on" or "off", got "${env[name]}"`);
+}
+
 function textSetting(env: Environment, name: string): string | undefined {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
@@ -85,10 +107,13 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
   if (port > 65535) throw new ConfigError(`PORT must be at most 65535, got ${port}`);
 
   const host = textSetting(env, 'HOST') ?? '127.0.0.1';
-  const verifier = textSetting(env, 'IDENTITY_VERIFIER') ?? 'sandbox';
-  if (verifier !== 'sandbox' && verifier !== 'real') {
-    throw new ConfigError(`IDENTITY_VERIFIER must be "sandbox" or "real", got "${verifier}"`);
+  if (textSetting(env, 'IDENTITY_VERIFIER') !== undefined) {
+    throw new ConfigError(
+      'IDENTITY_VERIFIER is gone: SANDBOXES=off uses the real Facebook and Apple verifiers',
+    );
   }
+  const sandboxesByDefault = isLoopback(host) && env.NODE_ENV !== 'production';
+  const sandboxes = switchSetting(env, 'SANDBOXES') ?? sandboxesByDefault;
 
   const siteUrl = (textSetting(env, 'SITE_URL') ?? listenedSiteUrl(host, port)).replace(/\/+$/, '');
   try {
@@ -107,8 +132,8 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     throw new ConfigError('PAYMENT_PRIVATE_KEY must be at least 32 characters long');
   }
   const staffKey = textSetting(env, 'STAFF_KEY');
-  if (staffKey !== undefined && staffKey.length < 12) {
-    throw new ConfigError('STAFF_KEY must be at least 12 characters long');
+  if (staffKey !== undefined && staffKey.length < 16) {
+    throw new ConfigError('STAFF_KEY must be at least 16 characters long');
   }
 
   return {
@@ -121,11 +146,13 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     staffKey,
     tokenSecret,
     paymentPrivateKey,
+    paymentPublicKey: textSetting(env, 'PAYMENT_PUBLIC_KEY'),
     accessTokenMinutes: integerSetting(env, 'ACCESS_TOKEN_MINUTES', 15),
     refreshTokenDays: integerSetting(env, 'REFRESH_TOKEN_DAYS', 30),
-    refreshGraceSeconds: integerSetting(env, 'REFRESH_GRACE_SECONDS', 60, 0, 3600),
+    refreshGraceSeconds: integerSetting(env, 'REFRESH_GRACE_SECONDS', 10, 0, 3600),
     testMode: env.TEST_MODE === '1',
-    identityVerifier: verifier,
+    sandboxes,
+    sandboxesForced: sandboxes && !sandboxesByDefault,
     facebookAppId: textSetting(env, 'FACEBOOK_APP_ID'),
     facebookAppSecret: textSetting(env, 'FACEBOOK_APP_SECRET'),
     appleClientId: textSetting(env, 'APPLE_CLIENT_ID'),
@@ -153,4 +180,33 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
     now: () => new Date(),
   };
+}
+
+/** What a person starting the server must hear about: stand-ins left on, providers not set up. */
+export function startupWarnings(config: ServerConfig): string[] {
+  const warnings: string[] = [];
+  if (config.sandboxesForced) {
+    warnings.push(
+      'SANDBOXES=on outside a loopback development run: anyone can sign in as any e-mail, ' +
+        'pay through the test gateway and issue wallet tokens. Never on a real server.',
+    );
+  }
+  if (config.testMode && !isLoopback(config.host)) {
+    warnings.push('TEST_MODE=1 on a server reachable from the network: anyone can reset its data.');
+  }
+  if (config.sandboxes) return warnings;
+  if (!config.facebookAppId || !config.facebookAppSecret) {
+    warnings.push(
+      'Facebook sign-in is refused: FACEBOOK_APP_ID and FACEBOOK_APP_SECRET are not set.',
+    );
+  }
+  if (!config.appleClientId)
+    warnings.push('Sign in with Apple is refused: APPLE_CLIENT_ID is not set.');
+  if (!config.paymentPrivateKey || !config.paymentPublicKey) {
+    warnings.push(
+      'Online payment is off: PAYMENT_PUBLIC_KEY and PAYMENT_PRIVATE_KEY (the LiqPay keys) are not set.',
+    );
+  }
+  warnings.push('Payment in the app (Google Pay, Apple Pay) is refused: it needs the sandboxes.');
+  return warnings;
 }

@@ -1,10 +1,12 @@
 import type { ServerConfig } from './config';
 import type { Db } from './db/connection';
 import type { IdentityVerifier } from './auth/verifiers';
+import type { PaymentGateway } from './payment-notice';
 import type { CustomerRecords } from './past-orders';
 import type { PushHub } from './sandbox/push';
 import type { RateLimiter } from './rate-limit';
 import type { SiteAddress } from './site-address';
+import type { StaffKeyCheck } from './staff/access';
 
 /** What every route module is given: settings, the database and the shared services. */
 export interface AppContext {
@@ -15,12 +17,14 @@ export interface AppContext {
   keys: {
     access: Buffer;
     sandboxIdentity: Buffer;
-    /** Signs and checks the payment gateway's requests and notices. */
-    payment: Buffer;
   };
+  /** The card gateway's account; null when online payment is not configured. */
+  gateway: PaymentGateway | null;
   verifiers: { facebook: IdentityVerifier; apple: IdentityVerifier };
   push: PushHub;
   customerRecords: CustomerRecords;
   authLimiter: RateLimiter;
+  /** The staff key's check, shared by the kitchen and /staff; null without a STAFF_KEY. */
+  staffKeys: StaffKeyCheck | null;
   nowMs: () => number;
 }

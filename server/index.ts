@@ -1,5 +1,5 @@
-import { buildServer, loadConfig } from './app';
-import { ConfigError, listenedSiteUrl } from './config';
+import { buildServer, loadConfig, SHUTDOWN_GRACE_MS } from './app';
+import { ConfigError, listenedSiteUrl, startupWarnings } from './config';
 
 async function main(): Promise<void> {
   let config;
@@ -19,15 +19,28 @@ async function main(): Promise<void> {
   const siteAddress = listenedSiteUrl(config.host, port);
   console.log(`Verolen: ${siteAddress}`);
   if (config.testMode) console.log('Verolen: test mode, /__test/ routes are on');
+  if (config.sandboxes) console.log('Verolen: sandboxes on (test gateway, wallets, identities)');
+  for (const warning of startupWarnings(config)) console.warn(`Verolen: warning: ${warning}`);
   console.log(
     config.staffKey
       ? `Verolen: kitchen page ${siteAddress}/kitchen`
       : 'Verolen: staff access is off (no STAFF_KEY); the kitchen page says so',
   );
 
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
+  // No new connections; idle keep-alive ones close at once, requests under way get their answer
+  // (and then the connection closes) for up to SHUTDOWN_GRACE_MS, and whatever is left is cut.
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Verolen: the server did not stop cleanly', error);
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -3,53 +3,78 @@ import type { AppContext } from './context';
 import { HttpError } from './errors';
 import type { FeatureApp } from './feature';
 import { idParams, parseId } from './routes/schemas';
-import { PAYMENT_TYPE } from './order-codes';
+import { ORDER_STATUS, PAYMENT_TYPE } from './order-codes';
+import { bonusesEarned } from './ordering';
 
 /**
- * What the restaurant and the card gateway send each other, in the gateway's form: `data` is the
- * message as base64 JSON and `signature` the base64 HMAC-SHA256 of `data` under the merchant's
- * private key, which only the two of them hold.
+ * What the restaurant and the card gateway (LiqPay) send each other, as its documentation has
+ * it: `data` is the message as base64 JSON, and `signature` the base64 SHA-1 of the private key,
+ * `data` and the private key again. Only the merchant and the gateway hold the private key.
  */
 export interface SignedMessage {
   data: string;
   signature: string;
 }
 
+/** The merchant's account at the gateway, and where its checkout form is posted. */
+export interface PaymentGateway {
+  publicKey: string;
+  privateKey: Buffer;
+  /** The gateway's checkout address (the sandbox gateway's is on this site). */
+  checkoutUrl: string;
+}
+
+export const LIQPAY_CHECKOUT_URL = 'https://www.liqpay.ua/api/3/checkout';
+
 /** The restaurant's request to the gateway to take a payment for an order. */
 export interface CheckoutRequest {
   version: 3;
+  public_key: string;
   action: 'pay';
-  order_id: number;
   amount: number;
   currency: 'UAH';
   description: string;
+  order_id: string;
+  /** Where the gateway sends the customer back to. */
+  result_url: string;
+  /** Where the gateway posts its callback. */
+  server_url: string;
 }
 
-/** The gateway's notice of how a payment for an order ended. */
+/** The gateway's callback, as far as the restaurant reads it; it sends many more fields. */
 export interface PaymentNotice {
-  version: 3;
-  action: 'pay';
-  status: 'success' | 'failure';
-  order_id: number;
+  version?: number;
+  public_key?: string;
+  action: string;
+  status: string;
+  order_id: string;
   amount: number;
-  currency: 'UAH';
-  payment_id: string;
+  currency: string;
+  payment_id?: number | string;
+  [field: string]: unknown;
 }
 
-const MAX_MESSAGE_LENGTH = 4096;
+const MAX_MESSAGE_LENGTH = 8192;
 
-const signatureOf = (key: Buffer, data: string) =>
-  crypto.createHmac('sha256', key).update(data).digest('base64');
+/** The documented signature: base64(sha1(private_key + data + private_key)). */
+export const signatureOf = (privateKey: Buffer, data: string): string =>
+  crypto
+    .createHash('sha1')
+    .update(Buffer.concat([privateKey, Buffer.from(data, 'utf8'), privateKey]))
+    .digest('base64');
 
-export function signMessage(key: Buffer, message: CheckoutRequest | PaymentNotice): SignedMessage {
+export function signMessage(
+  privateKey: Buffer,
+  message: CheckoutRequest | PaymentNotice,
+): SignedMessage {
   const data = Buffer.from(JSON.stringify(message), 'utf8').toString('base64');
-  return { data, signature: signatureOf(key, data) };
+  return { data, signature: signatureOf(privateKey, data) };
 }
 
 /** The message inside, when the signature is the key's own; anything else is null. */
-export function openMessage(key: Buffer, { data, signature }: SignedMessage): unknown {
+export function openMessage(privateKey: Buffer, { data, signature }: SignedMessage): unknown {
   if (data.length > MAX_MESSAGE_LENGTH) return null;
-  const expected = Buffer.from(signatureOf(key, data));
+  const expected = Buffer.from(signatureOf(privateKey, data));
   const given = Buffer.from(signature);
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
   try {
@@ -62,52 +87,146 @@ export function openMessage(key: Buffer, { data, signature }: SignedMessage): un
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The order an id of ours stands for: the gateway sends it back as text. */
+function orderIdOf(value: unknown): number | null {
+  if (typeof value !== 'string' || !/^[1-9][0-9]{0,14}$/.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** The gateway sends amounts as numbers; a text of digits is read too. */
+function amountOf(value: unknown): number | null {
+  const amount =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^[0-9]{1,9}(\.[0-9]{1,2})?$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
 /** The order and amount a signed message speaks of, read strictly. */
 export function paymentTerms(
   message: unknown,
-): { orderId: number; amount: number; status: unknown } | null {
-  if (!isRecord(message) || message.currency !== 'UAH' || message.action !== 'pay') return null;
-  const { order_id: orderId, amount, status } = message;
-  if (typeof orderId !== 'number' || !Number.isSafeInteger(orderId) || orderId < 1) return null;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null;
-  return { orderId, amount, status };
+): { orderId: number; amount: number; status: unknown; publicKey: unknown } | null {
+  if (!isRecord(message) || message.currency !== 'UAH') return null;
+  const orderId = orderIdOf(message.order_id);
+  const amount = amountOf(message.amount);
+  if (orderId === null || amount === null) return null;
+  return { orderId, amount, status: message.status, publicKey: message.public_key };
+}
+
+/** What the gateway's statuses mean for an order; anything not listed is still under way. */
+export type PaymentOutcome = 'paid' | 'failed' | 'refunded' | 'waiting';
+
+export function outcomeOf(status: unknown): PaymentOutcome {
+  switch (status) {
+    case 'success':
+    case 'sandbox':
+      return 'paid';
+    case 'failure':
+    case 'error':
+      return 'failed';
+    case 'reversed':
+      return 'refunded';
+    default:
+      return 'waiting';
+  }
+}
+
+/** The checkout the payment page posts to the gateway for an order. */
+export function checkoutRequest(
+  gateway: PaymentGateway,
+  site: string,
+  order: { id: number; amount_due: number },
+): SignedMessage {
+  const paymentAddress = `${site}/payment/liqpay/${order.id}`;
+  return signMessage(gateway.privateKey, {
+    version: 3,
+    public_key: gateway.publicKey,
+    action: 'pay',
+    amount: order.amount_due,
+    currency: 'UAH',
+    description: `Замовлення #${order.id}`,
+    order_id: String(order.id),
+    result_url: paymentAddress,
+    server_url: paymentAddress,
+  });
 }
 
 const inKopecks = (amount: number) => Math.round(amount * 100);
 
-const refusal = new HttpError(403, 'Повідомлення про оплату відхилено');
+const refusal = () => new HttpError(403, 'Повідомлення про оплату відхилено');
+
+interface NoticeOrder {
+  customer_id: number | null;
+  status_id: number;
+  payment_type: string;
+  payment_state: string;
+  amount_due: number;
+  bonuses_earned: number;
+}
+
+/** The bonuses an order earns or had credited, moved with its payment after delivery. */
+function adjustBonuses(ctx: AppContext, orderId: number, order: NoticeOrder, paid: boolean): void {
+  if (order.status_id !== ORDER_STATUS.delivered || order.customer_id === null) return;
+  if (paid) {
+    const earned = bonusesEarned(order.amount_due);
+    ctx.db.prepare('UPDATE orders SET bonuses_earned = ? WHERE id = ?').run(earned, orderId);
+    ctx.db
+      .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
+      .run(earned, order.customer_id);
+    return;
+  }
+  // A reversed payment takes back what it earned, as far as the balance still holds it.
+  ctx.db.prepare('UPDATE orders SET bonuses_earned = 0 WHERE id = ?').run(orderId);
+  ctx.db
+    .prepare('UPDATE customers SET bonuses = MAX(0, bonuses - ?) WHERE id = ?')
+    .run(order.bonuses_earned, order.customer_id);
+}
 
 /**
- * Applies the gateway's notice for order `orderId`. It is refused, and nothing changes, unless
- * it is signed with the merchant's key and speaks of this very order and its amount due. A paid
- * order stays paid, so a late or repeated notice cannot undo a payment.
+ * Applies the gateway's callback for order `orderId`. It is refused, and nothing changes, unless
+ * it is signed with the merchant's key and speaks of this very order, its amount due and UAH. A
+ * paid order stays paid unless the gateway reverses the payment; a payment that arrives after
+ * delivery credits the order's bonuses then.
  */
 export function receivePaymentNotice(
   ctx: AppContext,
   orderId: number,
   signed: SignedMessage,
-): void {
-  const terms = paymentTerms(openMessage(ctx.keys.payment, signed));
-  if (!terms || terms.orderId !== orderId) throw refusal;
-  if (terms.status !== 'success' && terms.status !== 'failure') throw refusal;
-  const order = ctx.db
-    .prepare('SELECT payment_type, payment_state, amount_due FROM orders WHERE id = ?')
-    .get(orderId) as
-    { payment_type: string; payment_state: string; amount_due: number } | undefined;
-  if (!order || inKopecks(order.amount_due) !== inKopecks(terms.amount)) throw refusal;
-  ctx.db
-    .prepare(
-      `UPDATE orders SET payment_state = ?
-       WHERE id = ? AND (
-         (payment_type = ? AND payment_state IN ('pending', 'declined'))
-         OR (payment_type = ? AND payment_state = 'awaiting_3ds'))`,
-    )
-    .run(
-      terms.status === 'success' ? 'paid' : 'declined',
-      orderId,
-      PAYMENT_TYPE.online,
-      PAYMENT_TYPE.inApp,
-    );
+): PaymentOutcome {
+  const gateway = ctx.gateway;
+  if (!gateway) throw refusal();
+  const terms = paymentTerms(openMessage(gateway.privateKey, signed));
+  if (!terms || terms.orderId !== orderId) throw refusal();
+  if (terms.publicKey !== undefined && terms.publicKey !== gateway.publicKey) throw refusal();
+  const outcome = outcomeOf(terms.status);
+  return ctx.db.transaction((): PaymentOutcome => {
+    const order = ctx.db
+      .prepare(
+        `SELECT customer_id, status_id, payment_type, payment_state, amount_due, bonuses_earned
+         FROM orders WHERE id = ?`,
+      )
+      .get(orderId) as NoticeOrder | undefined;
+    if (!order || inKopecks(order.amount_due) !== inKopecks(terms.amount)) throw refusal();
+    const waiting =
+      (order.payment_type === PAYMENT_TYPE.online &&
+        (order.payment_state === 'pending' || order.payment_state === 'declined')) ||
+      (order.payment_type === PAYMENT_TYPE.inApp && order.payment_state === 'awaiting_3ds');
+    const next =
+      outcome === 'paid' && waiting
+        ? 'paid'
+        : outcome === 'failed' && waiting
+          ? 'declined'
+          : outcome === 'refunded' && order.payment_state === 'paid'
+            ? 'refunded'
+            : null;
+    if (next === null) return outcome;
+    ctx.db.prepare('UPDATE orders SET payment_state = ? WHERE id = ?').run(next, orderId);
+    if (next !== 'declined') adjustBonuses(ctx, orderId, order, next === 'paid');
+    return outcome;
+  })();
 }
 
 const noticeBody = {
@@ -119,7 +238,7 @@ const noticeBody = {
   },
 } as const;
 
-/** Where the gateway posts its notices: the order's payment address on the restaurant's site. */
+/** Where the gateway posts its callbacks: the order's payment address on the restaurant's site. */
 export function registerPaymentNotices(app: FeatureApp, ctx: AppContext): void {
   app.post(
     '/payment/liqpay/:id',

@@ -57,8 +57,12 @@ interface WalletPayment {
 }
 
 /** The wallet paying in the app: one token, of Google Pay or of Apple Pay; null for other payments. */
-function walletPayment(order: OrderRequest): WalletPayment | null {
+function walletPayment(ctx: AppContext, order: OrderRequest): WalletPayment | null {
   if (order.details.payment_type !== PAYMENT_TYPE.inApp) return null;
+  // Only the sandbox wallets' tokens can be checked here; a real token is never taken unchecked.
+  if (!ctx.config.sandboxes) {
+    throw new HttpError(402, 'Оплата в додатку зараз недоступна. Оберіть інший спосіб оплати');
+  }
   const { google_pay, apple_pay } = order.walletTokens;
   if ((google_pay ? 1 : 0) + (apple_pay ? 1 : 0) !== 1) {
     throw new HttpError(
@@ -105,7 +109,11 @@ export function placeOrder(
   if (!order.details.name || !order.details.phone) {
     throw new HttpError(400, "Вкажіть ім'я та телефон");
   }
-  const wallet = walletPayment(order);
+  // Bonuses are whole hryvnias, so a balance never ends in a fraction of a kopeck.
+  if (!Number.isInteger(order.bonusesUsed)) {
+    throw new HttpError(400, 'Бонуси можна використати лише цілими гривнями');
+  }
+  const wallet = walletPayment(ctx, order);
 
   return ctx.db.transaction(() => {
     const priced = priceOrder(ctx.db, order.lines, order.details.type);

@@ -1,6 +1,7 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
+import type { FeatureApp } from './feature';
 import type { SiteAddress } from './site-address';
 
 /**
@@ -56,4 +57,33 @@ export async function registerSecurityHeaders(
     }
     return payload;
   });
+}
+
+/**
+ * Replies carrying tokens or a customer's or the kitchen's details: no browser, proxy or shared
+ * cache may keep them. Called inside a feature's plugin, it covers that feature's routes only.
+ */
+export function keepRepliesPrivate(app: FeatureApp): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}
+
+/**
+ * The standard headers for an answer given before any route or hook runs (an address that is
+ * not even a valid URL): the same as every other JSON answer gets.
+ */
+export function bareSecurityHeaders(config: ServerConfig): Record<string, string> {
+  return {
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'cross-origin-resource-policy': 'same-site',
+    'cache-control': 'no-store',
+    ...(config.siteUrl.startsWith('https:')
+      ? { 'strict-transport-security': 'max-age=31536000; includeSubDomains' }
+      : {}),
+  };
 }

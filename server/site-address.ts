@@ -7,6 +7,8 @@ import { listenedSiteUrl, type ServerConfig } from './config';
  */
 export class SiteAddress {
   private listened: string | null = null;
+  /** The address for the host and port listened on, whatever SITE_URL says. */
+  private served: string | null = null;
 
   constructor(
     private readonly config: Pick<ServerConfig, 'siteUrl' | 'siteUrlFollowsPort' | 'host'>,
@@ -20,10 +22,20 @@ export class SiteAddress {
     return new URL(this.url).origin;
   }
 
+  /**
+   * The origins this site's own pages are served from: the public address, and the address
+   * listened on (a kitchen tab opened on the server's own port).
+   */
+  get ownOrigins(): ReadonlySet<string> {
+    const origins = new Set([this.origin, new URL(this.config.siteUrl).origin]);
+    if (this.served) origins.add(new URL(this.served).origin);
+    return origins;
+  }
+
   /** The server now listens on `port`; later calls change nothing. */
   listenedOn(port: number): void {
-    if (this.config.siteUrlFollowsPort && this.listened === null) {
-      this.listened = listenedSiteUrl(this.config.host, port);
-    }
+    if (this.served !== null) return;
+    this.served = listenedSiteUrl(this.config.host, port);
+    if (this.config.siteUrlFollowsPort) this.listened = this.served;
   }
 }

@@ -4,8 +4,7 @@ import { revokeAllRefreshTokens } from './session';
 import { hashToken, randomToken } from './tokens';
 
 /**
- * The password reset's steps. No mail leaves this machine: the letter goes to the outbox table
- * (and the caller logs its link).
+ * The password reset's steps. No mail leaves this machine: the letter goes to the outbox table.
  */
 
 const RESET_LIFETIME_MS = 60 * 60_000;

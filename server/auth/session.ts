@@ -2,7 +2,15 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { unauthorized } from '../errors';
-import { deriveKey, hashToken, randomToken, signToken, verifyToken } from './tokens';
+import {
+  deriveKey,
+  hashToken,
+  openText,
+  randomToken,
+  sealText,
+  signToken,
+  verifyToken,
+} from './tokens';
 
 export interface TokenPair {
   access_token: string;
@@ -69,24 +77,13 @@ function sealKey(ctx: AppContext, refreshToken: string): Buffer {
 }
 
 function sealPair(ctx: AppContext, refreshToken: string, pair: TokenPair): string {
-  const iv = crypto.randomBytes(12);
-  const cipher = crypto.createCipheriv('aes-256-gcm', sealKey(ctx, refreshToken), iv);
-  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
-  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+  return sealText(sealKey(ctx, refreshToken), JSON.stringify(pair));
 }
 
 function openPair(ctx: AppContext, refreshToken: string, box: string): TokenPair | null {
+  const text = openText(sealKey(ctx, refreshToken), box);
+  if (text === null) return null;
   try {
-    const raw = Buffer.from(box, 'base64url');
-    const decipher = crypto.createDecipheriv(
-      'aes-256-gcm',
-      sealKey(ctx, refreshToken),
-      raw.subarray(0, 12),
-    );
-    decipher.setAuthTag(raw.subarray(12, 28));
-    const text = Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString(
-      'utf8',
-    );
     const pair = JSON.parse(text) as Partial<TokenPair>;
     if (typeof pair.access_token !== 'string' || typeof pair.refresh_token !== 'string') {
       return null;
@@ -113,6 +110,7 @@ interface RefreshRow {
   revoked_at: number | null;
   rotated_at: number | null;
   successor_box: string | null;
+  grace_uses: number;
 }
 
 /**
@@ -132,7 +130,8 @@ export function rotateRefreshToken(ctx: AppContext, refreshToken: string): Refre
       .run(graceStart);
     const row = ctx.db
       .prepare(
-        `SELECT id, customer_id, session_id, expires_at, revoked_at, rotated_at, successor_box
+        `SELECT id, customer_id, session_id, expires_at, revoked_at, rotated_at, successor_box,
+           grace_uses
          FROM refresh_tokens WHERE token_hash = ?`,
       )
       .get(hashToken(refreshToken)) as RefreshRow | undefined;
@@ -146,7 +145,9 @@ export function rotateRefreshToken(ctx: AppContext, refreshToken: string): Refre
       return { kind: 'rotated', pair };
     }
 
-    if (row.rotated_at >= graceStart) {
+    // Within the window the successor is handed out once more, for the one racing refresh of a
+    // phone; a third use is someone else's copy, and so is any use after the window.
+    if (row.rotated_at >= graceStart && row.grace_uses < 1) {
       // A sealed pair that does not open (a damaged row) is a plain refusal, not a theft.
       const pair = row.successor_box ? openPair(ctx, refreshToken, row.successor_box) : null;
       if (!pair) return { kind: 'refused' };
@@ -154,9 +155,11 @@ export function rotateRefreshToken(ctx: AppContext, refreshToken: string): Refre
       const successor = ctx.db
         .prepare('SELECT revoked_at FROM refresh_tokens WHERE token_hash = ?')
         .get(hashToken(pair.refresh_token)) as { revoked_at: number | null } | undefined;
-      return successor && successor.revoked_at === null
-        ? { kind: 'repeated', pair }
-        : { kind: 'refused' };
+      if (!successor || successor.revoked_at !== null) return { kind: 'refused' };
+      ctx.db
+        .prepare('UPDATE refresh_tokens SET grace_uses = grace_uses + 1 WHERE id = ?')
+        .run(row.id);
+      return { kind: 'repeated', pair };
     }
     const revoked = ctx.db
       .prepare(

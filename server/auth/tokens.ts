@@ -78,3 +78,23 @@ export function sameSecret(given: unknown, expected: string): boolean {
   const b = crypto.createHash('sha256').update(expected).digest();
   return crypto.timingSafeEqual(a, b);
 }
+
+/** `text` sealed with AES-256-GCM under a 32-byte key: iv, tag and ciphertext, base64url. */
+export function sealText(key: Buffer, text: string): string {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', key, iv);
+  const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+}
+
+/** The text a box sealed under `key` holds; null when the key is another or the box damaged. */
+export function openText(key: Buffer, box: string): string | null {
+  try {
+    const raw = Buffer.from(box, 'base64url');
+    const decipher = crypto.createDecipheriv('aes-256-gcm', key, raw.subarray(0, 12));
+    decipher.setAuthTag(raw.subarray(12, 28));
+    return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}

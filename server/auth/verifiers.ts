@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { HttpError } from '../errors';
 import { verifyToken } from './tokens';
 
 export type IdentityProvider = 'facebook' | 'apple';
@@ -39,6 +40,22 @@ export function sandboxVerifier(
         email: typeof claims.email === 'string' ? claims.email : undefined,
         name: typeof claims.name === 'string' ? claims.name : undefined,
       };
+    },
+  };
+}
+
+/**
+ * A provider the server has no settings for: every sign-in through it is refused in words the
+ * customer can act on, rather than as a token that did not check out.
+ */
+export function unconfiguredVerifier(provider: IdentityProvider): IdentityVerifier {
+  const name = provider === 'facebook' ? 'Facebook' : 'Apple';
+  return {
+    async verify() {
+      throw new HttpError(
+        503,
+        `Вхід через ${name} зараз недоступний. Увійдіть, будь ласка, з електронною поштою та паролем`,
+      );
     },
   };
 }

@@ -23,7 +23,12 @@ function prepareDataFolder(dataDir: string, file: string): void {
   for (const existing of [file, ...COMPANION_SUFFIXES.map((suffix) => file + suffix)]) {
     if (fs.existsSync(existing)) fs.chmodSync(existing, 0o600);
   }
-  if (!fs.existsSync(file)) fs.writeFileSync(file, '', { mode: 0o600, flag: 'wx' });
+  try {
+    fs.writeFileSync(file, '', { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // Another server on this folder made it first.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
 }
 
 /**
@@ -56,18 +61,40 @@ function cachePreparedStatements(db: Db): void {
   db.prepare = prepare as Db['prepare'];
 }
 
+/**
+ * Every transaction of the server writes, so each takes the write lock as it begins (IMMEDIATE):
+ * one that began as a reader and only later wants to write cannot wait for a lock another
+ * process holds, and fails with "database is locked" at once. Begun at the start, it waits.
+ */
+function beginTransactionsImmediate(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((work: (...args: never[]) => unknown) => {
+    const variants = transaction(work);
+    const immediate = (...args: never[]) => variants.immediate(...args);
+    return Object.assign(immediate, {
+      default: variants.immediate,
+      deferred: variants.deferred,
+      immediate: variants.immediate,
+      exclusive: variants.exclusive,
+    });
+  }) as Db['transaction'];
+}
+
+/** How long a write waits for another server's lock before it fails. */
+const BUSY_TIMEOUT_MS = 10_000;
+
 /** Opens (creating when needed) the data folder's database and brings its schema up to date. */
 export function openDatabase(dataDir: string): Db {
   const file = path.join(dataDir, DATABASE_FILE);
   prepareDataFolder(dataDir, file);
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is acknowledged: an accepted order or a bonus
   // change survives a power cut, not only a crash of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   cachePreparedStatements(db);
+  beginTransactionsImmediate(db);
   migrate(db);
   return db;
 }

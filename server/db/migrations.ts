@@ -297,36 +297,63 @@ const steps: Step[] = [
   CREATE INDEX refresh_tokens_sealed ON refresh_tokens(rotated_at) WHERE successor_box IS NOT NULL;
   `,
   },
+  // A rotated refresh token is handed its successor once more at most within the grace window;
+  // and an order placement's reply is kept under the customer's idempotency key for a day, so
+  // that a repeat after a lost answer gets the same order instead of a second one.
+  {
+    sql: `
+  ALTER TABLE refresh_tokens ADD COLUMN grace_uses INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE idempotency_keys (
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    key_hash TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    reply TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, key_hash)
+  );
+  CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;
 
-/** Brings the schema up to `target` (the latest unless a test builds an older database). */
+const schemaVersion = (db: Database.Database) =>
+  db.pragma('user_version', { simple: true }) as number;
+
+/**
+ * Brings the schema up to `target` (the latest unless a test builds an older database). The
+ * version is read and the steps applied in one exclusive transaction, so that several servers
+ * starting at once on one data folder apply each step once: the others wait, then find it done.
+ */
 export function migrate(db: Database.Database, target = steps.length): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > steps.length) {
+  const seen = schemaVersion(db);
+  if (seen > steps.length) {
     throw new Error(
-      `The database has schema version ${current}, newer than this server (${steps.length})`,
+      `The database has schema version ${seen}, newer than this server (${steps.length})`,
     );
   }
-  for (let version = current; version < target; version++) {
-    const step = steps[version] as Step;
-    const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
-    // Only outside a transaction does this pragma take effect.
-    if (step.rebuildsTables) db.pragma('foreign_keys = OFF');
-    try {
-      db.transaction(() => {
-        db.exec(step.sql);
-        if (step.rebuildsTables) {
-          const broken = db.pragma('foreign_key_check') as unknown[];
-          if (broken.length > 0) {
-            throw new Error(`Schema step ${version + 1} would break ${broken.length} references`);
-          }
-        }
+  if (seen >= target) return;
+  // Foreign keys can be switched off only outside a transaction. Another server may apply some
+  // of these steps first, never others: the steps left inside are among those seen here.
+  const rebuilds = steps.slice(seen, target).some((step) => step.rebuildsTables);
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  if (rebuilds) db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (let version = schemaVersion(db); version < target; version++) {
+        db.exec((steps[version] as Step).sql);
         db.pragma(`user_version = ${version + 1}`);
-      })();
-    } finally {
-      if (step.rebuildsTables) db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
-    }
+      }
+      if (rebuilds) {
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) {
+          throw new Error(`The schema steps would break ${broken.length} references`);
+        }
+      }
+    }).exclusive();
+  } finally {
+    if (rebuilds) db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
 }

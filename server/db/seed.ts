@@ -179,6 +179,9 @@ export function seedDemo(db: Db): void {
 
 /** First start: an empty database gets the demo menu. */
 export function seedIfEmpty(db: Db): void {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number };
-  if (row.n === 0) db.transaction(() => seedDemo(db))();
+  // Counted under the write lock: of several servers starting on one new folder, one seeds.
+  db.transaction(() => {
+    const row = db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number };
+    if (row.n === 0) seedDemo(db);
+  })();
 }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { ORDER_STATUS } from '../order-codes';
 import { kyivTime } from '../hours';
-import { listStaffOrders, type StaffOrder } from '../staff/orders';
+import { listOpenOrSince, type StaffOrder } from '../staff/orders';
 
 export interface OrderRating {
   comment: string;
@@ -21,9 +21,7 @@ export function startOfKyivDay(nowMs: number): number {
 /** The kitchen's board: today's orders and any older one still under way, newest first. */
 export function boardOrders(ctx: AppContext): BoardOrder[] {
   const since = startOfKyivDay(ctx.nowMs());
-  const orders = listStaffOrders(ctx, { onlyOpen: false }).filter(
-    (order) => order.created_at >= since || order.can_advance,
-  );
+  const orders = listOpenOrSince(ctx, since);
   const ratingOf = ctx.db.prepare(
     `SELECT rating_comment AS comment, rating_product AS product, rating_delivery AS delivery,
        rating_service AS service

@@ -6,7 +6,8 @@ import type { ServerResponse } from 'node:http';
  * compares the board's digest once a second while a tab listens, and tells the tabs to reload.
  */
 export class KitchenLive {
-  private readonly streams = new Set<ServerResponse>();
+  /** Each tab's stream, with the session that opened it. */
+  private readonly streams = new Map<ServerResponse, string>();
   private watcher: NodeJS.Timeout | undefined;
   private heartbeat: NodeJS.Timeout | undefined;
   private lastDigest = '';
@@ -16,8 +17,8 @@ export class KitchenLive {
     private readonly intervalMs = 1000,
   ) {}
 
-  attach(stream: ServerResponse): void {
-    this.streams.add(stream);
+  attach(stream: ServerResponse, sessionId: string): void {
+    this.streams.set(stream, sessionId);
     stream.on('close', () => {
       this.streams.delete(stream);
       if (this.streams.size === 0) this.stop();
@@ -39,9 +40,14 @@ export class KitchenLive {
   }
 
   closeAll(): void {
-    for (const stream of this.streams) stream.end();
+    for (const stream of this.streams.keys()) stream.end();
     this.streams.clear();
     this.stop();
+  }
+
+  /** Ends the streams a session opened: once signed out, a tab hears nothing more. */
+  closeSession(sessionId: string): void {
+    for (const [stream, owner] of this.streams) if (owner === sessionId) stream.end();
   }
 
   private check(): void {
@@ -56,7 +62,7 @@ export class KitchenLive {
   }
 
   private write(frame: string): void {
-    for (const stream of this.streams) stream.write(frame);
+    for (const stream of this.streams.keys()) stream.write(frame);
   }
 
   private stop(): void {

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { sameSecret } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { HttpError } from '../errors';
+import { sameSecret } from '../auth/tokens';
+import { HttpError, notFound } from '../errors';
 import { openEventStream } from '../event-stream';
 import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
-import { RateLimiter } from '../rate-limit';
+import { keepRepliesPrivate } from '../security-headers';
 import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
 import { advanceOrder, cancelOrder } from '../staff/orders';
@@ -16,6 +16,7 @@ import { KitchenLive } from './live';
 import {
   KitchenSessions,
   SESSION_COOKIE,
+  kitchenSessionOf,
   assertSameOrigin,
   clearSessionCookie,
   readCookie,
@@ -130,12 +131,14 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
   kitchen,
   { ctx, sessions, live },
 ) => {
+  keepRepliesPrivate(kitchen);
   kitchen.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!ctx.config.staffKey) throw new HttpError(404, STAFF_OFF);
+    if (!ctx.staffKeys) throw new HttpError(404, STAFF_OFF);
     const session = sessions.find(readCookie(request, SESSION_COOKIE));
     if (!session) throw new HttpError(401, 'Увійдіть з ключем персоналу');
+    request.kitchenSession = session;
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      assertSameOrigin(request, ctx.site.url);
+      assertSameOrigin(request, ctx.site.ownOrigins);
       if (!sameSecret(request.headers['x-csrf-token'], session.csrfToken)) {
         throw new HttpError(403, 'Сторінку застаріло: оновіть її, будь ласка');
       }
@@ -143,7 +146,8 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
   });
 
   kitchen.delete('/session', async (request, reply) => {
-    sessions.close(readCookie(request, SESSION_COOKIE));
+    const ended = sessions.close(readCookie(request, SESSION_COOKIE));
+    if (ended) live.closeSession(ended.id);
     clearSessionCookie(request, reply, ctx.site.url);
     return { access: 'on', signedIn: false };
   });
@@ -177,9 +181,44 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
 
   kitchen.get('/outbox', async () => ({ mail: latestMail(ctx) }));
 
-  kitchen.get('/events', async (_request, reply) => live.attach(openEventStream(reply)));
+  kitchen.get('/events', async (request, reply) =>
+    live.attach(openEventStream(reply), kitchenSessionOf(request).id),
+  );
 
-  kitchen.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Не знайдено' }));
+  // Unknown addresses here are the API's, not pages: GET too would otherwise reach the web
+  // client's catch-all and answer with its page.
+  const unknown = async () => {
+    throw notFound();
+  };
+  kitchen.get('/*', unknown);
+  kitchen.setNotFoundHandler(unknown);
+};
+
+/** The kitchen's session itself, before one exists: its answers carry the CSRF token. */
+const kitchenSession: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = async (
+  session,
+  { ctx, sessions, live },
+) => {
+  keepRepliesPrivate(session);
+
+  session.get('/api/session', async (request) => {
+    if (!ctx.staffKeys) return { access: 'off', message: STAFF_OFF };
+    const open = sessions.find(readCookie(request, SESSION_COOKIE));
+    return open
+      ? { access: 'on', signedIn: true, csrfToken: open.csrfToken }
+      : { access: 'on', signedIn: false };
+  });
+
+  session.post('/api/session', { schema: signInSchema }, async (request, reply) => {
+    if (!ctx.staffKeys) throw new HttpError(404, STAFF_OFF);
+    assertSameOrigin(request, ctx.site.ownOrigins);
+    ctx.staffKeys.check(request.ip, request.body.key, 'Неправильний ключ персоналу');
+    const replaced = sessions.close(readCookie(request, SESSION_COOKIE));
+    if (replaced) live.closeSession(replaced.id);
+    const opened = sessions.open();
+    setSessionCookie(request, reply, ctx.site.url, opened.cookieValue);
+    return { access: 'on', signedIn: true, csrfToken: opened.session.csrfToken };
+  });
 };
 
 /**
@@ -188,39 +227,12 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
  * orders.
  */
 export const kitchenPlugin: Feature = async (app, { ctx }) => {
-  const staffKey = ctx.config.staffKey;
   const sessions = new KitchenSessions(ctx.nowMs);
   const live = new KitchenLive(() => boardDigest(ctx));
-  // Wrong keys are held back like customer sign-ins, but counted apart from them.
-  const limiter = new RateLimiter(
-    ctx.config.authRateLimit.max,
-    ctx.config.authRateLimit.windowSeconds * 1000,
-    ctx.nowMs,
-  );
 
   registerPageFiles(app, ctx.config.webDir);
 
-  app.get('/api/session', async (request) => {
-    if (!staffKey) return { access: 'off', message: STAFF_OFF };
-    const session = sessions.find(readCookie(request, SESSION_COOKIE));
-    return session
-      ? { access: 'on', signedIn: true, csrfToken: session.csrfToken }
-      : { access: 'on', signedIn: false };
-  });
-
-  app.post('/api/session', { schema: signInSchema }, async (request, reply) => {
-    if (!staffKey) throw new HttpError(404, STAFF_OFF);
-    assertSameOrigin(request, ctx.site.url);
-    limiter.hit(request.ip);
-    if (!sameSecret(request.body.key, staffKey)) {
-      throw new HttpError(401, 'Неправильний ключ персоналу');
-    }
-    sessions.close(readCookie(request, SESSION_COOKIE));
-    const { cookieValue, session } = sessions.open();
-    setSessionCookie(request, reply, ctx.site.url, cookieValue);
-    return { access: 'on', signedIn: true, csrfToken: session.csrfToken };
-  });
-
+  app.register(kitchenSession, { ctx, sessions, live });
   app.register(kitchenApi, { prefix: '/api', ctx, sessions, live });
 
   app.addHook('preClose', async () => live.closeAll());

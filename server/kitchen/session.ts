@@ -8,6 +8,8 @@ const COOKIE_PATH = '/kitchen';
 export const SESSION_SECONDS = 12 * 60 * 60;
 
 export interface KitchenSession {
+  /** Names the session to what it opened (its event streams), never the cookie itself. */
+  id: string;
   csrfToken: string;
   expiresAt: number;
 }
@@ -25,6 +27,7 @@ export class KitchenSessions {
     this.sweep();
     const cookieValue = randomToken(32);
     const session = {
+      id: randomToken(12),
       csrfToken: randomToken(24),
       expiresAt: this.nowMs() + SESSION_SECONDS * 1000,
     };
@@ -44,8 +47,13 @@ export class KitchenSessions {
     return session;
   }
 
-  close(cookieValue: string | undefined): void {
-    if (cookieValue) this.sessions.delete(hashToken(cookieValue));
+  /** Ends the session; gives it, so that what it opened can be ended too. */
+  close(cookieValue: string | undefined): KitchenSession | undefined {
+    if (!cookieValue) return undefined;
+    const key = hashToken(cookieValue);
+    const session = this.sessions.get(key);
+    this.sessions.delete(key);
+    return session;
   }
 
   private sweep(): void {
@@ -54,6 +62,18 @@ export class KitchenSessions {
       if (session.expiresAt <= now) this.sessions.delete(key);
     }
   }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    kitchenSession?: KitchenSession;
+  }
+}
+
+/** The session the kitchen API's guard found for this request. */
+export function kitchenSessionOf(request: FastifyRequest): KitchenSession {
+  if (!request.kitchenSession) throw new HttpError(401, 'Увійдіть з ключем персоналу');
+  return request.kitchenSession;
 }
 
 /** The value of one cookie from the request's Cookie header. */
@@ -99,16 +119,17 @@ export function clearSessionCookie(
 
 /**
  * A state-changing request must come from the kitchen page itself: the browser's own word on
- * where it came from (Sec-Fetch-Site, Origin) must not name another site. Clients that send
- * neither (the command line, tests) are judged by the CSRF token alone.
+ * where it came from (Sec-Fetch-Site, Origin) must not name another site. The origin is held
+ * against the site's configured and listened addresses, never against the request's own Host,
+ * which whoever sends the request chooses. Clients that send neither (the command line, tests)
+ * are judged by the CSRF token alone.
  */
-export function assertSameOrigin(request: FastifyRequest, siteUrl: string): void {
+export function assertSameOrigin(request: FastifyRequest, ownOrigins: ReadonlySet<string>): void {
   const fetchSite = request.headers['sec-fetch-site'];
   if (typeof fetchSite === 'string' && fetchSite !== 'same-origin' && fetchSite !== 'none') {
     throw new HttpError(403, 'Запит з іншого сайту відхилено');
   }
   const origin = request.headers.origin;
   if (origin === undefined) return;
-  const own = new Set([new URL(siteUrl).origin, `${request.protocol}://${request.host}`]);
-  if (!own.has(origin)) throw new HttpError(403, 'Запит з іншого сайту відхилено');
+  if (!ownOrigins.has(origin)) throw new HttpError(403, 'Запит з іншого сайту відхилено');
 }

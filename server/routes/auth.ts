@@ -4,6 +4,7 @@ import { authenticate, customerOf, rotateRefreshToken } from '../auth/session';
 import type { AppContext } from '../context';
 import type { Feature } from '../feature';
 import { HttpError } from '../errors';
+import { keepRepliesPrivate } from '../security-headers';
 
 const email = { type: 'string', format: 'email', minLength: 3, maxLength: 254 } as const;
 const pushToken = { type: 'string', maxLength: 4096 } as const;
@@ -71,6 +72,7 @@ function limit(ctx: AppContext, request: FastifyRequest): void {
 }
 
 export const authPlugin: Feature = async (app, { ctx }) => {
+  keepRepliesPrivate(app);
   app.post('/api/mobile/auth/login', { schema: loginSchema }, async (request) => {
     limit(ctx, request);
     const { email, password, firebase_token } = request.body;

@@ -2,10 +2,12 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { authenticate, customerOf } from '../auth/session';
 import { ORDER_SCHEMA_BOUNDS } from '../config';
 import type { Feature } from '../feature';
+import { answerOnce, attemptOf } from '../idempotency';
 import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
 import { text } from './schemas';
+import { keepRepliesPrivate } from '../security-headers';
 
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
 // The counters give numbers, but a configuration stored on the phone may hold their text.
@@ -125,13 +127,23 @@ function placedReply(site: string, paymentType: PaymentType, placed: PlacedOrder
 }
 
 export const orderPlugin: Feature = async (app, { ctx }) => {
+  keepRepliesPrivate(app);
   app.post(
     '/api/mobile/order',
     { schema: orderSchema, preValidation: authenticate(ctx) },
     async (request, reply) => {
+      const customerId = customerOf(request).id;
       const order = orderRequest(request.body);
-      const placed = placeOrder(ctx, customerOf(request).id, order, request.log);
-      return reply.code(201).send(placedReply(ctx.site.url, order.details.payment_type, placed));
+      // A phone that lost the answer repeats the attempt with its key and gets the same order.
+      const answer = answerOnce(ctx, attemptOf(request, customerId, request.body), () => ({
+        status: 201,
+        body: placedReply(
+          ctx.site.url,
+          order.details.payment_type,
+          placeOrder(ctx, customerId, order, request.log),
+        ),
+      }));
+      return reply.code(answer.status).send(answer.body);
     },
   );
 };

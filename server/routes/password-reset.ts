@@ -59,10 +59,7 @@ const newPasswordForm = (note = '') => `<h1>Новий пароль</h1>${note}
     <button>Зберегти пароль</button>
   </form>`;
 
-/**
- * The site's password reset. No mail leaves this machine: the letter goes to the outbox table
- * and the server log.
- */
+/** The site's password reset. No mail leaves this machine: the letter goes to the outbox table. */
 export const passwordResetPlugin: Feature = async (app, { ctx }) => {
   app.get('/password/reset', async (_request, reply) => html(reply, 200, requestForm()));
 
@@ -70,7 +67,8 @@ export const passwordResetPlugin: Feature = async (app, { ctx }) => {
     ctx.authLimiter.hit(request.ip);
     const address = normaliseEmail(request.body.email);
     const link = requestPasswordReset(ctx, address);
-    if (link) request.log.info({ to: address, link }, 'password reset letter (outbox)');
+    // The link is a key to the account: it goes to the outbox alone, never to the log.
+    if (link) request.log.info('password reset letter written to the outbox');
     // The same answer either way, so the page does not tell who is registered.
     return html(
       reply,

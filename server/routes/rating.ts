@@ -2,6 +2,7 @@ import { authenticate, customerOf, requireCustomer } from '../auth/session';
 import type { Feature } from '../feature';
 import { orderToRate, rateOrder } from '../rating';
 import { idParams, parseId } from './schemas';
+import { keepRepliesPrivate } from '../security-headers';
 
 const grade = { type: 'string', pattern: '^[0-5]?$' } as const;
 
@@ -26,6 +27,7 @@ const rateSchema = {
 } as const;
 
 export const ratingPlugin: Feature = async (app, { ctx }) => {
+  keepRepliesPrivate(app);
   app.get('/api/mobile/order-to-rate', async (request, reply) => {
     const order = orderToRate(ctx, requireCustomer(ctx, request).id);
     // No order waiting: an empty body.

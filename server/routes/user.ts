@@ -1,8 +1,10 @@
 import { deleteAccount } from '../auth/accounts';
 import { requireCustomer } from '../auth/session';
 import type { Feature } from '../feature';
+import { keepRepliesPrivate } from '../security-headers';
 
 export const userPlugin: Feature = async (app, { ctx }) => {
+  keepRepliesPrivate(app);
   app.get('/api/mobile/auth/user', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
     // Newest first: the phone prefills checkout from the first order of the list.

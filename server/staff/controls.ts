@@ -74,11 +74,18 @@ export interface OutboxMail {
   created_at: number;
 }
 
-/** The latest 50 mails, newest first. */
+/** A one-off link in a letter, which would let whoever reads it into the account. */
+const ONE_OFF_LINK = /(\/password\/reset\/)[^\s/?#]+/g;
+
+/**
+ * The latest 50 mails, newest first, as staff may see them: that a letter went out and to
+ * whom, with its one-off links masked.
+ */
 export function latestMail(ctx: AppContext): OutboxMail[] {
-  return ctx.db
+  const mails = ctx.db
     .prepare(
       'SELECT id, recipient, subject, body, created_at FROM mail_outbox ORDER BY id DESC LIMIT 50',
     )
     .all() as OutboxMail[];
+  return mails.map((mail) => ({ ...mail, body: mail.body.replace(ONE_OFF_LINK, '$1…') }));
 }

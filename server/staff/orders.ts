@@ -67,11 +67,12 @@ export interface StaffOrderChange {
 }
 
 export interface StaffOrderFilter {
-  /** Only orders still on their way (neither delivered nor cancelled). */
+  /** Only orders still on their way (neither delivered nor cancelled), every one of them. */
   onlyOpen: boolean;
 }
 
-const LIST_LIMIT = 200;
+/** The history of all orders is long; its newest ones are enough. Open orders are all listed. */
+const HISTORY_LIMIT = 200;
 
 interface OrderRow {
   id: number;
@@ -205,11 +206,21 @@ function readOrderRow(ctx: AppContext, id: number): OrderRow | undefined {
   return ctx.db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow | undefined;
 }
 
-/** Newest first, at most 200. */
+/** Newest first: every open order, or the newest 200 of all. */
 export function listStaffOrders(ctx: AppContext, filter: StaffOrderFilter): StaffOrder[] {
+  const rows = filter.onlyOpen
+    ? ctx.db
+        .prepare(`${ORDER_SELECT} WHERE o.status_id < ? ORDER BY o.id DESC`)
+        .all(ORDER_STATUS.delivered)
+    : ctx.db.prepare(`${ORDER_SELECT} ORDER BY o.id DESC LIMIT ?`).all(HISTORY_LIMIT);
+  return staffOrders(ctx, rows as OrderRow[]);
+}
+
+/** Every order still open, and every one placed since `since`, newest first. */
+export function listOpenOrSince(ctx: AppContext, since: number): StaffOrder[] {
   const rows = ctx.db
-    .prepare(`${ORDER_SELECT} WHERE (? = 0 OR o.status_id < ?) ORDER BY o.id DESC LIMIT ?`)
-    .all(filter.onlyOpen ? 1 : 0, ORDER_STATUS.delivered, LIST_LIMIT) as OrderRow[];
+    .prepare(`${ORDER_SELECT} WHERE o.status_id < ? OR o.created_at >= ? ORDER BY o.id DESC`)
+    .all(ORDER_STATUS.delivered, since) as OrderRow[];
   return staffOrders(ctx, rows);
 }
 

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { sameSecret } from '../auth/tokens';
-import { HttpError } from '../errors';
 import type { Feature } from '../feature';
+import type { StaffKeyCheck } from './access';
 import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
 import {
   ALL_WEEKDAYS,
@@ -18,6 +17,7 @@ import {
   listStaffOrders,
   type StaffOrderChange,
 } from './orders';
+import { keepRepliesPrivate } from '../security-headers';
 
 const hoursSchema = {
   body: {
@@ -66,11 +66,13 @@ const changeReply = ({ order, push_delivered }: StaffOrderChange) => ({
 });
 
 /** The restaurant's own controls under /staff, behind the staff key (header X-Staff-Key). */
-export const staffPlugin: Feature<{ staffKey: string }> = async (staff, { ctx, staffKey }) => {
+export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
+  staff,
+  { ctx, staffKeys },
+) => {
+  keepRepliesPrivate(staff);
   staff.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!sameSecret(request.headers['x-staff-key'], staffKey)) {
-      throw new HttpError(401, 'Потрібен ключ персоналу');
-    }
+    staffKeys.check(request.ip, request.headers['x-staff-key'], 'Потрібен ключ персоналу');
   });
 
   staff.get('/orders', { schema: listSchema }, async (request) => ({

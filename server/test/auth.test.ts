@@ -73,7 +73,7 @@ describe('e-mail sign-up, login and refresh', () => {
     }
   };
 
-  it('rotates the refresh token; two racing refreshes with one token get the same new pair', async () => {
+  it('rotates the refresh token; two racing refreshes get one pair, and a third use is theft', async () => {
     const first = await login(server);
     const [one, two] = await Promise.all([
       refresh(first.refresh_token),
@@ -82,26 +82,28 @@ describe('e-mail sign-up, login and refresh', () => {
     assert.deepEqual([one.status, two.status], [200, 200]);
     assert.notEqual(one.body.refresh_token, first.refresh_token);
     assert.deepEqual(two.body, one.body);
-    // Still the same pair late in the window; the pair works and rotates on.
-    const repeated = await later(50, () => refresh(first.refresh_token));
-    assert.deepEqual(repeated.body, one.body);
-    const user = await server.request('GET', '/api/mobile/auth/user', {
-      token: one.body.access_token,
-    });
-    assert.equal(user.status, 200);
-    const fourth = await refresh(one.body.refresh_token);
-    assert.equal(fourth.status, 200);
+    const userWith = (pair: { access_token: string }) =>
+      server.request('GET', '/api/mobile/auth/user', { token: pair.access_token });
+    assert.equal((await userWith(one.body)).status, 200);
+    // Handed out once more at most: a third use, still inside the window, revokes the chain, so
+    // a thief and the customer never share it unnoticed.
+    assert.equal((await later(5, () => refresh(first.refresh_token))).status, 401);
+    assert.equal((await userWith(one.body)).status, 401);
+    assert.equal((await refresh(one.body.refresh_token)).status, 401);
 
     // A damaged sealed pair is refused with a message, and takes nothing else down with it.
+    const second = await login(server);
+    const rotated = await refresh(second.refresh_token);
+    assert.equal(rotated.status, 200);
     const db = new Database(path.join(server.dataDir, DATABASE_FILE));
     db.prepare(
       "UPDATE refresh_tokens SET successor_box = 'garbage' WHERE rotated_at IS NOT NULL",
     ).run();
     db.close();
-    const damaged = await refresh(one.body.refresh_token);
+    const damaged = await refresh(second.refresh_token);
     assert.equal(damaged.status, 401);
     assert.ok(damaged.body.message);
-    assert.equal((await refresh(fourth.body.refresh_token)).status, 200);
+    assert.equal((await refresh(rotated.body.refresh_token)).status, 200);
 
     const unknown = await refresh('never-issued-token');
     assert.equal(unknown.status, 401);

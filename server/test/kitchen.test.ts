@@ -172,22 +172,29 @@ describe('the kitchen session', () => {
     assert.equal(forged.headers.get('set-cookie'), null);
   });
 
-  it('holds back wrong keys like customer sign-ins, counted apart from them', async () => {
+  it('throttles wrong keys across the kitchen and /staff, and never refuses the right one', async () => {
     const start = server.config.now().getTime();
     const attempt = (key: string) =>
       server.request('POST', '/kitchen/api/session', { body: { key } });
-    for (let index = 0; index < 3; index += 1) {
-      assert.equal((await attempt(`wrong-key-number-${index}`)).status, 401);
+    const staffCall = (key: string) =>
+      server.request('GET', '/staff/closed', { headers: { 'x-staff-key': key } });
+    // One allowance for both doors: two wrong keys here, one at /staff, and the next is held back.
+    assert.equal((await attempt('wrong-key-number-0')).status, 401);
+    assert.equal((await attempt('wrong-key-number-1')).status, 401);
+    assert.equal((await staffCall('wrong-key-number-2')).status, 401);
+    for (const refused of [await attempt('wrong-key-number-3'), await staffCall('wrong-key-4')]) {
+      assert.equal(refused.status, 429);
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+      assert.equal(refused.headers.get('set-cookie'), null);
     }
-    const refused = await attempt(STAFF_KEY);
-    assert.equal(refused.status, 429);
-    assert.ok(Number(refused.headers.get('retry-after')) > 0);
-    assert.equal(refused.headers.get('set-cookie'), null);
+    // Staff behind the same address still get in with the right key.
+    assert.equal((await attempt(STAFF_KEY)).status, 200);
+    assert.equal((await staffCall(STAFF_KEY)).status, 200);
     // Customers signing in from the same address are not held back by the kitchen's attempts.
     assert.ok((await login(server)).access_token);
 
     clockAt(start + 61_000);
-    assert.equal((await attempt(STAFF_KEY)).status, 200);
+    assert.equal((await attempt('wrong-key-number-5')).status, 401);
   });
 });
 

@@ -203,6 +203,7 @@ describe('placing an order', () => {
       ['no name', { ...valid, order: details({ name: '' }) }],
       ['bonuses above the balance', { ...valid, order: details({ bonuses_used: 500 }) }],
       ['negative bonuses', { ...valid, order: details({ bonuses_used: -10 }) }],
+      ['bonuses in a fraction of a hryvnia', { ...valid, order: details({ bonuses_used: 0.015 }) }],
       [
         'a free drink with three rolls',
         { ...valid, products: [roll(ROLL_145, 3), drink(FREE_DRINK_30, 1, 1)] },

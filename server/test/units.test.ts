@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 import { signToken, verifyToken } from '../auth/tokens';
 import { appleVerifier, facebookVerifier } from '../auth/verifiers';
-import { ConfigError, loadConfig } from '../config';
+import { ConfigError, loadConfig, startupWarnings } from '../config';
 import { describeHours, isOpenAt } from '../hours';
 import { bonusesEarned, usableBonuses } from '../ordering';
 
@@ -122,6 +122,29 @@ describe('real identity verifiers', () => {
 });
 
 describe('settings', () => {
+  it('turns the sandboxes on only for a loopback run outside production, unless told', () => {
+    const cases: [Record<string, string>, boolean, boolean][] = [
+      [{}, true, false],
+      [{ HOST: '::1' }, true, false],
+      [{ NODE_ENV: 'production' }, false, false],
+      [{ HOST: '0.0.0.0' }, false, false],
+      [{ HOST: '0.0.0.0', SANDBOXES: 'on' }, true, true],
+      [{ NODE_ENV: 'production', SANDBOXES: 'on' }, true, true],
+      [{ SANDBOXES: 'off' }, false, false],
+    ];
+    for (const [env, sandboxes, warned] of cases) {
+      const config = loadConfig(env);
+      assert.equal(config.sandboxes, sandboxes, JSON.stringify(env));
+      const warnings = startupWarnings(config);
+      assert.equal(
+        warnings.some((line) => line.startsWith('SANDBOXES=on')),
+        warned,
+      );
+      // Off and unconfigured: each refused facility is named at start.
+      if (!sandboxes) assert.ok(warnings.some((line) => /Facebook/.test(line)));
+    }
+  });
+
   it('reads defaults and refuses nonsense with a clear message', () => {
     const config = loadConfig({});
     assert.equal(config.port, 8080);
@@ -131,7 +154,7 @@ describe('settings', () => {
     assert.equal(config.testMode, false);
     assert.deepEqual(config.pageSizes, { rolls: 50, sets: 50, drinks: 8 });
     assert.deepEqual(config.orderLimits, { lines: 30, unitsPerLine: 50, amount: 50_000 });
-    assert.equal(config.refreshGraceSeconds, 60);
+    assert.equal(config.refreshGraceSeconds, 10);
     for (const env of [
       { PORT: 'abc' },
       // Looser than the order schema itself could ever let through.
@@ -139,7 +162,8 @@ describe('settings', () => {
       { ORDER_MAX_AMOUNT: '0' },
       { REFRESH_GRACE_SECONDS: '-1' },
       { IDENTITY_VERIFIER: 'maybe' },
-      { STAFF_KEY: 'short' },
+      { STAFF_KEY: 'fifteen-chars!!' },
+      { SANDBOXES: 'yes' },
       { SITE_URL: 'ftp://x' },
     ]) {
       assert.throws(() => loadConfig(env), ConfigError);
