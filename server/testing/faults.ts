@@ -7,6 +7,8 @@ export interface Fault {
   status?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** The process dies once the route has done its work, before the answer leaves. */
+  crashAfterWork?: boolean;
 }
 
 /**
@@ -68,5 +70,9 @@ export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): voi
     if (fault.status) {
       return reply.code(fault.status).send({ message: 'Тестова відмова сервера' });
     }
+  });
+  app.addHook('onSend', async (request: FastifyRequest, _reply, payload) => {
+    if (faults.find(request)?.crashAfterWork) process.kill(process.pid, 'SIGKILL');
+    return payload;
   });
 }

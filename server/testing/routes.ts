@@ -40,6 +40,7 @@ const faultSchema = {
       status: { type: 'integer', minimum: 100, maximum: 599 },
       malformed: { type: 'boolean' },
       drop: { type: 'boolean' },
+      crashAfterWork: { type: 'boolean' },
     },
   },
 } as const;

@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 export interface SpawnedServer {
   /** The site's base address, e.g. http://127.0.0.1:43121 */
   url: string;
+  /** Resolves with the exit code once the process has ended, however it ended. */
+  exited: Promise<number | null>;
   stop(): Promise<void>;
 }
 
@@ -16,8 +18,12 @@ const repoRoot = resolve(__dirname, '../..');
  * in a temporary folder and its test-only routes on. Used by the store tests and the
  * browser tests alike.
  */
-export async function spawnServer(env: Record<string, string> = {}): Promise<SpawnedServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'verolen-test-'));
+export async function spawnServer(
+  env: Record<string, string> = {},
+  /** A data folder of the caller's, shared with other servers and kept when this one stops. */
+  sharedDataDir?: string,
+): Promise<SpawnedServer> {
+  const dataDir = sharedDataDir ?? mkdtempSync(join(tmpdir(), 'verolen-test-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: repoRoot,
     env: {
@@ -34,6 +40,7 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Spa
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
   const url = await new Promise<string>((resolveUrl, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
@@ -55,13 +62,13 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Spa
 
   return {
     url,
+    exited,
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
+      if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!sharedDataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
