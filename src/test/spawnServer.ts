@@ -49,7 +49,7 @@ export async function spawnServer(
       const match = /Verolen: (http:\/\/[^\s]+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolveUrl(match[1].replace(/\/+$/, ''));
+        resolveUrl((match[1] ?? '').replace(/\/+$/, ''));
       }
     };
     child.stdout?.on('data', onData);
