@@ -7,8 +7,12 @@ export interface Fault {
   status?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** The connection drops once the route has done its work, before the answer leaves. */
+  dropAfterWork?: boolean;
   /** The process dies once the route has done its work, before the answer leaves. */
   crashAfterWork?: boolean;
+  /** How many requests the fault applies to; every one when unset. */
+  times?: number;
 }
 
 /**
@@ -33,24 +37,35 @@ export class FaultSwitch {
     return this.faults;
   }
 
-  find(request: FastifyRequest): Fault | undefined {
+  /** The fault for this request, counted against its `times`. */
+  take(request: FastifyRequest): Fault | undefined {
     const path = request.url.split('?')[0] ?? '';
     const pattern = request.routeOptions.url;
-    return this.faults.find(
-      (fault) =>
-        (fault.route === path || fault.route === pattern) &&
-        (!fault.method || fault.method.toUpperCase() === request.method),
+    const fault = this.faults.find(
+      (candidate) =>
+        (candidate.route === path || candidate.route === pattern) &&
+        (!candidate.method || candidate.method.toUpperCase() === request.method),
     );
+    if (fault?.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((other) => other !== fault);
+    }
+    return fault;
   }
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): void {
+  const afterWork = new WeakMap<FastifyRequest, Fault>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith('/__test/')) return;
-    const fault = faults.find(request);
+    const fault = faults.take(request);
     if (!fault) return;
+    if (fault.dropAfterWork || fault.crashAfterWork) {
+      afterWork.set(request, fault);
+      return;
+    }
     if (fault.latencyMs) await sleep(fault.latencyMs);
     if (fault.drop) {
       reply.hijack();
@@ -72,7 +87,9 @@ export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): voi
     }
   });
   app.addHook('onSend', async (request: FastifyRequest, _reply, payload) => {
-    if (faults.find(request)?.crashAfterWork) process.kill(process.pid, 'SIGKILL');
+    const fault = afterWork.get(request);
+    if (fault?.crashAfterWork) process.kill(process.pid, 'SIGKILL');
+    if (fault?.dropAfterWork) request.raw.socket.destroy();
     return payload;
   });
 }

@@ -40,7 +40,9 @@ const faultSchema = {
       status: { type: 'integer', minimum: 100, maximum: 599 },
       malformed: { type: 'boolean' },
       drop: { type: 'boolean' },
+      dropAfterWork: { type: 'boolean' },
       crashAfterWork: { type: 'boolean' },
+      times: { type: 'integer', minimum: 1, maximum: 1000 },
     },
   },
 } as const;

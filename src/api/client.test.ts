@@ -23,6 +23,11 @@ describe('ApiClient', () => {
         response.writeHead(502, { 'content-type': 'text/html' });
         return void response.end('<h1>Bad Gateway</h1>');
       }
+      if (request.url.startsWith('/api/lost-answer')) {
+        // The first answer never arrives: the connection drops under it.
+        const seen = stub.requests.filter(({ url }) => url === request.url).length;
+        if (seen === 1) return void response.socket?.destroy();
+      }
       if (request.url.startsWith('/api/malformed')) {
         response.setHeader('content-type', 'application/json');
         return void response.end('{"products": [');
@@ -166,6 +171,31 @@ describe('ApiClient', () => {
       expect(refreshes).toHaveLength(0);
       expect(stub.requests).toHaveLength(1);
     });
+  });
+
+  it('sends an attempt once more with the same key when the first got no reply, and only then', async () => {
+    const attempt = { method: 'post', path: '/lost-answer', body: { order: 1 } } as const;
+    const answered = await ApiClient.request({ ...attempt, idempotencyKey: 'attempt-key-1' });
+    expect(answered).toEqual({ status: 200, data: { ok: true } });
+    expect(stub.requests.map(({ headers }) => headers['idempotency-key'])).toEqual([
+      'attempt-key-1',
+      'attempt-key-1',
+    ]);
+
+    // Without a key nothing is repeated; nor is a request the server answered, even with a 500.
+    stub.requests.length = 0;
+    const unnamed = await ApiClient.request({ ...attempt, path: '/lost-answer-2' }).catch(
+      (e: unknown) => e,
+    );
+    expect(unnamed).toMatchObject({ kind: 'network' });
+    status = 500;
+    await ApiClient.request({ ...endpoints.createOrder, idempotencyKey: 'attempt-key-2' }).catch(
+      () => undefined,
+    );
+    expect(stub.requests.map(({ url }) => url)).toEqual([
+      '/api/lost-answer-2',
+      '/api/mobile/order',
+    ]);
   });
 
   it('fails without a reply when nothing listens', async () => {

@@ -9,6 +9,11 @@ export interface ApiRequest {
   method: HttpMethod;
   body?: unknown;
   params?: Record<string, string | number>;
+  /**
+   * Names one attempt of an operation that must happen once (placing an order). It is sent as
+   * the `Idempotency-Key` header, and a request that got no reply is sent once more with it.
+   */
+  idempotencyKey?: string;
 }
 
 /** A successful reply: its HTTP status and its decoded body ('' when the body was empty). */
@@ -85,10 +90,15 @@ function addressOf({ path, params }: ApiRequest): string {
 // Only `Authorization` and, with a body, `Content-Type`: a GET names no header of its own, so
 // the browser can match it with a `<link rel=preload as=fetch>` of the same address and hand it
 // that reply instead of asking again.
-function headersOf(token: string, hasBody: boolean): Record<string, string> {
+function headersOf(
+  token: string,
+  hasBody: boolean,
+  idempotencyKey: string | undefined,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   if (hasBody) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
   return headers;
 }
 
@@ -146,7 +156,7 @@ async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
   try {
     const response = await fetch(addressOf(request), {
       method: method.toUpperCase(),
-      headers: headersOf(token, payload !== undefined),
+      headers: headersOf(token, payload !== undefined, request.idempotencyKey),
       body: payload,
       signal: controller.signal,
     });
@@ -169,6 +179,22 @@ async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
   return { status, data: decoded.value as T };
 }
 
+/**
+ * One exchange, and for a request naming its attempt one more with the same key when the first
+ * got no reply (a time-out, a dropped connection): the server may have done the work and lost
+ * only the answer, and it answers the repeat with the first reply instead of doing it twice.
+ */
+async function sendOnce<T>(request: ApiRequest): Promise<ApiReply<T>> {
+  try {
+    return await send<T>(request);
+  } catch (failure) {
+    const noReply =
+      failure instanceof ApiError && !failure.hasReply && failure.kind !== 'malformed';
+    if (!request.idempotencyKey || !noReply) throw failure;
+    return send<T>(request);
+  }
+}
+
 /** The one HTTP client of the restaurant API. */
 export const ApiClient = {
   /**
@@ -180,14 +206,14 @@ export const ApiClient = {
   async request<T>(request: ApiRequest): Promise<ApiReply<T>> {
     const renewalsBefore = renewals;
     try {
-      return await send<T>(request);
+      return await sendOnce<T>(request);
     } catch (failure) {
       if (statusOf(failure) !== 401 || request.path === endpoints.refreshToken.path) throw failure;
       const outcome: RefreshOutcome =
         renewals === renewalsBefore ? await sharedRefresh() : { kind: 'renewed' };
       if (outcome.kind === 'refused') throw failure;
       if (outcome.kind === 'failed') throw toApiError(outcome.failure, request);
-      return send<T>(request);
+      return sendOnce<T>(request);
     }
   },
 

@@ -9,6 +9,10 @@ export interface Fault {
   status?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** The connection drops once the route has done its work: the answer is lost. */
+  dropAfterWork?: boolean;
+  /** How many requests the fault applies to; every one when unset. */
+  times?: number;
 }
 
 export interface TestServer {

@@ -4,6 +4,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 
 import { customerMessage, failureNotice, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
+import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { sitePages } from '../../api/endpoints';
 import { PAYMENT_TYPE } from '../../api/orderTerms';
 import { openPage } from '../../platform/openPage';
@@ -137,6 +138,17 @@ const secureCheckPageOf = ({ liqpay_3ds_verify, liqpay_3ds_link }: CreatedOrder)
 
 const selectOrderLoading = uiSelectors.getLoading('order');
 
+// The order not yet accepted and the key of its attempt. Tapping "Замовити" again on the very
+// same order after a failure repeats that attempt (the server may have placed it and lost only
+// the answer); any change to the order starts a new one.
+let unanswered: { request: string; key: string } | null = null;
+
+function attemptKeyOf(request: OrderRequest): string {
+  const text = JSON.stringify(request);
+  if (unanswered?.request !== text) unanswered = { request: text, key: newIdempotencyKey() };
+  return unanswered.key;
+}
+
 export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIterator {
   // One order at a time: a second submit while the first is on its way (a double tap before
   // the loader shows) would place the same order twice.
@@ -149,12 +161,17 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
   let walletOpen = paidInApp;
   try {
     yield put(loader('order', true));
-    const reply: ApiReply<CreatedOrder | null> = yield call(apiCart.createOrder, payload);
+    const reply: ApiReply<CreatedOrder | null> = yield call(
+      apiCart.createOrder,
+      payload,
+      attemptKeyOf(payload),
+    );
     // Anything but an accepted order leaves the cart and the details as they were, and says so.
     if (reply.status !== ORDER_ACCEPTED || reply.data === null) {
       yield call(showFailure, customerMessage(reply.data) ?? SERVER_UNAVAILABLE);
       return;
     }
+    unanswered = null;
     if (walletOpen) {
       walletOpen = false;
       yield call(finishWalletPayment, true);

@@ -18,7 +18,13 @@ export const apiCart = {
     keyValueStore.setItem(CART_KEY, JSON.stringify(items ?? [])),
   saveConfiguration: (configuration: SavedConfiguration) =>
     keyValueStore.setItem(CONFIGURATION_KEY, JSON.stringify(configuration)),
-  /** Places the order; the HTTP client adds the bearer token. */
-  createOrder: (request: OrderRequest) =>
-    decoded(ApiClient.request({ ...endpoints.createOrder, body: request }), decodeCreatedOrder),
+  /**
+   * Places the order; the HTTP client adds the bearer token and the attempt's key, under which
+   * a repeat gets the order already placed.
+   */
+  createOrder: (request: OrderRequest, idempotencyKey: string) =>
+    decoded(
+      ApiClient.request({ ...endpoints.createOrder, body: request, idempotencyKey }),
+      decodeCreatedOrder,
+    ),
 };

@@ -244,6 +244,47 @@ describe('placing an order with the stand-in server', () => {
     },
   );
 
+  it('an answer lost after the order was stored: repeated with the same key, placed once', async () => {
+    const { line, request } = orderOf(roll, details());
+    const before = await ordersOnServer();
+    // The first answer is lost; the client repeats at once and gets the order.
+    await server.fault({
+      route: '/api/mobile/order',
+      method: 'POST',
+      dropAfterWork: true,
+      times: 1,
+    });
+    const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await placementSettled(harness);
+    expect(await ordersOnServer()).toHaveLength(before.length + 1);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining(THANKS));
+
+    // Both answers lost: no connection is said; the customer taps again on the same order and
+    // gets the one already placed, not a second.
+    toast.mockClear();
+    await server.fault({
+      route: '/api/mobile/order',
+      method: 'POST',
+      dropAfterWork: true,
+      times: 2,
+    });
+    const again = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+    again.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(again, 'order');
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: NO_CONNECTION }),
+    );
+    expect(guard.lines).toEqual([
+      'error create order worker POST /mobile/order network: no connection',
+    ]);
+    expect(await ordersOnServer()).toHaveLength(before.length + 2);
+    again.store.dispatch(cartActions.createOrderAsync(request));
+    await placementSettled(again);
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining(THANKS));
+    expect(await ordersOnServer()).toHaveLength(before.length + 2);
+  });
+
   it('a second submit while the first is on its way places no second order', async () => {
     const { line, request } = orderOf(roll, details());
     const before = await ordersOnServer();
