@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { login, startServer, type TestServer } from './helpers';
 
@@ -123,12 +124,31 @@ describe('the kitchen session', () => {
     }
   });
 
-  it('signing out ends the session', async () => {
+  it('signing out ends the session and the board it was listening to', async () => {
     const { cookie, csrf } = await signIn(server);
+    const other = await signIn(server);
+    const listen = async (sessionCookie: string) => {
+      const stream = await fetch(`${server.url}/kitchen/api/events`, {
+        headers: { cookie: sessionCookie },
+      });
+      const reader = stream.body!.getReader();
+      await reader.read();
+      return reader;
+    };
+    const mine = await listen(cookie);
+    const theirs = await listen(other.cookie);
     const out = await server.request('DELETE', '/kitchen/api/session', {
       headers: { cookie, 'x-csrf-token': csrf },
     });
     assert.equal(out.status, 200);
+    assert.equal((await mine.read()).done, true);
+    // Another tab's session keeps its stream.
+    const stillOpen = await Promise.race([
+      theirs.read().then(() => false),
+      new Promise((resolve) => setTimeout(() => resolve(true), 300)),
+    ]);
+    assert.equal(stillOpen, true);
+    await theirs.cancel();
     assert.match(out.headers.get('set-cookie') ?? '', /Max-Age=0/);
     assert.equal(
       (await server.request('GET', '/kitchen/api/orders', { headers: { cookie } })).status,
@@ -147,6 +167,7 @@ describe('the kitchen session', () => {
       ['no token', {}, 403],
       ['a wrong token', { 'x-csrf-token': 'x'.repeat(32) }, 403],
       ['another origin', { 'x-csrf-token': csrf, origin: 'https://evil.example' }, 403],
+
       ['a cross-site fetch', { 'x-csrf-token': csrf, 'sec-fetch-site': 'cross-site' }, 403],
       ['a same-site fetch', { 'x-csrf-token': csrf, 'sec-fetch-site': 'same-site' }, 403],
       [
@@ -155,6 +176,32 @@ describe('the kitchen session', () => {
         200,
       ],
     ];
+    // Whoever sends the request chooses its Host: another site naming itself there is no better.
+    const spoofed = await new Promise<number>((resolve, reject) => {
+      const { port } = new URL(server.url);
+      http
+        .request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: `/kitchen/api/orders/${id}/advance`,
+            headers: {
+              cookie,
+              'x-csrf-token': csrf,
+              host: 'evil.example',
+              origin: 'http://evil.example',
+            },
+          },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        )
+        .on('error', reject)
+        .end();
+    });
+    assert.equal(spoofed, 403);
     for (const [label, headers, status] of cases) {
       const response = await advance(headers);
       assert.equal(response.status, status, `${label}: ${response.text}`);
@@ -338,6 +385,53 @@ describe('the kitchen board', () => {
     });
     const outbox = await server.request('GET', '/kitchen/api/outbox', { headers });
     assert.equal(outbox.status, 200);
-    assert.ok(Array.isArray(outbox.body.mail));
+    // Staff see that the letter went out, not the link that would let them into the account.
+    const [letter] = outbox.body.mail;
+    const sentLink = (await server.request('GET', '/__test/outbox')).body.mail[0].body;
+    const token = /\/password\/reset\/([A-Za-z0-9_-]+)/.exec(sentLink)?.[1];
+    assert.ok(token);
+    assert.equal(letter.recipient, 'test@verolen.ua');
+    assert.match(letter.body, /\/password\/reset\/…/);
+    assert.ok(!letter.body.includes(token));
+  });
+
+  it('shows every open order, however many there are', async () => {
+    const { access_token } = await login(server);
+    const placed = await Promise.all(
+      Array.from({ length: 205 }, () =>
+        server.request('POST', '/api/mobile/order', {
+          token: access_token,
+          body: {
+            order: {
+              type: 'take-away',
+              payment_type: 'Готівка',
+              name: 'Оксана',
+              phone: '0501112233',
+            },
+            products: [{ id: 1, quanity: 1 }],
+          },
+        }),
+      ),
+    );
+    assert.ok(placed.every((reply) => reply.status === 201));
+    const { cookie } = await signIn(server);
+    const board = await server.request('GET', '/kitchen/api/orders', { headers: { cookie } });
+    const shown = new Set(board.body.orders.map((order: { id: number }) => order.id));
+    assert.ok(placed.every((reply) => shown.has(reply.body.id)));
+    const open = await server.request('GET', '/staff/orders', {
+      headers: { 'x-staff-key': STAFF_KEY },
+    });
+    assert.ok(open.body.orders.length >= 205);
+  });
+
+  it('answers an unknown API address with a JSON 404, not the page', async () => {
+    const { cookie, csrf } = await signIn(server);
+    for (const method of ['GET', 'POST']) {
+      const response = await server.request(method, '/kitchen/api/no-such-thing', {
+        headers: { cookie, 'x-csrf-token': csrf },
+      });
+      assert.equal(response.status, 404, method);
+      assert.equal(response.body.message, 'Не знайдено', method);
+    }
   });
 });
