@@ -156,6 +156,48 @@ describe('hostile input', () => {
     assert.equal((await server.request('GET', '/api/settings')).status, 200);
   });
 
+  it('answers an address that is no URL in our words, with the security headers', async () => {
+    const response = await server.request('GET', '/%');
+    assert.equal(response.status, 400);
+    assert.equal(response.body.message, 'Некоректна адреса запиту');
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(response.headers.get('x-frame-options'), 'DENY');
+    assert.match(response.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+  });
+
+  it("lets no cache keep a reply with tokens or a customer's details", async () => {
+    const pair = await login(server);
+    const replies: [string, Promise<{ status: number; headers: Headers }>][] = [
+      [
+        'sign-in',
+        server.request('POST', '/api/mobile/auth/login', {
+          body: { email: 'test@verolen.ua', password: 'secret123' },
+        }),
+      ],
+      [
+        'sign-up',
+        server.request('POST', '/api/mobile/auth/signup', {
+          body: { email: 'fresh@example.com', password: 'secret123' },
+        }),
+      ],
+      [
+        'refresh',
+        server.request('POST', '/api/mobile/auth/refresh_token', {
+          body: { refresh_token: pair.refresh_token },
+        }),
+      ],
+      ['the user record', server.request('GET', '/api/mobile/auth/user', { token })],
+      ['a refused token', server.request('GET', '/api/mobile/auth/user', { token: 'x.y.z' })],
+      ['the order to rate', server.request('GET', '/api/mobile/order-to-rate', { token })],
+      ['the kitchen session', server.request('GET', '/kitchen/api/session')],
+    ];
+    for (const [name, reply] of replies) {
+      const { status, headers } = await reply;
+      assert.ok(status < 500, name);
+      assert.equal(headers.get('cache-control'), 'no-store', name);
+    }
+  });
+
   it('escapes what the pages show back', async () => {
     const response = await server.request('POST', '/password/reset', {
       raw: new URLSearchParams({ email: '<img src=x onerror=alert(1)>@x.ua' }).toString(),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { spawnServer } from '../../src/test/spawnServer';
 import { login, startServer, type TestServer } from './helpers';
 
 const form = (fields: Record<string, string>) => ({
@@ -69,5 +70,52 @@ describe('password reset', () => {
       (await server.request('GET', '/password/reset/abcdefghijklmnopqrstuvwxyz')).status,
       404,
     );
+  });
+});
+
+describe('the log', () => {
+  it('holds no reset link, token or key at any level', async () => {
+    const staffKey = 'staff-key-of-the-log-test';
+    const server = await spawnServer({ LOG_LEVEL: 'trace', STAFF_KEY: staffKey });
+    try {
+      const ask = (route: string, init: RequestInit = {}) => fetch(server.url + route, init);
+      const json = { 'content-type': 'application/json' };
+      await ask('/__test/reset', { method: 'POST', headers: json, body: '{"fixture":"customer"}' });
+      const pair = (await (
+        await ask('/api/mobile/auth/login', {
+          method: 'POST',
+          headers: json,
+          body: JSON.stringify({ email: 'test@verolen.ua', password: 'secret123' }),
+        })
+      ).json()) as { access_token: string; refresh_token: string };
+      await ask('/api/mobile/auth/refresh_token', {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ refresh_token: pair.refresh_token }),
+      });
+      await ask('/staff/orders', { headers: { 'x-staff-key': staffKey } });
+      await ask('/password/reset', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'email=test%40verolen.ua',
+      });
+      const { mail } = (await (await ask('/__test/outbox')).json()) as { mail: { body: string }[] };
+      const link = /https?:\/\/\S+\/password\/reset\/([A-Za-z0-9_-]+)/.exec(mail[0]?.body ?? '');
+      assert.ok(link);
+      await ask(new URL(link[0]).pathname);
+      await ask(new URL(link[0]).pathname, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'password=brand-new-1&confirm=brand-new-1',
+      });
+
+      const log = server.output();
+      assert.match(log, /password reset letter written to the outbox/);
+      for (const secret of [link[1], pair.access_token, pair.refresh_token, staffKey]) {
+        assert.ok(!log.includes(secret as string), 'a secret in the log');
+      }
+    } finally {
+      await server.stop();
+    }
   });
 });

@@ -8,6 +8,8 @@ export interface SpawnedServer {
   url: string;
   /** Resolves with the exit code once the process has ended, however it ended. */
   exited: Promise<number | null>;
+  /** Everything the process has written so far, its log included. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -41,11 +43,15 @@ export async function spawnServer(
   });
 
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
   const url = await new Promise<string>((resolveUrl, reject) => {
-    let output = '';
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
+    const onData = () => {
       const match = /Verolen: (http:\/\/[^\s]+)/.exec(output);
       if (match) {
         clearTimeout(timer);
@@ -63,6 +69,7 @@ export async function spawnServer(
   return {
     url,
     exited,
+    output: () => output,
     stop: async () => {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
