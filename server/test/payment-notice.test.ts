@@ -54,6 +54,28 @@ const signed = (message: object, privateKey = PRIVATE_KEY) => {
   return { data, signature: liqpaySignature(privateKey, data) };
 };
 
+/** An online order of one set delivered, 389 грн; its id. */
+async function placeOnlineOrder(server: TestServer, token: string): Promise<number> {
+  const placed = await server.request('POST', '/api/mobile/order', {
+    token,
+    body: {
+      order: {
+        name: 'Оксана',
+        phone: '0501112233',
+        payment_type: 'Онлайн оплата',
+        type: 'delivery',
+        city: 'Львів',
+        street: 'Зелена',
+        house: '12',
+      },
+      products: [{ id: SET_389, quanity: 1 }],
+    },
+  });
+  assert.equal(placed.status, 201, placed.text);
+  assert.equal(placed.body.amount_due, 389);
+  return placed.body.id as number;
+}
+
 describe('the card gateway, as its documentation has it', () => {
   let server: TestServer;
   let token: string;
@@ -72,27 +94,7 @@ describe('the card gateway, as its documentation has it', () => {
   after(() => server.close());
 
   const staff = { 'x-staff-key': STAFF_KEY };
-  const placeOnline = async () => {
-    const placed = await server.request('POST', '/api/mobile/order', {
-      token,
-      body: {
-        order: {
-          name: 'Оксана',
-          phone: '0501112233',
-          payment_type: 'Онлайн оплата',
-          type: 'delivery',
-          city: 'Львів',
-          street: 'Зелена',
-          house: '12',
-          bonuses_used: 0,
-        },
-        products: [{ id: SET_389, quanity: 1, additionaIngredients: [] }],
-      },
-    });
-    assert.equal(placed.status, 201, placed.text);
-    assert.equal(placed.body.amount_due, 389);
-    return placed.body.id as number;
-  };
+  const placeOnline = () => placeOnlineOrder(server, token);
   const customer = async () =>
     (await server.request('GET', '/api/mobile/auth/user', { token })).body;
   const paymentState = async (orderId: number) =>
@@ -224,20 +226,7 @@ describe('the sandbox gateway', () => {
   after(() => server.close());
 
   it('takes only a checkout signed with the merchant key, and calls back by the same protocol', async () => {
-    const placed = await server.request('POST', '/api/mobile/order', {
-      token,
-      body: {
-        order: {
-          name: 'Оксана',
-          phone: '0501112233',
-          payment_type: 'Онлайн оплата',
-          type: 'take-away',
-        },
-        products: [{ id: SET_389, quanity: 1 }],
-      },
-    });
-    assert.equal(placed.status, 201, placed.text);
-    const orderId = placed.body.id as number;
+    const orderId = await placeOnlineOrder(server, token);
     const checkout = await checkoutOf(server, orderId);
     assert.equal(checkout.signature, liqpaySignature(PRIVATE_KEY, checkout.data));
     const terms = JSON.parse(Buffer.from(checkout.data, 'base64').toString('utf8'));

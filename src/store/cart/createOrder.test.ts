@@ -247,13 +247,10 @@ describe('placing an order with the stand-in server', () => {
   it('an answer lost after the order was stored: repeated with the same key, placed once', async () => {
     const { line, request } = orderOf(roll, details());
     const before = await ordersOnServer();
+    const loseAnswers = (times: number) =>
+      server.fault({ route: '/api/mobile/order', method: 'POST', dropAfterWork: true, times });
     // The first answer is lost; the client repeats at once and gets the order.
-    await server.fault({
-      route: '/api/mobile/order',
-      method: 'POST',
-      dropAfterWork: true,
-      times: 1,
-    });
+    await loseAnswers(1);
     const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
     harness.store.dispatch(cartActions.createOrderAsync(request));
     await placementSettled(harness);
@@ -263,12 +260,7 @@ describe('placing an order with the stand-in server', () => {
     // Both answers lost: no connection is said; the customer taps again on the same order and
     // gets the one already placed, not a second.
     toast.mockClear();
-    await server.fault({
-      route: '/api/mobile/order',
-      method: 'POST',
-      dropAfterWork: true,
-      times: 2,
-    });
+    await loseAnswers(2);
     const again = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
     again.store.dispatch(cartActions.createOrderAsync(request));
     await loaderWentOff(again, 'order');
