@@ -130,7 +130,7 @@ describe('an order placed once', () => {
 });
 
 describe('servers sharing one data folder', () => {
-  it('start together on a new folder, all eight of them', async () => {
+  it('start together on a new folder, all eight of them, with one secret', async () => {
     const dataDir = dataFolder();
     const started = await Promise.allSettled(
       Array.from({ length: 8 }, () => spawnServer({}, dataDir)),
@@ -143,9 +143,14 @@ describe('servers sharing one data folder', () => {
         result.status === 'rejected' ? [String(result.reason)] : [],
       );
       assert.deepEqual(failures, []);
+      // One token secret for all: a sign-in on one server holds on every other.
+      const token = await customerOn(servers[0]!.url);
       for (const server of servers) {
-        const menu = await call(server.url, 'GET', '/api/menu/1');
-        assert.equal(menu.status, 200);
+        assert.equal((await call(server.url, 'GET', '/api/menu/1')).status, 200);
+        assert.equal(
+          (await call(server.url, 'GET', '/api/mobile/auth/user', { token })).status,
+          200,
+        );
       }
       const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
       const products = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
