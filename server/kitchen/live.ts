@@ -14,6 +14,8 @@ export class KitchenLive {
 
   constructor(
     private readonly digest: () => string,
+    /** Whether a session still stands; a stream of one that expired hears nothing more. */
+    private readonly sessionStands: (sessionId: string) => boolean = () => true,
     private readonly intervalMs = 1000,
   ) {}
 
@@ -62,7 +64,10 @@ export class KitchenLive {
   }
 
   private write(frame: string): void {
-    for (const stream of this.streams.keys()) stream.write(frame);
+    for (const [stream, owner] of this.streams) {
+      if (this.sessionStands(owner)) stream.write(frame);
+      else stream.end();
+    }
   }
 
   private stop(): void {

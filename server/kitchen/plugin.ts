@@ -228,7 +228,10 @@ const kitchenSession: Feature<{ sessions: KitchenSessions; live: KitchenLive }> 
  */
 export const kitchenPlugin: Feature = async (app, { ctx }) => {
   const sessions = new KitchenSessions(ctx.nowMs);
-  const live = new KitchenLive(() => boardDigest(ctx));
+  const live = new KitchenLive(
+    () => boardDigest(ctx),
+    (sessionId) => sessions.stands(sessionId),
+  );
 
   registerPageFiles(app, ctx.config.webDir);
 

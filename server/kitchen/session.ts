@@ -47,6 +47,15 @@ export class KitchenSessions {
     return session;
   }
 
+  /** Whether the session of this id is still signed in and unexpired. */
+  stands(sessionId: string): boolean {
+    const now = this.nowMs();
+    for (const session of this.sessions.values()) {
+      if (session.id === sessionId) return session.expiresAt > now;
+    }
+    return false;
+  }
+
   /** Ends the session; gives it, so that what it opened can be ended too. */
   close(cookieValue: string | undefined): KitchenSession | undefined {
     if (!cookieValue) return undefined;

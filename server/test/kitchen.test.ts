@@ -124,7 +124,7 @@ describe('the kitchen session', () => {
     }
   });
 
-  it('signing out ends the session and the board it was listening to', async () => {
+  it('signing out, or the shift ending, ends the session and the board it was listening to', async () => {
     const { cookie, csrf } = await signIn(server);
     const other = await signIn(server);
     const listen = async (sessionCookie: string) => {
@@ -142,13 +142,16 @@ describe('the kitchen session', () => {
     });
     assert.equal(out.status, 200);
     assert.equal((await mine.read()).done, true);
-    // Another tab's session keeps its stream.
+    // Another tab's session keeps its stream, until that session expires too.
+    const next = theirs.read();
     const stillOpen = await Promise.race([
-      theirs.read().then(() => false),
+      next.then(() => false),
       new Promise((resolve) => setTimeout(() => resolve(true), 300)),
     ]);
     assert.equal(stillOpen, true);
-    await theirs.cancel();
+    clockAt(server.config.now().getTime() + 12 * 3600_000 + 1000);
+    await placeOrder(server);
+    assert.equal((await next).done, true);
     assert.match(out.headers.get('set-cookie') ?? '', /Max-Age=0/);
     assert.equal(
       (await server.request('GET', '/kitchen/api/orders', { headers: { cookie } })).status,
