@@ -184,7 +184,7 @@ async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
  * got no reply (a time-out, a dropped connection): the server may have done the work and lost
  * only the answer, and it answers the repeat with the first reply instead of doing it twice.
  */
-async function sendOnce<T>(request: ApiRequest): Promise<ApiReply<T>> {
+async function sendWithOneRepeat<T>(request: ApiRequest): Promise<ApiReply<T>> {
   try {
     return await send<T>(request);
   } catch (failure) {
@@ -206,14 +206,14 @@ export const ApiClient = {
   async request<T>(request: ApiRequest): Promise<ApiReply<T>> {
     const renewalsBefore = renewals;
     try {
-      return await sendOnce<T>(request);
+      return await sendWithOneRepeat<T>(request);
     } catch (failure) {
       if (statusOf(failure) !== 401 || request.path === endpoints.refreshToken.path) throw failure;
       const outcome: RefreshOutcome =
         renewals === renewalsBefore ? await sharedRefresh() : { kind: 'renewed' };
       if (outcome.kind === 'refused') throw failure;
       if (outcome.kind === 'failed') throw toApiError(outcome.failure, request);
-      return sendOnce<T>(request);
+      return sendWithOneRepeat<T>(request);
     }
   },
 
