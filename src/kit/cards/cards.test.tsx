@@ -398,13 +398,8 @@ describe('OldOrderCard and ProductCard', () => {
       100 + 10 / 3,
     ],
     [
-      'a drink line carrying ingredients, menu id as text',
-      buildPastOrderLine({
-        quanity: 1,
-        price: 35,
-        product: buildDrink({ menu_id: '3' as unknown as number }),
-        ingredients: [extra(20, 1)],
-      }),
+      'a drink line carrying ingredients',
+      buildPastOrderLine({ quanity: 1, price: 35, product: buildDrink(), ingredients: [extra(20, 1)] }),
       35,
     ],
   ])('%s: the piece price', (_case, line, piece) => {

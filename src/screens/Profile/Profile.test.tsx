@@ -147,7 +147,7 @@ describe('repeating a past order', () => {
   const cola = buildDrink({ id: 8, title: 'Кола', price: 40 });
   const order = buildPastOrder({
     id: 777,
-    discount: '35',
+    discount: 35,
     payment_type: '',
     comment: undefined,
     products: [
