@@ -399,7 +399,12 @@ describe('OldOrderCard and ProductCard', () => {
     ],
     [
       'a drink line carrying ingredients',
-      buildPastOrderLine({ quanity: 1, price: 35, product: buildDrink(), ingredients: [extra(20, 1)] }),
+      buildPastOrderLine({
+        quanity: 1,
+        price: 35,
+        product: buildDrink(),
+        ingredients: [extra(20, 1)],
+      }),
       35,
     ],
   ])('%s: the piece price', (_case, line, piece) => {
