@@ -97,13 +97,8 @@ describe('a server that sends its numbers as text', () => {
     // A city whose minimum the cart does not reach refuses the order, naming the minimum.
     const far = cities.find((city) => !city.main && city.min_price > withCaviar);
     assert.ok(far, 'a city with a minimum above the cart');
-    await cart.fillContacts('Олена', '0501234567');
-    await cart.chooseDelivery();
-    await cart.chooseCity(far.id);
-    await cart.typeStreet('Шкільна');
-    await cart.choosePayment('Готівка');
-    await cart.order();
-    await waitUntilAtRest(cart.toast(`Мінімальна сума замовлення: ${far.min_price} гривень`));
+    await cart.orderDeliveryTo(far.id);
+    await waitUntilAtRest(cart.minimumRefusal(far.min_price));
 
     // The past orders' sums, and a repeated order's lines and sum in the cart.
     const profile = profilePage(page);
