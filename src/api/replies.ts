@@ -65,7 +65,7 @@ function withId<T extends { id: number }>(
 
 const ingredientFields = { ...texts('thumbnail'), ...numbers('price', 'order', 'count', 'show') };
 
-/** An ingredient, topping or sauce: an id and a price at least, for the sheets price it. */
+/** An ingredient, topping or sauce: an id and a price at least, which the order sheets add. */
 export const decodeIngredient: Decoder<IngredientItem> = (value) => {
   const ingredient = withId<IngredientItem>(value, ingredientFields);
   return ingredient && ingredient.price !== undefined

@@ -33,7 +33,7 @@ export function useProfile() {
   const isUserLoading = useSelector(selectUserLoading) === true;
   const isOrderLoading = useSelector(selectOrderLoading) === true;
   const isRefreshing = useSelector(selectRefreshing) === true;
-  const hasRecord = useSelector(userSelector.hasRecord);
+  const hasRecord = useSelector(userSelector.getHasRecord);
   const loadError = useSelector(selectUserError);
   const isDark = theme === ThemesName.DARK;
 

@@ -41,7 +41,7 @@ export const userSelector = {
   getName: (state: RootState) => state.user.item.name,
   getEmail: (state: RootState) => state.user.item.email,
   /** Whether a record was fetched: the empty one stands until the first fetch succeeds. */
-  hasRecord: (state: RootState) => state.user.item !== emptyUser,
+  getHasRecord: (state: RootState) => state.user.item !== emptyUser,
 };
 
 export { types };
