@@ -80,7 +80,7 @@ function* signInWithProvider(
     if (data.tokens) yield call(storeTokens, data.tokens);
   } catch (failure) {
     logError(logText, failure);
-    // The provider said yes but the device kept nothing: said, as it is no refusal.
+    // The provider let the customer in but the device kept nothing: unlike a refusal, said.
     if (isDeviceStorageError(failure)) yield call(showRefusal, failureNotice(failure));
   } finally {
     yield put(loader('sign_in', false));
