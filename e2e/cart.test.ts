@@ -62,13 +62,8 @@ describe('the cart tab', () => {
       new RegExp(`Знижка: ${Math.ceil(total * 0.07)} грн`),
     );
 
-    await cart.fillContacts('Олена', '0501234567');
-    await cart.chooseDelivery();
-    await cart.chooseCity(far.id);
-    await cart.typeStreet('Шкільна');
-    await cart.choosePayment('Готівка');
-    await cart.order();
-    await waitUntilAtRest(cart.toast(`Мінімальна сума замовлення: ${far.min_price} гривень`));
+    await cart.orderDeliveryTo(far.id);
+    await waitUntilAtRest(cart.minimumRefusal(far.min_price));
     await page.screenshot({ path: 'e2e/artifacts/cart-minimum.png' });
     assert.equal(await cart.line(lines[0].id).count(), 1);
   });

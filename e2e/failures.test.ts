@@ -6,6 +6,7 @@ import { checkoutPage } from './support/checkoutPage';
 import { homePage } from './support/homePage';
 import { NO_CONNECTION, notices, SERVER_UNAVAILABLE } from './support/noticePage';
 import { shell } from './support/pages';
+import { profilePage } from './support/profilePage';
 import { signInPage } from './support/signInPage';
 import { cartOfTwoRolls } from './support/storedCart';
 
@@ -115,6 +116,34 @@ describe('when things go wrong', () => {
     await app.clearFaults();
     await error.getByRole('button', { name: 'Спробувати ще' }).click();
     await page.locator('[data-testid^="sushi-card-"]').first().waitFor({ timeout: 15_000 });
+    assert.equal(await error.count(), 0);
+  });
+
+  it('a tab whose code could not be fetched offers "Спробувати ще", and opens once it comes', async () => {
+    await app.reset('customer');
+    const tokens = await app.tokensFor(CUSTOMER);
+    let isOffline = true;
+    const page = await app.open({
+      storage: { TOKEN: tokens.access_token, REFRESH_TOKEN: tokens.refresh_token },
+      beforeLoad: (opened) =>
+        void opened.route('**/Profile-*.js', (route) =>
+          isOffline ? route.abort('internetdisconnected') : route.continue(),
+        ),
+    });
+    await shell(page).waitUntilReady();
+    await page.getByTestId('tab-profile').click();
+    const error = page.getByTestId('lazy-view-error');
+    await error.waitFor({ state: 'visible', timeout: 15_000 });
+    await error.getByText(NO_CONNECTION).waitFor();
+    // Still offline, the retry fails again and says so again.
+    await error.getByRole('button', { name: 'Спробувати ще' }).click();
+    await error.waitFor({ state: 'visible' });
+
+    // The connection is back: choosing the tab again is enough.
+    isOffline = false;
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-profile').click();
+    await profilePage(page).name.waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await error.count(), 0);
   });
 

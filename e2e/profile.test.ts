@@ -4,47 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppUnderTest } from './support/app';
 import { cartPage } from './support/cartPage';
 import { shell } from './support/pages';
+import { cartIdOf, rollUnits, type UserRecord } from './support/pastOrders';
 import { profilePage } from './support/profilePage';
 
-interface PastOrderLine {
-  quanity: number;
-  is_free_beverage?: number;
-  product: { id: number; menu_id: number; price: number; free_beverage?: number };
-  ingredients?: { ingredient: { id: number } }[];
-}
-interface PastOrder {
-  id: number;
-  discount?: number | string;
-  products: PastOrderLine[];
-}
-interface UserRecord {
-  name: string;
-  email: string;
-  bonuses: number;
-  orders: PastOrder[];
-}
-
 const CUSTOMER = 'test@verolen.ua';
-
-/** A repeated line's cart id, as the cart shows it. */
-function cartIdOf(line: PastOrderLine, order: PastOrder): string {
-  const { product } = line;
-  if (product.menu_id === 3) {
-    const isFree =
-      Boolean(line.is_free_beverage) ||
-      Boolean(product.free_beverage) ||
-      Number(order.discount) === product.price;
-    return isFree ? `${product.id} free` : `${product.id} `;
-  }
-  const extras = (line.ingredients ?? []).map((extra) => extra.ingredient.id).sort((a, b) => a - b);
-  return `${product.id} ${extras.join(',')}`;
-}
-
-const rollUnits = (order: PastOrder) =>
-  order.products.reduce(
-    (units, line) => (line.product.menu_id === 3 ? units : units + line.quanity),
-    0,
-  );
 
 describe('the profile tab', () => {
   let app: AppUnderTest;

@@ -44,6 +44,7 @@ import { walletSandboxPlugin } from './sandbox/wallet';
 import { StaffKeyCheck } from './staff/access';
 import { staffPlugin } from './staff/routes';
 import { FaultSwitch, installFaultHook } from './testing/faults';
+import { installNumbersAsTextHook, NumbersAsTextSwitch } from './testing/numbers-as-text';
 import { testRoutesPlugin } from './testing/routes';
 import { registerWebClient } from './web';
 
@@ -198,11 +199,17 @@ function createFastify(config: ServerConfig): FastifyInstance {
   return app;
 }
 
+/** The switches of the test-only routes; their hooks are installed with `TEST_MODE=1` only. */
+interface TestSwitches {
+  faults: FaultSwitch;
+  numbersAsText: NumbersAsTextSwitch;
+}
+
 /**
  * Every feature of the server, each a plugin with its routes and schemas beside it; the domain
  * work they reply with lives in the modules they import. A new feature is registered here.
  */
-function registerFeatures(app: FastifyInstance, ctx: AppContext, faults: FaultSwitch): void {
+function registerFeatures(app: FastifyInstance, ctx: AppContext, switches: TestSwitches): void {
   const { config } = ctx;
   app.register(settingsPlugin, { ctx });
   app.register(authPlugin, { ctx });
@@ -224,7 +231,7 @@ function registerFeatures(app: FastifyInstance, ctx: AppContext, faults: FaultSw
   }
   if (ctx.staffKeys) app.register(staffPlugin, { prefix: '/staff', ctx, staffKeys: ctx.staffKeys });
   app.register(kitchenPlugin, { prefix: '/kitchen', ctx });
-  if (config.testMode) app.register(testRoutesPlugin, { ctx, faults });
+  if (config.testMode) app.register(testRoutesPlugin, { ctx, ...switches });
 }
 
 /** How long a stopping server lets the requests under way finish. */
@@ -240,10 +247,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   installErrorHandling(app);
   // Before any route, so that every answer (API, pages, the web client, 404s) carries them.
   await registerSecurityHeaders(app, config, site);
-  const faults = new FaultSwitch();
-  if (config.testMode) installFaultHook(app, faults);
+  const switches: TestSwitches = {
+    faults: new FaultSwitch(),
+    numbersAsText: new NumbersAsTextSwitch(),
+  };
+  if (config.testMode) {
+    installFaultHook(app, switches.faults);
+    installNumbersAsTextHook(app, switches.numbersAsText);
+  }
 
-  registerFeatures(app, ctx, faults);
+  registerFeatures(app, ctx, switches);
   await registerWebClient(app, config.webDir);
 
   app.server.once('listening', () => {

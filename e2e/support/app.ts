@@ -29,6 +29,8 @@ export interface AppUnderTest {
   reset(fixture: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Whether the API sends every number of its replies as text, until the next reset. */
+  numbersAsText(on: boolean): Promise<void>;
   /** A request straight to the server (path from its root), answered with JSON or refused. */
   json<T>(path: string, init?: RequestInit): Promise<T>;
   /** A fresh token pair for a customer, from the test routes. */
@@ -83,6 +85,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
     reset: (fixture) => post('/__test/reset', { fixture }),
     fault: (fault) => post('/__test/faults', fault),
     clearFaults: () => post('/__test/faults', undefined, 'DELETE'),
+    numbersAsText: (on) => post('/__test/numbers-as-text', { on }, 'PUT'),
     json,
     tokensFor: (email) =>
       json<TokenPair>('/__test/token', {

@@ -40,5 +40,17 @@ export const cartPage = (page: Page) => ({
   async order() {
     await page.getByTestId('cart-form-order').click();
   },
+  /** A cash delivery to a street of the city, ordered with a contact. */
+  async orderDeliveryTo(cityId: number) {
+    await this.fillContacts('Олена', '0501234567');
+    await this.chooseDelivery();
+    await this.chooseCity(cityId);
+    await this.typeStreet('Шкільна');
+    await this.choosePayment('Готівка');
+    await this.order();
+  },
+  /** The refusal of an order below the minimum sum of its place. */
+  minimumRefusal: (minimum: number) =>
+    page.getByText(`Мінімальна сума замовлення: ${minimum} гривень`, { exact: true }),
   toast: (text: string) => page.getByText(text, { exact: true }),
 });

@@ -54,6 +54,31 @@ describe('test fault switch', () => {
     assert.equal((await fault({ route: '/api/settings', explode: true })).status, 400);
   });
 
+  it('sends every number of the API replies as its text while switched on, until a reset', async () => {
+    const numbersAsText = (on: boolean) =>
+      server.request('PUT', '/__test/numbers-as-text', { body: { on } });
+    assert.equal((await numbersAsText(true)).status, 200);
+    // The menu page goes compressed: the text is what the browser unpacks.
+    const page = await server.request('GET', '/api/menu/1?page=1');
+    assert.ok(page.headers.get('content-encoding'));
+    const [roll] = page.body.products;
+    assert.equal(typeof roll.id, 'string');
+    assert.match(roll.price, /^\d+(\.\d+)?$/);
+    assert.equal(typeof (await server.request('GET', '/api/categories')).body[0].id, 'string');
+    // Booleans, texts and what is not the API stay as they are.
+    assert.equal(typeof (await server.request('GET', '/api/settings')).body.is_closed, 'boolean');
+
+    await numbersAsText(false);
+    assert.equal(typeof (await server.request('GET', '/api/categories')).body[0].id, 'number');
+    await numbersAsText(true);
+    await server.reset('demo');
+    assert.equal(typeof (await server.request('GET', '/api/categories')).body[0].id, 'number');
+    assert.equal(
+      (await server.request('PUT', '/__test/numbers-as-text', { body: {} })).status,
+      400,
+    );
+  });
+
   it('fixes the closed state in the fixtures', async () => {
     await server.reset('closed');
     assert.equal((await server.request('GET', '/api/settings')).body.is_closed, true);

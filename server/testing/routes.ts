@@ -3,6 +3,7 @@ import { notFound } from '../errors';
 import type { Feature } from '../feature';
 import { FIXTURES, applyFixture } from './fixtures';
 import type { FaultSwitch } from './faults';
+import type { NumbersAsTextSwitch } from './numbers-as-text';
 
 const resetSchema = {
   body: {
@@ -47,6 +48,15 @@ const faultSchema = {
   },
 } as const;
 
+const numbersAsTextSchema = {
+  body: {
+    type: 'object',
+    required: ['on'],
+    additionalProperties: false,
+    properties: { on: { type: 'boolean' } },
+  },
+} as const;
+
 const tokenSchema = {
   body: {
     type: 'object',
@@ -56,9 +66,13 @@ const tokenSchema = {
 } as const;
 
 /** Routes that exist only with TEST_MODE=1: fixtures, faults and shortcuts for browser tests. */
-export const testRoutesPlugin: Feature<{ faults: FaultSwitch }> = async (app, { ctx, faults }) => {
+export const testRoutesPlugin: Feature<{
+  faults: FaultSwitch;
+  numbersAsText: NumbersAsTextSwitch;
+}> = async (app, { ctx, faults, numbersAsText }) => {
   app.post('/__test/reset', { schema: resetSchema }, async (request) => {
     faults.clear();
+    numbersAsText.isOn = false;
     ctx.authLimiter.reset();
     await applyFixture(ctx, request.body.fixture);
     return { fixture: request.body.fixture };
@@ -75,6 +89,11 @@ export const testRoutesPlugin: Feature<{ faults: FaultSwitch }> = async (app, { 
   });
 
   app.get('/__test/faults', async () => ({ faults: faults.list() }));
+
+  app.put('/__test/numbers-as-text', { schema: numbersAsTextSchema }, async (request) => {
+    numbersAsText.isOn = request.body.on;
+    return { on: numbersAsText.isOn };
+  });
 
   app.post('/__test/token', { schema: tokenSchema }, async (request) => {
     const row = ctx.db

@@ -1,3 +1,5 @@
+import { isDeviceStorageError } from '../platform/storageFailure';
+
 /**
  * The one failure shape of server access. The client turns every failed exchange into this, so
  * workers never see the platform's raw fetch errors (which may carry the request and its
@@ -63,6 +65,8 @@ export function replyMessage(body: unknown): string | undefined {
 
 export const SERVER_UNAVAILABLE = 'Сервер тимчасово недоступний. Спробуйте пізніше.';
 export const NO_CONNECTION = 'Немає зʼєднання з інтернетом. Спробуйте ще раз.';
+export const DEVICE_STORAGE_FAILED =
+  'Не вдалося зберегти дані на пристрої. Звільніть місце та спробуйте ще раз.';
 
 // Ukrainian words are written in Cyrillic; the framework's own refusals ("Internal Server
 // Error", "Unauthorized") are not, and are never shown to a customer.
@@ -77,9 +81,11 @@ export function customerMessage(body: unknown): string | undefined {
 /**
  * The one notice text of any failure: the server's own words only for a 4xx that gave them in
  * Ukrainian; otherwise no connection, or the server being unavailable (a 5xx, a reply that is
- * not JSON, a time-out, a refusal without readable words).
+ * not JSON, a time-out, a refusal without readable words); a write the device refused has its
+ * own.
  */
 export function failureNotice(failure: unknown): string {
+  if (isDeviceStorageError(failure)) return DEVICE_STORAGE_FAILED;
   if (!isApiError(failure)) return SERVER_UNAVAILABLE;
   if (failure.kind === 'network') return NO_CONNECTION;
   const { status } = failure;

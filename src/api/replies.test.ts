@@ -2,6 +2,7 @@
 import { buildDrink, buildIngredient, buildPastOrder, buildRoll } from '../test/builders';
 import {
   decodeCartLine,
+  decodeCategories,
   decodeCities,
   decodeCreatedOrder,
   decodeFilterItems,
@@ -21,8 +22,169 @@ const roll = buildRoll();
 const drink = buildDrink();
 const avocado = buildIngredient();
 
+/** Every number of a record written as its decimal text, as many back ends send them. */
+const asText = (record: object) =>
+  Object.fromEntries(
+    Object.entries(record).map(([key, value]) => [
+      key,
+      typeof value === 'number' ? String(value) : value,
+    ]),
+  );
+
 describe('decoders of server replies', () => {
   it.each<[string, (body: unknown) => unknown, unknown, unknown]>([
+    // Numbers sent as their decimal text are read as numbers; flags keep their own rule.
+    [
+      'a product with every number as text',
+      decodeProduct,
+      asText({ ...roll, category_id: 2, is_spicy: 1 }),
+      { ...roll, category_id: 2, is_spicy: '1' },
+    ],
+    [
+      'a drink with its volume and a fractional price as text',
+      decodeProduct,
+      { ...asText(drink), price: '40.50' },
+      { ...drink, price: 40.5, free_beverage: '0' },
+    ],
+    [
+      'an ingredient with its price, order and show as text',
+      decodeIngredients,
+      [asText({ ...avocado, order: 2, show: 0 })],
+      [{ ...avocado, order: 2, show: 0 }],
+    ],
+    [
+      'a city and a street with id and minimum sum as text',
+      decodeCities,
+      [{ id: '2', name: 'Винники', min_price: '600' }],
+      [{ id: 2, name: 'Винники', min_price: 600 }],
+    ],
+    [
+      'a past order with its id, discount, line and extra numbers as text',
+      decodePastOrder,
+      {
+        id: '501',
+        date: '12.03.2026',
+        discount: '35',
+        products: [
+          {
+            id: '1',
+            quanity: '2',
+            price: '130',
+            product: { id: '5', menu_id: '1', title: 'Каліфорнія' },
+            ingredients: [{ quanity: '2', ingredient: { id: '9', price: '15', title: 'Соус' } }],
+          },
+        ],
+      },
+      {
+        id: 501,
+        date: '12.03.2026',
+        discount: 35,
+        products: [
+          {
+            id: 1,
+            quanity: 2,
+            price: 130,
+            product: { id: 5, menu_id: 1, title: 'Каліфорнія' },
+            ingredients: [{ quanity: 2, ingredient: { id: 9, price: 15, title: 'Соус' } }],
+          },
+        ],
+      },
+    ],
+    [
+      'a customer with bonuses as text',
+      decodeUser,
+      { bonuses: '40', name: 'Олена', email: 'o@verolen.test' },
+      { bonuses: 40, name: 'Олена', email: 'o@verolen.test' },
+    ],
+    [
+      'a created order with its id and check as text',
+      decodeCreatedOrder,
+      { id: '77', liqpay_3ds_verify: '1' },
+      { id: 77, liqpay_3ds_verify: 1 },
+    ],
+    // Text that is no decimal number is no number: it never reads as 0.
+    [
+      'a price of no digits, blanks or an exponent is no price',
+      decodeProducts,
+      ['', ' ', '1e3', '0x10', '12,5', 'Infinity'].map((price) => ({ ...roll, price })),
+      [],
+    ],
+    [
+      'a product field of the wrong kind is left out',
+      decodeProduct,
+      { ...drink, volume: 'велика', title: 7 },
+      { ...drink, volume: undefined, title: '' },
+    ],
+    // Minimal records: each decoder asks only for what its readers cannot do without.
+    [
+      'a product needs only an id and a price',
+      decodeProduct,
+      { id: 3, price: 99 },
+      { id: 3, price: 99, title: '' },
+    ],
+    [
+      'a product keeps fields the client does not read',
+      decodeProduct,
+      { ...roll, badge: 'new' },
+      { ...roll, badge: 'new' },
+    ],
+    [
+      'a filter roll’s composition needs only ids',
+      decodeFilterItems,
+      [{ ...roll, ingredients: [{ id: 4, title: 'лосось' }, { id: '5' }, { title: 'рис' }] }],
+      [{ ...roll, ingredients: [{ id: 4, title: 'лосось' }, { id: 5 }] }],
+    ],
+    [
+      'a filter roll without composition has none',
+      decodeFilterItems,
+      [{ ...roll, ingredients: 'x' }],
+      [{ ...roll, ingredients: [] }],
+    ],
+    [
+      'a past order line’s product needs only an id',
+      decodePastOrder,
+      { id: 8, products: [{ quanity: 1, price: 40, product: { id: 7 } }, { product: {} }] },
+      { id: 8, products: [{ quanity: 1, price: 40, product: { id: 7, title: '' } }] },
+    ],
+    [
+      'ingredients drop entries without id or price',
+      decodeIngredients,
+      [avocado, { id: 9 }, { price: 3 }, { id: 'x', price: 3 }],
+      [avocado],
+    ],
+    [
+      'categories need an id and a title',
+      decodeCategories,
+      [{ title: 5 }, { id: 'x' }, {}, { id: '4', title: 'Запечені' }, { id: 5, title: 'Сяке' }],
+      [
+        { id: 4, title: 'Запечені' },
+        { id: 5, title: 'Сяке' },
+      ],
+    ],
+    [
+      'cities need an id and a name; no minimum is 0',
+      decodeCities,
+      [{ id: 1, name: 'Львів' }, { id: 2 }, null],
+      [{ id: 1, name: 'Львів', min_price: 0 }],
+    ],
+    [
+      'a street without a name is dropped',
+      decodeStreets,
+      [
+        { id: 1, min_price: 300 },
+        { id: 2, name: 'Зелена', min_price: '300' },
+      ],
+      [{ id: 2, name: 'Зелена', min_price: 300 }],
+    ],
+    [
+      'a created order drops an id that is no number or text',
+      decodeCreatedOrder,
+      { id: { value: 7 }, liqpay_3ds_link: 5 },
+      {},
+    ],
+    ['a created order is a record', decodeCreatedOrder, ['x'], null],
+    ['an order to rate is a record with fields', decodePastOrder, {}, null],
+    // Pages, lists and the rest.
     [
       'a menu page keeps its products whole',
       decodeMenuPage,
@@ -44,55 +206,14 @@ describe('decoders of server replies', () => {
       { products: [null, 'x', { id: 'a' }, { id: 3 }, roll] },
       { products: [roll] },
     ],
-    ['a product without a price is none', decodeProduct, { ...roll, price: '180' }, null],
-    [
-      'a product field of the wrong kind is left out',
-      decodeProduct,
-      { ...drink, volume: '500', title: 7 },
-      { ...drink, volume: undefined, title: '' },
-    ],
-    [
-      'a product keeps fields the client does not read',
-      decodeProduct,
-      { ...roll, badge: 'new' },
-      { ...roll, badge: 'new' },
-    ],
     ['a list of free drinks drops strays', decodeProducts, [drink, 5, []], [drink]],
     ['a body that is no list is no list', decodeProducts, { products: [drink] }, null],
     [
-      'ingredients drop entries without id or price',
-      decodeIngredients,
-      [avocado, { id: 9 }, { price: 3 }],
-      [avocado],
-    ],
-    [
-      'a filter roll without composition has none',
-      decodeFilterItems,
-      [{ ...roll, ingredients: 'x' }],
-      [{ ...roll, ingredients: [] }],
-    ],
-    [
-      'cities need an id and a name; no minimum is 0',
-      decodeCities,
-      [{ id: 1, name: 'Львів' }, { id: 2 }, null],
-      [{ id: 1, name: 'Львів', min_price: 0 }],
-    ],
-    [
-      'a street without a name is dropped',
-      decodeStreets,
-      [
-        { id: 1, min_price: 300 },
-        { id: 2, name: 'Зелена', min_price: 300 },
-      ],
-      [{ id: 2, name: 'Зелена', min_price: 300 }],
-    ],
-    [
       'settings keep the flag as sent, a title only as text',
       decodeSettings,
-      { is_closed: 1, app_title: 5 },
-      { is_closed: 1 },
+      { is_closed: '1', app_title: 5 },
+      { is_closed: '1' },
     ],
-    ['an order to rate is a record with fields', decodePastOrder, {}, null],
     [
       'a token answer without the pair keeps the reason',
       decodeTokenAnswer,
@@ -105,7 +226,6 @@ describe('decoders of server replies', () => {
       { access_token: 'a', refresh_token: 'r', extra: 1 },
       { tokens: { access_token: 'a', refresh_token: 'r' }, message: undefined },
     ],
-    ['a created order is any record', decodeCreatedOrder, ['x'], null],
   ])('%s', (_what, decode, body, expected) => {
     expect(decode(body)).toEqual(expected);
   });

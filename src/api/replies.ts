@@ -1,8 +1,10 @@
 // One decoder per resource the server sends and per value the phone stores: each service and
 // storage read goes through one, so the slices hold only records true to their types. Records
-// are kept whole (the client passes on what it does not read); a field it reads that has the
-// wrong kind is left out, and an entry of a list that cannot be read is dropped. Flags stay as
-// the server sent them and are read with `isSet`: present and non-zero.
+// are kept whole (the client passes on what it does not read); a number the client reads is
+// taken as a number or as its decimal text, since back ends often send "260" for 260; a field
+// it reads that has the wrong kind is left out, and an entry of a list is dropped only when a
+// field its readers cannot do without is unreadable. Flags stay as the server sent them and
+// are read with `isSet`: present and non-zero.
 import type { SettingsRecord } from '../store/app/appTypes';
 import type { TokenReply } from '../store/auth/authTypes';
 import type { CartItem, CreatedOrder } from '../store/cart/cartTypes';
@@ -16,7 +18,7 @@ import type {
   PastOrderLine,
   PastOrderStatus,
 } from '../store/order/orderTypes';
-import type { MenuPage, Product } from '../store/sushi/sushiTypes';
+import type { MenuPage, OrderedProduct, Product, RollPart } from '../store/sushi/sushiTypes';
 import type { UserRecord } from '../store/user/userTypes';
 import {
   isFiniteNumber,
@@ -51,29 +53,47 @@ const numbers = <K extends string>(...keys: K[]) =>
     typeof numberOrNothing
   >;
 
-/** An ingredient, topping or sauce: an id, a title and a price at least. */
-export const decodeIngredient: Decoder<IngredientItem> = (value) =>
-  isRecord(value) && isFiniteNumber(value.id) && isFiniteNumber(value.price)
-    ? withFields<IngredientItem>(
-        { ...value, title: textOrNothing(value.title) ?? '' },
-        { ...texts('thumbnail'), ...numbers('order', 'count') },
-      )
+/** A record with its id read as a number, or null when it has no readable id. */
+function withId<T extends { id: number }>(
+  value: unknown,
+  fields: { [K in keyof T]?: (field: unknown) => T[K] | undefined },
+): T | null {
+  if (!isRecord(value)) return null;
+  const id = numberOrNothing(value.id);
+  return id === undefined ? null : withFields<T>({ ...value, id }, fields);
+}
+
+const ingredientFields = { ...texts('thumbnail'), ...numbers('price', 'order', 'count', 'show') };
+
+/** An ingredient, topping or sauce: an id and a price at least, which the order sheets add. */
+export const decodeIngredient: Decoder<IngredientItem> = (value) => {
+  const ingredient = withId<IngredientItem>(value, ingredientFields);
+  return ingredient && ingredient.price !== undefined
+    ? { ...ingredient, title: textOrNothing(ingredient.title) ?? '' }
     : null;
+};
 
 export const decodeIngredients = listOf(decodeIngredient);
 
-/** A roll, a set or a drink: an id and a price at least; its composition, when sent, decoded. */
-export const decodeProduct: Decoder<Product> = (value) =>
-  isRecord(value) && isFiniteNumber(value.id) && isFiniteNumber(value.price)
-    ? withFields<Product>(
-        { ...value, title: textOrNothing(value.title) ?? '' },
-        {
-          ...texts('description', 'thumbnail', 'custom_text'),
-          ...numbers('weight', 'order', 'category_id', 'menu_id', 'volume'),
-          ingredients: (field) => decodeIngredients(field) ?? undefined,
-        },
-      )
-    : null;
+/** An entry of a roll's composition: the filter reads only its id. */
+const decodeRollPart: Decoder<RollPart> = (value) => withId<RollPart>(value, ingredientFields);
+
+const productFields = {
+  ...texts('description', 'thumbnail', 'custom_text'),
+  ...numbers('price', 'weight', 'order', 'category_id', 'menu_id', 'volume'),
+};
+
+/** A product inside a past order: an id at least; the line carries the price paid. */
+const decodeOrderedProduct: Decoder<OrderedProduct> = (value) => {
+  const product = withId<OrderedProduct>(value, productFields);
+  return product && { ...product, title: textOrNothing(product.title) ?? '' };
+};
+
+/** A roll, a set or a drink of the menu: an id and a price at least. */
+export const decodeProduct: Decoder<Product> = (value) => {
+  const product = decodeOrderedProduct(value);
+  return product && product.price !== undefined ? { ...product, price: product.price } : null;
+};
 
 export const decodeProducts = listOf(decodeProduct);
 
@@ -89,29 +109,31 @@ export const decodeMenuPage: Decoder<MenuPage> = (value) => {
 /** A roll with its composition: a roll without a list of ingredients is made of none. */
 export const decodeFilterItems = listOf<FilterItem>((value) => {
   const roll = decodeProduct(value);
-  return roll && { ...roll, ingredients: roll.ingredients ?? [] };
+  return roll && isRecord(value)
+    ? { ...roll, ingredients: listOf(decodeRollPart)(value.ingredients) ?? [] }
+    : null;
 });
 
-export const decodeCategories = listOf<CategoryItem>((value) =>
-  isRecord(value) ? (value as unknown as CategoryItem) : null,
-);
+/** A roll category: its id is asked for, its title shown in the menu. */
+export const decodeCategories = listOf<CategoryItem>((value) => {
+  const category = withId<CategoryItem>(value, texts('title'));
+  return category && category.title !== undefined ? category : null;
+});
 
 /** A place's minimum order sum; none named is no minimum. */
 const minimumIn = (place: Record<string, unknown>): number => numberOrNothing(place.min_price) ?? 0;
 
-/** A delivery city: its name and minimum sum are read by the checkout's rules. */
-export const decodeCities = listOf<CityItem>((value) =>
-  isRecord(value) && isFiniteNumber(value.id) && typeof value.name === 'string'
-    ? { ...value, id: value.id, name: value.name, min_price: minimumIn(value) }
-    : null,
-);
+/** A place with its name and minimum sum; one without a name could never be chosen. */
+const decodePlace = <T extends CityItem | StreetItem>(value: unknown): T | null =>
+  isRecord(value) && typeof value.name === 'string'
+    ? withId<T>({ ...value, min_price: minimumIn(value) }, {})
+    : null;
 
-/** A street of the main city; one without a name could never be typed, and is dropped. */
-export const decodeStreets = listOf<StreetItem>((value) =>
-  isRecord(value) && isFiniteNumber(value.id) && typeof value.name === 'string'
-    ? { ...value, id: value.id, name: value.name, min_price: minimumIn(value) }
-    : null,
-);
+/** A delivery city: its name and minimum sum are read by the checkout's rules. */
+export const decodeCities = listOf<CityItem>(decodePlace);
+
+/** A street of the main city: its name is suggested, its minimum sum checked. */
+export const decodeStreets = listOf<StreetItem>(decodePlace);
 
 const decodeStatus = (value: unknown): PastOrderStatus | undefined =>
   isRecord(value) && typeof value.title === 'string'
@@ -128,12 +150,12 @@ const decodeOrderExtra: Decoder<PastOrderIngredient> = (value) => {
 
 const decodeOrderLine: Decoder<PastOrderLine> = (value) => {
   if (!isRecord(value)) return null;
-  const product = decodeProduct(value.product);
+  const product = decodeOrderedProduct(value.product);
   return product
     ? withFields<PastOrderLine>(
         { ...value, product },
         {
-          ...numbers('quanity', 'price'),
+          ...numbers('id', 'quanity', 'price'),
           ...texts('size'),
           ingredients: (field) => listOf(decodeOrderExtra)(field) ?? undefined,
         },
@@ -147,6 +169,7 @@ export const decodePastOrder: Decoder<PastOrder> = (value) =>
     ? withFields<PastOrder>(
         { products: [], ...value },
         {
+          ...numbers('id', 'discount'),
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
         },
@@ -196,9 +219,22 @@ export const decodeMessage = (value: unknown): { message: string | undefined } =
   message: replyMessage(value),
 });
 
-/** The reply of the create-order call: any record; its id and 3-D Secure fields as sent. */
+/** A non-empty text, or undefined. */
+const wordOrNothing = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/**
+ * The reply of the create-order call: any record, with its id as a number (or the server's own
+ * text id) and the 3-D Secure check as a text or number; a field of any other kind is left out.
+ */
 export const decodeCreatedOrder: Decoder<CreatedOrder> = (value) =>
-  isRecord(value) ? (value as CreatedOrder) : null;
+  isRecord(value)
+    ? withFields<CreatedOrder>(value, {
+        id: (field) => numberOrNothing(field) ?? wordOrNothing(field),
+        liqpay_3ds_verify: (field) => numberOrNothing(field) ?? textOrNothing(field),
+        liqpay_3ds_link: textOrNothing,
+      })
+    : null;
 
 /** The restaurant's settings: `is_closed` is a flag, `app_title` a text. */
 export const decodeSettings: Decoder<SettingsRecord> = (value) =>

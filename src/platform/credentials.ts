@@ -1,4 +1,5 @@
 import { secureStore } from './secureStore';
+import { DeviceStorageError } from './storageFailure';
 
 /** The keys of the two sign-in tokens. */
 export const TOKEN_KEY = 'TOKEN';
@@ -7,7 +8,11 @@ export const REFRESH_TOKEN_KEY = 'REFRESH_TOKEN';
 // A key that was never written reads as an empty text.
 const read = async (key: string) => (await secureStore.getItem(key)) ?? '';
 const write = async (key: string, value: string): Promise<true> => {
-  await secureStore.setItem(key, value);
+  try {
+    await secureStore.setItem(key, value);
+  } catch (failure) {
+    throw new DeviceStorageError(key, failure);
+  }
   return true;
 };
 

@@ -42,6 +42,16 @@ export function withFields<T extends object>(
   return result as T;
 }
 
-/** A finite number, or undefined. */
-export const numberOrNothing = (value: unknown): number | undefined =>
-  isFiniteNumber(value) ? value : undefined;
+/** Decimal text as a back end writes a number: "260", "-3", "49.50". No exponent, no blanks. */
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A finite number, sent as a number or as its decimal text (back ends that read decimal
+ * columns send "260.00"); anything else, the empty text included, is undefined.
+ */
+export const numberOrNothing = (value: unknown): number | undefined => {
+  if (isFiniteNumber(value)) return value;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+};

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
 
 import { logError } from './log';
 
@@ -11,19 +12,25 @@ export interface LazyViewOptions {
    * off for a view most visitors never open.
    */
   prefetch?: boolean;
+  /**
+   * Drawn in the view's place once a fetch of its code has failed; `onRetry` fetches it again.
+   * Without it the view draws nothing until a later draw or focus fetches it.
+   */
+  failed?: ComponentType<{ onRetry: () => void }>;
 }
 
 /**
  * A view whose code is fetched the first time it is drawn, or earlier by `prefetchLazyViews`.
  * On the web the bundler puts the imported module into a chunk of its own, so the first screen
  * does not carry it; on phones the module is in the one bundle anyway. Until it has loaded the
- * view draws nothing; a load that failed (the network was down) is tried again at the view's
- * next draw.
+ * view draws nothing. A load that failed (the network was down) shows the `failed` view, and is
+ * tried again from it, whenever the screen that holds the view comes back into focus (its tab
+ * chosen again) and, without a `failed` view, at the view's next draw.
  *   const Sheet = lazyView(() => import('./Sheet').then(({ Sheet }) => Sheet));
  */
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  { prefetch = true }: LazyViewOptions = {},
+  { prefetch = true, failed: Failed }: LazyViewOptions = {},
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
@@ -46,20 +53,41 @@ export function lazyView<Props extends object>(
 
   function LazyView(props: Props) {
     const [View, setView] = useState<ComponentType<Props> | null>(() => loaded);
+    const [hasFailed, setFailed] = useState(false);
+    // Each retry draws the view again, and so fetches again.
+    const [, setAttempts] = useState(0);
+    // Outside a navigator (the kit gallery) there is no focus to wait for.
+    const navigation = useContext(NavigationContext);
     useEffect(() => {
-      if (View) return;
+      if (View || hasFailed) return;
       let isLive = true;
       start().then(
         (view) => {
           if (isLive) setView(() => view);
         },
-        (failure: unknown) => logError('error lazy view load ', failure),
+        (failure: unknown) => {
+          logError('error lazy view load ', failure);
+          // Without a view to show the failure, the next draw tries again.
+          if (isLive && Failed) setFailed(true);
+        },
       );
       return () => {
         isLive = false;
       };
     });
-    return View ? <View {...props} /> : null;
+    const retry = useCallback(() => {
+      setFailed(false);
+      setAttempts((attempts) => attempts + 1);
+    }, []);
+    useEffect(
+      () =>
+        navigation?.addListener('focus', () => {
+          if (!loaded) retry();
+        }),
+      [navigation, retry],
+    );
+    if (View) return <View {...props} />;
+    return hasFailed && Failed ? <Failed onRetry={retry} /> : null;
   }
   return LazyView;
 }

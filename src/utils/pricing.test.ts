@@ -231,16 +231,6 @@ describe('calcOrderPrice', () => {
       70,
     ],
     [
-      'a drink menu id given as text',
-      [
-        {
-          ...buildPastOrderLine({ price: 35, ingredients: [extra(10, 1)] }),
-          product: { menu_id: '3' },
-        },
-      ],
-      35,
-    ],
-    [
       'extras split over three portions stay whole',
       [buildPastOrderLine({ price: 99.9, quanity: 3, ingredients: [extra(10, 1)] })],
       309.7,

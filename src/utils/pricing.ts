@@ -146,7 +146,7 @@ export interface PricedOrderLine {
   price: number;
   /** Portions (the server spells the key so). */
   quanity: number;
-  product: { menu_id?: number | string | null };
+  product: { menu_id?: number };
   /** Extras, each with its portions for the whole line. */
   ingredients?: readonly { ingredient: Priced; quanity: number }[];
 }
@@ -159,7 +159,7 @@ export function calcOrderPrice(lines: readonly PricedOrderLine[]): number {
     lines.map((line) => {
       const base = multiplyAmounts(line.price, line.quanity);
       const ingredients = line.ingredients ?? [];
-      if (Number(line.product.menu_id) === DRINKS_MENU || ingredients.length === 0) return base;
+      if (line.product.menu_id === DRINKS_MENU || ingredients.length === 0) return base;
       // (price + Σ extra × its portions ÷ the line's) × the line's portions, without dividing,
       // so that no fraction like ⅓ creeps in and a line of no portions costs 0.
       return sumAmounts([

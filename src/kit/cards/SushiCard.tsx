@@ -45,7 +45,7 @@ export const SushiCard = memo(function SushiCard({
   const microgreens = findIngredient(ingredients, MICROGREENS_ID);
   const hasOptions = isSet(sushi.show_options);
   const offersBlack = hasOptions && isOffered(blackRice);
-  const offersTopping = Number(sushi.category_id) === TOPPED_CATEGORY && isOffered(caviar);
+  const offersTopping = sushi.category_id === TOPPED_CATEGORY && isOffered(caviar);
   const offersCaviar = offersTopping && hasOptions;
   const offersMicrogreens = isOffered(microgreens);
   // An option the card no longer offers (the list was loaded again without it) is not chosen.

@@ -398,11 +398,11 @@ describe('OldOrderCard and ProductCard', () => {
       100 + 10 / 3,
     ],
     [
-      'a drink line carrying ingredients, menu id as text',
+      'a drink line carrying ingredients',
       buildPastOrderLine({
         quanity: 1,
         price: 35,
-        product: buildDrink({ menu_id: '3' as unknown as number }),
+        product: buildDrink(),
         ingredients: [extra(20, 1)],
       }),
       35,

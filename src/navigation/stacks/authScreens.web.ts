@@ -1,10 +1,10 @@
 // In the browser the sign-in and sign-up screens, with their form and validation libraries,
 // come in a chunk of their own, fetched when the Profile tab first shows them.
-import { lazyView } from '../../utils/lazyView';
+import { lazyScreen } from '../../screens/shared/lazyScreen';
 
-export const SignIn = lazyView(() =>
+export const SignIn = lazyScreen(() =>
   import('../../screens/formViews').then((module) => module.SignIn),
 );
-export const SignUp = lazyView(() =>
+export const SignUp = lazyScreen(() =>
   import('../../screens/formViews').then((module) => module.SignUp),
 );

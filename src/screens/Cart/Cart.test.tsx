@@ -8,7 +8,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { renderInTheme } from '../../test/renderInTheme';
+import { themes, ThemesName } from '../../layouts/theme/themes';
+import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import { Routes } from '../../navigation/routes';
 import { cartActions } from '../../store/cart/cartSlice';
 import { types as cartTypes, type CartItem, type OrderRequest } from '../../store/cart/cartTypes';
@@ -124,6 +125,9 @@ describe('the free drink', () => {
       checked: true,
     });
     expect(screen.getByTestId('free-water-card-8-dim')).toBeTruthy();
+    expect(styleOf(screen.getByTestId('promotion-free-waters'))).toMatchObject({
+      backgroundColor: themes[ThemesName.DARK].pallete.background.light,
+    });
 
     // Shown as free, its own price struck through, with no counter or cross that do nothing.
     expect(screen.getByTestId('cart-card-7 free-price')).toHaveTextContent('35 грн Безкоштовно');

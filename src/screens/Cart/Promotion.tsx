@@ -48,7 +48,12 @@ export function Promotion({
             {' безкоштовно !'}
           </Text>
         </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.freeWaters}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.freeWaters}
+          testID="promotion-free-waters"
+        >
           {freeWaters.map((water) => (
             <FreeWaterCard
               key={water.id}

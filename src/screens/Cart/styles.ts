@@ -14,7 +14,12 @@ export const useStyles = createStyles(({ pallete, fonts }) => {
     promotion: { marginTop: 8, marginBottom: 8 },
     centred: { ...centred, fontSize: 14 },
     centredSmall: { ...centred, fontSize: 12 },
-    freeWaters: { marginTop: 12 },
+    freeWaters: {
+      marginTop: 12,
+      paddingVertical: 8,
+      borderRadius: 8,
+      backgroundColor: pallete.background.light,
+    },
     closedLine: {
       paddingVertical: 6,
       paddingHorizontal: 16,

@@ -17,6 +17,7 @@ import { cartActions } from '../../store/cart/cartSlice';
 import type { PastOrder } from '../../store/order/orderTypes';
 import type { RootState } from '../../store/rootReducer';
 import { types as themeTypes, ThemesName } from '../../store/theme/themeTypes';
+import { userActions } from '../../store/user/userSlice';
 import { types as userTypes } from '../../store/user/userTypes';
 import {
   buildDrink,
@@ -147,7 +148,7 @@ describe('repeating a past order', () => {
   const cola = buildDrink({ id: 8, title: 'Кола', price: 40 });
   const order = buildPastOrder({
     id: 777,
-    discount: '35',
+    discount: 35,
     payment_type: '',
     comment: undefined,
     products: [
@@ -308,5 +309,31 @@ describe('pull to refresh against the stand-in server', () => {
     expect(screen.getByTestId('profile-bonuses-amount')).toHaveTextContent('45.5 грн');
     expect(screen.getByTestId('old-order-card-501')).toBeTruthy();
     expect(screen.getByTestId('profile-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('offline with no record in hand shows the failure and its retry, never a zero balance', async () => {
+    await server.fault({ route: '/api/mobile/auth/user', drop: true });
+    const pair = await server.signIn();
+    await credentials.setToken(pair.access_token);
+    await credentials.setRefreshToken(pair.refresh_token);
+    const harness = renderProfile(signedInState(pair.access_token, pair.refresh_token));
+    act(() => {
+      harness.store.dispatch(userActions.fetchUserAsync());
+    });
+    await settle(harness, () => harness.count(userTypes.END_FETCH_USER) > 0, 'the fetch', 10_000);
+
+    const failure = await screen.findByTestId('profile-error');
+    expect(failure).toHaveTextContent(/Не вдалося завантажити профіль/);
+    expect(failure).toHaveTextContent(/Немає зʼєднання з інтернетом/);
+    expect(screen.queryByTestId('profile-bonuses-amount')).toBeNull();
+    expect(screen.queryByTestId('profile-no-orders')).toBeNull();
+
+    // Back online, "Спробувати ще" brings the record.
+    await server.clearFaults();
+    fireEvent.press(screen.getByTestId('profile-error-action'));
+    expect(
+      await screen.findByTestId('profile-bonuses-amount', {}, { timeout: 10_000 }),
+    ).toHaveTextContent('120 грн');
+    expect(screen.queryByTestId('profile-error')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
-import { Button, EmptyView, Loader, OldOrderCard, ProfileCard, Text } from '../../kit';
+import { Button, EmptyView, ErrorView, Loader, OldOrderCard, ProfileCard, Text } from '../../kit';
 import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { PastOrder } from '../../store/order/orderTypes';
@@ -15,6 +15,7 @@ import { useProfile } from './useProfile';
 const ICON_SIZE = 32;
 
 export const NO_ORDERS_YET = 'Тут зʼявляться ваші замовлення';
+export const PROFILE_LOAD_FAILED = 'Не вдалося завантажити профіль';
 
 const orderKey = (order: PastOrder, index: number) => `order-${order?.id ?? index}`;
 
@@ -107,6 +108,13 @@ export function Profile() {
     <View testID="screen-profile" style={styles.screen}>
       {profile.isLoading ? (
         <Loader height={200} testID="profile-loader" />
+      ) : profile.loadFailure !== undefined ? (
+        <ErrorView
+          title={PROFILE_LOAD_FAILED}
+          text={profile.loadFailure}
+          onRetry={profile.retry}
+          testID="profile-error"
+        />
       ) : (
         <FlatList
           testID="profile-list"

@@ -29,7 +29,6 @@ const drinkOrder = (
 describe('a repeated drink', () => {
   it.each([
     ['paid, no discount', {}, {}, 0, '7 ', false],
-    ['the discount equals its price (as text)', {}, {}, '35', '7 free', true],
     ['the discount equals its price', {}, {}, 35, '7 free', true],
     ['a discount of another sum', {}, {}, 40, '7 ', false],
     ['the line was the free drink', { is_free_beverage: 1 }, {}, 0, '7 free', true],

@@ -44,7 +44,7 @@ function rollOrSetLine(line: PastOrderLine, isSushi: boolean): CartItem {
   return { ...entry, id: formatId({ ...entry, id: product.id }) };
 }
 
-function drinkLine(line: PastOrderLine, discount: number): CartItem {
+function drinkLine(line: PastOrderLine, discount: number | undefined): CartItem {
   const { product } = line;
   // The order's discount held the free drink's price, so a drink of that price was the free one.
   // The cart id and the flag are marked alike: a line marked free in its id only could be
@@ -52,7 +52,7 @@ function drinkLine(line: PastOrderLine, discount: number): CartItem {
   const isFree =
     isSet(line.is_free_beverage) ||
     isSet(product.free_beverage) ||
-    discount === Number(product.price);
+    (discount !== undefined && discount === product.price);
   const entry = {
     ...product,
     isSushi: false,
@@ -74,10 +74,10 @@ const isRepeatable = (line: PastOrderLine | null | undefined): line is PastOrder
 
 /** A past order's lines as cart lines, in their order, each with its cart id. */
 export function cartLinesOf(order: PastOrder): CartItem[] {
-  const discount = Number(order.discount);
+  const { discount } = order;
   const lines = Array.isArray(order.products) ? order.products.filter(isRepeatable) : [];
   return lines.map((line) => {
-    const menu = Number(line.product.menu_id);
+    const menu = line.product.menu_id;
     if (menu === ROLLS_MENU || menu === SETS_MENU) return rollOrSetLine(line, menu === ROLLS_MENU);
     return drinkLine(line, discount);
   });

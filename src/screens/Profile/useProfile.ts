@@ -18,6 +18,7 @@ import { cartLinesOf, checkoutDetailsOf } from './repeatOrder';
 const selectUserLoading = uiSelectors.getLoading('user');
 const selectOrderLoading = uiSelectors.getLoading('order');
 const selectRefreshing = uiSelectors.getLoading('user_refresh');
+const selectUserError = uiSelectors.getError('user');
 
 const NO_ORDERS: PastOrder[] = [];
 
@@ -32,6 +33,8 @@ export function useProfile() {
   const isUserLoading = useSelector(selectUserLoading) === true;
   const isOrderLoading = useSelector(selectOrderLoading) === true;
   const isRefreshing = useSelector(selectRefreshing) === true;
+  const hasRecord = useSelector(userSelector.getHasRecord);
+  const loadError = useSelector(selectUserError);
   const isDark = theme === ThemesName.DARK;
 
   const [isChooserOpened, setChooserOpened] = useState(false);
@@ -40,6 +43,10 @@ export function useProfile() {
 
   const refresh = useCallback(() => {
     dispatch(loader('user_refresh', true));
+    dispatch(userActions.fetchUserAsync());
+  }, [dispatch]);
+
+  const retry = useCallback(() => {
     dispatch(userActions.fetchUserAsync());
   }, [dispatch]);
 
@@ -87,6 +94,10 @@ export function useProfile() {
     isLoading: isUserLoading || isOrderLoading,
     isRefreshing,
     refresh,
+    // A failed reload keeps the record in hand; with none, the failure is shown, never an
+    // empty record that would read as a zero balance and no orders.
+    loadFailure: hasRecord ? undefined : loadError,
+    retry,
     hasPizzaRow: isIOS(),
     openPizzaStore,
     chooser: {

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ServerResponse } from 'node:http';
 import Toast from 'react-native-toast-message';
 
-import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
+import { DEVICE_STORAGE_FAILED, NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, type RecordedRequest, stubForSuite } from '../../test/httpStub';
@@ -269,26 +269,41 @@ describe('auth workers at the network edge', () => {
     ]);
   });
 
-  it('changes no slice when the token write fails: the pair is stored first', async () => {
-    guard.remember('stub-access-write', 'stub-refresh-write');
-    stub.handle = (_request, response) =>
-      reply(response, 200, {
-        access_token: 'stub-access-write',
-        refresh_token: 'stub-refresh-write',
-      });
-    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
-    const harness = guard.createStore();
-    harness.store.dispatch(
+  it.each([
+    [
+      'e-mail',
       authActions.signInAsync({ email: 'a@verolen.ua', password: 'pass-word', firebase_token: '' }),
-    );
-    await loaderWentOff(harness, 'sign_in');
+      'error sign in worker ',
+    ],
+    [
+      'Facebook',
+      authActions.signInFacebookAsync({ accessToken: 'fb-token', firebase_token: '' }),
+      'error sign in facebook ',
+    ],
+  ])(
+    'a %s sign-in whose token write fails changes no slice and says the device kept nothing',
+    async (_kind, signIn, logText) => {
+      guard.remember('stub-access-write', 'stub-refresh-write', 'fb-token');
+      stub.handle = (_request, response) =>
+        reply(response, 200, {
+          access_token: 'stub-access-write',
+          refresh_token: 'stub-refresh-write',
+        });
+      jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+      const harness = guard.createStore();
+      harness.store.dispatch(signIn);
+      await loaderWentOff(harness, 'sign_in');
 
-    expect(harness.store.getState().auth.token).toBe('');
-    expect(harness.count(authActions.saveToken.type)).toBe(0);
-    expect(harness.count(userTypes.FETCH_USER)).toBe(0);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(guard.lines).toEqual(['error sign in worker Error: keychain locked']);
-  });
+      expect(harness.store.getState().auth.token).toBe('');
+      expect(harness.count(authActions.saveToken.type)).toBe(0);
+      expect(harness.count(userTypes.FETCH_USER)).toBe(0);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: DEVICE_STORAGE_FAILED }));
+      expect(guard.lines).toEqual([
+        `${logText}DeviceStorageError: TOKEN not stored: keychain locked`,
+      ]);
+    },
+  );
 
   it.each([
     ['Facebook', 'signup_facebook', 'error sign in facebook '],
@@ -338,7 +353,7 @@ describe('auth workers at the network edge', () => {
         refresh: 'stub-refresh-social',
       });
       expect(harness.store.getState().user.item.name).toBe('Олена');
-      expect(harness.types()).not.toContain(uiActions.clearError.type);
+      expect(harness.actions).not.toContainEqual(uiActions.clearError('sign_in'));
 
       refuse = true;
       const second = guard.createStore();
@@ -590,7 +605,9 @@ describe('logout and clear', () => {
     const harness = guard.createStore(filled());
     harness.store.dispatch(authActions.clearAsync());
     await harness.until(() => guard.lines.length > 0);
-    expect(guard.lines).toEqual(['error clear worker Error: keychain locked']);
+    expect(guard.lines).toEqual([
+      'error clear worker DeviceStorageError: TOKEN not stored: keychain locked',
+    ]);
   });
 
   it('restores the stored pair at start and always ends', async () => {

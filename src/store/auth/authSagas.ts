@@ -5,6 +5,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { failureNotice, SERVER_UNAVAILABLE, statusOf } from '../../api/ApiError';
 import type { ApiReply, RefreshOutcome } from '../../api/client';
 import type { TokenAnswer } from '../../api/replies';
+import { isDeviceStorageError } from '../../platform/storageFailure';
 import { logError } from '../../utils/log';
 import { showFailure } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
@@ -79,6 +80,8 @@ function* signInWithProvider(
     if (data.tokens) yield call(storeTokens, data.tokens);
   } catch (failure) {
     logError(logText, failure);
+    // The provider let the customer in but the device kept nothing: unlike a refusal, said.
+    if (isDeviceStorageError(failure)) yield call(showRefusal, failureNotice(failure));
   } finally {
     yield put(loader('sign_in', false));
   }

@@ -1,5 +1,4 @@
-import type { IngredientItem } from '../ingredient/ingredientTypes';
-import type { Product } from '../sushi/sushiTypes';
+import type { Product, RollPart } from '../sushi/sushiTypes';
 
 export const types = {
   FETCH_ITEMS: 'FILTER/FETCH_ITEMS',
@@ -7,7 +6,7 @@ export const types = {
 
 /** A roll with its composition; the filter reads only each ingredient's `id`. */
 export interface FilterItem extends Product {
-  ingredients: IngredientItem[];
+  ingredients: RollPart[];
 }
 
 export interface FilterState {

@@ -1,5 +1,5 @@
 import type { IngredientItem } from '../ingredient/ingredientTypes';
-import type { Flag, Product } from '../sushi/sushiTypes';
+import type { Flag, OrderedProduct } from '../sushi/sushiTypes';
 
 export const types = {
   FETCH_NOT_RATE_ITEMS: 'ORDER/FETCH_NOT_RATE_ITEMS',
@@ -27,7 +27,7 @@ export interface PastOrderLine {
   /** Whether this drink line was a free drink. */
   is_free_beverage?: Flag;
   /** The product as it is on the menu: `id`, `menu_id` (1 roll, 2 set, 3 drink), `title`, ... */
-  product: Product;
+  product: OrderedProduct;
   /** Rolls and sets: the extra ingredients. */
   ingredients?: PastOrderIngredient[];
 }
@@ -65,7 +65,7 @@ export interface PastOrder {
   payment_type?: string;
   comment?: string;
   /** The order's discount; on a repeat, a drink whose price equals it is the free drink. */
-  discount?: number | string;
+  discount?: number;
 }
 
 /** The customer's grades, each a text "0" to "5" ("0" not graded; all empty when dismissed). */

@@ -6,11 +6,17 @@ export const types = {
   FETCH_RANDOM_SUSHI: 'SUSHI/FETCH_RANDOM_SUSHI',
 } as const;
 
-/** Numbers and booleans alike: a flag counts as set when present and non-zero (see isSet). */
-export type Flag = number | boolean | null | undefined;
+/**
+ * Numbers, booleans and their texts alike: a flag counts as set when present and non-zero
+ * (see isSet).
+ */
+export type Flag = number | boolean | string | null | undefined;
 
 /** Menu ids: 1 rolls, 2 sets, 3 drinks. */
 export type MenuKind = 1 | 2 | 3;
+
+/** An entry of a roll's composition: the ingredient filter reads only its `id`. */
+export type RollPart = Pick<IngredientItem, 'id'> & Partial<IngredientItem>;
 
 /** One menu item as the server sends it: a roll, a set or a drink, also inside past orders. */
 export interface Product {
@@ -32,8 +38,6 @@ export interface Product {
   /** Millilitres, drinks. */
   volume?: number;
   free_beverage?: Flag;
-  /** The roll's composition: ingredient-filter list only. */
-  ingredients?: IngredientItem[];
   /** The line shown above a random roll. */
   custom_text?: string;
   /** Options chosen on the card before the order sheet opened. */
@@ -41,6 +45,9 @@ export interface Product {
   isMicrogreen?: boolean;
   isCaviar?: boolean;
 }
+
+/** A product inside a past order: the line carries the price paid, so its own may be absent. */
+export type OrderedProduct = Omit<Product, 'price'> & { price?: number };
 
 /** A page request of a menu list: `search` narrows it on the server; the rest goes as query. */
 export interface MenuQuery {

@@ -280,7 +280,7 @@ describe('user workers at the network edge', () => {
       'the refreshed orders',
     );
     expect(orderSelectors.getOrderUnderWay(harness.store.getState())).toEqual(cooking);
-    expect(harness.actions.filter((action) => action.type.startsWith('Ui/'))).toEqual([]);
+    expect(harness.actions.filter((action) => action.type === 'Ui/toggleLoader')).toEqual([]);
     // The checkout details the full fetch derives stay as they were.
     expect(harness.store.getState().cart.configurations).toEqual(earlierDetails);
 

@@ -11,7 +11,7 @@ import { cartActions } from '../cart/cartSlice';
 import type { SavedConfiguration } from '../cart/cartTypes';
 import type { PastOrder } from '../order/orderTypes';
 import { orderActions } from '../order/orderSlice';
-import { loader } from '../ui/uiSlice';
+import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every, latest } from '../watch';
 import { apiUser } from './userService';
 import { userActions } from './userSlice';
@@ -52,7 +52,11 @@ export function* fetchUser(): SagaIterator {
       const record = reply.data;
       // Anything but a list counts as no orders: the profile screen then lists none.
       const { orders } = record;
-      yield all([put(userActions.saveUser(record)), put(orderActions.saveOrders(orders))]);
+      yield all([
+        put(userActions.saveUser(record)),
+        put(orderActions.saveOrders(orders)),
+        put(uiActions.clearError('user')),
+      ]);
       if (orders && orders.length > 0) {
         // In memory only; nothing is written to the phone.
         yield put(cartActions.saveConfiguration(deriveConfiguration(orders)));
@@ -60,6 +64,8 @@ export function* fetchUser(): SagaIterator {
     }
   } catch (failure) {
     logError('error user fetch worker ', failure);
+    // The record in hand stays; the profile shows the failure only when it has none.
+    yield put(failed('user', failure));
   } finally {
     yield all([
       put(loader('user_refresh', false)),
@@ -80,7 +86,11 @@ export function* refreshOrders(): SagaIterator {
     const reply: ApiReply<UserRecord | null> = yield call(apiUser.fetchUser);
     const record = reply.data;
     if (record?.orders) {
-      yield all([put(userActions.saveUser(record)), put(orderActions.saveOrders(record.orders))]);
+      yield all([
+        put(userActions.saveUser(record)),
+        put(orderActions.saveOrders(record.orders)),
+        put(uiActions.clearError('user')),
+      ]);
     }
   } catch (failure) {
     logError('error refresh orders worker ', failure);

@@ -40,6 +40,8 @@ export const userSelector = {
   getBonuses: (state: RootState) => state.user.item.bonuses,
   getName: (state: RootState) => state.user.item.name,
   getEmail: (state: RootState) => state.user.item.email,
+  /** Whether a record was fetched: the empty one stands until the first fetch succeeds. */
+  getHasRecord: (state: RootState) => state.user.item !== emptyUser,
 };
 
 export { types };

@@ -72,9 +72,6 @@ describe('SushiOrder', () => {
       isMicrogreen: true,
       isCaviar: false,
     });
-    // Black rice and caviar have their switches; only microgreens is a main check box.
-    expect(screen.queryByTestId('sushi-order-main-1')).toBeNull();
-    expect(screen.queryByTestId('sushi-order-main-2')).toBeNull();
     expect(isChecked('sushi-order-main-3')).toBe(true);
     expect(isChecked('sushi-order-rice-right')).toBe(true);
     expect(priceText()).toBe('207 грн');
@@ -90,12 +87,23 @@ describe('SushiOrder', () => {
     expect(screen.queryByTestId('sushi-order-additions')).toBeNull();
   });
 
-  it('offers sesame or caviar only on a roll of category 2', async () => {
+  it('offers caviar by the sesame switch on a roll of category 2 and by a check box elsewhere', async () => {
     show();
+    // Category 1: no switch, so caviar is a check box; black rice always has its switch.
     await openSheet(harness, 12);
     expect(screen.queryByTestId('sushi-order-topping')).toBeNull();
+    expect(screen.queryByTestId('sushi-order-main-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('sushi-order-main-2'));
+    expect(isChecked('sushi-order-main-2')).toBe(true);
+    expect(priceText()).toBe('210 грн');
+    expect(text('sushi-order-additions')).toBe('Додатки: Ікра');
     fireEvent.press(screen.getByTestId('sushi-order-close'));
+
+    // Category 2: the switch, and no check box beside it.
     await openSheet(harness, 14);
+    expect(screen.queryByTestId('sushi-order-main-1')).toBeNull();
+    expect(screen.queryByTestId('sushi-order-main-2')).toBeNull();
+    expect(isChecked('sushi-order-main-3')).toBe(false);
     fireEvent.press(screen.getByTestId('sushi-order-topping-right'));
     expect(isChecked('sushi-order-topping-right')).toBe(true);
     expect(priceText()).toBe('240 грн');

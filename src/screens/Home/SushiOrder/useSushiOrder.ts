@@ -29,10 +29,12 @@ export function useSushiOrder({ isOpened, onClose }: OrderSheetProps) {
   const dispatch = useDispatch();
   const roll = useSelector(sushiSelectors.getDetail);
   const getMainItems = useMemo(() => ingredientSelectors.getMainItems(), []);
-  // Black rice and caviar are marked main so that the cards offer them, and the sheet gives
-  // them their own switches: a check box each as well would offer them twice.
+  const isTopped = roll?.category_id === TOPPED_CATEGORY;
+  // Black rice and caviar are marked main so that the cards offer them. Black rice has its
+  // switch on every roll and caviar only on the topped ones: each gets a check box wherever it
+  // has no switch, so an option is never offered twice nor lost.
   const mainItems = useSelector(getMainItems).filter(
-    (item) => item.id !== BLACK_RICE_ID && item.id !== CAVIAR_ID,
+    (item) => item.id !== BLACK_RICE_ID && !(isTopped && item.id === CAVIAR_ID),
   );
   const choice = useIngredientChoice(isOpened, presetOfRoll, listedIngredients);
   const { selected, selectedById, listed, toggle } = choice;
@@ -69,7 +71,7 @@ export function useSushiOrder({ isOpened, onClose }: OrderSheetProps) {
 
   return {
     roll,
-    isTopped: Number(roll?.category_id) === TOPPED_CATEGORY,
+    isTopped,
     isBlack,
     chooseWhiteRice: () => setOption(blackRice, isBlack, false),
     chooseBlackRice: () => setOption(blackRice, isBlack, true),
