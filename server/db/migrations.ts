@@ -297,6 +297,13 @@ const steps: Step[] = [
   CREATE INDEX refresh_tokens_sealed ON refresh_tokens(rotated_at) WHERE successor_box IS NOT NULL;
   `,
   },
+  // Orders for a chosen time (due_at) and the kitchen's estimate of when one is ready (ready_at).
+  {
+    sql: `
+  ALTER TABLE orders ADD COLUMN due_at INTEGER;
+  ALTER TABLE orders ADD COLUMN ready_at INTEGER;
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

@@ -8,9 +8,17 @@ import { openEventStream } from '../event-stream';
 import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { RateLimiter } from '../rate-limit';
-import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
+import {
+  clockTime,
+  closedOverrideBody,
+  estimateBody,
+  idParams,
+  parseId,
+  placeBody,
+} from '../routes/schemas';
+import { readPlace, writePlace } from '../restaurant';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
-import { advanceOrder, cancelOrder } from '../staff/orders';
+import { advanceOrder, cancelOrder, setEstimate } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
 import {
@@ -94,6 +102,7 @@ function restaurantView(ctx: AppContext) {
     override: readOverride(ctx.db),
     hours,
     ...state,
+    ...readPlace(ctx.db),
     // What the closed notice says, also while the restaurant is open, for the staff to check.
     closed_notice: state.is_closed
       ? state.app_title
@@ -159,6 +168,16 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
   step('advance', advanceOrder);
   step('cancel', cancelOrder);
 
+  kitchen.put(
+    '/orders/:id/estimate',
+    { schema: { params: idParams, body: estimateBody } },
+    async (request) => {
+      const { order, push_delivered } = setEstimate(ctx, parseId(request.params.id), request.body);
+      live.changed();
+      return { id: order.id, ready_at: order.ready_at, push_delivered };
+    },
+  );
+
   kitchen.get('/restaurant', async () => restaurantView(ctx));
 
   kitchen.put('/restaurant/closed', { schema: { body: closedOverrideBody } }, async (request) => {
@@ -168,6 +187,11 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
 
   kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
     setOpeningHours(ctx, request.body.hours);
+    return restaurantView(ctx);
+  });
+
+  kitchen.put('/restaurant/place', { schema: { body: placeBody } }, async (request) => {
+    writePlace(ctx.db, request.body);
     return restaurantView(ctx);
   });
 

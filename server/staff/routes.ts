@@ -2,7 +2,15 @@ import type { FastifyRequest } from 'fastify';
 import { sameSecret } from '../auth/tokens';
 import { HttpError } from '../errors';
 import type { Feature } from '../feature';
-import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
+import {
+  clockTime,
+  closedOverrideBody,
+  estimateBody,
+  idParams,
+  parseId,
+  placeBody,
+} from '../routes/schemas';
+import { writePlace } from '../restaurant';
 import {
   ALL_WEEKDAYS,
   closedOverride,
@@ -16,6 +24,7 @@ import {
   cancelOrder,
   getStaffOrder,
   listStaffOrders,
+  setEstimate,
   type StaffOrderChange,
 } from './orders';
 
@@ -86,6 +95,12 @@ export const staffPlugin: Feature<{ staffKey: string }> = async (staff, { ctx, s
     changeReply(cancelOrder(ctx, parseId(request.params.id))),
   );
 
+  staff.put(
+    '/orders/:id/estimate',
+    { schema: { params: idParams, body: estimateBody } },
+    async (request) => changeReply(setEstimate(ctx, parseId(request.params.id), request.body)),
+  );
+
   staff.get('/closed', async () => closedOverride(ctx));
   staff.put('/closed', { schema: { body: closedOverrideBody } }, async (request) =>
     setClosedOverride(ctx, request.body.closed),
@@ -98,6 +113,10 @@ export const staffPlugin: Feature<{ staffKey: string }> = async (staff, { ctx, s
       weekdays.map((weekday) => ({ weekday, opens, closes })),
     );
   });
+
+  staff.put('/restaurant', { schema: { body: placeBody } }, async (request) =>
+    writePlace(ctx.db, request.body),
+  );
 
   staff.post('/push', { schema: pushSchema }, async (request) => ({
     delivered: pushMessage(ctx, request.body),
