@@ -3,7 +3,7 @@
 // are kept whole (the client passes on what it does not read); a field it reads that has the
 // wrong kind is left out, and an entry of a list that cannot be read is dropped. Flags stay as
 // the server sent them and are read with `isSet`: present and non-zero.
-import type { SettingsRecord } from '../store/app/appTypes';
+import type { OpeningHours, OrderSlot, OrderTimes, SettingsRecord } from '../store/app/appTypes';
 import type { TokenReply } from '../store/auth/authTypes';
 import type { CartItem, CreatedOrder } from '../store/cart/cartTypes';
 import type { CategoryItem } from '../store/category/categoryTypes';
@@ -11,6 +11,7 @@ import type { FilterItem } from '../store/filter/filterTypes';
 import type { IngredientItem } from '../store/ingredient/ingredientTypes';
 import type { CityItem, StreetItem } from '../store/location/locationTypes';
 import type {
+  ClockReading,
   PastOrder,
   PastOrderIngredient,
   PastOrderLine,
@@ -141,6 +142,14 @@ const decodeOrderLine: Decoder<PastOrderLine> = (value) => {
     : null;
 };
 
+/** A time on the restaurant's clock; null (none given) stays null. */
+const decodeClockReading = (value: unknown): ClockReading | null | undefined =>
+  value === null
+    ? null
+    : isRecord(value) && typeof value.time === 'string' && typeof value.date === 'string'
+      ? { time: value.time, date: value.date, is_today: value.is_today === true }
+      : undefined;
+
 /** An order placed earlier: with its lines that name a product; its details as texts. */
 export const decodePastOrder: Decoder<PastOrder> = (value) =>
   isRecord(value) && Object.keys(value).length > 0
@@ -149,6 +158,10 @@ export const decodePastOrder: Decoder<PastOrder> = (value) =>
         {
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
+          ...numbers('amount_due'),
+          ...texts('payment_state'),
+          due: decodeClockReading,
+          estimate: decodeClockReading,
         },
       )
     : null;
@@ -200,9 +213,41 @@ export const decodeMessage = (value: unknown): { message: string | undefined } =
 export const decodeCreatedOrder: Decoder<CreatedOrder> = (value) =>
   isRecord(value) ? (value as CreatedOrder) : null;
 
-/** The restaurant's settings: `is_closed` is a flag, `app_title` a text. */
+const decodeOpeningHours = listOf<OpeningHours>((value) =>
+  isRecord(value) &&
+  isFiniteNumber(value.weekday) &&
+  typeof value.opens === 'string' &&
+  typeof value.closes === 'string'
+    ? { weekday: value.weekday, opens: value.opens, closes: value.closes }
+    : null,
+);
+
+/** The restaurant's settings: `is_closed` is a flag, the rest texts and the week's hours. */
 export const decodeSettings: Decoder<SettingsRecord> = (value) =>
-  isRecord(value) ? withFields<SettingsRecord>(value, texts('app_title')) : null;
+  isRecord(value)
+    ? withFields<SettingsRecord>(value, {
+        ...texts('app_title', 'restaurant_name', 'address', 'phone'),
+        opening_hours: (field) => decodeOpeningHours(field) ?? undefined,
+      })
+    : null;
+
+const decodeOrderSlots = listOf<OrderSlot>((value) =>
+  isRecord(value) &&
+  typeof value.at === 'string' &&
+  typeof value.time === 'string' &&
+  (value.day === 'today' || value.day === 'tomorrow')
+    ? { at: value.at, day: value.day, time: value.time }
+    : null,
+);
+
+/** The times offered for an order; a kind the server leaves out offers none. */
+export const decodeOrderTimes: Decoder<OrderTimes> = (value) =>
+  isRecord(value)
+    ? {
+        delivery: decodeOrderSlots(value.delivery) ?? [],
+        'take-away': decodeOrderSlots(value['take-away']) ?? [],
+      }
+    : null;
 
 /** A stored cart line the cart can work with; anything else is left out rather than crash later. */
 export const decodeCartLine: Decoder<CartItem> = (value) => {
