@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sameSecret } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
@@ -76,8 +76,10 @@ const pushSchema = {
 const staticFiles: Record<string, { file: string; type: string }> = {
   '/': { file: 'kitchen.html', type: 'text/html; charset=utf-8' },
   '/kitchen.css': { file: 'kitchen.css', type: 'text/css; charset=utf-8' },
-  '/kitchen.js': { file: 'kitchen.js', type: 'text/javascript; charset=utf-8' },
 };
+
+/** The page's script, bundled from ./page by the web build into the build folder. */
+export const KITCHEN_SCRIPT = path.join('kitchen', 'kitchen.js');
 
 /** The page is its own files only: no inline script or style, no other site, no framing. */
 const PAGE_POLICY = [
@@ -92,6 +94,8 @@ const PAGE_POLICY = [
 ].join('; ');
 
 const STAFF_OFF = 'Доступ персоналу вимкнено: серверу не задано STAFF_KEY';
+
+export type RestaurantView = ReturnType<typeof restaurantView>;
 
 /** What the kitchen shows of the restaurant: the override, the hours and the closed notice. */
 function restaurantView(ctx: AppContext) {
@@ -110,20 +114,33 @@ function restaurantView(ctx: AppContext) {
   };
 }
 
-/** The page's own files, and the web build's favicon when it has one (else an empty answer). */
+const pageHeaders = (reply: FastifyReply, type: string) =>
+  reply
+    .type(type)
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', PAGE_POLICY)
+    .header('x-content-type-options', 'nosniff');
+
+/**
+ * The page's own files, its script from the web build (read when first asked for, so a build
+ * made after the server started is found), and the build's favicon when it has one (else an
+ * empty answer).
+ */
 function registerPageFiles(app: FeatureApp, webDir: string): void {
   const folder = path.join(__dirname, 'static');
   for (const [route, { file, type }] of Object.entries(staticFiles)) {
     const content = fs.readFileSync(path.join(folder, file));
-    app.get(route, async (_request, reply) =>
-      reply
-        .type(type)
-        .header('cache-control', 'no-cache')
-        .header('content-security-policy', PAGE_POLICY)
-        .header('x-content-type-options', 'nosniff')
-        .send(content),
-    );
+    app.get(route, async (_request, reply) => pageHeaders(reply, type).send(content));
   }
+  let script: Buffer | undefined;
+  app.get('/kitchen.js', async (_request, reply) => {
+    try {
+      script ??= fs.readFileSync(path.join(webDir, KITCHEN_SCRIPT));
+    } catch {
+      throw new HttpError(503, 'Сторінку кухні не зібрано: виконайте npm run build:web');
+    }
+    return pageHeaders(reply, 'text/javascript; charset=utf-8').send(script);
+  });
   app.get('/favicon.ico', async (_request, reply) => {
     const icon = path.join(webDir, 'favicon.ico');
     if (!fs.existsSync(icon)) return reply.code(204).send();
