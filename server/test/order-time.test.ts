@@ -167,11 +167,14 @@ describe("the kitchen's estimate", () => {
     assert.equal(refused.status, 400);
 
     const { orders } = (await server.request('GET', '/api/mobile/auth/user', { token })).body;
-    const byId = new Map(orders.map((order: { id: number }) => [order.id, order]));
-    assert.deepEqual(byId.get(now).estimate, { time: '19:40', date: '15.07', is_today: true });
-    assert.equal(byId.get(now).due, null);
-    assert.deepEqual(byId.get(later).due, { time: '21:00', date: '15.07', is_today: true });
-    assert.deepEqual(byId.get(later).estimate, byId.get(later).due);
+    type Reading = { time: string; date: string; is_today: boolean } | null;
+    const byId = new Map<number, { due: Reading; estimate: Reading }>(
+      orders.map((order: { id: number }) => [order.id, order]),
+    );
+    assert.deepEqual(byId.get(now)?.estimate, { time: '19:40', date: '15.07', is_today: true });
+    assert.equal(byId.get(now)?.due, null);
+    assert.deepEqual(byId.get(later)?.due, { time: '21:00', date: '15.07', is_today: true });
+    assert.deepEqual(byId.get(later)?.estimate, byId.get(later)?.due);
 
     const { db } = peek(server);
     const sent = db

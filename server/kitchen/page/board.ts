@@ -2,11 +2,13 @@
 import { ORDER_STATUS, PAYMENT_STATE_TITLE, nextStepTitle } from '../../order-codes';
 import type { BoardOrder } from '../board';
 import { api } from './api';
-import { byId, el, kyivClock, money, say, sayFailure } from './dom';
+import { byId, el, kyivClock, kyivWhen, money, say, sayFailure } from './dom';
 import { showSignIn, type SessionReply } from './signIn';
 
 const SEEN_KEY = 'verolen-kitchen-seen';
 const SOUND_KEY = 'verolen-kitchen-sound';
+/** The estimate's quick choices, in minutes from now. */
+const ESTIMATE_MINUTES = [20, 30, 45, 60];
 const GRADES = [
   ['product', 'Якість суші'],
   ['delivery', 'Доставка'],
@@ -139,6 +141,56 @@ function actionButton(
   return button;
 }
 
+/** When the order should be ready or at the door: quick choices from now, or a time. */
+function estimate(order: BoardOrder): HTMLElement | null {
+  if (!order.can_advance) return null;
+  const expected = order.ready_at ?? order.due_at;
+  const given = el('p', {
+    className: 'hint',
+    text: expected === null ? 'Час ще не названо' : `Орієнтовно о ${kyivWhen(expected)}`,
+  });
+  const quick = ESTIMATE_MINUTES.map((minutes) => {
+    const button = el('button', {
+      text: `+${minutes}`,
+      attrs: {
+        type: 'button',
+        'aria-label': `Готове за ${minutes} хвилин, замовлення #${order.id}`,
+      },
+    });
+    button.dataset.action = 'estimate';
+    button.dataset.id = String(order.id);
+    button.dataset.minutes = String(minutes);
+    return button;
+  });
+  const time = el('form', { className: 'estimate-at' }, [
+    el('input', {
+      attrs: {
+        type: 'time',
+        name: 'at',
+        required: '',
+        'aria-label': `Час для замовлення #${order.id}`,
+      },
+    }),
+    el('button', { text: 'Задати', attrs: { type: 'submit' } }),
+  ]);
+  time.dataset.id = String(order.id);
+  return el('div', { className: 'estimate' }, [
+    el('h3', { text: order.type === 'take-away' ? 'Буде готове' : 'Буде доставлено' }),
+    given,
+    el('div', { className: 'actions' }, [...quick, time]),
+  ]);
+}
+
+async function setEstimate(id: number, body: { minutes: number } | { at: string }): Promise<void> {
+  try {
+    const result = await api<{ ready_at: number }>('PUT', `/orders/${id}/estimate`, body);
+    say(`Замовлення #${id}: орієнтовно о ${kyivWhen(result.ready_at)}`);
+    await loadBoard();
+  } catch (failure) {
+    sayFailure(failure);
+  }
+}
+
 function actions(order: BoardOrder): HTMLDivElement {
   const box = el('div', { className: 'actions' });
   if (!order.can_advance) return box;
@@ -177,6 +229,9 @@ function orderCard(order: BoardOrder, { fresh, open }: CardState): HTMLLIElement
       text: `${kyivClock(order.created_at)} · ${order.name} · ${order.phone}`,
     }),
     el('span', { className: statusClass(order), text: order.status }),
+    order.due_at === null
+      ? null
+      : el('span', { className: 'order-due', text: `на ${kyivWhen(order.due_at)}` }),
     el('span', {
       className: 'order-meta',
       text: `${address(order)} · ${money(order.amount_due)} · ${payment}`,
@@ -198,6 +253,7 @@ function orderCard(order: BoardOrder, { fresh, open }: CardState): HTMLLIElement
     el('p', { text: contact.filter(Boolean).join(' · ') }),
     order.rating || isDelivered(order) ? el('h3', { text: 'Оцінка' }) : null,
     rating(order),
+    estimate(order),
     actions(order),
   ]);
   const details = el('details', {}, [summary, body]);
@@ -354,7 +410,16 @@ export function wireBoard(): void {
     if (!button) return;
     const id = Number(button.dataset.id);
     if (button.dataset.action === 'advance') void advance(id, button);
+    else if (button.dataset.action === 'estimate')
+      void setEstimate(id, { minutes: Number(button.dataset.minutes) });
     else askCancel(id);
+  });
+  byId('orders').addEventListener('submit', (event) => {
+    const form = event.target instanceof HTMLFormElement ? event.target : null;
+    if (!form?.classList.contains('estimate-at')) return;
+    event.preventDefault();
+    const at = String(new FormData(form).get('at') ?? '');
+    if (at) void setEstimate(Number(form.dataset.id), { at });
   });
   const dialog = byId<HTMLDialogElement>('cancel-dialog');
   dialog.addEventListener('close', () => {

@@ -39,6 +39,17 @@ export const kyivClock = (ms: number): string =>
     timeZone: 'Europe/Kyiv',
   });
 
+const kyivDay = (ms: number): string =>
+  new Date(ms).toLocaleDateString('uk-UA', {
+    day: '2-digit',
+    month: '2-digit',
+    timeZone: 'Europe/Kyiv',
+  });
+
+/** A time the kitchen reads: "19:30" today, "27.12 10:00" on another day. */
+export const kyivWhen = (ms: number): string =>
+  kyivDay(ms) === kyivDay(Date.now()) ? kyivClock(ms) : `${kyivDay(ms)} ${kyivClock(ms)}`;
+
 /** A line for the polite live region under the header. */
 export function say(text: string): void {
   byId('notice').textContent = text;

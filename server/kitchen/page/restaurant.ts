@@ -1,4 +1,7 @@
-/** The restaurant panel: whether it takes orders, what customers read when closed, its hours. */
+/**
+ * The restaurant panel: whether it takes orders, what customers read when closed, its name,
+ * pick-up address and phone, and its hours.
+ */
 import type { RestaurantView } from '../plugin';
 import { api } from './api';
 import { byId, el, field, say, sayFailure } from './dom';
@@ -35,6 +38,9 @@ function renderRestaurant(state: RestaurantView): void {
   line.textContent = state.is_closed ? 'Зараз зачинено' : 'Зараз відчинено';
   line.className = state.is_closed ? 'state closed' : 'state open';
   byId('closed-text').textContent = state.closed_notice;
+  byId<HTMLInputElement>('place-name').value = state.restaurant_name;
+  byId<HTMLInputElement>('place-address').value = state.address;
+  byId<HTMLInputElement>('place-phone').value = state.phone;
   byId('hours').replaceChildren(...WEEKDAYS.map((name, index) => hoursRow(state, name, index + 1)));
 }
 
@@ -72,7 +78,26 @@ async function saveHours(form: HTMLFormElement): Promise<void> {
   }
 }
 
+async function savePlace(form: HTMLFormElement): Promise<void> {
+  const data = new FormData(form);
+  const place = {
+    restaurant_name: field(data, 'restaurant_name'),
+    address: field(data, 'address'),
+    phone: field(data, 'phone'),
+  };
+  try {
+    renderRestaurant(await api<RestaurantView>('PUT', '/restaurant/place', place));
+    say('Дані ресторану збережено');
+  } catch (failure) {
+    sayFailure(failure);
+  }
+}
+
 export function wireRestaurant(): void {
+  byId<HTMLFormElement>('place-form').addEventListener('submit', (event) => {
+    event.preventDefault();
+    void savePlace(event.currentTarget as HTMLFormElement);
+  });
   for (const input of document.querySelectorAll<HTMLInputElement>('input[name="mode"]')) {
     input.addEventListener('change', () => {
       if (input.checked) void setMode(input.value);
