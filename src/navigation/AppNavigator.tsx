@@ -106,13 +106,14 @@ export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigato
   if (!canDraw) return null;
   return (
     <>
+      {/* Below the closed notice and the rating, which may come while it is open. */}
+      <OrderConfirmation onToMenu={toMenu} />
       <Close
         isOpened={closedOverlay.isOpened}
         onClose={closedOverlay.close}
         onOrderForLater={closedOverlay.orderForLater}
       />
       <Rate />
-      <OrderConfirmation onToMenu={toMenu} />
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <RootStack.Navigator initialRouteName={Routes.TABS} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={Routes.TABS} component={TabsNavigator} />
