@@ -8,11 +8,12 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { checkoutPage } from './support/checkoutPage';
 import { homePage } from './support/homePage';
+import { notices } from './support/noticePage';
 import { kitchenPage, openKitchen } from './support/kitchenPage';
 import { closedOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { signInPage } from './support/signInPage';
-import { cartOfTwoRolls } from './support/storedCart';
+import { openWithTwoRolls } from './support/storedCart';
 
 const artifacts = resolve(__dirname, 'artifacts');
 const STAFF_KEY = 'journey-e2e-staff-key-01';
@@ -50,18 +51,8 @@ describe("the customer's journey", () => {
     });
 
   /** The signed-in fixture customer with two rolls in the cart. */
-  async function customerWithCart(): Promise<Page> {
-    const pair = await app.tokensFor(CUSTOMER);
-    const page = await app.open({
-      storage: {
-        TOKEN: pair.access_token,
-        REFRESH_TOKEN: pair.refresh_token,
-        CART: JSON.stringify(await cartOfTwoRolls(app)),
-      },
-    });
-    await shell(page).waitUntilReady();
-    return page;
-  }
+  const customerWithCart = async (): Promise<Page> =>
+    openWithTwoRolls(app, await app.tokensFor(CUSTOMER));
 
   /** Contacts and cash on the cart tab, and the time if given. */
   async function fill(page: Page, slot?: Slot) {
@@ -170,9 +161,16 @@ describe("the customer's journey", () => {
     await closedOverlay(client).panel.waitFor({ state: 'visible' });
     await client.getByTestId('close-overlay-order-later').click();
     await checkoutPage(client).screen.waitFor({ state: 'visible' });
-    // For now is refused while closed: a time is asked for.
+    // For now is refused while closed, in the closed notice's words; the time field says why.
+    await client
+      .getByTestId('cart-form-time-message')
+      .filter({ hasText: 'оберіть час замовлення' })
+      .waitFor();
     await order(client);
-    await client.getByTestId('cart-form-time-message').waitFor();
+    await client
+      .getByText(/Зараз ресторан не приймає замовлень/)
+      .first()
+      .waitFor();
     await order(client, first);
 
     const confirmed = confirmation(client);

@@ -50,6 +50,8 @@ export interface CartFormModel {
     items: readonly SelectorItem[];
     /** Why the time cannot be ordered for, once an order was tried. */
     error: string | null;
+    /** A word on the choice (closed now: choose a time), not an error. */
+    hint: string | null;
     choose: (key: string) => void;
   };
   /** Where a pick-up is collected, once the restaurant's settings have come. */

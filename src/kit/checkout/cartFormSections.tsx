@@ -147,7 +147,10 @@ export function TimeSection({ form: { time, openDialog } }: SectionProps) {
         error={time.error !== null}
         onPress={() => openDialog('time')}
       />
-      <FieldMessage message={time.error ?? undefined} testID="cart-form-time-message" />
+      <FieldMessage
+        message={time.error ?? time.hint ?? undefined}
+        testID="cart-form-time-message"
+      />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import type { OrderSlot } from '../../store/app/appTypes';
-import { timeItems, timeRefusal, timeShown } from './orderTimeRules';
+import { closedTimeHint, timeItems, timeRefusal, timeShown } from './orderTimeRules';
 
 const slots: OrderSlot[] = [
   { at: '2026-12-26T17:30:00.000Z', day: 'today', time: '19:30' },
@@ -7,16 +7,17 @@ const slots: OrderSlot[] = [
 ];
 
 describe("the checkout's time", () => {
-  it.each<[string, string, boolean, string, string | null]>([
-    ['as soon as possible while open', '', false, 'Якнайшвидше', null],
+  it.each<[string, string, boolean, string, string | null, string | null]>([
+    ['as soon as possible while open', '', false, 'Якнайшвидше', null, null],
     [
-      'nothing chosen while closed',
+      'as soon as possible while closed',
       '',
       true,
-      'Оберіть час',
-      'Ресторан зачинено: оберіть час замовлення',
+      'Якнайшвидше',
+      null,
+      'Зараз ресторан зачинено: оберіть час замовлення',
     ],
-    ['an offered time', slots[1].at, true, 'Завтра, 10:00', null],
+    ['an offered time while closed', slots[1].at, true, 'Завтра, 10:00', null, null],
     // Offered for a pick-up but not for a delivery, or gone by since.
     [
       'a time no longer offered',
@@ -24,18 +25,19 @@ describe("the checkout's time", () => {
       false,
       'Оберіть час',
       'Оберіть інший час зі списку',
+      null,
     ],
-  ])('%s', (_case, dueAt, isClosed, shown, refusal) => {
-    expect(timeShown(dueAt, slots, isClosed)).toBe(shown);
-    expect(timeRefusal(dueAt, slots, isClosed)).toBe(refusal);
+  ])('%s', (_case, dueAt, isClosed, shown, refusal, hint) => {
+    expect(timeShown(dueAt, slots)).toBe(shown);
+    expect(timeRefusal(dueAt, slots)).toBe(refusal);
+    expect(closedTimeHint(dueAt, isClosed)).toBe(hint);
   });
 
-  it('offers as soon as possible only while open, then every time', () => {
-    expect(timeItems(slots, false).map(({ label }) => label)).toEqual([
+  it('offers as soon as possible, then every time', () => {
+    expect(timeItems(slots).map(({ label }) => label)).toEqual([
       'Якнайшвидше',
       'Сьогодні, 19:30',
       'Завтра, 10:00',
     ]);
-    expect(timeItems(slots, true).map(({ key }) => key)).toEqual(slots.map(({ at }) => at));
   });
 });

@@ -10,28 +10,30 @@ export const TIME_NOT_CHOSEN = 'Оберіть час';
 export const slotLabel = ({ day, time }: OrderSlot): string =>
   `${day === 'today' ? 'Сьогодні' : 'Завтра'}, ${time}`;
 
-/** The rows of the time chooser: as soon as possible (while open), then every offered time. */
-export function timeItems(slots: readonly OrderSlot[], isClosed: boolean): SelectorItem[] {
-  const times = slots.map((slot) => ({ key: slot.at, label: slotLabel(slot) }));
-  return isClosed ? times : [{ key: ASAP_KEY, label: AS_SOON_AS_POSSIBLE }, ...times];
+/** The rows of the time chooser: as soon as possible, then every offered time. */
+export function timeItems(slots: readonly OrderSlot[]): SelectorItem[] {
+  return [
+    { key: ASAP_KEY, label: AS_SOON_AS_POSSIBLE },
+    ...slots.map((slot) => ({ key: slot.at, label: slotLabel(slot) })),
+  ];
 }
 
 /** What the time field shows for the form's `due_at`. */
-export function timeShown(dueAt: string, slots: readonly OrderSlot[], isClosed: boolean): string {
-  if (dueAt === ASAP_KEY) return isClosed ? TIME_NOT_CHOSEN : AS_SOON_AS_POSSIBLE;
+export function timeShown(dueAt: string, slots: readonly OrderSlot[]): string {
+  if (dueAt === ASAP_KEY) return AS_SOON_AS_POSSIBLE;
   const slot = slots.find((entry) => entry.at === dueAt);
   return slot ? slotLabel(slot) : TIME_NOT_CHOSEN;
 }
 
+/** A time must be one offered for this kind of order (a delivery needs longer ahead). */
+export const timeRefusal = (dueAt: string, slots: readonly OrderSlot[]): string | null =>
+  dueAt === ASAP_KEY || slots.some((slot) => slot.at === dueAt)
+    ? null
+    : 'Оберіть інший час зі списку';
+
 /**
- * Why the chosen time cannot be ordered for: while the restaurant is closed a time is needed,
- * and a time must be one offered for this kind of order (a delivery needs longer ahead).
+ * While the restaurant is closed an order for now is refused (by the server, in the words of
+ * its closed notice); the field says at once that a time can be chosen.
  */
-export function timeRefusal(
-  dueAt: string,
-  slots: readonly OrderSlot[],
-  isClosed: boolean,
-): string | null {
-  if (dueAt === ASAP_KEY) return isClosed ? 'Ресторан зачинено: оберіть час замовлення' : null;
-  return slots.some((slot) => slot.at === dueAt) ? null : 'Оберіть інший час зі списку';
-}
+export const closedTimeHint = (dueAt: string, isClosed: boolean): string | null =>
+  isClosed && dueAt === ASAP_KEY ? 'Зараз ресторан зачинено: оберіть час замовлення' : null;

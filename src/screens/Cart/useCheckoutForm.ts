@@ -8,7 +8,12 @@ import type {
   CheckoutDialog,
   CheckoutFields,
 } from '../../kit/checkout/cartFormModel';
-import { timeItems, timeRefusal, timeShown } from '../../kit/checkout/orderTimeRules';
+import {
+  closedTimeHint,
+  timeItems,
+  timeRefusal,
+  timeShown,
+} from '../../kit/checkout/orderTimeRules';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import {
   buildCheckoutDetails,
@@ -96,7 +101,7 @@ export function useCheckoutForm({
   });
 
   const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
-  const timeError = timeRefusal(values.due_at, slots, isClose);
+  const timeError = timeRefusal(values.due_at, slots);
 
   const fields: CheckoutFields = {
     value: (name) => values[name],
@@ -175,9 +180,10 @@ export function useCheckoutForm({
     changeStreet: (street) => void setFieldValue('street', street),
     choosePayment: (key) => void setFieldValue('paymentType', key),
     time: {
-      shown: timeShown(values.due_at, slots, isClose),
-      items: timeItems(slots, isClose),
+      shown: timeShown(values.due_at, slots),
+      items: timeItems(slots),
       error: attempted ? timeError : null,
+      hint: closedTimeHint(values.due_at, isClose),
       choose: (key) => void setFieldValue('due_at', key),
     },
     pickUpAddress: place?.address || null,

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, CloseButton, Loader, Modal, Text } from '../../kit';
 import { createStyles } from '../../layouts/theme/createStyles';
@@ -6,14 +6,7 @@ import { formatPrice } from '../../utils/formatAmount';
 import { useOrderConfirmation } from './useOrderConfirmation';
 
 const useStyles = createStyles(({ pallete }) => ({
-  panel: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: pallete.background.initial,
-  },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: pallete.background.initial },
   content: { paddingHorizontal: 24, paddingTop: 72, paddingBottom: 32 },
   closeButton: { position: 'absolute', top: 50, right: 10, padding: 10 },
   line: {
@@ -26,6 +19,30 @@ const useStyles = createStyles(({ pallete }) => ({
   lines: { marginTop: 16 },
   lineTitle: { flex: 1, marginRight: 8 },
 }));
+
+/** One centred line of the head, drawn only when there is something to say. */
+function CentredLine({
+  text,
+  isBold,
+  testID,
+}: {
+  text: string | null;
+  isBold?: boolean;
+  testID: string;
+}) {
+  if (!text) return null;
+  return (
+    <Text
+      size={isBold ? 16 : 14}
+      family={isBold ? 'bold' : undefined}
+      textAlign="center"
+      margin={{ top: 8 }}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
 
 export interface OrderConfirmationProps {
   /** Takes the customer to the menu once the confirmation is closed by "До меню". */
@@ -55,35 +72,9 @@ export function OrderConfirmation({ onToMenu }: OrderConfirmationProps) {
           </Text>
           {details ? (
             <>
-              <Text
-                size={14}
-                textAlign="center"
-                margin={{ top: 8 }}
-                testID="order-confirmation-step"
-              >
-                {details.step}
-              </Text>
-              {details.due ? (
-                <Text
-                  size={14}
-                  textAlign="center"
-                  margin={{ top: 4 }}
-                  testID="order-confirmation-due"
-                >
-                  {details.due}
-                </Text>
-              ) : null}
-              {details.estimate ? (
-                <Text
-                  size={16}
-                  family="bold"
-                  textAlign="center"
-                  margin={{ top: 8 }}
-                  testID="order-confirmation-estimate"
-                >
-                  {details.estimate}
-                </Text>
-              ) : null}
+              <CentredLine text={details.step} testID="order-confirmation-step" />
+              <CentredLine text={details.due} testID="order-confirmation-due" />
+              <CentredLine text={details.estimate} isBold testID="order-confirmation-estimate" />
               <View style={styles.lines}>
                 {details.lines.map((line) => (
                   <View key={line.key} style={styles.line}>

@@ -23,19 +23,19 @@ export function RepeatChoice({ isOpened, onReplace, onAdd, onClose }: RepeatChoi
           {REPEAT_QUESTION}
         </Text>
         <View style={styles.actions}>
-          <TextButton title="Замінити" testID="repeat-choice-replace" onPress={onReplace} />
-          <TextButton
-            title="Додати"
-            testID="repeat-choice-add"
-            style={styles.action}
-            onPress={onAdd}
-          />
-          <TextButton
-            title="Скасувати"
-            testID="repeat-choice-cancel"
-            style={styles.action}
-            onPress={onClose}
-          />
+          {[
+            { title: 'Замінити', choice: 'replace', onPress: onReplace },
+            { title: 'Додати', choice: 'add', onPress: onAdd },
+            { title: 'Скасувати', choice: 'cancel', onPress: onClose },
+          ].map(({ title, choice, onPress }, index) => (
+            <TextButton
+              key={choice}
+              title={title}
+              testID={`repeat-choice-${choice}`}
+              style={index > 0 ? styles.action : undefined}
+              onPress={onPress}
+            />
+          ))}
         </View>
       </View>
     </Modal>
