@@ -176,6 +176,23 @@ describe("the kitchen's estimate", () => {
     assert.deepEqual(byId.get(later)?.due, { time: '21:00', date: '15.07', is_today: true });
     assert.deepEqual(byId.get(later)?.estimate, byId.get(later)?.due);
 
+    // The board lists open orders by when each is due: the one for 21:00 after a later one for now.
+    const third = (await place()).body.id;
+    const session = await server.request('POST', '/kitchen/api/session', {
+      body: { key: STAFF_KEY },
+    });
+    const cookie = (session.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const board = await server.request('GET', '/kitchen/api/orders', { headers: { cookie } });
+    const mine = new Set([now, later, third]);
+    const shown = board.body.orders
+      .filter((order: { id: number }) => mine.has(order.id))
+      .map((order: { id: number; due_at: number | null }) => [order.id, order.due_at]);
+    assert.deepEqual(shown, [
+      [now, null],
+      [third, null],
+      [later, Date.parse('2026-07-15T18:00:00Z')],
+    ]);
+
     const { db } = peek(server);
     const sent = db
       .prepare('SELECT title, body FROM push_messages WHERE push_token = ?')
