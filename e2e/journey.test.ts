@@ -166,11 +166,9 @@ describe("the customer's journey", () => {
       .getByTestId('cart-form-time-message')
       .filter({ hasText: 'оберіть час замовлення' })
       .waitFor();
+    const { app_title: closedText } = await app.json<{ app_title: string }>('/api/settings');
     await order(client);
-    await client
-      .getByText(/Зараз ресторан не приймає замовлень/)
-      .first()
-      .waitFor();
+    await notices(client).waitUntilShown(notices(client).toast(closedText));
     await order(client, first);
 
     const confirmed = confirmation(client);

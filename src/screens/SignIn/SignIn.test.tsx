@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Action } from '@reduxjs/toolkit';
 import { Linking } from 'react-native';
@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { ApiClient } from '../../api/client';
 import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import { themes, ThemesName } from '../../layouts/theme/themes';
-import { Routes, type AuthStackParamList } from '../../navigation/routes';
 import { AuthNavigator } from '../../navigation/stacks/AuthNavigator';
 import { device } from '../../platform/device';
 import { types as authTypes } from '../../store/auth/authTypes';
