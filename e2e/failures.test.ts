@@ -8,7 +8,7 @@ import { NO_CONNECTION, notices, SERVER_UNAVAILABLE } from './support/noticePage
 import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
 import { signInPage } from './support/signInPage';
-import { cartOfTwoRolls } from './support/storedCart';
+import { openWithTwoRolls } from './support/storedCart';
 
 const CUSTOMER = 'test@verolen.ua';
 const ORDER_ROUTE = { route: '/api/mobile/order', method: 'POST' };
@@ -25,17 +25,8 @@ describe('when things go wrong', () => {
   after(() => app.stop());
 
   /** A signed-in customer on the cart tab with two rolls, with the tokens given. */
-  async function cartOpenedWith(pair: { access_token: string; refresh_token: string }) {
-    const page = await app.open({
-      storage: {
-        TOKEN: pair.access_token,
-        REFRESH_TOKEN: pair.refresh_token,
-        CART: JSON.stringify(await cartOfTwoRolls(app)),
-      },
-    });
-    await shell(page).waitUntilReady();
-    return page;
-  }
+  const cartOpenedWith = (pair: { access_token: string; refresh_token: string }) =>
+    openWithTwoRolls(app, pair);
 
   it('a refused order says why and keeps all the customer entered; the next try goes through', async () => {
     await app.reset('customer');

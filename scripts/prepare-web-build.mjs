@@ -5,13 +5,15 @@
 // 2. links the fonts for preloading into index.html, where it asks for them;
 // 3. points the page's icon at the 2 KB PNG rather than Expo's 15 KB multi-size ICO, which the
 //    browser would fetch while the first screen still loads (the ICO stays for the kitchen page);
-// 4. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
+// 4. bundles the kitchen page's script (server/kitchen/page, TypeScript) into kitchen/kitchen.js;
+// 5. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
 //    server to pick by Accept-Encoding.
 //   node scripts/prepare-web-build.mjs [build folder, default dist]
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { build } from 'esbuild';
 import subsetFont from 'subset-font';
 
 const buildDir = process.argv[2] ?? 'dist';
@@ -121,6 +123,24 @@ function compress(files) {
   return written;
 }
 
+/** The kitchen page's script: one file, for the browsers a restaurant's tablet runs. */
+async function bundleKitchenPage() {
+  const outfile = join(buildDir, 'kitchen', 'kitchen.js');
+  await build({
+    entryPoints: ['server/kitchen/page/main.ts'],
+    tsconfig: 'server/kitchen/page/tsconfig.json',
+    outfile,
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+  return statSync(outfile).size;
+}
+
+const kitchenBytes = await bundleKitchenPage();
 let files = filesUnder(buildDir);
 // Copies left by an earlier run go; each is made again from the file it belongs to.
 for (const file of files.filter((name) => /\.(br|gz)$/.test(name))) rmSync(file);
@@ -133,5 +153,6 @@ const pngIcon = linkPngIcon();
 const written = compress(files);
 console.log(
   `web build in ${buildDir}: ${fonts.length} fonts cut by ${Math.round(saved / 1024)} KB, ` +
-    `${preloaded} preloaded${pngIcon ? ', PNG icon' : ''}; brotli and gzip copies of ${written} files`,
+    `${preloaded} preloaded${pngIcon ? ', PNG icon' : ''}, kitchen script ` +
+    `${Math.round(kitchenBytes / 1024)} KB; brotli and gzip copies of ${written} files`,
 );

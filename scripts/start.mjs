@@ -51,6 +51,9 @@ const sources = [
   'config',
   'package-lock.json',
   'tsconfig.json',
+  // The kitchen page's script is bundled with the web build.
+  'server/kitchen/page',
+  'server/order-codes.ts',
 ];
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (Math.max(...sources.map(newest)) > built) {

@@ -65,6 +65,7 @@ const jest = {
 const stages = [
   check('type check', npx, ['tsc', '-p', '.']),
   check('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
+  check('type check (kitchen page)', npx, ['tsc', '-p', 'server/kitchen/page/tsconfig.json']),
   check('lint', npx, ['eslint', '.']),
   check('format', npx, ['prettier', '--check', '.']),
   jest,

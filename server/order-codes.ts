@@ -30,3 +30,39 @@ export const ORDER_STATUS = {
 } as const;
 
 export type OrderStatusId = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
+
+/** Where an order's money stands, as stored in `orders.payment_state`. */
+export const PAYMENT_STATE = {
+  onDelivery: 'on_delivery',
+  pending: 'pending',
+  awaiting3ds: 'awaiting_3ds',
+  paid: 'paid',
+  declined: 'declined',
+  refunded: 'refunded',
+  cancelled: 'cancelled',
+} as const;
+
+export type PaymentState = (typeof PAYMENT_STATE)[keyof typeof PAYMENT_STATE];
+
+/** How the kitchen reads each payment state. */
+export const PAYMENT_STATE_TITLE: Record<PaymentState, string> = {
+  on_delivery: 'оплата при отриманні',
+  pending: 'очікує онлайн-оплати',
+  awaiting_3ds: 'очікує перевірки 3-D Secure',
+  paid: 'оплачено',
+  declined: 'оплату відхилено',
+  refunded: 'кошти повернуто',
+  cancelled: 'оплату скасовано',
+};
+
+/** The words of the button that takes an open order to its next status. */
+export function nextStepTitle(statusId: number, takeAway: boolean): string {
+  switch (statusId) {
+    case ORDER_STATUS.accepted:
+      return 'Почати готувати';
+    case ORDER_STATUS.cooking:
+      return takeAway ? 'Готове до видачі' : 'Передати курʼєру';
+    default:
+      return takeAway ? 'Видано' : 'Доставлено';
+  }
+}

@@ -184,6 +184,8 @@ export interface NewOrder {
   wallet: string | null;
   secureCheckHash: string | null;
   deliveredAt?: number | null;
+  /** The time the customer chose, when not as soon as possible. */
+  dueAt?: number | null;
 }
 
 /** Writes the order and its lines; the caller holds the transaction. */
@@ -194,8 +196,8 @@ export function insertOrder(db: Db, order: NewOrder): number {
       `INSERT INTO orders (customer_id, created_at, status_id, type, payment_type, name, phone,
          city, street, house, apartment, change, comment, call_back, stick_persons,
          stick_training_persons, total, discount, claimed_discount, bonuses_used, bonuses_earned,
-         amount_due, payment_state, wallet, secure_check_hash, delivered_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         amount_due, payment_state, wallet, secure_check_hash, delivered_at, due_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       order.customerId,
@@ -224,6 +226,7 @@ export function insertOrder(db: Db, order: NewOrder): number {
       order.wallet,
       order.secureCheckHash,
       order.deliveredAt ?? null,
+      order.dueAt ?? null,
     );
   const orderId = Number(result.lastInsertRowid);
   const insertLine = db.prepare(

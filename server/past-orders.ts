@@ -11,6 +11,7 @@ import {
   type IngredientRow,
   type ProductRow,
 } from './catalog';
+import { clockReading } from './order-time';
 
 export interface OrderRow {
   id: number;
@@ -38,6 +39,8 @@ export interface OrderRow {
   bonuses_earned: number;
   amount_due: number;
   payment_state: string;
+  due_at: number | null;
+  ready_at: number | null;
 }
 
 const ORDER_COLUMNS = [
@@ -66,6 +69,8 @@ const ORDER_COLUMNS = [
   'o.bonuses_earned',
   'o.amount_due',
   'o.payment_state',
+  'o.due_at',
+  'o.ready_at',
 ];
 const ORDER_NAMES = ORDER_COLUMNS.map((column) => column.replace(/^.* AS |^o\./, ''));
 
@@ -177,6 +182,7 @@ export function customerPastOrders(
   customerId: number,
   siteUrl: string,
   limit: number,
+  nowMs: number,
 ): Json[] {
   const orders = db
     .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ?`)
@@ -186,6 +192,7 @@ export function customerPastOrders(
     db,
     orders.map((raw) => rowFrom<OrderRow>(raw, 0, ORDER_NAMES)),
     siteUrl,
+    nowMs,
   );
 }
 
@@ -193,7 +200,12 @@ export function customerPastOrders(
  * Orders as `PastOrder` records, with their lines, products and extra ingredients: two queries
  * for any number of orders, one for the lines and one for their ingredients.
  */
-export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: string): Json[] {
+export function pastOrderRecords(
+  db: Db,
+  orders: readonly OrderRow[],
+  siteUrl: string,
+  nowMs: number,
+): Json[] {
   if (orders.length === 0) return [];
   const ids = JSON.stringify(orders.map((order) => order.id));
   const linesByOrder = groupBy<number>(rawRows(db, LINES_OF_ORDERS, ids), 0);
@@ -232,6 +244,7 @@ export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: s
         }),
       };
     });
+    const expected = order.ready_at ?? order.due_at;
     return {
       id: order.id,
       date: formatOrderDate(order.created_at),
@@ -259,6 +272,10 @@ export function pastOrderRecords(db: Db, orders: readonly OrderRow[], siteUrl: s
       call_back: order.call_back,
       stick_persons: order.stick_persons,
       stick_training_persons: order.stick_training_persons,
+      // The time chosen for the order, and when it is expected: the kitchen's estimate, or
+      // else the chosen time.
+      due: order.due_at === null ? null : clockReading(order.due_at, nowMs),
+      estimate: expected === null ? null : clockReading(expected, nowMs),
     };
   });
 }
@@ -268,19 +285,21 @@ export interface CustomerRecordJob {
   customer: { id: number; name: string; email: string | null; bonuses: number };
   siteUrl: string;
   limit: number;
+  /** The server's clock, which says whether a time is today. */
+  nowMs: number;
 }
 
 /** The customer record the phone reads, with its newest orders, as JSON text. */
 export function customerRecordJson(
   db: Db,
-  { customer, siteUrl, limit }: CustomerRecordJob,
+  { customer, siteUrl, limit, nowMs }: CustomerRecordJob,
 ): string {
   return JSON.stringify({
     id: customer.id,
     name: customer.name,
     email: customer.email ?? '',
     bonuses: customer.bonuses,
-    orders: customerPastOrders(db, customer.id, siteUrl, limit),
+    orders: customerPastOrders(db, customer.id, siteUrl, limit, nowMs),
   });
 }
 

@@ -3,6 +3,7 @@ import { hashToken, randomToken } from './auth/tokens';
 import type { AppContext } from './context';
 import { HttpError } from './errors';
 import { restaurantState } from './hours';
+import { dueTimeRefusal, timeRules } from './order-time';
 import { ORDER_STATUS, PAYMENT_TYPE } from './order-codes';
 import {
   bonusesEarned,
@@ -24,6 +25,8 @@ export interface OrderRequest {
   claimedDiscount: number | null;
   /** The wallets' single-use tokens sent, for payment in the app (exactly one is needed). */
   walletTokens: Partial<Record<Wallet, string>>;
+  /** The time chosen for the order (ms), or null for as soon as possible. */
+  dueAt: number | null;
 }
 
 export interface PlacedOrder {
@@ -103,9 +106,20 @@ export function placeOrder(
   order: OrderRequest,
   log: FastifyBaseLogger,
 ): PlacedOrder {
-  // The same words as the closed notice the phone shows.
-  const restaurant = restaurantState(ctx.db, ctx.config.now());
-  if (restaurant.is_closed) throw new HttpError(409, restaurant.app_title);
+  const now = ctx.config.now();
+  if (order.dueAt === null) {
+    // The same words as the closed notice the phone shows.
+    const restaurant = restaurantState(ctx.db, now);
+    if (restaurant.is_closed) throw new HttpError(409, restaurant.app_title);
+  } else {
+    const refusal = dueTimeRefusal(
+      now,
+      timeRules(ctx.db, now),
+      order.details.type,
+      new Date(order.dueAt),
+    );
+    if (refusal) throw new HttpError(400, refusal);
+  }
   if (!order.details.name || !order.details.phone) {
     throw new HttpError(400, "Вкажіть ім'я та телефон");
   }
@@ -146,6 +160,7 @@ export function placeOrder(
       paymentState,
       wallet: wallet?.kind ?? null,
       secureCheckHash: secureCode ? hashToken(secureCode) : null,
+      dueAt: order.dueAt,
     });
     // Spent now; earned only once the order is delivered (and paid).
     spendBonuses(ctx, customerId, bonusesUsed);

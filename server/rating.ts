@@ -21,7 +21,7 @@ export function orderToRate(ctx: AppContext, customerId: number): Json | null {
        ORDER BY o.delivered_at, o.id LIMIT 1`,
     )
     .get(customerId, ORDER_STATUS.delivered) as OrderRow | undefined;
-  return row ? (pastOrderRecords(ctx.db, [row], ctx.site.url)[0] ?? null) : null;
+  return row ? (pastOrderRecords(ctx.db, [row], ctx.site.url, ctx.nowMs())[0] ?? null) : null;
 }
 
 /** Stores the rating of the customer's own delivered order, once; four empty texts dismiss it. */

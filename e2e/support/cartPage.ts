@@ -37,6 +37,12 @@ export const cartPage = (page: Page) => ({
     await page.getByTestId(`payment-selector-row-${value}`).click();
     await page.getByTestId('payment-selector-ok').click();
   },
+  /** A time from the checkout's chooser, by the instant the server offered it for. */
+  async chooseTime(at: string) {
+    await page.getByTestId('cart-form-time').click();
+    await page.getByTestId(`time-selector-row-${at}`).click();
+    await page.getByTestId('time-selector-ok').click();
+  },
   async order() {
     await page.getByTestId('cart-form-order').click();
   },

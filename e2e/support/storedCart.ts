@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { AppUnderTest } from './app';
+import { shell } from './pages';
 
 interface MenuItem {
   id: number;
@@ -23,4 +24,20 @@ export async function cartOfTwoRolls(app: AppUnderTest) {
     count: 1,
     totalPrice: roll.price,
   }));
+}
+
+/** A signed-in customer with the tokens given and two rolls in the cart, the tabs shown. */
+export async function openWithTwoRolls(
+  app: AppUnderTest,
+  pair: { access_token: string; refresh_token: string },
+) {
+  const page = await app.open({
+    storage: {
+      TOKEN: pair.access_token,
+      REFRESH_TOKEN: pair.refresh_token,
+      CART: JSON.stringify(await cartOfTwoRolls(app)),
+    },
+  });
+  await shell(page).waitUntilReady();
+  return page;
 }

@@ -315,6 +315,13 @@ const steps: Step[] = [
   CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
   `,
   },
+  // Orders for a chosen time (due_at) and the kitchen's estimate of when one is ready (ready_at).
+  {
+    sql: `
+  ALTER TABLE orders ADD COLUMN due_at INTEGER;
+  ALTER TABLE orders ADD COLUMN ready_at INTEGER;
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

@@ -18,10 +18,23 @@ export function startOfKyivDay(nowMs: number): number {
   return nowMs - (nowMs % 60_000) - minutes * 60_000;
 }
 
-/** The kitchen's board: today's orders and any older one still under way, newest first. */
+/** When an order is wanted: its chosen time, or for as soon as possible, when it came in. */
+const dueOf = (order: StaffOrder) => order.due_at ?? order.created_at;
+
+/**
+ * The kitchen's board: today's orders and any older one still under way. Those under way come
+ * first, by when each is due (so an order for tomorrow waits below tonight's); the finished
+ * ones follow, newest first.
+ */
 export function boardOrders(ctx: AppContext): BoardOrder[] {
   const since = startOfKyivDay(ctx.nowMs());
-  const orders = listOpenOrSince(ctx, since);
+  const orders = listOpenOrSince(ctx, since).sort((a, b) =>
+      a.can_advance !== b.can_advance
+        ? Number(b.can_advance) - Number(a.can_advance)
+        : a.can_advance
+          ? dueOf(a) - dueOf(b) || a.id - b.id
+          : b.id - a.id,
+    );
   const ratingOf = ctx.db.prepare(
     `SELECT rating_comment AS comment, rating_product AS product, rating_delivery AS delivery,
        rating_service AS service
@@ -52,7 +65,7 @@ export function boardDigest(ctx: AppContext): string {
     .prepare(
       `SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last,
          COALESCE(group_concat(id || ':' || status_id || ':' || payment_state || ':' ||
-           COALESCE(rated_at, ''), ','), '') AS states
+           COALESCE(rated_at, '') || ':' || COALESCE(ready_at, ''), ','), '') AS states
        FROM orders WHERE created_at >= ? OR status_id < ?`,
     )
     .get(since, ORDER_STATUS.delivered) as { n: number; last: number; states: string };

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { sameSecret } from '../auth/tokens';
 import { HttpError, notFound } from '../errors';
@@ -8,9 +8,17 @@ import { openEventStream } from '../event-stream';
 import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { keepRepliesPrivate } from '../security-headers';
-import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
+import {
+  clockTime,
+  closedOverrideBody,
+  estimateBody,
+  idParams,
+  parseId,
+  placeBody,
+} from '../routes/schemas';
+import { readPlace, writePlace } from '../restaurant';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
-import { advanceOrder, cancelOrder } from '../staff/orders';
+import { advanceOrder, cancelOrder, setEstimate } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
 import {
@@ -69,8 +77,10 @@ const pushSchema = {
 const staticFiles: Record<string, { file: string; type: string }> = {
   '/': { file: 'kitchen.html', type: 'text/html; charset=utf-8' },
   '/kitchen.css': { file: 'kitchen.css', type: 'text/css; charset=utf-8' },
-  '/kitchen.js': { file: 'kitchen.js', type: 'text/javascript; charset=utf-8' },
 };
+
+/** The page's script, bundled from ./page by the web build into the build folder. */
+export const KITCHEN_SCRIPT = path.join('kitchen', 'kitchen.js');
 
 /** The page is its own files only: no inline script or style, no other site, no framing. */
 const PAGE_POLICY = [
@@ -86,6 +96,8 @@ const PAGE_POLICY = [
 
 const STAFF_OFF = 'Доступ персоналу вимкнено: серверу не задано STAFF_KEY';
 
+export type RestaurantView = ReturnType<typeof restaurantView>;
+
 /** What the kitchen shows of the restaurant: the override, the hours and the closed notice. */
 function restaurantView(ctx: AppContext) {
   const hours = readHours(ctx.db);
@@ -95,6 +107,7 @@ function restaurantView(ctx: AppContext) {
     override: readOverride(ctx.db),
     hours,
     ...state,
+    ...readPlace(ctx.db),
     // What the closed notice says, also while the restaurant is open, for the staff to check.
     closed_notice: state.is_closed
       ? state.app_title
@@ -102,20 +115,33 @@ function restaurantView(ctx: AppContext) {
   };
 }
 
-/** The page's own files, and the web build's favicon when it has one (else an empty answer). */
+const pageHeaders = (reply: FastifyReply, type: string) =>
+  reply
+    .type(type)
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', PAGE_POLICY)
+    .header('x-content-type-options', 'nosniff');
+
+/**
+ * The page's own files, its script from the web build (read when first asked for, so a build
+ * made after the server started is found), and the build's favicon when it has one (else an
+ * empty answer).
+ */
 function registerPageFiles(app: FeatureApp, webDir: string): void {
   const folder = path.join(__dirname, 'static');
   for (const [route, { file, type }] of Object.entries(staticFiles)) {
     const content = fs.readFileSync(path.join(folder, file));
-    app.get(route, async (_request, reply) =>
-      reply
-        .type(type)
-        .header('cache-control', 'no-cache')
-        .header('content-security-policy', PAGE_POLICY)
-        .header('x-content-type-options', 'nosniff')
-        .send(content),
-    );
+    app.get(route, async (_request, reply) => pageHeaders(reply, type).send(content));
   }
+  let script: Buffer | undefined;
+  app.get('/kitchen.js', async (_request, reply) => {
+    try {
+      script ??= fs.readFileSync(path.join(webDir, KITCHEN_SCRIPT));
+    } catch {
+      throw new HttpError(503, 'Сторінку кухні не зібрано: виконайте npm run build:web');
+    }
+    return pageHeaders(reply, 'text/javascript; charset=utf-8').send(script);
+  });
   app.get('/favicon.ico', async (_request, reply) => {
     const icon = path.join(webDir, 'favicon.ico');
     if (!fs.existsSync(icon)) return reply.code(204).send();
@@ -163,6 +189,16 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
   step('advance', advanceOrder);
   step('cancel', cancelOrder);
 
+  kitchen.put(
+    '/orders/:id/estimate',
+    { schema: { params: idParams, body: estimateBody } },
+    async (request) => {
+      const { order, push_delivered } = setEstimate(ctx, parseId(request.params.id), request.body);
+      live.changed();
+      return { id: order.id, ready_at: order.ready_at, push_delivered };
+    },
+  );
+
   kitchen.get('/restaurant', async () => restaurantView(ctx));
 
   kitchen.put('/restaurant/closed', { schema: { body: closedOverrideBody } }, async (request) => {
@@ -172,6 +208,11 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
 
   kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
     setOpeningHours(ctx, request.body.hours);
+    return restaurantView(ctx);
+  });
+
+  kitchen.put('/restaurant/place', { schema: { body: placeBody } }, async (request) => {
+    writePlace(ctx.db, request.body);
     return restaurantView(ctx);
   });
 

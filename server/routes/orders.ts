@@ -47,6 +47,12 @@ const orderSchema = {
           stick_training_persons: persons,
           gpay_token: { type: 'string', minLength: 1, maxLength: 8192 },
           apay_token: { type: 'string', minLength: 1, maxLength: 8192 },
+          // The time chosen for the order, an instant with its offset; absent: as soon as possible.
+          due_at: {
+            type: 'string',
+            pattern:
+              '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,3})?)?(Z|[+-][0-9]{2}:[0-9]{2})$',
+          },
         },
       },
       products: {
@@ -106,6 +112,7 @@ function orderRequest({ order, products }: OrderBody): OrderRequest {
     bonusesUsed: order.bonuses_used ?? 0,
     claimedDiscount: order.discount === undefined ? null : Number(order.discount),
     walletTokens: { google_pay: order.gpay_token, apple_pay: order.apay_token },
+    dueAt: order.due_at === undefined ? null : Date.parse(order.due_at),
   };
 }
 

@@ -37,3 +37,33 @@ export const closedOverrideBody = {
   required: ['closed'],
   properties: { closed: { type: ['boolean', 'null'] } },
 } as const;
+
+/** The kitchen's estimate: minutes from now, or a time of day on the restaurant's clock. */
+export const estimateBody = {
+  oneOf: [
+    {
+      type: 'object',
+      required: ['minutes'],
+      additionalProperties: false,
+      properties: { minutes: { type: 'integer', minimum: 1, maximum: 720 } },
+    },
+    {
+      type: 'object',
+      required: ['at'],
+      additionalProperties: false,
+      properties: { at: clockTime },
+    },
+  ],
+} as const;
+
+/** The restaurant's name, pick-up address and phone; each optional, none empty. */
+export const placeBody = {
+  type: 'object',
+  minProperties: 1,
+  additionalProperties: false,
+  properties: {
+    restaurant_name: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' },
+    address: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
+    phone: { type: 'string', minLength: 3, maxLength: 30, pattern: '^[+0-9 ()-]+$' },
+  },
+} as const;

@@ -12,6 +12,7 @@ export const userPlugin: Feature = async (app, { ctx }) => {
       customer,
       siteUrl: ctx.site.url,
       limit: 100,
+      nowMs: ctx.nowMs(),
     });
     return reply.type('application/json; charset=utf-8').send(record);
   });

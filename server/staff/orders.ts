@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import { ORDER_STATUS } from '../order-codes';
 import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
+import { clockReading, nextKyivTime } from '../order-time';
 import { eraseIfDetached, paymentEarnsBonuses } from '../ordering';
 
 /**
@@ -57,6 +58,10 @@ export interface StaffOrder {
   stick_training_persons: number;
   delivered_at: number | null;
   rated_at: number | null;
+  /** The time the customer chose (ms), or null for as soon as possible. */
+  due_at: number | null;
+  /** The kitchen's estimate of when it is ready or delivered (ms), or null while none is given. */
+  ready_at: number | null;
   lines: StaffOrderLine[];
 }
 
@@ -103,6 +108,8 @@ interface OrderRow {
   stick_training_persons: number;
   delivered_at: number | null;
   rated_at: number | null;
+  due_at: number | null;
+  ready_at: number | null;
 }
 
 const ORDER_SELECT = `
@@ -110,7 +117,7 @@ const ORDER_SELECT = `
     s.title_take_away AS status_title_take_away, c.email, o.type, o.payment_type, o.payment_state,
     o.total, o.discount, o.bonuses_used, o.bonuses_earned, o.amount_due, o.name, o.phone, o.city, o.street, o.house,
     o.apartment, o.change, o.comment, o.call_back, o.stick_persons, o.stick_training_persons,
-    o.delivered_at, o.rated_at
+    o.delivered_at, o.rated_at, o.due_at, o.ready_at
   FROM orders o JOIN order_statuses s ON s.id = o.status_id
   LEFT JOIN customers c ON c.id = o.customer_id`;
 
@@ -198,6 +205,8 @@ function staffOrders(ctx: AppContext, rows: readonly OrderRow[]): StaffOrder[] {
     stick_training_persons: row.stick_training_persons,
     delivered_at: row.delivered_at,
     rated_at: row.rated_at,
+    due_at: row.due_at,
+    ready_at: row.ready_at,
     lines: lines.get(row.id) ?? [],
   }));
 }
@@ -316,5 +325,34 @@ export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
   })();
   const order = getStaffOrder(ctx, id);
   const push_delivered = tellCustomer(ctx, customerId, order, 'Ваше замовлення скасовано.');
+  return { order, push_delivered };
+}
+
+/** The kitchen's estimate: so many minutes from now, or the next time the clock shows "19:40". */
+export type Estimate = { minutes: number } | { at: string };
+
+/**
+ * Gives an open order the time it is expected ready (a pick-up) or at the door (a delivery),
+ * and tells the customer: "Орієнтовно о 19:40".
+ */
+export function setEstimate(ctx: AppContext, id: number, estimate: Estimate): StaffOrderChange {
+  const nowMs = ctx.nowMs();
+  const readyAt =
+    'minutes' in estimate
+      ? nowMs - (nowMs % 60_000) + estimate.minutes * 60_000
+      : nextKyivTime(nowMs, estimate.at);
+  const customerId = ctx.db.transaction(() => {
+    const row = openOrder(ctx, id);
+    ctx.db.prepare('UPDATE orders SET ready_at = ? WHERE id = ?').run(readyAt, id);
+    return row.customer_id;
+  })();
+  const order = getStaffOrder(ctx, id);
+  const { time, date, is_today } = clockReading(readyAt, nowMs);
+  const push_delivered = tellCustomer(
+    ctx,
+    customerId,
+    order,
+    is_today ? `Орієнтовно о ${time}` : `Орієнтовно ${date} о ${time}`,
+  );
   return { order, push_delivered };
 }

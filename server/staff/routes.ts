@@ -1,7 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { Feature } from '../feature';
 import type { StaffKeyCheck } from './access';
-import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
+import {
+  clockTime,
+  closedOverrideBody,
+  estimateBody,
+  idParams,
+  parseId,
+  placeBody,
+} from '../routes/schemas';
+import { writePlace } from '../restaurant';
 import {
   ALL_WEEKDAYS,
   closedOverride,
@@ -15,6 +23,7 @@ import {
   cancelOrder,
   getStaffOrder,
   listStaffOrders,
+  setEstimate,
   type StaffOrderChange,
 } from './orders';
 import { keepRepliesPrivate } from '../security-headers';
@@ -88,6 +97,12 @@ export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
     changeReply(cancelOrder(ctx, parseId(request.params.id))),
   );
 
+  staff.put(
+    '/orders/:id/estimate',
+    { schema: { params: idParams, body: estimateBody } },
+    async (request) => changeReply(setEstimate(ctx, parseId(request.params.id), request.body)),
+  );
+
   staff.get('/closed', async () => closedOverride(ctx));
   staff.put('/closed', { schema: { body: closedOverrideBody } }, async (request) =>
     setClosedOverride(ctx, request.body.closed),
@@ -100,6 +115,10 @@ export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
       weekdays.map((weekday) => ({ weekday, opens, closes })),
     );
   });
+
+  staff.put('/restaurant', { schema: { body: placeBody } }, async (request) =>
+    writePlace(ctx.db, request.body),
+  );
 
   staff.post('/push', { schema: pushSchema }, async (request) => ({
     delivered: pushMessage(ctx, request.body),

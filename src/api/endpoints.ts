@@ -16,6 +16,7 @@ export const endpoints = {
   user: { method: 'get', path: '/mobile/auth/user' },
   deleteUser: { method: 'delete', path: '/mobile/auth/delete' },
   settings: { method: 'get', path: '/settings' },
+  orderTimes: { method: 'get', path: '/order-times' },
   menu: { method: 'get', path: (menu: MenuId) => `/menu/${menu}` },
   menuSearch: {
     method: 'get',

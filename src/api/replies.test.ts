@@ -8,6 +8,7 @@ import {
   decodeFilterItems,
   decodeIngredients,
   decodeMenuPage,
+  decodeOrderTimes,
   decodePastOrder,
   decodeProduct,
   decodeProducts,
@@ -214,6 +215,47 @@ describe('decoders of server replies', () => {
       { is_closed: '1', app_title: 5 },
       { is_closed: '1' },
     ],
+    [
+      "settings give the restaurant's place as texts, its week's hours that can be read",
+      decodeSettings,
+      {
+        address: 'вул. Городоцька, 15',
+        phone: 7,
+        opening_hours: [{ weekday: 1, opens: '10:00', closes: '22:00' }, { weekday: 'Пн' }],
+      },
+      {
+        address: 'вул. Городоцька, 15',
+        opening_hours: [{ weekday: 1, opens: '10:00', closes: '22:00' }],
+      },
+    ],
+    [
+      'the times on offer drop what cannot be read; a kind left out offers none',
+      decodeOrderTimes,
+      { delivery: [{ at: '2026-12-27T08:00:00.000Z', day: 'tomorrow', time: '10:00' }, { at: 5 }] },
+      {
+        delivery: [{ at: '2026-12-27T08:00:00.000Z', day: 'tomorrow', time: '10:00' }],
+        'take-away': [],
+      },
+    ],
+    [
+      "a past order's chosen time and estimate: null stays null, a stray is left out",
+      decodePastOrder,
+      { id: 3, date: '', due: null, estimate: { time: '19:40', date: '27.12' } },
+      {
+        id: 3,
+        date: '',
+        products: [],
+        due: null,
+        estimate: { time: '19:40', date: '27.12', is_today: false },
+      },
+    ],
+    [
+      'a time that is no reading is left out',
+      decodePastOrder,
+      { id: 3, date: '', estimate: '19:40' },
+      { id: 3, date: '', products: [] },
+    ],
+    ['an order to rate is a record with fields', decodePastOrder, {}, null],
     [
       'a token answer without the pair keeps the reason',
       decodeTokenAnswer,

@@ -5,7 +5,7 @@
 // it reads that has the wrong kind is left out, and an entry of a list is dropped only when a
 // field its readers cannot do without is unreadable. Flags stay as the server sent them and
 // are read with `isSet`: present and non-zero.
-import type { SettingsRecord } from '../store/app/appTypes';
+import type { OpeningHours, OrderSlot, OrderTimes, SettingsRecord } from '../store/app/appTypes';
 import type { TokenReply } from '../store/auth/authTypes';
 import type { CartItem, CreatedOrder } from '../store/cart/cartTypes';
 import type { CategoryItem } from '../store/category/categoryTypes';
@@ -13,6 +13,7 @@ import type { FilterItem } from '../store/filter/filterTypes';
 import type { IngredientItem } from '../store/ingredient/ingredientTypes';
 import type { CityItem, StreetItem } from '../store/location/locationTypes';
 import type {
+  ClockReading,
   PastOrder,
   PastOrderIngredient,
   PastOrderLine,
@@ -163,15 +164,26 @@ const decodeOrderLine: Decoder<PastOrderLine> = (value) => {
     : null;
 };
 
+/** A time on the restaurant's clock; null (none given) stays null. */
+const decodeClockReading = (value: unknown): ClockReading | null | undefined =>
+  value === null
+    ? null
+    : isRecord(value) && typeof value.time === 'string' && typeof value.date === 'string'
+      ? { time: value.time, date: value.date, is_today: value.is_today === true }
+      : undefined;
+
 /** An order placed earlier: with its lines that name a product; its details as texts. */
 export const decodePastOrder: Decoder<PastOrder> = (value) =>
   isRecord(value) && Object.keys(value).length > 0
     ? withFields<PastOrder>(
         { products: [], ...value },
         {
-          ...numbers('id', 'discount'),
+          ...numbers('id', 'discount', 'amount_due'),
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
+          ...texts('payment_state'),
+          due: decodeClockReading,
+          estimate: decodeClockReading,
         },
       )
     : null;
@@ -236,9 +248,40 @@ export const decodeCreatedOrder: Decoder<CreatedOrder> = (value) =>
       })
     : null;
 
-/** The restaurant's settings: `is_closed` is a flag, `app_title` a text. */
+const decodeOpeningHours = listOf<OpeningHours>((value) => {
+  if (!isRecord(value)) return null;
+  const weekday = numberOrNothing(value.weekday);
+  return weekday !== undefined && typeof value.opens === 'string' && typeof value.closes === 'string'
+    ? { weekday, opens: value.opens, closes: value.closes }
+    : null;
+});
+
+/** The restaurant's settings: `is_closed` is a flag, the rest texts and the week's hours. */
 export const decodeSettings: Decoder<SettingsRecord> = (value) =>
-  isRecord(value) ? withFields<SettingsRecord>(value, texts('app_title')) : null;
+  isRecord(value)
+    ? withFields<SettingsRecord>(value, {
+        ...texts('app_title', 'restaurant_name', 'address', 'phone'),
+        opening_hours: (field) => decodeOpeningHours(field) ?? undefined,
+      })
+    : null;
+
+const decodeOrderSlots = listOf<OrderSlot>((value) =>
+  isRecord(value) &&
+  typeof value.at === 'string' &&
+  typeof value.time === 'string' &&
+  (value.day === 'today' || value.day === 'tomorrow')
+    ? { at: value.at, day: value.day, time: value.time }
+    : null,
+);
+
+/** The times offered for an order; a kind the server leaves out offers none. */
+export const decodeOrderTimes: Decoder<OrderTimes> = (value) =>
+  isRecord(value)
+    ? {
+        delivery: decodeOrderSlots(value.delivery) ?? [],
+        'take-away': decodeOrderSlots(value['take-away']) ?? [],
+      }
+    : null;
 
 /** A stored cart line the cart can work with; anything else is left out rather than crash later. */
 export const decodeCartLine: Decoder<CartItem> = (value) => {

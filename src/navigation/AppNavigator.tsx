@@ -10,8 +10,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { hideSplash } from '../platform/splash';
 import { Close } from '../screens/Close/Close';
+import { OrderConfirmation } from '../screens/OrderConfirmation/OrderConfirmation';
 import { Rate } from '../screens/Rate/Rate';
 import { appActions, appSelectors } from '../store/app/appSlice';
+import { navigateToTab, navigationRef } from './navigationRef';
 import { Routes, type RootStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
 import { usePushRegistration, type PushPlatform } from './usePushRegistration';
@@ -52,8 +54,17 @@ function useClosedOverlay() {
     if (isClose) setOpened(true);
   }
   const close = useCallback(() => setOpened(false), []);
-  return { isOpened, close };
+  // "Замовити на час": the checkout, where a time is chosen, with the times of now.
+  const dispatch = useDispatch();
+  const orderForLater = useCallback(() => {
+    setOpened(false);
+    dispatch(appActions.fetchOrderTimesAsync());
+    navigateToTab(Routes.CART);
+  }, [dispatch]);
+  return { isOpened, close, orderForLater };
 }
+
+const toMenu = () => navigateToTab(Routes.HOME);
 
 export interface AppNavigatorProps {
   /** The messaging service and sound player; the device's own unless a test gives others. */
@@ -95,9 +106,15 @@ export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigato
   if (!canDraw) return null;
   return (
     <>
-      <Close isOpened={closedOverlay.isOpened} onClose={closedOverlay.close} />
+      {/* Below the closed notice and the rating, which may come while it is open. */}
+      <OrderConfirmation onToMenu={toMenu} />
+      <Close
+        isOpened={closedOverlay.isOpened}
+        onClose={closedOverlay.close}
+        onOrderForLater={closedOverlay.orderForLater}
+      />
       <Rate />
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <RootStack.Navigator initialRouteName={Routes.TABS} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={Routes.TABS} component={TabsNavigator} />
         </RootStack.Navigator>

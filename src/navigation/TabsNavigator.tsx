@@ -5,13 +5,14 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { createStyles } from '../layouts/theme/createStyles';
 import { Beverage, Cart, Profile, SetTabBar, SushiTabBar } from '../kit/icons';
+import { authActions } from '../store/auth/authSlice';
 import { cartSelectors } from '../store/cart/cartSlice';
 import { usePrefetchLazyViews } from '../utils/lazyView';
 import { Routes, type TabsParamList } from './routes';
@@ -83,6 +84,11 @@ export function TabsNavigator() {
   const { pallete, fonts } = useTheme();
   const styles = useStyles();
   usePrefetchLazyViews();
+  const dispatch = useDispatch();
+  const forgetOrderAfterSignIn = useCallback(
+    () => dispatch(authActions.saveOrderAfterSignIn(null)),
+    [dispatch],
+  );
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
@@ -146,6 +152,9 @@ export function TabsNavigator() {
         <Tab.Screen
           name={Routes.PROFILE}
           component={ProfileNavigator}
+          // Opened directly, the Profile tab is no longer the way to an order: signing in
+          // there stays on the profile, and the sign-in screen does not ask for one.
+          listeners={{ tabPress: forgetOrderAfterSignIn }}
           options={{
             tabBarLabel: 'Профіль',
             tabBarButtonTestID: 'tab-profile',

@@ -23,11 +23,8 @@ export type SetStackParamList = { [Routes.SET_LIST]: undefined };
 export type WaterStackParamList = { [Routes.WATER_LIST]: undefined };
 export type CartStackParamList = { [Routes.CART_LIST]: undefined };
 
-/** Why the customer was sent to sign in, when it was to order something. */
-export type SignInReason = 'order';
-
 export type AuthStackParamList = {
-  [Routes.SIGN_IN]: { reason?: SignInReason } | undefined;
+  [Routes.SIGN_IN]: undefined;
   [Routes.SIGN_UP]: undefined;
 };
 
@@ -71,10 +68,10 @@ declare global {
 }
 
 /**
- * The Profile tab's sign-in screen told that the customer was sent there to order; given to
- * `navigate(Routes.PROFILE, …)` by the menu screens.
+ * The Profile tab's sign-in screen (rather than the sign-up one the stack may have been left
+ * at), given to `navigate(Routes.PROFILE, …)` by the order buttons of the menu screens.
  */
 export const SIGN_IN_TO_ORDER: NavigatorScreenParams<ProfileStackParamList> = {
   screen: Routes.AUTH,
-  params: { screen: Routes.SIGN_IN, params: { reason: 'order' } },
+  params: { screen: Routes.SIGN_IN },
 };

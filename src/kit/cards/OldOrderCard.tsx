@@ -6,6 +6,7 @@ import type { PastOrder } from '../../store/order/orderTypes';
 import { formatAmount } from '../../utils/formatAmount';
 import { calcOrderPrice } from '../../utils/pricing';
 import { Button } from '../controls/Button';
+import { TextButton } from '../controls/IconButton';
 import { Text } from '../controls/Text';
 import { pricedLine } from './pastOrderLines';
 import { ProductCard } from './ProductCard';
@@ -13,6 +14,8 @@ import { ProductCard } from './ProductCard';
 export interface OldOrderCardProps {
   order: PastOrder;
   onOrder: () => void;
+  /** Opens the order's confirmation: its details, step and estimate. */
+  onOpen?: () => void;
   testID?: string;
 }
 
@@ -34,7 +37,12 @@ const useStyles = createStyles(({ pallete }) => ({
     paddingVertical: 4,
     marginBottom: 8,
   },
-  status: { flexDirection: 'row', marginLeft: 8, marginBottom: 8 },
+  status: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 8,
+    marginBottom: 8,
+  },
   list: { borderTopWidth: 1, borderTopColor: pallete.border.default, paddingTop: 16 },
   listContent: { paddingHorizontal: 8 },
   foot: {
@@ -51,6 +59,7 @@ const useStyles = createStyles(({ pallete }) => ({
 export function OldOrderCard({
   order,
   onOrder,
+  onOpen,
   testID = `old-order-card-${order?.id}`,
 }: OldOrderCardProps) {
   const styles = useStyles();
@@ -91,6 +100,7 @@ export function OldOrderCard({
         <Text>
           Статус: <Text family="bold">{order.status?.title ?? ''}</Text>
         </Text>
+        {onOpen ? <TextButton title="Деталі" testID={`${testID}-open`} onPress={onOpen} /> : null}
       </View>
       <ScrollView
         horizontal

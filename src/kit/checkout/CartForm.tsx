@@ -9,6 +9,7 @@ import {
   PersonsSection,
   ReceivingSection,
   SumsSection,
+  TimeSection,
 } from './cartFormSections';
 import { PAYMENT_TYPES } from './checkoutRules';
 import { CheckoutFieldsContext } from './CheckoutField';
@@ -38,6 +39,7 @@ export function CartForm({ form }: CartFormProps) {
         <PersonsSection form={form} />
         <ReceivingSection form={form} />
         {values.isDelivery ? <AddressSection form={form} /> : null}
+        <TimeSection form={form} />
         <PaymentSection form={form} />
 
         <View style={styles.buttons}>
@@ -67,6 +69,15 @@ export function CartForm({ form }: CartFormProps) {
           items={PAYMENT_ITEMS}
           selectedKey={values.paymentType === '' ? null : values.paymentType}
           onCommit={form.choosePayment}
+          onClose={form.closeDialog}
+        />
+        <ItemSelectorModal
+          testID="time-selector"
+          isOpened={form.dialog === 'time'}
+          title="Час замовлення"
+          items={form.time.items}
+          selectedKey={values.due_at}
+          onCommit={form.time.choose}
           onClose={form.closeDialog}
         />
       </View>

@@ -3,6 +3,7 @@ import type { TextInputProps } from 'react-native';
 import type { CityItem, StreetItem } from '../../store/location/locationTypes';
 import type { FieldError } from '../controls/FilledField';
 import type { CheckoutValues } from './checkoutRules';
+import type { SelectorItem } from './ItemSelectorModal';
 
 /** The checkout's fields that take typed text. */
 export type TextFieldName = 'name' | 'phone' | 'house' | 'apartment' | 'change' | 'comment';
@@ -15,6 +16,8 @@ export interface CheckoutFields {
   change(name: TextFieldName): (text: string) => void;
   blur(name: TextFieldName): NonNullable<TextInputProps['onBlur']>;
 }
+
+export type CheckoutDialog = 'city' | 'payment' | 'time';
 
 /** A counter of the form: its count and what a tap on it does. */
 export interface CountChoice {
@@ -41,9 +44,21 @@ export interface CartFormModel {
   chooseCity: (key: string) => void;
   changeStreet: (street: string) => void;
   choosePayment: (key: string) => void;
+  /** When the order is wanted: as soon as possible or an offered time. */
+  time: {
+    shown: string;
+    items: readonly SelectorItem[];
+    /** Why the time cannot be ordered for, once an order was tried. */
+    error: string | null;
+    /** A word on the choice (closed now: choose a time), not an error. */
+    hint: string | null;
+    choose: (key: string) => void;
+  };
+  /** Where a pick-up is collected, once the restaurant's settings have come. */
+  pickUpAddress: string | null;
   /** The selector open over the form, if any. */
-  dialog: 'city' | 'payment' | null;
-  openDialog: (dialog: 'city' | 'payment') => void;
+  dialog: CheckoutDialog | null;
+  openDialog: (dialog: CheckoutDialog) => void;
   closeDialog: () => void;
   /** The wallet button: checks the form, then pays in the app. */
   payInApp: () => void;

@@ -8,6 +8,7 @@ import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
 import { Delivery, SelfPickup } from '../icons';
 import { formatAmount } from '../../utils/formatAmount';
+import { FieldMessage } from '../feedback/FieldMessage';
 import { Alert } from './Alert';
 import type { CartFormModel } from './cartFormModel';
 import { addressNotice, isMainCity, NOTHING_CHOSEN, paymentShown } from './checkoutRules';
@@ -121,8 +122,35 @@ export function ReceivingSection({ form }: SectionProps) {
           onPress={form.choosePickUp}
         />
       </View>
+      {!isDelivery && form.pickUpAddress ? (
+        <Text size={14} margin={{ top: 16 }} testID="cart-form-pickup-address">
+          {'Самовиніс за адресою: '}
+          <Text size={14} family="bold">
+            {form.pickUpAddress}
+          </Text>
+        </Text>
+      ) : null}
       <CheckoutField name="name" placeholder="Імʼя" />
       <CheckoutField name="phone" placeholder="Телефон" keyboardType="numeric" />
+    </>
+  );
+}
+
+/** When the order is wanted: as soon as possible, or a time today or tomorrow. */
+export function TimeSection({ form: { time, openDialog } }: SectionProps) {
+  return (
+    <>
+      <SelectField
+        testID="cart-form-time"
+        title="Час"
+        selected={time.shown}
+        error={time.error !== null}
+        onPress={() => openDialog('time')}
+      />
+      <FieldMessage
+        message={time.error ?? time.hint ?? undefined}
+        testID="cart-form-time-message"
+      />
     </>
   );
 }

@@ -27,6 +27,8 @@ export interface CheckoutValues {
   paymentType: string;
   change: string;
   comment: string;
+  /** The time chosen, an offered slot's instant; empty for as soon as possible. */
+  due_at: string;
 }
 
 const savedText = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -50,6 +52,7 @@ export function initialCheckoutValues(
     paymentType: '',
     change: '',
     comment: '',
+    due_at: '',
   };
 }
 
@@ -180,7 +183,7 @@ export interface CheckoutExtras {
 
 /** The checkout details handed to the order step. */
 export function buildCheckoutDetails(
-  { isDelivery, city_id: city, street, ...entered }: CheckoutValues,
+  { isDelivery, city_id: city, street, due_at, ...entered }: CheckoutValues,
   extras: CheckoutExtras,
 ): OrderDetails {
   return {
@@ -200,5 +203,6 @@ export function buildCheckoutDetails(
     discount: extras.discount,
     stick_persons: extras.persons,
     stick_training_persons: extras.trainingChopsticks,
+    ...(due_at ? { due_at } : {}),
   };
 }

@@ -1,9 +1,20 @@
 import { useFormik } from 'formik';
-import { useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { PAYMENT_TYPE } from '../../api/orderTerms';
-import type { CartFormModel, CheckoutFields } from '../../kit/checkout/cartFormModel';
+import type {
+  CartFormModel,
+  CheckoutDialog,
+  CheckoutFields,
+} from '../../kit/checkout/cartFormModel';
+import {
+  closedTimeHint,
+  timeItems,
+  timeRefusal,
+  timeShown,
+} from '../../kit/checkout/orderTimeRules';
+import { appActions, appSelectors } from '../../store/app/appSlice';
 import {
   buildCheckoutDetails,
   checkoutSchema,
@@ -56,8 +67,17 @@ export function useCheckoutForm({
   const [noCallBack, setNoCallBack] = useState(false);
   const [persons, setPersons] = useState(1);
   const [trainingChopsticks, setTrainingChopsticks] = useState(0);
-  const [dialog, setDialog] = useState<'city' | 'payment' | null>(null);
+  const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
   const [attempted, setAttempted] = useState(false);
+
+  const dispatch = useDispatch();
+  const { isClose } = useSelector(appSelectors.getClose);
+  const orderTimes = useSelector(appSelectors.getOrderTimes);
+  const place = useSelector(appSelectors.getPlace);
+  // The times on offer move on every quarter of an hour: asked for each time the form is built.
+  useEffect(() => {
+    dispatch(appActions.fetchOrderTimesAsync());
+  }, [dispatch]);
 
   const formik = useFormik<CheckoutValues>({
     initialValues,
@@ -80,6 +100,9 @@ export function useCheckoutForm({
     useBonuses,
   });
 
+  const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
+  const timeError = timeRefusal(values.due_at, slots);
+
   const fields: CheckoutFields = {
     value: (name) => values[name],
     error: (name) =>
@@ -93,7 +116,7 @@ export function useCheckoutForm({
     const checked: CheckoutValues = { ...values, paymentType };
     await setFieldValue('paymentType', paymentType, false);
     const found = await formik.validateForm(checked);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0 || timeError !== null) return;
     const minimum = minimumSum(checked, streets);
     // The total must exceed the minimum; a total equal to it is refused as well.
     if (!(minimum < price)) {
@@ -156,6 +179,14 @@ export function useCheckoutForm({
       void setFieldValue('city_id', cities.find((item) => String(item.id) === key) ?? null),
     changeStreet: (street) => void setFieldValue('street', street),
     choosePayment: (key) => void setFieldValue('paymentType', key),
+    time: {
+      shown: timeShown(values.due_at, slots),
+      items: timeItems(slots),
+      error: attempted ? timeError : null,
+      hint: closedTimeHint(values.due_at, isClose),
+      choose: (key) => void setFieldValue('due_at', key),
+    },
+    pickUpAddress: place?.address || null,
     dialog,
     openDialog: setDialog,
     closeDialog: () => setDialog(null),

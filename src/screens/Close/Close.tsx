@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { CloseButton, Modal, Text } from '../../kit';
+import { Button, CloseButton, Modal, Text } from '../../kit';
 import { SushiPicture } from '../../assets/SushiPicture';
 import { PICTURE_SIZE, useStyles } from './styles';
 import { useClose } from './useClose';
@@ -9,10 +9,12 @@ export interface CloseProps {
   isOpened: boolean;
   /** Asked with false when the customer closes the overlay. */
   onClose: (opened: false) => void;
+  /** "Замовити на час": to the checkout, for a time within the next opening hours. */
+  onOrderForLater?: () => void;
 }
 
 /** Says that the restaurant is closed now, with its own text on the hours. */
-export function Close({ isOpened, onClose }: CloseProps) {
+export function Close({ isOpened, onClose, onOrderForLater }: CloseProps) {
   const styles = useStyles();
   const { title } = useClose();
   return (
@@ -33,6 +35,15 @@ export function Close({ isOpened, onClose }: CloseProps) {
         <Text size={14} textAlign="center" margin={{ top: 16 }} testID="close-overlay-title">
           {title}
         </Text>
+        {onOrderForLater ? (
+          <Button
+            testID="close-overlay-order-later"
+            label="Замовити на час"
+            variant="round"
+            margin={{ top: 24 }}
+            onPress={onOrderForLater}
+          />
+        ) : null}
       </View>
     </Modal>
   );

@@ -2,8 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
-import { authSelector } from '../../store/auth/authSlice';
+import { Routes } from '../../navigation/routes';
 import { categoryActions, categorySelectors } from '../../store/category/categorySlice';
 import { ALL_ROLLS, type CategoryItem } from '../../store/category/categoryTypes';
 import { appActions } from '../../store/app/appSlice';
@@ -12,6 +11,7 @@ import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
 import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { useFirstIdle } from '../../utils/lazyView';
+import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
 import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../shared/menuList/listControls';
 import { areOverlaysDeferred } from './overlays';
 import { activeSorter, deriveRolls } from '../shared/menuList/rollsList';
@@ -29,7 +29,6 @@ export function useHome() {
   const categories = useSelector(categorySelectors.getItems);
   const category = useSelector(categorySelectors.getDetail);
   const ingredients = useSelector(ingredientSelectors.getItems);
-  const isSignedIn = useSelector(authSelector.getToken) !== '';
   const getError = useMemo(() => uiSelectors.getError('sushi'), []);
   const loadError = useSelector(getError);
   // Each "Спробувати ще" asks again for what the list needs.
@@ -84,13 +83,11 @@ export function useHome() {
     [dispatch],
   );
 
+  const orderSignedIn = useSignInToOrder(Routes.HOME, openOrder);
   const orderRoll = useCallback(
-    (roll: Product, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) => {
-      // The order sheet is for signed-in customers; the Profile tab holds the sign-in screens.
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
-      openOrder({ ...roll, isBlack, isMicrogreen, isCaviar });
-    },
-    [isSignedIn, navigation, openOrder],
+    (roll: Product, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
+      orderSignedIn({ ...roll, isBlack, isMicrogreen, isCaviar }),
+    [orderSignedIn],
   );
 
   const closeOrder = useCallback(() => setOrderOpened(false), []);

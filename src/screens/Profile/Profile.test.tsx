@@ -165,6 +165,9 @@ describe('repeating a past order', () => {
     });
 
     fireEvent.press(await screen.findByTestId('old-order-card-777-repeat'));
+    // The cart holds a line already: the customer is asked first.
+    expect(await screen.findByText('Замінити кошик чи додати?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('repeat-choice-replace'));
     await settle(harness, () => harness.store.getState().cart.items.length === 3, 'the cart');
 
     const [rollLine, freeDrink, paidDrink] = harness.store.getState().cart.items;
@@ -205,6 +208,27 @@ describe('repeating a past order', () => {
     fireEvent.press(screen.getByTestId('repeat-thanks-cart'));
     expect(await screen.findByTestId('screen-cart')).toBeTruthy();
     expect(screen.queryByTestId('repeat-thanks-panel')).toBeNull();
+  });
+
+  it('into a cart with lines, "Додати" keeps them beside the order\'s, "Скасувати" changes nothing', async () => {
+    const harness = renderProfile(profileState([order]));
+    await act(async () => {
+      harness.store.dispatch(cartActions.saveItems([buildRollLine({ id: '1 ', count: 3 })]));
+    });
+    fireEvent.press(await screen.findByTestId('old-order-card-777-repeat'));
+    fireEvent.press(await screen.findByTestId('repeat-choice-cancel'));
+    expect(screen.queryByTestId('repeat-choice-replace')).toBeNull();
+    expect(harness.store.getState().cart.items).toHaveLength(1);
+
+    fireEvent.press(await screen.findByTestId('old-order-card-777-repeat'));
+    fireEvent.press(await screen.findByTestId('repeat-choice-add'));
+    await settle(harness, () => harness.store.getState().cart.items.length === 3, 'the cart');
+    // The order's free drink stays out; the cart screen gives one when two rolls are in.
+    expect(harness.store.getState().cart.items.map((line) => [line.id, line.count])).toEqual([
+      ['1 ', 3],
+      ['5 3,9', 2],
+      ['8 ', 2],
+    ]);
   });
 
   it('"Повернутись в меню" only closes the panel', async () => {

@@ -8,6 +8,8 @@ import type { PastOrder } from '../../store/order/orderTypes';
 import { formatAmount } from '../../utils/formatAmount';
 import { ThanksDialog } from '../shared/orderSheet/ThanksDialog';
 import { useOrderStatusRefresh } from '../shared/orderStatus/useOrderStatusRefresh';
+import { AboutRestaurant } from './AboutRestaurant';
+import { RepeatChoice } from './RepeatChoice';
 import { ThemeChooser } from './ThemeChooser';
 import { useStyles } from './styles';
 import { useProfile } from './useProfile';
@@ -26,11 +28,17 @@ export function Profile() {
   const profile = useProfile();
   // The past-order cards show each order's status; keep the one under way current.
   useOrderStatusRefresh();
-  const { chooser, thanks, repeat } = profile;
+  const { chooser, thanks, repeat, repeatChoice, openConfirmation } = profile;
 
   const renderOrder: ListRenderItem<PastOrder> = useCallback(
-    ({ item }) => <OldOrderCard order={item} onOrder={() => repeat(item)} />,
-    [repeat],
+    ({ item }) => (
+      <OldOrderCard
+        order={item}
+        onOrder={() => repeat(item)}
+        onOpen={() => openConfirmation(item)}
+      />
+    ),
+    [repeat, openConfirmation],
   );
 
   const head = (
@@ -101,6 +109,7 @@ export function Profile() {
           />
         </View>
       ) : null}
+      {profile.place ? <AboutRestaurant place={profile.place} /> : null}
     </View>
   );
 
@@ -144,6 +153,12 @@ export function Profile() {
         onChooseLight={chooser.chooseLight}
         onApply={chooser.apply}
         onClose={chooser.close}
+      />
+      <RepeatChoice
+        isOpened={repeatChoice.isOpened}
+        onReplace={repeatChoice.replace}
+        onAdd={repeatChoice.add}
+        onClose={repeatChoice.close}
       />
       <ThanksDialog
         place="tab"

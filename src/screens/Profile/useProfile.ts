@@ -6,8 +6,10 @@ import { Routes } from '../../navigation/routes';
 import { isIOS } from '../../platform/device';
 import { openPage } from '../../platform/openPage';
 import { settings } from '../../settings';
-import { cartActions } from '../../store/cart/cartSlice';
-import { orderSelectors } from '../../store/order/orderSlice';
+import { appSelectors } from '../../store/app/appSlice';
+import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
+import type { CartItem } from '../../store/cart/cartTypes';
+import { orderActions, orderSelectors } from '../../store/order/orderSlice';
 import type { PastOrder } from '../../store/order/orderTypes';
 import { themeActions, themeSelectors } from '../../store/theme/themeSlice';
 import { ThemesName } from '../../store/theme/themeTypes';
@@ -66,12 +68,33 @@ export function useProfile() {
     closeChooser();
   }, [dispatch, isDark, isDarkChosen, closeChooser]);
 
-  const repeat = useCallback(
-    (order: PastOrder) => {
-      dispatch(cartActions.addItemsAsync(cartLinesOf(order)));
+  const cartLines = useSelector(cartSelectors.getItems);
+  // The order to repeat while the customer is asked whether it replaces the cart or joins it.
+  const [toRepeat, setToRepeat] = useState<PastOrder | null>(null);
+  const putInCart = useCallback(
+    (order: PastOrder, keep: readonly CartItem[]) => {
+      // Joining the cart, the order's free drink stays out: the cart gives one when due.
+      const lines = cartLinesOf(order);
+      const added = keep.length === 0 ? lines : lines.filter((line) => !line.isFree);
+      dispatch(cartActions.addItemsAsync([...keep, ...added]));
       dispatch(cartActions.saveConfigurationAsync(checkoutDetailsOf(order)));
+      setToRepeat(null);
       setThanksOpened(true);
     },
+    [dispatch],
+  );
+  const repeat = useCallback(
+    (order: PastOrder) => (cartLines.length > 0 ? setToRepeat(order) : putInCart(order, [])),
+    [cartLines, putInCart],
+  );
+  const repeatChoice = {
+    isOpened: toRepeat !== null,
+    replace: () => toRepeat && putInCart(toRepeat, []),
+    add: () => toRepeat && putInCart(toRepeat, cartLines),
+    close: () => setToRepeat(null),
+  };
+  const openConfirmation = useCallback(
+    (order: PastOrder) => dispatch(orderActions.showConfirmation(order.id)),
     [dispatch],
   );
   const closeThanks = useCallback(() => setThanksOpened(false), []);
@@ -111,5 +134,8 @@ export function useProfile() {
     },
     thanks: { isOpened: isThanksOpened, close: closeThanks, goToCart },
     repeat,
+    repeatChoice,
+    openConfirmation,
+    place: useSelector(appSelectors.getPlace),
   };
 }

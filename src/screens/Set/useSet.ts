@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
-import { authSelector } from '../../store/auth/authSlice';
+import { Routes } from '../../navigation/routes';
+import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { setActions, setSelectors } from '../../store/set/setSlice';
 import { sushiSelectors } from '../../store/sushi/sushiSlice';
@@ -23,7 +23,6 @@ export function useSet() {
   const getLoading = useMemo(() => uiSelectors.getLoading('set'), []);
   const isLoading = useSelector(getLoading) === true;
   const ingredients = useSelector(ingredientSelectors.getItems);
-  const isSignedIn = useSelector(authSelector.getToken) !== '';
   const getError = useMemo(() => uiSelectors.getError('set'), []);
   const loadError = useSelector(getError);
   const [attempt, setAttempt] = useState(0);
@@ -42,14 +41,17 @@ export function useSet() {
     [items, sorter],
   );
 
-  const orderSet = useCallback(
-    (set: Product, isBlack: boolean) => {
-      // The order sheet is for signed-in customers; the Profile tab holds the sign-in screens.
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
-      dispatch(setActions.saveDetail({ ...set, isBlack }));
+  const openSheet = useCallback(
+    (set: Product) => {
+      dispatch(setActions.saveDetail(set));
       setOrderOpened(true);
     },
-    [isSignedIn, navigation, dispatch],
+    [dispatch],
+  );
+  const orderSignedIn = useSignInToOrder(Routes.SET, openSheet);
+  const orderSet = useCallback(
+    (set: Product, isBlack: boolean) => orderSignedIn({ ...set, isBlack }),
+    [orderSignedIn],
   );
 
   return {

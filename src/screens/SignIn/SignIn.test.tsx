@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Action } from '@reduxjs/toolkit';
 import { Linking } from 'react-native';
@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import { ApiClient } from '../../api/client';
 import { renderInTheme, styleOf } from '../../test/renderInTheme';
 import { themes, ThemesName } from '../../layouts/theme/themes';
-import { Routes, type AuthStackParamList } from '../../navigation/routes';
 import { AuthNavigator } from '../../navigation/stacks/AuthNavigator';
 import { device } from '../../platform/device';
 import { types as authTypes } from '../../store/auth/authTypes';
+import { authActions } from '../../store/auth/authSlice';
 import { loader } from '../../store/ui/uiSlice';
 import { createTestStore, flush } from '../../test/harness';
 import { DEAD_ADDRESS } from '../../test/httpStub';
@@ -106,14 +106,13 @@ describe('SignIn', () => {
     },
   );
 
-  it('says why only when the customer was sent here to order', async () => {
-    const navigation = createNavigationContainerRef<AuthStackParamList>();
+  it('says why only while an order waits for the sign-in', async () => {
     const harness = createTestStore({
       auth: { token: '', refresh_token: '', firebase_token: '' },
     });
     renderInTheme(
       <Provider store={harness.store}>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer>
           <AuthNavigator />
         </NavigationContainer>
       </Provider>,
@@ -121,11 +120,20 @@ describe('SignIn', () => {
     await screen.findByTestId('screen-sign-in');
     expect(screen.queryByTestId('sign-in-reason')).toBeNull();
     await act(async () => {
-      navigation.navigate(Routes.SIGN_IN, { reason: 'order' });
+      harness.store.dispatch(
+        authActions.saveOrderAfterSignIn({
+          tab: 'HOME',
+          product: { id: 1, price: 145, title: 'Рол' },
+        }),
+      );
     });
     expect(screen.getByTestId('sign-in-reason')).toHaveTextContent(
       'Увійдіть, щоб зробити замовлення',
     );
+    await act(async () => {
+      harness.store.dispatch(authActions.saveOrderAfterSignIn(null));
+    });
+    expect(screen.queryByTestId('sign-in-reason')).toBeNull();
   });
 
   it('checks a field again as it changes once an attempt failed', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 import { useDispatch, useSelector } from 'react-redux';
@@ -24,7 +24,6 @@ export function useSignIn() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const firebaseToken = useSelector(authSelector.getFirebaseToken);
   const isLoading = useSelector(getSignInLoading) === true;
-  const route = useRoute<RouteProp<AuthStackParamList, typeof Routes.SIGN_IN>>();
 
   // Held here rather than in the form's view, so the input survives the loader replacing it.
   const form = useFormik<SignInValues>({
@@ -74,7 +73,7 @@ export function useSignIn() {
     form,
     isLoading,
     hasApple: isIOS(),
-    isToOrder: route.params?.reason === 'order',
+    isToOrder: useSelector(authSelector.getOrderAfterSignIn) !== null,
     signInWithFacebook,
     signInWithApple,
     openPasswordReset,

@@ -7,10 +7,10 @@ import {
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Routes, SIGN_IN_TO_ORDER } from '../../navigation/routes';
+import { Routes } from '../../navigation/routes';
+import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
 import type { RootState } from '../../store';
 import { appActions } from '../../store/app/appSlice';
-import { authSelector } from '../../store/auth/authSlice';
 import type { Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { waterActions, waterSelector } from '../../store/water/waterSlice';
@@ -27,7 +27,6 @@ export function useWater() {
 
   const items = useSelector(waterSelector.getItems);
   const isLoading = useSelector(selectLoading) === true;
-  const isSignedIn = useSelector(authSelector.getToken) !== '';
   const loadError = useSelector(selectError);
   const [isOrderOpened, setOrderOpened] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -55,14 +54,14 @@ export function useWater() {
   // The free drinks come with an order; they are not sold here.
   const drinks = useMemo(() => items.filter((drink) => !isSet(drink.free_beverage)), [items]);
 
-  const orderWater = useCallback(
+  const openSheet = useCallback(
     (drink: Product) => {
-      if (!isSignedIn) return navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
       dispatch(waterActions.saveDetail(drink));
       setOrderOpened(true);
     },
-    [isSignedIn, navigation, dispatch],
+    [dispatch],
   );
+  const orderWater = useSignInToOrder(Routes.WATER, openSheet);
 
   return {
     drinks,

@@ -21,7 +21,7 @@ import { waterActions } from '../water/waterSlice';
 import { createWatcher, every, latest } from '../watch';
 import { apiApp } from './appService';
 import { appActions } from './appSlice';
-import { types, type SettingsRecord } from './appTypes';
+import { types, type OrderTimes, type SettingsRecord } from './appTypes';
 
 export function* bootstrap(): SagaIterator {
   // Listen before putting, so that an end action which goes out at once is not missed.
@@ -96,8 +96,19 @@ export function* fetchClose(): SagaIterator {
   }
 }
 
+/** The times an order may be placed for; a failure leaves the last ones (or none) offered. */
+export function* fetchOrderTimes(): SagaIterator {
+  try {
+    const reply: ApiReply<OrderTimes | null> = yield call(apiApp.fetchOrderTimes);
+    if (reply.data) yield put(appActions.saveOrderTimes(reply.data));
+  } catch (failure) {
+    logError('error fetch order times worker ', failure);
+  }
+}
+
 export const watchApp = createWatcher(
   latest(types.BOOTSTRAP, bootstrap),
   every(types.FETCH_CLOSE, fetchClose),
   latest(types.RELOAD_CATALOG, reloadCatalog),
+  latest(types.FETCH_ORDER_TIMES, fetchOrderTimes),
 );

@@ -2,7 +2,7 @@ import { createAction, createSelector, createSlice, type PayloadAction } from '@
 
 import { isSet } from '../../utils/flags';
 import type { RootState } from '../rootReducer';
-import { types, type AppState, type SettingsRecord } from './appTypes';
+import { types, type AppState, type OrderTimes, type SettingsRecord } from './appTypes';
 
 const initialState: AppState = {
   isReady: false,
@@ -11,6 +11,8 @@ const initialState: AppState = {
   title: '',
   isAccess: false,
   isBottomTab: true,
+  place: null,
+  orderTimes: null,
 };
 
 const slice = createSlice({
@@ -26,6 +28,18 @@ const slice = createSlice({
     toggleClose(state, { payload }: PayloadAction<SettingsRecord>) {
       state.isClose = isSet(payload.is_closed);
       state.title = typeof payload.app_title === 'string' ? payload.app_title : '';
+      // A server that names no address has no place to show.
+      if (payload.address !== undefined) {
+        state.place = {
+          name: payload.restaurant_name ?? '',
+          address: payload.address,
+          phone: payload.phone ?? '',
+          hours: payload.opening_hours ?? [],
+        };
+      }
+    },
+    saveOrderTimes(state, { payload }: PayloadAction<OrderTimes>) {
+      state.orderTimes = payload;
     },
     toggleAccess(state, { payload }: PayloadAction<boolean>) {
       state.isAccess = payload;
@@ -41,6 +55,7 @@ export const appActions = {
   bootstrapAsync: createAction(types.BOOTSTRAP),
   fetchCloseAsync: createAction(types.FETCH_CLOSE),
   reloadCatalogAsync: createAction(types.RELOAD_CATALOG),
+  fetchOrderTimesAsync: createAction(types.FETCH_ORDER_TIMES),
 };
 export const appReducer = slice.reducer;
 
@@ -53,4 +68,6 @@ export const appSelectors = {
   getClose: createSelector([getApp], ({ title, isClose }) => ({ title, isClose })),
   getAccess: (state: RootState) => state.app.isAccess,
   getBottomTab: (state: RootState) => state.app.isBottomTab,
+  getPlace: (state: RootState) => state.app.place ?? null,
+  getOrderTimes: (state: RootState) => state.app.orderTimes ?? null,
 };

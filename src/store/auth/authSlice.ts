@@ -7,9 +7,15 @@ import {
   type AuthState,
   type EmailCredentials,
   type FacebookCredentials,
+  type OrderAfterSignIn,
 } from './authTypes';
 
-const initialState: AuthState = { token: '', refresh_token: '', firebase_token: '' };
+const initialState: AuthState = {
+  token: '',
+  refresh_token: '',
+  firebase_token: '',
+  orderAfterSignIn: null,
+};
 
 const slice = createSlice({
   name: 'Auth',
@@ -23,6 +29,10 @@ const slice = createSlice({
     },
     saveFirebaseToken(state, { payload }: PayloadAction<string>) {
       state.firebase_token = payload;
+    },
+    /** Null forgets it: the sheet opened, or the customer opened the Profile tab directly. */
+    saveOrderAfterSignIn(state, { payload }: PayloadAction<OrderAfterSignIn | null>) {
+      state.orderAfterSignIn = payload;
     },
   },
 });
@@ -45,4 +55,5 @@ export const authSelector = {
   getToken: (state: RootState) => state.auth.token,
   getRefresh: (state: RootState) => state.auth.refresh_token,
   getFirebaseToken: (state: RootState) => state.auth.firebase_token,
+  getOrderAfterSignIn: (state: RootState) => state.auth.orderAfterSignIn ?? null,
 };

@@ -14,6 +14,7 @@ import { isFiniteNumber } from '../../utils/decode';
 import { logError } from '../../utils/log';
 import { formatCart, formatId } from '../../utils/pricing';
 import { showFailure, showToast } from '../../utils/toast';
+import { orderActions } from '../order/orderSlice';
 import { loader, uiSelectors } from '../ui/uiSlice';
 import { userActions } from '../user/userSlice';
 import { createWatcher, every } from '../watch';
@@ -100,10 +101,11 @@ export function* removeItem({ payload: id }: PayloadAction<string>): SagaIterato
   }
 }
 
-/** The wallet's one-time tokens are never remembered with the checkout details. */
+/** The wallet's one-time tokens, and the time chosen, are never remembered with the details. */
 const withoutPaymentTokens = ({
   gpay_token: _gpay,
   apay_token: _apay,
+  due_at: _due,
   ...configuration
 }: ConfigurationToSave): SavedConfiguration => configuration;
 
@@ -184,6 +186,7 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
           : null;
     if (page) yield call(openPage, page);
     yield call(showToast, { type: 'info', text1: 'Дякуємо за Ваше замовлення!' });
+    if (isFiniteNumber(reply.data.id)) yield put(orderActions.showConfirmation(reply.data.id));
     yield all([
       put(cartActions.addItemsAsync([])),
       put(cartActions.saveConfigurationAsync(withoutPaymentTokens(order))),

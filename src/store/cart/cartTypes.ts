@@ -73,7 +73,7 @@ export interface SavedConfiguration {
 
 /** Checkout details on their way to be remembered: an order's may still carry a wallet token. */
 export type ConfigurationToSave = SavedConfiguration &
-  Pick<OrderDetails, 'gpay_token' | 'apay_token'>;
+  Pick<OrderDetails, 'gpay_token' | 'apay_token' | 'due_at'>;
 
 /** The checkout details of an order as the create-order call sends them. */
 export interface OrderDetails {
@@ -97,6 +97,8 @@ export interface OrderDetails {
   /** The wallet's token, for a payment in the app only; never remembered. */
   gpay_token?: string;
   apay_token?: string;
+  /** The time chosen for the order (an offered slot's instant); absent: as soon as possible. */
+  due_at?: string;
 }
 
 /** One cart line as the create-order call sends it (keys spelt as the server expects). */

@@ -193,8 +193,9 @@ describe('placing an order with the stand-in server', () => {
       // The reloaded record prefills the next checkout from this order.
       const { name, phone, city, street, house, apartment } = order;
       expect(state.cart.configurations).toEqual({ name, phone, city, street, house, apartment });
-      // The reloaded record holds the new order.
+      // The reloaded record holds the new order, whose confirmation is open.
       expect((state.order.items ?? []).map(({ id }) => id)).toContain(placed?.id);
+      expect(state.order.confirmation).toBe(placed?.id);
       expect(guard.lines).toEqual([]);
     },
   );

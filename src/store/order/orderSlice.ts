@@ -4,7 +4,7 @@ import { ORDER_STATUS } from '../../api/orderTerms';
 import type { RootState } from '../rootReducer';
 import { types, type OrderState, type PastOrder, type RateRequest } from './orderTypes';
 
-const initialState: OrderState = { items: [], notRateItems: null };
+const initialState: OrderState = { items: [], notRateItems: null, confirmation: null };
 
 const slice = createSlice({
   name: 'Order',
@@ -19,6 +19,10 @@ const slice = createSlice({
     },
     clearNotRateItems(state) {
       state.notRateItems = null;
+    },
+    /** Opens the confirmation of an order (just placed, or from its status or card); null closes it. */
+    showConfirmation(state, { payload }: PayloadAction<number | null>) {
+      state.confirmation = payload;
     },
   },
 });
@@ -48,6 +52,15 @@ const isUnderWay = (order: unknown): order is PastOrder => {
 export const orderSelectors = {
   getItems,
   getNotRateItems: (state: RootState) => state.order.notRateItems,
+  getConfirmation: (state: RootState) => state.order.confirmation ?? null,
+  /** The past order whose confirmation is open, once the user record holds it. */
+  getConfirmedOrder: createSelector(
+    [getItems, (state: RootState) => state.order.confirmation ?? null],
+    (items, id) =>
+      id === null || !Array.isArray(items)
+        ? null
+        : (items.find((order) => order?.id === id) ?? null),
+  ),
   /** The newest order not yet delivered, or null; the list comes newest first. */
   getOrderUnderWay: createSelector([getItems], (items) =>
     Array.isArray(items) ? (items.find(isUnderWay) ?? null) : null,

@@ -66,6 +66,20 @@ export interface PastOrder {
   comment?: string;
   /** The order's discount; on a repeat, a drink whose price equals it is the free drink. */
   discount?: number;
+  /** What the customer paid after every discount, and how the payment stands. */
+  amount_due?: number;
+  payment_state?: string;
+  /** The time the customer chose; absent or null for as soon as possible. */
+  due?: ClockReading | null;
+  /** When it is expected: the kitchen's estimate, else the chosen time; null while none. */
+  estimate?: ClockReading | null;
+}
+
+/** A time on the restaurant's clock: "19:40", its date "27.12", and whether that is today. */
+export interface ClockReading {
+  time: string;
+  date: string;
+  is_today: boolean;
 }
 
 /** The customer's grades, each a text "0" to "5" ("0" not graded; all empty when dismissed). */
@@ -86,4 +100,6 @@ export interface OrderState {
   items: PastOrder[] | undefined;
   /** The order waiting for a rating, or null when none waits. */
   notRateItems: PastOrder | null;
+  /** The order whose confirmation is open, by its number; null while none is. */
+  confirmation?: number | null;
 }

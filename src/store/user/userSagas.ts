@@ -11,7 +11,7 @@ import { cartActions } from '../cart/cartSlice';
 import type { SavedConfiguration } from '../cart/cartTypes';
 import type { PastOrder } from '../order/orderTypes';
 import { orderActions } from '../order/orderSlice';
-import { failed, loader, uiActions } from '../ui/uiSlice';
+import { failed, loader, uiActions, uiSelectors } from '../ui/uiSlice';
 import { createWatcher, every, latest } from '../watch';
 import { apiUser } from './userService';
 import { userActions } from './userSlice';
@@ -42,6 +42,8 @@ export function deriveConfiguration(orders: PastOrder[]): SavedConfiguration {
   if ('name' in first) configuration.name = first.name;
   return configuration;
 }
+
+const selectUserLoading = uiSelectors.getLoading('user');
 
 /** The user record; its orders go to the Order slice and prefill the checkout form. */
 export function* fetchUser(): SagaIterator {
@@ -82,7 +84,10 @@ export function* fetchUser(): SagaIterator {
 export function* refreshOrders(): SagaIterator {
   try {
     const token: string = yield select(authSelector.getToken);
-    if (!token) return;
+    // Signed out nothing is asked; while the full fetch runs (a sign-in, an order placed) its
+    // reply brings the same record.
+    const isFetching: boolean | undefined = yield select(selectUserLoading);
+    if (!token || isFetching) return;
     const reply: ApiReply<UserRecord | null> = yield call(apiUser.fetchUser);
     const record = reply.data;
     if (record?.orders) {

@@ -1,0 +1,63 @@
+/** The page's small DOM helpers, shared by every view. */
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const node = document.getElementById(id);
+  if (!node) throw new Error(`The page has no #${id}`);
+  return node as T;
+}
+
+interface ElementOptions {
+  className?: string;
+  text?: string;
+  attrs?: Record<string, string>;
+}
+
+type Child = Node | string | null | undefined | false;
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  options: ElementOptions = {},
+  children: readonly Child[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  const { className, text, attrs } = options;
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  if (attrs) for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, value);
+  for (const child of children) if (child) node.append(child);
+  return node;
+}
+
+export const money = (value: number | null | undefined): string =>
+  `${Number(value || 0).toLocaleString('uk-UA')} грн`;
+
+/** The restaurant's clock time of a moment, "14:05". */
+export const kyivClock = (ms: number): string =>
+  new Date(ms).toLocaleTimeString('uk-UA', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Europe/Kyiv',
+  });
+
+const kyivDay = (ms: number): string =>
+  new Date(ms).toLocaleDateString('uk-UA', {
+    day: '2-digit',
+    month: '2-digit',
+    timeZone: 'Europe/Kyiv',
+  });
+
+/** A time the kitchen reads: "19:30" today, "27.12 10:00" on another day. */
+export const kyivWhen = (ms: number): string =>
+  kyivDay(ms) === kyivDay(Date.now()) ? kyivClock(ms) : `${kyivDay(ms)} ${kyivClock(ms)}`;
+
+/** A line for the polite live region under the header. */
+export function say(text: string): void {
+  byId('notice').textContent = text;
+}
+
+/** Reports a failed action in the notice line instead of leaving a rejected promise. */
+export const sayFailure = (failure: unknown): void =>
+  say(failure instanceof Error ? failure.message : String(failure));
+
+/** A form field's value as trimmed text. */
+export const field = (data: FormData, name: string): string => String(data.get(name) ?? '').trim();

@@ -1,0 +1,39 @@
+import type { OrderSlot } from '../../store/app/appTypes';
+import type { SelectorItem } from './ItemSelectorModal';
+
+/** The first choice of the checkout's time, and the form's value for it. */
+export const AS_SOON_AS_POSSIBLE = 'Якнайшвидше';
+const ASAP_KEY = '';
+export const TIME_NOT_CHOSEN = 'Оберіть час';
+
+/** "Сьогодні, 19:30" or "Завтра, 10:00". */
+export const slotLabel = ({ day, time }: OrderSlot): string =>
+  `${day === 'today' ? 'Сьогодні' : 'Завтра'}, ${time}`;
+
+/** The rows of the time chooser: as soon as possible, then every offered time. */
+export function timeItems(slots: readonly OrderSlot[]): SelectorItem[] {
+  return [
+    { key: ASAP_KEY, label: AS_SOON_AS_POSSIBLE },
+    ...slots.map((slot) => ({ key: slot.at, label: slotLabel(slot) })),
+  ];
+}
+
+/** What the time field shows for the form's `due_at`. */
+export function timeShown(dueAt: string, slots: readonly OrderSlot[]): string {
+  if (dueAt === ASAP_KEY) return AS_SOON_AS_POSSIBLE;
+  const slot = slots.find((entry) => entry.at === dueAt);
+  return slot ? slotLabel(slot) : TIME_NOT_CHOSEN;
+}
+
+/** A time must be one offered for this kind of order (a delivery needs longer ahead). */
+export const timeRefusal = (dueAt: string, slots: readonly OrderSlot[]): string | null =>
+  dueAt === ASAP_KEY || slots.some((slot) => slot.at === dueAt)
+    ? null
+    : 'Оберіть інший час зі списку';
+
+/**
+ * While the restaurant is closed an order for now is refused (by the server, in the words of
+ * its closed notice); the field says at once that a time can be chosen.
+ */
+export const closedTimeHint = (dueAt: string, isClosed: boolean): string | null =>
+  isClosed && dueAt === ASAP_KEY ? 'Зараз ресторан зачинено: оберіть час замовлення' : null;
