@@ -29,12 +29,12 @@ const dueOf = (order: StaffOrder) => order.due_at ?? order.created_at;
 export function boardOrders(ctx: AppContext): BoardOrder[] {
   const since = startOfKyivDay(ctx.nowMs());
   const orders = listOpenOrSince(ctx, since).sort((a, b) =>
-      a.can_advance !== b.can_advance
-        ? Number(b.can_advance) - Number(a.can_advance)
-        : a.can_advance
-          ? dueOf(a) - dueOf(b) || a.id - b.id
-          : b.id - a.id,
-    );
+    a.can_advance !== b.can_advance
+      ? Number(b.can_advance) - Number(a.can_advance)
+      : a.can_advance
+        ? dueOf(a) - dueOf(b) || a.id - b.id
+        : b.id - a.id,
+  );
   const ratingOf = ctx.db.prepare(
     `SELECT rating_comment AS comment, rating_product AS product, rating_delivery AS delivery,
        rating_service AS service

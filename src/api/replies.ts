@@ -251,7 +251,9 @@ export const decodeCreatedOrder: Decoder<CreatedOrder> = (value) =>
 const decodeOpeningHours = listOf<OpeningHours>((value) => {
   if (!isRecord(value)) return null;
   const weekday = numberOrNothing(value.weekday);
-  return weekday !== undefined && typeof value.opens === 'string' && typeof value.closes === 'string'
+  return weekday !== undefined &&
+    typeof value.opens === 'string' &&
+    typeof value.closes === 'string'
     ? { weekday, opens: value.opens, closes: value.closes }
     : null;
 });
