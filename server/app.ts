@@ -3,6 +3,7 @@ import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
 import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
 import type { ServerConfig } from './config';
+import { createCatalogEvents } from './catalog-events';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
@@ -95,6 +96,7 @@ function buildContext(config: ServerConfig): AppContext {
       config.authRateLimit.windowSeconds * 1000,
       nowMs,
     ),
+    catalogEvents: createCatalogEvents(),
     nowMs,
   };
 }

@@ -10,12 +10,14 @@ import { describeHours, readHours, readOverride, restaurantState } from '../hour
 import { RateLimiter } from '../rate-limit';
 import { clockTime, closedOverrideBody, idParams, parseId } from '../routes/schemas';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
-import { advanceOrder, cancelOrder } from '../staff/orders';
+import { registerMenuRoutes } from '../staff/menu-routes';
+import { advanceOrder, cancelOrder, undoLastStep } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
 import {
   KitchenSessions,
   SESSION_COOKIE,
+  SESSION_SECONDS,
   assertSameOrigin,
   clearSessionCookie,
   readCookie,
@@ -165,7 +167,8 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     return { access: 'on', signedIn: false };
   });
 
-  kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
+  // The server's clock beside the board, for the page to count the undo's two minutes by.
+  kitchen.get('/orders', async () => ({ orders: boardOrders(ctx), now: ctx.nowMs() }));
 
   const step = (name: string, run: typeof advanceOrder) =>
     kitchen.post(`/orders/:id/${name}`, { schema: { params: idParams } }, async (request) => {
@@ -175,6 +178,14 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     });
   step('advance', advanceOrder);
   step('cancel', cancelOrder);
+  step('undo', undoLastStep);
+
+  // The staff key is the restaurant's one key, so a change is known by the sign-in it came from.
+  registerMenuRoutes(kitchen, ctx, (request) => {
+    const session = sessions.find(readCookie(request, SESSION_COOKIE));
+    const signedInAt = (session?.expiresAt ?? 0) - SESSION_SECONDS * 1000;
+    return `кухня, вхід ${new Date(signedInAt).toLocaleString('uk-UA', { timeZone: 'Europe/Kyiv' })}`;
+  });
 
   kitchen.get('/restaurant', async () => restaurantView(ctx));
 

@@ -16,8 +16,10 @@ import {
   cancelOrder,
   getStaffOrder,
   listStaffOrders,
+  undoLastStep,
   type StaffOrderChange,
 } from './orders';
+import { registerMenuRoutes } from './menu-routes';
 
 const hoursSchema = {
   body: {
@@ -85,6 +87,11 @@ export const staffPlugin: Feature<{ staffKey: string }> = async (staff, { ctx, s
   staff.post('/orders/:id/cancel', byId, async (request) =>
     changeReply(cancelOrder(ctx, parseId(request.params.id))),
   );
+  staff.post('/orders/:id/undo', byId, async (request) =>
+    changeReply(undoLastStep(ctx, parseId(request.params.id))),
+  );
+
+  registerMenuRoutes(staff, ctx, () => 'командний рядок');
 
   staff.get('/closed', async () => closedOverride(ctx));
   staff.put('/closed', { schema: { body: closedOverrideBody } }, async (request) =>
