@@ -3,13 +3,8 @@ import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import type { FeatureApp } from '../feature';
 import { idParams, parseId } from '../routes/schemas';
-import {
-  MAX_PICTURE_BYTES,
-  menuChanges,
-  setProductPicture,
-  staffMenu,
-  updateProduct,
-} from './menu';
+import { menuChanges, setProductPicture, staffMenu, updateProduct } from './menu';
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, PICTURE_TYPES } from './picture-terms';
 
 const amount = { type: 'number' } as const;
 const flag = { type: 'boolean' } as const;
@@ -35,8 +30,6 @@ const productChangesSchema = {
   },
 } as const;
 
-const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
-
 /**
  * The menu's staff routes, for the kitchen page and the command line alike: the whole menu, a
  * product's changes, a new picture (the file itself as the body, of an image type), and the log.
@@ -48,7 +41,7 @@ export function registerMenuRoutes(
   who: (request: FastifyRequest) => string,
 ): void {
   app.addContentTypeParser(
-    PICTURE_TYPES,
+    [...PICTURE_TYPES],
     { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
     (_request, body, done) => done(null, body),
   );
@@ -67,7 +60,7 @@ export function registerMenuRoutes(
       schema: { params: idParams },
       errorHandler: (error) => {
         if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-          throw new HttpError(413, 'Зображення завелике: не більше 5 МБ');
+          throw new HttpError(413, PICTURE_TOO_LARGE);
         }
         throw error;
       },

@@ -3,6 +3,7 @@ import { PRODUCT_COLUMNS, productPictureUrl, type ProductRow } from '../catalog'
 import type { AppContext } from '../context';
 import { searchText } from '../db/seed';
 import { HttpError, notFound } from '../errors';
+import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from './picture-terms';
 
 /**
  * The menu as staff change it: what is on sale today (the stop list), the products' texts,
@@ -231,9 +232,6 @@ export function updateProduct(
   return staffProduct(productRow(ctx, id), ctx.site.url);
 }
 
-/** The largest picture accepted, before it is resized. */
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
 /**
  * The size a picture is stored at: three times what the client draws (the roll and set cards
  * 210 by 140, a drink's screen 180 by 180), for the sharpest phone screens. Every other place
@@ -243,7 +241,6 @@ export function pictureSize(menuId: number): { width: number; height: number } {
   return menuId === 3 ? { width: 540, height: 540 } : { width: 630, height: 420 };
 }
 
-const NOT_AN_IMAGE = 'Файл не є зображенням JPEG, PNG або WebP';
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp']);
 
 /**
@@ -259,14 +256,14 @@ export async function setProductPicture(
   const row = productRow(ctx, id);
   if (upload.length === 0) throw refuse('Файл зображення порожній');
   if (upload.length > MAX_PICTURE_BYTES) {
-    throw new HttpError(413, 'Зображення завелике: не більше 5 МБ');
+    throw new HttpError(413, PICTURE_TOO_LARGE);
   }
   let image: Buffer;
   try {
     // Pixel bombs are refused before decoding: at most 40 megapixels.
     const source = sharp(upload, { limitInputPixels: 40_000_000, failOn: 'error' });
     const meta = await source.metadata();
-    if (!meta.format || !ACCEPTED_FORMATS.has(meta.format)) throw refuse(NOT_AN_IMAGE);
+    if (!meta.format || !ACCEPTED_FORMATS.has(meta.format)) throw refuse(NOT_A_PICTURE);
     const { width, height } = pictureSize(row.menu_id);
     image = await source
       .rotate()
@@ -276,7 +273,7 @@ export async function setProductPicture(
       .toBuffer();
   } catch (failure) {
     if (failure instanceof HttpError) throw failure;
-    throw refuse(NOT_AN_IMAGE);
+    throw refuse(NOT_A_PICTURE);
   }
   ctx.db.transaction(() => {
     const version = (row.picture_version ?? 0) + 1;

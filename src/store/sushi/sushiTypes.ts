@@ -32,6 +32,8 @@ export interface Product {
   /** Millilitres, drinks. */
   volume?: number;
   free_beverage?: Flag;
+  /** On the restaurant's stop list today: shown, but it cannot be ordered. Absent: on sale. */
+  is_out_of_stock?: Flag;
   /** The roll's composition: ingredient-filter list only. */
   ingredients?: IngredientItem[];
   /** The line shown above a random roll. */
