@@ -75,11 +75,12 @@ const pageErrors = new WeakMap<Page, string[]>();
 /** A new kitchen tab on the app's server, at a tablet's width unless told otherwise. */
 export async function openKitchen(
   app: AppUnderTest,
-  { path = '/kitchen', width = 1024, height = 900 } = {},
+  { path = '/kitchen', width = 1024, height = 900, fakeClock = false } = {},
 ): Promise<Page> {
   const errors: string[] = [];
   const page = await app.open({
     path,
+    fakeClock,
     beforeLoad(opened) {
       pageErrors.set(opened, errors);
       opened.on('console', (message) => {

@@ -41,7 +41,10 @@ const portion = (product: StaffProduct) =>
       : '';
 
 function productRow(product: StaffProduct): HTMLLIElement {
-  const stock = el('input', { attrs: { type: 'checkbox', role: 'switch' } });
+  // Named after its product: a list of switches all called "В наявності" tells nothing apart.
+  const stock = el('input', {
+    attrs: { type: 'checkbox', role: 'switch', 'aria-label': `В наявності: ${product.title}` },
+  });
   stock.checked = !product.is_out_of_stock;
   stock.dataset.action = 'stock';
   stock.dataset.id = String(product.id);
@@ -72,11 +75,7 @@ function productRow(product: StaffProduct): HTMLLIElement {
         el('span', { text: [money(product.price), portion(product)].filter(Boolean).join(' · ') }),
         tags.length > 0 ? el('span', { className: 'tags', text: tags.join(' · ') }) : null,
       ]),
-      el('label', { className: 'switch stock' }, [
-        stock,
-        'В наявності',
-        el('span', { className: 'visually-hidden', text: `: ${product.title}` }),
-      ]),
+      el('label', { className: 'switch stock' }, [stock, 'В наявності']),
       edit,
     ],
   );
