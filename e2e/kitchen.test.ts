@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { checkoutPage } from './support/checkoutPage';
@@ -260,6 +261,47 @@ describe('the kitchen page beside the customer client', () => {
     );
     assert.equal(await checkout.thanks.count(), 0);
     assert.equal(await kitchen.openOrders.count(), 0, 'no order reached the kitchen');
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it('edits a product and its picture on the menu panel, refusing a wrong price in Ukrainian', async () => {
+    await app.reset('customer');
+    const [roll] = await cartOfTwoRolls(app);
+    const rollId = Number(roll?.id);
+    const { page, kitchen } = await signedInKitchen();
+    await kitchen.showView('Меню');
+    await page.getByRole('button', { name: `Змінити «${roll?.title}»` }).click();
+    const editor = page.getByRole('dialog', { name: `Змінити «${roll?.title}»` });
+    await editor.waitFor();
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await editor.getByLabel('Ціна, грн').fill('-5');
+    await editor.getByRole('button', { name: 'Зберегти' }).click();
+    await editor.getByRole('alert').filter({ hasText: 'Ціна має бути більшою за нуль' }).waitFor();
+
+    await editor.getByLabel('Ціна, грн').fill('199.50');
+    await editor.getByLabel('Назва').fill('Класичний з лососем і авокадо');
+    const photo = await sharp({
+      create: { width: 900, height: 600, channels: 3, background: '#2e7d32' },
+    })
+      .png()
+      .toBuffer();
+    await editor
+      .getByLabel(/^Нове фото/)
+      .setInputFiles({ name: 'roll.png', mimeType: 'image/png', buffer: photo });
+    await editor.getByRole('button', { name: 'Зберегти' }).click();
+    await editor.waitFor({ state: 'hidden' });
+    const row = kitchen.product(rollId);
+    await row.filter({ hasText: 'Класичний з лососем і авокадо' }).waitFor();
+    assert.match((await row.textContent()) ?? '', /199,5 грн/);
+    assert.match((await row.locator('img').getAttribute('src')) ?? '', /\/1-1\.jpg$/);
+
+    // The client's next menu load has it.
+    const menu = await app.json<{ products: { id: number; title: string; price: number }[] }>(
+      '/api/menu/1',
+    );
+    const listed = menu.products.find((product) => product.id === rollId);
+    assert.deepEqual([listed?.title, listed?.price], ['Класичний з лососем і авокадо', 199.5]);
     assert.deepEqual(errorsOf(page), []);
   });
 
