@@ -12,25 +12,20 @@ import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from './picture-t
  * made afresh and customers see it at their next menu load.
  */
 
-export const MENU_TITLES: Record<number, string> = { 1: 'Роли', 2: 'Сети', 3: 'Напої' };
+const FLAGS = [
+  'is_spicy',
+  'is_vegetarian',
+  'is_hidden',
+  'is_out_of_stock',
+  'free_beverage',
+] as const;
 
-/** A product as the kitchen's menu panel shows it. */
-export interface StaffProduct {
-  id: number;
-  menu_id: number;
-  category_id: number | null;
-  title: string;
-  description: string;
-  weight: number | null;
-  volume: number | null;
-  price: number;
-  is_spicy: boolean;
-  is_vegetarian: boolean;
-  is_hidden: boolean;
-  is_out_of_stock: boolean;
-  free_beverage: boolean;
-  thumbnail: string;
-}
+/** A product as the kitchen's menu panel shows it: its columns, the flags as booleans. */
+export type StaffProduct = Pick<
+  ProductRow,
+  'id' | 'menu_id' | 'category_id' | 'title' | 'description' | 'weight' | 'volume' | 'price'
+> &
+  Record<(typeof FLAGS)[number], boolean> & { thumbnail: string };
 
 export interface StaffMenu {
   products: StaffProduct[];
@@ -60,14 +55,6 @@ export interface MenuChange {
   before: Record<string, unknown>;
   after: Record<string, unknown>;
 }
-
-const FLAGS = [
-  'is_spicy',
-  'is_vegetarian',
-  'is_hidden',
-  'is_out_of_stock',
-  'free_beverage',
-] as const;
 
 function staffProduct(row: ProductRow, siteUrl: string): StaffProduct {
   return {
