@@ -57,6 +57,12 @@ describe('decoders of server replies', () => {
       { ...roll, badge: 'new' },
       { ...roll, badge: 'new' },
     ],
+    [
+      'a product keeps its place on the stop list as sent',
+      decodeProduct,
+      { ...roll, is_out_of_stock: 1 },
+      { ...roll, is_out_of_stock: 1 },
+    ],
     ['a list of free drinks drops strays', decodeProducts, [drink, 5, []], [drink]],
     ['a body that is no list is no list', decodeProducts, { products: [drink] }, null],
     [
