@@ -145,6 +145,27 @@ describe('the menu staff routes', () => {
   });
 });
 
+describe("the kitchen page's menu routes", () => {
+  it('need its session and page token, and log the change as the kitchen sign-in', async () => {
+    const session = await server.request('POST', '/kitchen/api/session', {
+      body: { key: STAFF_KEY },
+    });
+    const cookie = (session.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const patch = (headers: Record<string, string>) =>
+      server.request('PATCH', `/kitchen/api/menu/products/${ROLL}`, {
+        headers,
+        body: { is_out_of_stock: true },
+      });
+    assert.equal((await patch({})).status, 401);
+    assert.equal((await patch({ cookie })).status, 403);
+    const changed = await patch({ cookie, 'x-csrf-token': session.body.csrfToken });
+    assert.equal(changed.status, 200, changed.text);
+    assert.equal(changed.body.is_out_of_stock, true);
+    const log = await server.request('GET', '/kitchen/api/menu/changes', { headers: { cookie } });
+    assert.match(log.body.changes[0].changed_by, /^кухня, вхід \d{2}\.\d{2}\.\d{4}/);
+  });
+});
+
 describe('a product picture upload', () => {
   const upload = (id: number, body: Buffer, type = 'image/png') =>
     fetch(`${server.url}/staff/menu/products/${id}/picture`, {
