@@ -73,7 +73,7 @@ const staticFiles: Record<string, { file: string; type: string }> = {
 };
 
 /** The page's script, bundled from ./page by the web build into the build folder. */
-export const KITCHEN_SCRIPT = path.join('kitchen', 'kitchen.js');
+const KITCHEN_SCRIPT = path.join('kitchen', 'kitchen.js');
 
 /** The page is its own files only: no inline script or style, no other site, no framing. */
 const PAGE_POLICY = [

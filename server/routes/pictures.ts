@@ -1,8 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { notFound } from '../errors';
 import type { Feature } from '../feature';
-import { ingredientPicture, productPicture } from '../pictures';
-import { uploadedPicture } from '../staff/menu';
+import { ingredientPicture, productPicture, uploadedPicture } from '../pictures';
 
 const pictureParams = {
   type: 'object',

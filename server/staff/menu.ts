@@ -277,17 +277,6 @@ export async function setProductPicture(
   return staffProduct(productRow(ctx, id), ctx.site.url);
 }
 
-/** An uploaded picture by its product and version; null when that version is not the current. */
-export function uploadedPicture(ctx: AppContext, id: number, version: number): Buffer | null {
-  const row = ctx.db
-    .prepare(
-      `SELECT pp.image FROM product_pictures pp JOIN products p ON p.id = pp.product_id
-       WHERE pp.product_id = ? AND p.picture_version = ?`,
-    )
-    .get(id, version) as { image: Buffer } | undefined;
-  return row?.image ?? null;
-}
-
 /** The latest changes of the menu, newest first. */
 export function menuChanges(ctx: AppContext, limit = 100): MenuChange[] {
   const rows = ctx.db
