@@ -51,6 +51,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The kitchen page runs in the browser: of the server it may take types, and plain constants.
+    files: ['server/kitchen/page/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!\\.\\./order-codes$|\\.\\./staff/picture-terms$)',
+              allowTypeImports: true,
+              message:
+                'The kitchen page takes only types from the server, besides order-codes.ts and staff/picture-terms.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**'],
     rules: {

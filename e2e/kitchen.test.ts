@@ -4,9 +4,12 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { checkoutPage } from './support/checkoutPage';
+import { homePage } from './support/homePage';
+import { notices } from './support/noticePage';
 import { accessibilityProblems, errorsOf, kitchenPage, openKitchen } from './support/kitchenPage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
@@ -161,7 +164,145 @@ describe('the kitchen page beside the customer client', () => {
     await kitchen.askToCancel(id);
     await page.getByRole('button', { name: 'Так, скасувати' }).click();
     await kitchen.status(id).filter({ hasText: 'Скасовано' }).waitFor();
-    assert.equal(await page.locator(`#order-${id} button[data-action]`).count(), 0);
+    assert.equal(await kitchen.stepButtons(id).count(), 0);
+    // A wrong cancel can still be taken back.
+    await kitchen.undoButton(id).waitFor();
+  });
+
+  it('takes back a wrong «Видано», and folds finished orders below the open ones', async () => {
+    await app.reset('customer');
+    const { page, kitchen } = await signedInKitchen({ fakeClock: true });
+    const client = await customer({ withCart: true });
+    await placeOrder(client);
+    const card = page.locator('.order.fresh');
+    await card.waitFor({ timeout: 15_000 });
+    const id = Number((await card.getAttribute('id'))?.replace('order-', ''));
+
+    // What to cook is on the card without opening it.
+    // Two rolls and the free drink that comes with them.
+    assert.equal(await kitchen.order(id).locator('.lines li').count(), 3);
+    for (let step = 0; step < 3; step += 1) await kitchen.advance(id);
+    assert.equal(await kitchen.status(id).textContent(), 'Видано');
+    // Just delivered, it stays among the open orders while it can be taken back.
+    assert.equal(await kitchen.openOrders.count(), 1);
+    await kitchen.undo(id);
+    assert.equal(await kitchen.status(id).textContent(), 'Готове до видачі');
+    await kitchen.notice.filter({ hasText: `Замовлення #${id}: повернуто` }).waitFor();
+    // The customer sees the order under way again, not delivered.
+    await client
+      .getByTestId('order-status-line')
+      .filter({ hasText: `Замовлення #${id}: Готове до видачі` })
+      .waitFor({ timeout: 15_000 });
+    assert.equal(await kitchen.undoButton(id).count(), 0, 'one step back only');
+
+    await kitchen.advance(id);
+    await page.clock.fastForward(121_000);
+    await kitchen.finishedOrders.first().waitFor({ state: 'attached' });
+    assert.equal(await kitchen.openOrders.count(), 0);
+    assert.equal(await kitchen.undoButton(id).count(), 0);
+    await page.getByText('Відкритих замовлень немає.').waitFor();
+    assert.equal(await kitchen.order(id).isVisible(), false, 'folded until opened');
+    await page.getByText('Завершені сьогодні: 1').click();
+    await kitchen.order(id).waitFor();
+    await page.screenshot({ path: join(artifacts, 'kitchen-board-finished.png'), fullPage: true });
+    // The board reads at arm's length on a tablet.
+    const fontSize = (selector: string) =>
+      kitchen
+        .order(id)
+        .locator(selector)
+        .first()
+        .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const sizes = {
+      body: await fontSize('.order-who'),
+      line: await fontSize('.lines li'),
+      number: await fontSize('.order-number'),
+    };
+    assert.ok(sizes.body >= 20 && sizes.line >= 20, JSON.stringify(sizes));
+    assert.equal(sizes.number, 32);
+    assert.deepEqual(await accessibilityProblems(page), []);
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it('a roll put on the stop list shows «Немає в наявності» in the client at its next load and cannot be ordered', async () => {
+    await app.reset('customer');
+    const cart = await cartOfTwoRolls(app);
+    const [roll] = cart;
+    const rollId = Number(roll?.id);
+    const { page, kitchen } = await signedInKitchen();
+    await kitchen.showView('Меню');
+    const inStock = kitchen.stockSwitch(roll?.title ?? '');
+    assert.equal(await inStock.isChecked(), true);
+    await inStock.uncheck();
+    await kitchen.product(rollId).and(page.locator('.out')).waitFor();
+    await kitchen.notice.filter({ hasText: 'немає в наявності' }).waitFor();
+    await page
+      .locator('#menu-changes li', { hasText: roll?.title ?? '' })
+      .first()
+      .waitFor();
+    await page.screenshot({ path: join(artifacts, 'kitchen-menu.png'), fullPage: true });
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    const client = await customer({ withCart: true });
+    const home = homePage(client);
+    await home.waitForCard(rollId);
+    await client.getByTestId(`sushi-card-${rollId}-out-of-stock`).waitFor();
+    assert.equal(await client.getByTestId(`sushi-card-${rollId}-order`).count(), 0);
+    await client.screenshot({ path: join(artifacts, 'kitchen-stop-list-client.png') });
+
+    // The roll already in the cart is marked, and the checkout asks to take it out.
+    const checkout = checkoutPage(client);
+    await checkout.open();
+    await client.locator(`[data-testid="cart-card-${rollId} -out-of-stock"]`).waitFor();
+    await checkout.fillContacts('Олена', '0501234567');
+    await checkout.choosePayment('Готівка');
+    await checkout.order();
+    await notices(client).waitUntilShown(
+      notices(client).toast(`Немає в наявності: «${roll?.title}»`),
+    );
+    assert.equal(await checkout.thanks.count(), 0);
+    assert.equal(await kitchen.openOrders.count(), 0, 'no order reached the kitchen');
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it('edits a product and its picture on the menu panel, refusing a wrong price in Ukrainian', async () => {
+    await app.reset('customer');
+    const [roll] = await cartOfTwoRolls(app);
+    const rollId = Number(roll?.id);
+    const { page, kitchen } = await signedInKitchen();
+    await kitchen.showView('Меню');
+    await page.getByRole('button', { name: `Змінити «${roll?.title}»` }).click();
+    const editor = page.getByRole('dialog', { name: `Змінити «${roll?.title}»` });
+    await editor.waitFor();
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await editor.getByLabel('Ціна, грн').fill('-5');
+    await editor.getByRole('button', { name: 'Зберегти' }).click();
+    await editor.getByRole('alert').filter({ hasText: 'Ціна має бути більшою за нуль' }).waitFor();
+
+    await editor.getByLabel('Ціна, грн').fill('199.50');
+    await editor.getByLabel('Назва').fill('Класичний з лососем і авокадо');
+    const photo = await sharp({
+      create: { width: 900, height: 600, channels: 3, background: '#2e7d32' },
+    })
+      .png()
+      .toBuffer();
+    await editor
+      .getByLabel(/^Нове фото/)
+      .setInputFiles({ name: 'roll.png', mimeType: 'image/png', buffer: photo });
+    await editor.getByRole('button', { name: 'Зберегти' }).click();
+    await editor.waitFor({ state: 'hidden' });
+    const row = kitchen.product(rollId);
+    await row.filter({ hasText: 'Класичний з лососем і авокадо' }).waitFor();
+    assert.match((await row.textContent()) ?? '', /199,5 грн/);
+    assert.match((await row.locator('img').getAttribute('src')) ?? '', /\/1-1\.jpg$/);
+
+    // The client's next menu load has it.
+    const menu = await app.json<{ products: { id: number; title: string; price: number }[] }>(
+      '/api/menu/1',
+    );
+    const listed = menu.products.find((product) => product.id === rollId);
+    assert.deepEqual([listed?.title, listed?.price], ['Класичний з лососем і авокадо', 199.5]);
+    assert.deepEqual(errorsOf(page), []);
   });
 
   it('closing the restaurant shows the closed notice in the client at its next poll', async () => {
@@ -170,10 +311,20 @@ describe('the kitchen page beside the customer client', () => {
     assert.equal(await closedOverlay(client).panel.count(), 0);
 
     const { page, kitchen } = await signedInKitchen();
+    // Closing asks first, showing what customers will read; called off, nothing changes.
     await kitchen.chooseMode('Зачинено');
-    await page.locator('#restaurant-state').filter({ hasText: 'Зараз зачинено' }).waitFor();
-    const notice = (await kitchen.closedText.textContent()) ?? '';
+    await kitchen.closeDialog.waitFor();
+    const notice = (await page.locator('#close-notice').textContent()) ?? '';
     assert.match(notice, /^Зараз ресторан не приймає замовлень\. Ми працюємо щодня/);
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await page.getByRole('button', { name: 'Ні, не зачиняти' }).click();
+    await page.locator('input[name="mode"][value="open"]:checked').waitFor();
+    await page.locator('#restaurant-state').filter({ hasText: 'Зараз відчинено' }).waitFor();
+
+    await kitchen.chooseMode('Зачинено');
+    await page.getByRole('button', { name: 'Так, зачинити' }).click();
+    await page.locator('#restaurant-state').filter({ hasText: 'Зараз зачинено' }).waitFor();
+    assert.equal(await kitchen.closedText.textContent(), notice);
 
     await client.clock.fastForward(61_000);
     await closedOverlay(client).title.waitFor({ state: 'visible', timeout: 10_000 });

@@ -14,6 +14,7 @@ import {
   type IdentityVerifier,
 } from './auth/verifiers';
 import type { ServerConfig } from './config';
+import { createCatalogEvents } from './catalog-events';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
@@ -148,6 +149,7 @@ function buildContext(config: ServerConfig): AppContext {
     staffKeys: config.staffKey
       ? new StaffKeyCheck(config.staffKey, config.authRateLimit, nowMs)
       : null,
+    catalogEvents: createCatalogEvents(),
     nowMs,
   };
 }

@@ -17,6 +17,9 @@ export interface ProductRow {
   is_hidden: number;
   show_options: number;
   free_beverage: number;
+  is_out_of_stock: number;
+  /** Of the picture staff uploaded; null while the drawn one stands. */
+  picture_version: number | null;
 }
 
 export interface IngredientRow {
@@ -30,22 +33,39 @@ export interface IngredientRow {
 }
 
 export const PRODUCT_COLUMNS = `id, menu_id, category_id, title, description, weight, volume, price,
-  popularity, is_spicy, is_vegetarian, is_hidden, show_options, free_beverage`;
+  popularity, is_spicy, is_vegetarian, is_hidden, show_options, free_beverage, is_out_of_stock,
+  picture_version`;
 
 export const INGREDIENT_COLUMNS = 'id, title, price, is_sauce, show_main, show, position';
 
 export type ProductRecord = Record<string, string | number>;
 
-/** A product as the client reads it; keys that do not apply to the kind are left out. */
+/**
+ * Where a product's picture is: the one staff uploaded (its version in the name, so a new one is
+ * a new address and the old may be cached for good), else the drawn one.
+ */
+export const productPictureUrl = (
+  row: Pick<ProductRow, 'id' | 'picture_version'>,
+  siteUrl: string,
+): string =>
+  row.picture_version === null
+    ? `${siteUrl}/pictures/products/${row.id}.svg`
+    : `${siteUrl}/pictures/products/${row.id}-${row.picture_version}.jpg`;
+
+/**
+ * A product as the client reads it; keys that do not apply to the kind are left out.
+ * `is_out_of_stock` (the stop list) is sent only when set, so a record without it reads as on sale.
+ */
 export function productRecord(row: ProductRow, siteUrl: string): ProductRecord {
   const record: ProductRecord = {
     id: row.id,
     menu_id: row.menu_id,
     title: row.title,
     description: row.description,
-    thumbnail: `${siteUrl}/pictures/products/${row.id}.svg`,
+    thumbnail: productPictureUrl(row, siteUrl),
     price: row.price,
   };
+  if (row.is_out_of_stock) record.is_out_of_stock = 1;
   if (row.weight !== null) record.weight = row.weight;
   if (row.menu_id === 1) {
     record.category_id = row.category_id ?? 0;

@@ -1,3 +1,4 @@
+import type { CatalogEvents } from './catalog-events';
 import type { ServerConfig } from './config';
 import type { Db } from './db/connection';
 import type { IdentityVerifier } from './auth/verifiers';
@@ -26,5 +27,7 @@ export interface AppContext {
   authLimiter: RateLimiter;
   /** The staff key's check, shared by the kitchen and /staff; null without a STAFF_KEY. */
   staffKeys: StaffKeyCheck | null;
+  /** Told after every change of the menu or of whether the restaurant takes orders. */
+  catalogEvents: CatalogEvents;
   nowMs: () => number;
 }

@@ -68,6 +68,12 @@ export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: Order
   const priced: PricedLine[] = lines.map((line) => {
     const product = products.get(line.id);
     if (!product) throw refuse(`Товару з номером ${line.id} немає в меню`);
+    if (product.is_out_of_stock) {
+      throw new HttpError(
+        409,
+        `«${product.title}» зараз немає в наявності. Приберіть його з кошика, будь ласка`,
+      );
+    }
     const isDrink = line.is_free_beverage !== undefined;
     if (isDrink !== (product.menu_id === 3)) {
       throw refuse(`Товар «${product.title}» не відповідає своєму рядку замовлення`);

@@ -191,3 +191,14 @@ export function ingredientPicture(ctx: AppContext, id: number): string | null {
     { id: number; colour: string } | undefined;
   return row ? ingredientSvg(row.id, row.colour) : null;
 }
+
+/** An uploaded picture by its product and version; null when that version is not the current. */
+export function uploadedPicture(ctx: AppContext, id: number, version: number): Buffer | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT pp.image FROM product_pictures pp JOIN products p ON p.id = pp.product_id
+       WHERE pp.product_id = ? AND p.picture_version = ?`,
+    )
+    .get(id, version) as { image: Buffer } | undefined;
+  return row?.image ?? null;
+}

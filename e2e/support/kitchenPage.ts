@@ -3,7 +3,10 @@ import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './app';
 import { axeViolations } from './axe';
 
-/** The kitchen page at /kitchen: sign-in, the board of orders and the restaurant's controls. */
+/**
+ * The kitchen page at /kitchen: sign-in, then the board of orders with the restaurant's
+ * controls, and the menu with its stop list.
+ */
 export const kitchenPage = (page: Page) => ({
   keyField: page.getByLabel('Ключ персоналу'),
   signInError: page.locator('#sign-in-error'),
@@ -12,15 +15,42 @@ export const kitchenPage = (page: Page) => ({
   notice: page.getByRole('status').first(),
   closedText: page.locator('#closed-text'),
   cancelDialog: page.getByRole('dialog', { name: 'Скасувати замовлення?' }),
+  closeDialog: page.getByRole('dialog', { name: 'Зачинити ресторан?' }),
+  openOrders: page.locator('#orders > .order'),
+  finishedOrders: page.locator('#finished-orders > .order'),
+  finishedSection: page.locator('#finished'),
   order: (id: number) => page.locator(`#order-${id}`),
   status: (id: number) => page.locator(`#order-${id} .order-status`),
+  stepButtons: (id: number) =>
+    page.locator(
+      `#order-${id} button[data-action="advance"], #order-${id} button[data-action="cancel"]`,
+    ),
+  undoButton: (id: number) => page.locator(`#order-${id} button[data-action="undo"]`),
+  product: (id: number) => page.locator(`#product-${id}`),
   async signIn(key: string) {
     await page.getByLabel('Ключ персоналу').fill(key);
     await page.getByRole('button', { name: 'Увійти' }).click();
   },
+  /** Opens the card's details, which also tells the board the order was seen. */
   async openOrder(id: number) {
     await page.locator(`#order-${id} summary`).click();
   },
+  async undo(id: number) {
+    const before = await page.locator(`#order-${id} .order-status`).textContent();
+    await page.locator(`#order-${id} button[data-action="undo"]`).click();
+    await page
+      .locator(`#order-${id} .order-status`)
+      .filter({ hasNotText: before ?? '' })
+      .waitFor();
+  },
+  async showView(name: 'Замовлення' | 'Меню') {
+    await page
+      .getByRole('navigation', { name: 'Розділи кухні' })
+      .getByRole('button', { name })
+      .click();
+  },
+  /** The product's "В наявності" switch, named after it. */
+  stockSwitch: (title: string) => page.getByRole('switch', { name: `В наявності: ${title}` }),
   /** The order's next-step button, whatever its words for this kind of order. */
   async advance(id: number) {
     const button = page.locator(`#order-${id} button[data-action="advance"]`);
@@ -45,11 +75,12 @@ const pageErrors = new WeakMap<Page, string[]>();
 /** A new kitchen tab on the app's server, at a tablet's width unless told otherwise. */
 export async function openKitchen(
   app: AppUnderTest,
-  { path = '/kitchen', width = 1024, height = 900 } = {},
+  { path = '/kitchen', width = 1024, height = 900, fakeClock = false } = {},
 ): Promise<Page> {
   const errors: string[] = [];
   const page = await app.open({
     path,
+    fakeClock,
     beforeLoad(opened) {
       pageErrors.set(opened, errors);
       opened.on('console', (message) => {

@@ -322,6 +322,40 @@ const steps: Step[] = [
   ALTER TABLE orders ADD COLUMN ready_at INTEGER;
   `,
   },
+  // The kitchen runs the menu: a stop list, pictures uploaded by staff (the drawn ones stay for
+  // the rest), a log of every change, and the status steps taken, so the last can be undone.
+  {
+    sql: `
+  ALTER TABLE products ADD COLUMN is_out_of_stock INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE products ADD COLUMN picture_version INTEGER;
+  CREATE TABLE product_pictures (
+    product_id INTEGER PRIMARY KEY REFERENCES products(id) ON DELETE CASCADE,
+    image BLOB NOT NULL
+  );
+  CREATE TABLE menu_changes (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    changed_by TEXT NOT NULL,
+    changed_at INTEGER NOT NULL,
+    before TEXT NOT NULL,
+    after TEXT NOT NULL
+  );
+  CREATE INDEX menu_changes_product ON menu_changes(product_id, id);
+  CREATE TABLE order_steps (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    from_status INTEGER NOT NULL,
+    to_status INTEGER NOT NULL,
+    taken_at INTEGER NOT NULL,
+    payment_state_before TEXT NOT NULL,
+    bonuses_earned_before REAL NOT NULL,
+    bonuses_credited REAL NOT NULL DEFAULT 0,
+    bonuses_returned REAL NOT NULL DEFAULT 0,
+    undone_at INTEGER
+  );
+  CREATE INDEX order_steps_order ON order_steps(order_id, id);
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { ORDER_STATUS } from '../order-codes';
 import { kyivTime } from '../hours';
-import { listOpenOrSince, type StaffOrder } from '../staff/orders';
+import { listOpenOrSince, undoDeadlines, type StaffOrder } from '../staff/orders';
 
 export interface OrderRating {
   comment: string;
@@ -10,7 +10,11 @@ export interface OrderRating {
   service: string;
 }
 
-export type BoardOrder = StaffOrder & { rating: OrderRating | null };
+export type BoardOrder = StaffOrder & {
+  rating: OrderRating | null;
+  /** Until when "Повернути" takes back the order's last step; null when it cannot. */
+  undo_until: number | null;
+};
 
 /** Midnight of the restaurant's current day (Kyiv clock; its offsets are whole hours). */
 export function startOfKyivDay(nowMs: number): number {
@@ -40,11 +44,17 @@ export function boardOrders(ctx: AppContext): BoardOrder[] {
        rating_service AS service
      FROM orders WHERE id = ?`,
   );
+  const undoable = undoDeadlines(
+    ctx,
+    orders.map((order) => order.id),
+  );
   return orders.map((order) => {
-    if (order.rated_at === null) return { ...order, rating: null };
+    const undo_until = undoable.get(order.id) ?? null;
+    if (order.rated_at === null) return { ...order, rating: null, undo_until };
     const row = ratingOf.get(order.id) as Partial<Record<keyof OrderRating, string | null>>;
     return {
       ...order,
+      undo_until,
       rating: {
         comment: row.comment ?? '',
         product: row.product ?? '',

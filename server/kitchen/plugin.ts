@@ -18,12 +18,14 @@ import {
 } from '../routes/schemas';
 import { readPlace, writePlace } from '../restaurant';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
-import { advanceOrder, cancelOrder, setEstimate } from '../staff/orders';
+import { registerMenuRoutes } from '../staff/menu-routes';
+import { advanceOrder, cancelOrder, setEstimate, undoLastStep } from '../staff/orders';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
 import {
   KitchenSessions,
   SESSION_COOKIE,
+  SESSION_SECONDS,
   kitchenSessionOf,
   assertSameOrigin,
   clearSessionCookie,
@@ -80,7 +82,7 @@ const staticFiles: Record<string, { file: string; type: string }> = {
 };
 
 /** The page's script, bundled from ./page by the web build into the build folder. */
-export const KITCHEN_SCRIPT = path.join('kitchen', 'kitchen.js');
+const KITCHEN_SCRIPT = path.join('kitchen', 'kitchen.js');
 
 /** The page is its own files only: no inline script or style, no other site, no framing. */
 const PAGE_POLICY = [
@@ -178,7 +180,8 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     return { access: 'on', signedIn: false };
   });
 
-  kitchen.get('/orders', async () => ({ orders: boardOrders(ctx) }));
+  // The server's clock beside the board, for the page to count the undo's two minutes by.
+  kitchen.get('/orders', async () => ({ orders: boardOrders(ctx), now: ctx.nowMs() }));
 
   const step = (name: string, run: typeof advanceOrder) =>
     kitchen.post(`/orders/:id/${name}`, { schema: { params: idParams } }, async (request) => {
@@ -188,6 +191,14 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     });
   step('advance', advanceOrder);
   step('cancel', cancelOrder);
+  step('undo', undoLastStep);
+
+  // The staff key is the restaurant's one key, so a change is known by the sign-in it came from.
+  registerMenuRoutes(kitchen, ctx, (request) => {
+    const session = sessions.find(readCookie(request, SESSION_COOKIE));
+    const signedInAt = (session?.expiresAt ?? 0) - SESSION_SECONDS * 1000;
+    return `кухня, вхід ${new Date(signedInAt).toLocaleString('uk-UA', { timeZone: 'Europe/Kyiv' })}`;
+  });
 
   kitchen.put(
     '/orders/:id/estimate',

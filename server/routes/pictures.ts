@@ -1,12 +1,19 @@
 import type { FastifyReply } from 'fastify';
 import { notFound } from '../errors';
 import type { Feature } from '../feature';
-import { ingredientPicture, productPicture } from '../pictures';
+import { ingredientPicture, productPicture, uploadedPicture } from '../pictures';
 
 const pictureParams = {
   type: 'object',
   required: ['file'],
   properties: { file: { type: 'string', pattern: '^[0-9]{1,9}\\.svg$' } },
+} as const;
+
+/** A drawn picture (`12.svg`) or one staff uploaded (`12-3.jpg`, the product's third). */
+const productPictureParams = {
+  type: 'object',
+  required: ['file'],
+  properties: { file: { type: 'string', pattern: '^[0-9]{1,9}(\\.svg|-[0-9]{1,9}\\.jpg)$' } },
 } as const;
 
 const sendPicture = (reply: FastifyReply, svg: string | null) => {
@@ -15,11 +22,28 @@ const sendPicture = (reply: FastifyReply, svg: string | null) => {
 };
 
 export const picturesPlugin: Feature = async (app, { ctx }) => {
-  const byFile = { schema: { params: pictureParams } } as const;
-  app.get('/pictures/products/:file', byFile, async (request, reply) =>
-    sendPicture(reply, productPicture(ctx, Number.parseInt(request.params.file, 10))),
+  app.get(
+    '/pictures/products/:file',
+    { schema: { params: productPictureParams } },
+    async (request, reply) => {
+      const [id = 0, version] = request.params.file
+        .split(/[-.]/)
+        .slice(0, -1)
+        .map((part) => Number.parseInt(part, 10));
+      if (version === undefined) return sendPicture(reply, productPicture(ctx, id));
+      const image = uploadedPicture(ctx, id, version);
+      if (!image) throw notFound('Зображення не знайдено');
+      // A new picture gets a new version in its name, so this one never changes.
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(image);
+    },
   );
-  app.get('/pictures/ingredients/:file', byFile, async (request, reply) =>
-    sendPicture(reply, ingredientPicture(ctx, Number.parseInt(request.params.file, 10))),
+  app.get(
+    '/pictures/ingredients/:file',
+    { schema: { params: pictureParams } },
+    async (request, reply) =>
+      sendPicture(reply, ingredientPicture(ctx, Number.parseInt(request.params.file, 10))),
   );
 };

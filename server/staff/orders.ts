@@ -250,6 +250,117 @@ function openOrder(ctx: AppContext, id: number): OrderRow {
   return row;
 }
 
+/** How long the kitchen may take back an order's last step. */
+export const UNDO_WINDOW_MS = 2 * 60_000;
+
+/** A status step as taken, with what it did, so that it can be taken back. */
+function recordStep(
+  ctx: AppContext,
+  row: OrderRow,
+  toStatus: number,
+  { credited = 0, returned = 0 }: { credited?: number; returned?: number },
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO order_steps (order_id, from_status, to_status, taken_at, payment_state_before,
+         bonuses_earned_before, bonuses_credited, bonuses_returned)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      row.id,
+      row.status_id,
+      toStatus,
+      ctx.nowMs(),
+      row.payment_state,
+      row.bonuses_earned,
+      credited,
+      returned,
+    );
+}
+
+interface StepRow {
+  id: number;
+  order_id: number;
+  from_status: number;
+  to_status: number;
+  taken_at: number;
+  payment_state_before: string;
+  bonuses_earned_before: number;
+  bonuses_credited: number;
+  bonuses_returned: number;
+  undone_at: number | null;
+}
+
+/**
+ * Until when each of these orders' last step may be undone: the newest step of an order, not
+ * itself undone, taken within `UNDO_WINDOW_MS`. Orders missing from the map have none.
+ */
+export function undoDeadlines(ctx: AppContext, orderIds: readonly number[]): Map<number, number> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT s.order_id, s.taken_at FROM order_steps s
+       WHERE s.order_id IN (SELECT value FROM json_each(?))
+         AND s.id = (SELECT MAX(id) FROM order_steps WHERE order_id = s.order_id)
+         AND s.undone_at IS NULL AND s.taken_at > ?`,
+    )
+    .all(JSON.stringify(orderIds), ctx.nowMs() - UNDO_WINDOW_MS) as {
+    order_id: number;
+    taken_at: number;
+  }[];
+  return new Map(rows.map((row) => [row.order_id, row.taken_at + UNDO_WINDOW_MS]));
+}
+
+/**
+ * Takes back an order's last status step within two minutes of it, with what the step did: the
+ * bonuses credited on delivery and the rating request go, bonuses a cancel gave back are spent
+ * again, and the payment is where it was. One step only: an undone step cannot be undone again.
+ */
+export function undoLastStep(ctx: AppContext, id: number): StaffOrderChange {
+  const customerId = ctx.db.transaction(() => {
+    const row = readOrderRow(ctx, id);
+    if (!row) throw notFound('Замовлення не знайдено');
+    const step = ctx.db
+      .prepare('SELECT * FROM order_steps WHERE order_id = ? ORDER BY id DESC LIMIT 1')
+      .get(id) as StepRow | undefined;
+    if (
+      !step ||
+      step.undone_at !== null ||
+      step.to_status !== row.status_id ||
+      step.taken_at <= ctx.nowMs() - UNDO_WINDOW_MS
+    ) {
+      throw new HttpError(409, 'Повернути можна лише останній крок, упродовж 2 хвилин');
+    }
+    const takenBack = step.bonuses_credited + step.bonuses_returned;
+    if (takenBack > 0 && row.customer_id !== null) {
+      const charged = ctx.db
+        .prepare('UPDATE customers SET bonuses = bonuses - ? WHERE id = ? AND bonuses >= ?')
+        .run(takenBack, row.customer_id, takenBack).changes;
+      if (charged !== 1) {
+        throw new HttpError(409, 'Клієнт уже витратив ці бонуси: крок не повернути');
+      }
+    }
+    ctx.db
+      .prepare(
+        `UPDATE orders SET status_id = ?, payment_state = ?, bonuses_earned = ?,
+           delivered_at = CASE WHEN ? = ? THEN NULL ELSE delivered_at END
+         WHERE id = ?`,
+      )
+      .run(
+        step.from_status,
+        step.payment_state_before,
+        step.bonuses_earned_before,
+        step.to_status,
+        ORDER_STATUS.delivered,
+        id,
+      );
+    ctx.db.prepare('UPDATE order_steps SET undone_at = ? WHERE id = ?').run(ctx.nowMs(), step.id);
+    return row.customer_id;
+  })();
+  const order = getStaffOrder(ctx, id);
+  const push_delivered = tellCustomer(ctx, customerId, order, 'Статус вашого замовлення змінився.');
+  return { order, push_delivered };
+}
+
 function tellCustomer(
   ctx: AppContext,
   customerId: number | null,
@@ -270,6 +381,7 @@ export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
     const next = row.status_id + 1;
     if (next < ORDER_STATUS.delivered) {
       ctx.db.prepare('UPDATE orders SET status_id = ? WHERE id = ?').run(next, id);
+      recordStep(ctx, row, next, {});
       return row.customer_id;
     }
     const earned =
@@ -282,6 +394,7 @@ export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
         .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
         .run(earned, row.customer_id);
     }
+    recordStep(ctx, row, next, { credited: earned });
     eraseIfDetached(ctx.db, id);
     return row.customer_id;
   })();
@@ -315,11 +428,13 @@ export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
          WHERE id = ?`,
       )
       .run(ORDER_STATUS.cancelled, id);
-    if (row.customer_id !== null && row.bonuses_used > 0) {
+    const returned = row.customer_id !== null ? row.bonuses_used : 0;
+    if (returned > 0) {
       ctx.db
         .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
-        .run(row.bonuses_used, row.customer_id);
+        .run(returned, row.customer_id);
     }
+    recordStep(ctx, row, ORDER_STATUS.cancelled, { returned });
     eraseIfDetached(ctx.db, id);
     return row.customer_id;
   })();

@@ -24,8 +24,10 @@ import {
   getStaffOrder,
   listStaffOrders,
   setEstimate,
+  undoLastStep,
   type StaffOrderChange,
 } from './orders';
+import { registerMenuRoutes } from './menu-routes';
 import { keepRepliesPrivate } from '../security-headers';
 
 const hoursSchema = {
@@ -96,6 +98,11 @@ export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
   staff.post('/orders/:id/cancel', byId, async (request) =>
     changeReply(cancelOrder(ctx, parseId(request.params.id))),
   );
+  staff.post('/orders/:id/undo', byId, async (request) =>
+    changeReply(undoLastStep(ctx, parseId(request.params.id))),
+  );
+
+  registerMenuRoutes(staff, ctx, () => 'командний рядок');
 
   staff.put(
     '/orders/:id/estimate',

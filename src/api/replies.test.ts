@@ -207,6 +207,12 @@ describe('decoders of server replies', () => {
       { products: [null, 'x', { id: 'a' }, { id: 3 }, roll] },
       { products: [roll] },
     ],
+    [
+      'a product keeps its place on the stop list as sent',
+      decodeProduct,
+      { ...roll, is_out_of_stock: 1 },
+      { ...roll, is_out_of_stock: 1 },
+    ],
     ['a list of free drinks drops strays', decodeProducts, [drink, 5, []], [drink]],
     ['a body that is no list is no list', decodeProducts, { products: [drink] }, null],
     [

@@ -10,3 +10,7 @@ export const isSet = (flag: unknown): boolean =>
   flag !== 0 &&
   flag !== '' &&
   flag !== '0';
+
+/** Whether a product is on the restaurant's stop list: listed, but not to be ordered today. */
+export const isOutOfStock = (product: { is_out_of_stock?: unknown } | null | undefined): boolean =>
+  isSet(product?.is_out_of_stock);

@@ -41,6 +41,7 @@ function saveSeen(): void {
   }
 }
 
+/** A card the staff touched is no longer news. */
 function markOpened(id: number): void {
   if (!seen || seen.has(id)) return;
   seen.add(id);
@@ -73,6 +74,9 @@ function beep(): void {
 const isTakeAway = (order: BoardOrder) => order.type === 'take-away';
 const isCancelled = (order: BoardOrder) => order.status_id > ORDER_STATUS.delivered;
 const isDelivered = (order: BoardOrder) => order.status_id === ORDER_STATUS.delivered;
+/** Whether "Повернути" still takes back the order's last step. */
+const canUndo = (order: BoardOrder, now: number) =>
+  order.undo_until !== null && order.undo_until > now;
 
 function address(order: BoardOrder): string {
   if (isTakeAway(order)) return 'Самовивіз';
@@ -126,13 +130,14 @@ function rating(order: BoardOrder): HTMLElement | null {
 }
 
 function actionButton(
-  action: 'advance' | 'cancel',
+  action: 'advance' | 'cancel' | 'undo',
   order: BoardOrder,
   text: string,
   attrs: Record<string, string> = {},
 ): HTMLButtonElement {
+  const classes = { advance: 'next-step', cancel: 'danger', undo: 'quiet' };
   const button = el('button', {
-    className: action === 'cancel' ? 'danger' : undefined,
+    className: classes[action],
     text,
     attrs: { type: 'button', ...attrs },
   });
@@ -191,10 +196,12 @@ async function setEstimate(id: number, body: { minutes: number } | { at: string 
   }
 }
 
-function actions(order: BoardOrder): HTMLDivElement {
+/** The next step as the one large button, then cancelling and taking back the last step. */
+function actions(order: BoardOrder, now: number): HTMLDivElement | null {
   const box = el('div', { className: 'actions' });
-  if (!order.can_advance) return box;
-  box.append(actionButton('advance', order, nextStepTitle(order.status_id, isTakeAway(order))));
+  if (order.can_advance) {
+    box.append(actionButton('advance', order, nextStepTitle(order.status_id, isTakeAway(order))));
+  }
   if (order.can_cancel) {
     box.append(
       actionButton('cancel', order, 'Скасувати', {
@@ -202,7 +209,14 @@ function actions(order: BoardOrder): HTMLDivElement {
       }),
     );
   }
-  return box;
+  if (canUndo(order, now)) {
+    box.append(
+      actionButton('undo', order, 'Повернути', {
+        'aria-label': `Повернути попередній статус замовлення #${order.id}`,
+      }),
+    );
+  }
+  return box.childElementCount > 0 ? box : null;
 }
 
 function statusClass(order: BoardOrder): string {
@@ -211,93 +225,122 @@ function statusClass(order: BoardOrder): string {
 }
 
 interface CardState {
-  /** Not yet opened on this device. */
+  /** Not yet looked at on this device. */
   fresh: boolean;
   /** Its details were open before the board was drawn again. */
   open: boolean;
+  /** The server's clock now, for the undo's two minutes. */
+  now: number;
 }
 
-/** One order's card on the board. */
-function orderCard(order: BoardOrder, { fresh, open }: CardState): HTMLLIElement {
+/**
+ * One order's card: what to cook in full, who it is for and the next step; the sums and the
+ * customer's other details folded under "Подробиці".
+ */
+function orderCard(order: BoardOrder, { fresh, open, now }: CardState): HTMLLIElement {
   const number = el('span', { className: 'order-number', text: `#${order.id}` });
   if (fresh) number.append(el('span', { className: 'badge', text: ' нове' }));
   const payment = `${order.payment_type}, ${paymentTitle(order.payment_state)}`;
-  const summary = el('summary', {}, [
+  const head = el('div', { className: 'order-head' }, [
     number,
-    el('span', {
-      className: 'order-who',
-      text: `${kyivClock(order.created_at)} · ${order.name} · ${order.phone}`,
-    }),
+    el('span', { className: 'order-time', text: kyivClock(order.created_at) }),
     el('span', { className: statusClass(order), text: order.status }),
     order.due_at === null
       ? null
       : el('span', { className: 'order-due', text: `на ${kyivWhen(order.due_at)}` }),
-    el('span', {
-      className: 'order-meta',
-      text: `${address(order)} · ${money(order.amount_due)} · ${payment}`,
-    }),
   ]);
+  const who = el('p', {
+    className: 'order-who',
+    text: `${order.name} · ${order.phone} · ${address(order)}`,
+  });
+  const meta = el('p', {
+    className: 'order-meta',
+    text: `${money(order.amount_due)} · ${payment} · Осіб: ${order.stick_persons}`,
+  });
   const contact = [
     order.email,
-    order.comment ? `Коментар: ${order.comment}` : '',
     order.change ? `Решта з: ${order.change}` : '',
-    `Осіб: ${order.stick_persons}`,
     order.call_back ? 'Не перетелефоновувати' : '',
-  ];
-  const body = el('div', { className: 'order-body' }, [
-    el('h3', { text: 'Склад' }),
-    el('ol', { className: 'lines' }, order.lines.map(lineItem)),
-    el('h3', { text: 'Суми' }),
+  ].filter(Boolean);
+  const details = el('details', { className: 'order-details' }, [
+    el('summary', { text: 'Подробиці' }),
     sums(order),
-    el('h3', { text: 'Клієнт' }),
-    el('p', { text: contact.filter(Boolean).join(' · ') }),
-    order.rating || isDelivered(order) ? el('h3', { text: 'Оцінка' }) : null,
-    rating(order),
-    estimate(order),
-    actions(order),
+    contact.length > 0 ? el('p', { text: contact.join(' · ') }) : null,
   ]);
-  const details = el('details', {}, [summary, body]);
   details.open = open;
-  details.addEventListener('toggle', () => {
-    if (details.open) markOpened(order.id);
-  });
   return el(
     'li',
     { className: fresh ? 'order fresh' : 'order', attrs: { id: `order-${order.id}` } },
-    [details],
+    [
+      head,
+      who,
+      el('ol', { className: 'lines', attrs: { 'aria-label': 'Склад' } }, order.lines.map(lineItem)),
+      order.comment
+        ? el('p', { className: 'order-comment', text: `Коментар: ${order.comment}` })
+        : null,
+      meta,
+      rating(order),
+      estimate(order),
+      actions(order, now),
+      details,
+    ],
   );
 }
 
+/** Done with: no step ahead, and none to take back (a step just taken stays in sight). */
+const isFinished = (order: BoardOrder, now: number) => !order.can_advance && !canUndo(order, now);
+
+/** The difference between the server's clock and this tablet's, from the last board. */
+let serverOffset = 0;
+let undoTimer: number | undefined;
+
 function renderBoard(): void {
-  const list = byId('orders');
-  const open = new Set(
-    [...list.querySelectorAll('details[open]')].map((node) => node.parentElement?.id),
+  const open = byId('orders');
+  const finished = byId('finished-orders');
+  const board = byId('board');
+  const wasOpen = new Set(
+    [...board.querySelectorAll('details.order-details[open]')].map(
+      (node) => node.closest('.order')?.id,
+    ),
   );
   // A re-drawn board keeps the keyboard where it was: on the same button, or on the order.
   const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const focusedCard = active && list.contains(active) ? active.closest('.order') : null;
+  const focusedCard = active && board.contains(active) ? active.closest('.order') : null;
   const focusedAction = active?.dataset.action;
-  list.replaceChildren(
-    ...orders.map((order) =>
-      orderCard(order, {
-        fresh: !seen?.has(order.id),
-        open: open.has(`order-${order.id}`),
-      }),
-    ),
-  );
-  byId('board-empty').hidden = orders.length > 0;
+  const now = Date.now() + serverOffset;
+  const card = (order: BoardOrder) =>
+    orderCard(order, {
+      fresh: !seen?.has(order.id),
+      open: wasOpen.has(`order-${order.id}`),
+      now,
+    });
+  // The oldest open order first, as the kitchen works through them; the latest finished first.
+  const openOrders = orders.filter((order) => !isFinished(order, now)).sort((a, b) => a.id - b.id);
+  const done = orders.filter((order) => isFinished(order, now));
+  open.replaceChildren(...openOrders.map(card));
+  finished.replaceChildren(...done.map(card));
+  byId('board-empty').hidden = openOrders.length > 0;
+  byId('finished').hidden = done.length === 0;
+  byId('finished-title').textContent = `Завершені сьогодні: ${done.length}`;
   if (focusedCard) {
-    const card = document.getElementById(focusedCard.id);
-    const again =
-      card?.querySelector<HTMLElement>(`button[data-action="${focusedAction}"]`) ??
-      card?.querySelector<HTMLElement>('summary');
-    again?.focus();
+    const again = document.getElementById(focusedCard.id);
+    const target =
+      again?.querySelector<HTMLElement>(`button[data-action="${focusedAction}"]`) ??
+      again?.querySelector<HTMLElement>('summary');
+    target?.focus();
+  }
+  // "Повернути" goes when its two minutes are over.
+  window.clearTimeout(undoTimer);
+  const deadlines = orders.map((order) => order.undo_until ?? 0).filter((until) => until > now);
+  if (deadlines.length > 0) {
+    undoTimer = window.setTimeout(renderBoard, Math.min(...deadlines) - now + 100);
   }
 }
 
 async function loadBoard(): Promise<void> {
-  const reply = await api<{ orders?: BoardOrder[] }>('GET', '/orders');
+  const reply = await api<{ orders?: BoardOrder[]; now?: number }>('GET', '/orders');
   orders = reply.orders ?? [];
+  if (typeof reply.now === 'number') serverOffset = reply.now - Date.now();
   if (seen === null) {
     // The first visit on this device: what is already there is not news.
     seen = new Set(orders.map((order) => order.id));
@@ -349,11 +392,20 @@ async function reconnect(): Promise<void> {
   }
 }
 
-async function advance(id: number, button: HTMLButtonElement): Promise<void> {
+/** The next step, or "undo" taking back the last one. */
+async function step(
+  id: number,
+  name: 'advance' | 'undo',
+  button: HTMLButtonElement,
+): Promise<void> {
   button.disabled = true;
   try {
-    const result = await api<{ status: string }>('POST', `/orders/${id}/advance`);
-    say(`Замовлення #${id}: ${result.status}`);
+    const result = await api<{ status: string }>('POST', `/orders/${id}/${name}`);
+    say(
+      name === 'undo'
+        ? `Замовлення #${id}: повернуто до «${result.status}»`
+        : `Замовлення #${id}: ${result.status}`,
+    );
     await loadBoard();
   } catch (failure) {
     sayFailure(failure);
@@ -404,15 +456,18 @@ export function wireBoard(): void {
   sound.addEventListener('change', () => {
     localStorage.setItem(SOUND_KEY, sound.checked ? 'on' : 'off');
   });
-  byId('orders').addEventListener('click', (event) => {
+  byId('board').addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
+    const card = target?.closest<HTMLElement>('.order');
+    if (card) markOpened(Number(card.id.replace('order-', '')));
     const button = target?.closest<HTMLButtonElement>('button[data-action]');
     if (!button) return;
     const id = Number(button.dataset.id);
-    if (button.dataset.action === 'advance') void advance(id, button);
-    else if (button.dataset.action === 'estimate')
+    const action = button.dataset.action;
+    if (action === 'advance' || action === 'undo') void step(id, action, button);
+    else if (action === 'estimate') {
       void setEstimate(id, { minutes: Number(button.dataset.minutes) });
-    else askCancel(id);
+    } else askCancel(id);
   });
   byId('orders').addEventListener('submit', (event) => {
     const form = event.target instanceof HTMLFormElement ? event.target : null;

@@ -29,7 +29,11 @@ function hoursRow(state: RestaurantView, name: string, weekday: number): HTMLTab
   ]);
 }
 
+/** The state last drawn: the radios go back to it when closing is called off. */
+let current: RestaurantView | null = null;
+
 function renderRestaurant(state: RestaurantView): void {
+  current = state;
   const mode = state.override === null ? 'auto' : state.override;
   for (const input of document.querySelectorAll<HTMLInputElement>('input[name="mode"]')) {
     input.checked = input.value === mode;
@@ -93,6 +97,12 @@ async function savePlace(form: HTMLFormElement): Promise<void> {
   }
 }
 
+/** Closing stops every customer's ordering at once, so it asks first and shows their notice. */
+function askToClose(): void {
+  byId('close-notice').textContent = current?.closed_notice ?? '';
+  byId<HTMLDialogElement>('close-dialog').showModal();
+}
+
 export function wireRestaurant(): void {
   byId<HTMLFormElement>('place-form').addEventListener('submit', (event) => {
     event.preventDefault();
@@ -100,9 +110,17 @@ export function wireRestaurant(): void {
   });
   for (const input of document.querySelectorAll<HTMLInputElement>('input[name="mode"]')) {
     input.addEventListener('change', () => {
-      if (input.checked) void setMode(input.value);
+      if (!input.checked) return;
+      if (input.value === 'closed' && !current?.is_closed) askToClose();
+      else void setMode(input.value);
     });
   }
+  const closeDialog = byId<HTMLDialogElement>('close-dialog');
+  closeDialog.addEventListener('close', () => {
+    if (closeDialog.returnValue === 'close') void setMode('closed');
+    else if (current) renderRestaurant(current);
+    closeDialog.returnValue = '';
+  });
   byId<HTMLFormElement>('hours-form').addEventListener('submit', (event) => {
     event.preventDefault();
     void saveHours(event.currentTarget as HTMLFormElement);

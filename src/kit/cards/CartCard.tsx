@@ -12,11 +12,14 @@ import { Text } from '../controls/Text';
 import { Close } from '../icons';
 import { formatAmount } from '../../utils/formatAmount';
 import { Price } from './Price';
+import { OUT_OF_STOCK } from './productParts';
 
 export interface CartCardProps {
   item: CartItem;
   onChangeCount: (count: number) => void;
   onRemove: () => void;
+  /** Its product ran out since it was put in: marked, for the customer to remove. */
+  outOfStock?: boolean;
   testID?: string;
 }
 
@@ -48,6 +51,7 @@ const useStyles = createStyles(({ pallete, fonts }, { windowWidth }: { windowWid
     zIndex: 1,
   },
   column: { width: windowWidth - 188 },
+  dimmed: { opacity: 0.4 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between' },
   sumColumn: { alignItems: 'flex-end' },
   // The drink's own price, struck through beside "Безкоштовно".
@@ -64,6 +68,7 @@ export function CartCard({
   item,
   onChangeCount,
   onRemove,
+  outOfStock = false,
   testID = `cart-card-${item?.id}`,
 }: CartCardProps) {
   const { width } = useWindowDimensions();
@@ -87,11 +92,18 @@ export function CartCard({
           <Close size={16} color={pallete.icon.default} hasMargin={false} />
         </TouchableOpacity>
       )}
-      <LoadedImage url={item.thumbnail} width={110} height={80} testID={`${testID}-picture`} />
+      <View style={outOfStock ? styles.dimmed : undefined}>
+        <LoadedImage url={item.thumbnail} width={110} height={80} testID={`${testID}-picture`} />
+      </View>
       <View style={styles.column}>
         <Text family="bold" size={14}>
           {title}
         </Text>
+        {outOfStock ? (
+          <Text family="bold" size={14} testID={`${testID}-out-of-stock`}>
+            {`${OUT_OF_STOCK}: приберіть з кошика`}
+          </Text>
+        ) : null}
         <Text color="gray">{item.isWater ? '' : (item.description ?? '')}</Text>
         {extras.length > 0 ? (
           <Text color="gray" size={14} margin={{ top: 8 }} testID={`${testID}-extras`}>

@@ -4,6 +4,8 @@ import { createStyles } from '../../layouts/theme/createStyles';
 import type { Product } from '../../store/sushi/sushiTypes';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
+import { isOutOfStock } from '../../utils/flags';
+import { OUT_OF_STOCK } from './productParts';
 
 export interface FreeWaterCardProps {
   water: Product;
@@ -24,7 +26,7 @@ const useStyles = createStyles((_theme, { windowWidth }: { windowWidth: number }
   },
 }));
 
-/** A drink the restaurant gives free; the ones not chosen are dimmed. */
+/** A drink the restaurant gives free; the ones not chosen are dimmed, one out of stock disabled. */
 export function FreeWaterCard({
   water,
   selected,
@@ -34,12 +36,16 @@ export function FreeWaterCard({
   const { width } = useWindowDimensions();
   const styles = useStyles({ windowWidth: width });
   const title = water.title ?? '';
+  const outOfStock = isOutOfStock(water);
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="radio"
-      accessibilityLabel={`Безкоштовний напій: ${title}`}
-      accessibilityState={{ checked: selected }}
+      accessibilityLabel={`Безкоштовний напій: ${title}${outOfStock ? `, ${OUT_OF_STOCK.toLowerCase()}` : ''}`}
+      accessibilityState={
+        outOfStock ? { checked: selected, disabled: true } : { checked: selected }
+      }
+      {...(outOfStock ? { disabled: true } : {})}
       activeOpacity={0.8}
       style={styles.tile}
       onPress={onSelect}
@@ -48,6 +54,11 @@ export function FreeWaterCard({
       <Text textAlign="center" numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
+      {outOfStock ? (
+        <Text textAlign="center" size={12} testID={`${testID}-out-of-stock`}>
+          {OUT_OF_STOCK}
+        </Text>
+      ) : null}
       {selected ? null : <View style={styles.dim} testID={`${testID}-dim`} />}
     </TouchableOpacity>
   );

@@ -3,7 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { BLACK_RICE_ID } from '../../store/ingredient/ingredientTypes';
 import type { Product } from '../../store/sushi/sushiTypes';
-import { isSet } from '../../utils/flags';
+import { isOutOfStock, isSet } from '../../utils/flags';
 import { calcSetPrice } from '../../utils/pricing';
 import { findIngredient, isOffered } from './ingredientRoles';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
@@ -31,6 +31,7 @@ export const SetCard = memo(function SetCard({
   const offersBlack = isSet(set.show_options) && isOffered(blackRice);
   // Black rice the card no longer offers (the list was loaded again without it) is not chosen.
   const isBlack = wantsBlack && offersBlack;
+  const outOfStock = isOutOfStock(set);
   const price = useMemo(
     () => calcSetPrice(isBlack, blackRice ?? NO_BLACK_RICE, set),
     [isBlack, blackRice, set],
@@ -38,13 +39,20 @@ export const SetCard = memo(function SetCard({
   return (
     <CardFrame
       testID={testID}
+      outOfStock={outOfStock}
       thumbnail={set.thumbnail}
       title={set.title}
       weight={set.weight}
       description={set.description}
     >
       <OptionStrip tabStop options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
-      <OrderRow testID={testID} price={price} title={set.title} onOrder={() => onOrder(isBlack)} />
+      <OrderRow
+        outOfStock={outOfStock}
+        testID={testID}
+        price={price}
+        title={set.title}
+        onOrder={() => onOrder(isBlack)}
+      />
     </CardFrame>
   );
 });

@@ -5,7 +5,7 @@ import { createStyles } from '../../layouts/theme/createStyles';
 import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
 import { BLACK_RICE_ID, CAVIAR_ID, MICROGREENS_ID } from '../../store/ingredient/ingredientTypes';
 import type { Product } from '../../store/sushi/sushiTypes';
-import { isSet } from '../../utils/flags';
+import { isOutOfStock, isSet } from '../../utils/flags';
 import { calcSushiPrice } from '../../utils/pricing';
 import { CheckBox } from '../controls/CheckBox';
 import { optionDataSet } from '../controls/keyboard';
@@ -52,6 +52,7 @@ export const SushiCard = memo(function SushiCard({
   const isBlack = wantsBlack && offersBlack;
   const isCaviar = wantsCaviar && offersCaviar;
   const isMicrogreen = wantsMicrogreen && offersMicrogreens;
+  const outOfStock = isOutOfStock(sushi);
   const price = useMemo(
     () => calcSushiPrice(isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen),
     [isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen],
@@ -65,6 +66,7 @@ export const SushiCard = memo(function SushiCard({
   return (
     <CardFrame
       testID={testID}
+      outOfStock={outOfStock}
       thumbnail={sushi.thumbnail}
       title={sushi.title}
       weight={sushi.weight}
@@ -109,6 +111,7 @@ export const SushiCard = memo(function SushiCard({
         </View>
       ) : null}
       <OrderRow
+        outOfStock={outOfStock}
         testID={testID}
         price={price}
         title={sushi.title}

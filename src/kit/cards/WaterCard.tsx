@@ -7,6 +7,8 @@ import { formatAmount } from '../../utils/formatAmount';
 import { Button } from '../controls/Button';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
+import { isOutOfStock } from '../../utils/flags';
+import { OutOfStockLabel } from './productParts';
 
 export interface WaterCardProps {
   water: Product;
@@ -32,6 +34,7 @@ const useStyles = createStyles(({ pallete }, { width, height, second }: TileInpu
   },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   order: { alignSelf: 'center' },
+  dimmed: { opacity: 0.4 },
 }));
 
 /** A drink of the drinks list, two to a row. */
@@ -44,9 +47,12 @@ export const WaterCard = memo(function WaterCard({
 }: WaterCardProps) {
   const window = useWindowDimensions();
   const styles = useStyles({ width: window.width, height: window.height, second });
+  const outOfStock = isOutOfStock(water);
   return (
     <View style={styles.tile} testID={testID}>
-      <LoadedImage url={water.thumbnail} width={120} height={120} testID={`${testID}-picture`} />
+      <View style={outOfStock ? styles.dimmed : undefined}>
+        <LoadedImage url={water.thumbnail} width={120} height={120} testID={`${testID}-picture`} />
+      </View>
       <Text family="bold" size={16} textAlign="center">
         {water.title ?? ''}
       </Text>
@@ -54,14 +60,20 @@ export const WaterCard = memo(function WaterCard({
         <Text color="tint">{`${formatAmount(Number(water.volume))} ml`}</Text>
         <Text>{`${formatAmount(water.price)} грн`}</Text>
       </View>
-      <Button
-        testID={`${testID}-order`}
-        label="Замовити"
-        variant="round"
-        accessibilityLabel={`Замовити ${water.title ?? ''}, ${formatAmount(water.price)} грн`}
-        style={styles.order}
-        onPress={handleCreateOrder}
-      />
+      {outOfStock ? (
+        <View style={styles.order}>
+          <OutOfStockLabel testID={testID} />
+        </View>
+      ) : (
+        <Button
+          testID={`${testID}-order`}
+          label="Замовити"
+          variant="round"
+          accessibilityLabel={`Замовити ${water.title ?? ''}, ${formatAmount(water.price)} грн`}
+          style={styles.order}
+          onPress={handleCreateOrder}
+        />
+      )}
     </View>
   );
 });

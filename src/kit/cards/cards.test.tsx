@@ -565,3 +565,45 @@ describe('every pressable part of a card', () => {
     expect(screen.getByRole('button', { name: 'Замовити Сет Токіо, 650 грн' })).toBeTruthy();
   });
 });
+
+describe('a product on the stop list', () => {
+  const out = { is_out_of_stock: 1 };
+  it.each([
+    [
+      'a roll',
+      <SushiCard key="roll" sushi={buildRoll(out)} onOrder={jest.fn()} />,
+      'sushi-card-12',
+    ],
+    ['a set', <SetCard key="set" set={buildSet(out)} onOrder={jest.fn()} />, 'set-card-40'],
+    [
+      'a drink',
+      <WaterCard key="drink" water={buildDrink(out)} handleCreateOrder={jest.fn()} />,
+      'water-card-7',
+    ],
+  ])(
+    '%s stays listed, says so in place of its order button, and cannot be ordered',
+    (_case, card, id) => {
+      renderInTheme(card as ReactElement);
+      expect(text(`${id}-out-of-stock`)).toBe('Немає в наявності');
+      expect(screen.queryByTestId(`${id}-order`)).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Замовити/ })).toBeNull();
+    },
+  );
+
+  it('a free drink out of stock cannot be chosen', () => {
+    const onSelect = jest.fn();
+    renderInTheme(<FreeWaterCard water={buildDrink(out)} selected={false} onSelect={onSelect} />);
+    const tile = screen.getByRole('radio', {
+      name: 'Безкоштовний напій: Узвар, немає в наявності',
+    });
+    expect(tile.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(tile);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('a cart line whose product ran out is marked for removal', () => {
+    const line = buildRollLine();
+    renderInTheme(<CartCard item={line} outOfStock onChangeCount={() => {}} onRemove={() => {}} />);
+    expect(text(`cart-card-${line.id}-out-of-stock`)).toBe('Немає в наявності: приберіть з кошика');
+  });
+});

@@ -31,6 +31,8 @@ const useStyles = createStyles(({ pallete }) => ({
   },
   half: { width: '50%' },
   whole: { width: '100%' },
+  // Only the picture is dimmed: dimmed text would be too faint to read.
+  dimmed: { opacity: 0.4 },
   orderRow: {
     marginTop: 24,
     flexDirection: 'row',
@@ -46,6 +48,8 @@ export interface CardFrameProps {
   description?: string;
   glyph?: ReactNode;
   children?: ReactNode;
+  /** On the stop list: the picture dimmed. */
+  outOfStock?: boolean;
   testID: string;
 }
 
@@ -69,12 +73,15 @@ export function CardFrame({
   description,
   glyph,
   children,
+  outOfStock = false,
   testID,
 }: CardFrameProps) {
   const styles = useStyles();
   return (
     <View style={styles.card} testID={testID} {...cardKeys}>
-      <LoadedImage url={thumbnail} width={210} height={140} testID={`${testID}-picture`} />
+      <View style={outOfStock ? styles.dimmed : undefined}>
+        <LoadedImage url={thumbnail} width={210} height={140} testID={`${testID}-picture`} />
+      </View>
       <View style={styles.titleRow}>
         <Text family="bold" size={18}>
           {title ?? ''}
@@ -160,29 +167,47 @@ export function OptionStrip({
   );
 }
 
-/** The shown price at the left and "ЗАМОВИТИ" at the right. */
+/** Said in place of the order button of a product on the stop list. */
+export const OUT_OF_STOCK = 'Немає в наявності';
+
+/** The words that stand where a product on the stop list would have its order button. */
+export function OutOfStockLabel({ testID }: { testID: string }) {
+  return (
+    <Text family="bold" size={14} testID={`${testID}-out-of-stock`}>
+      {OUT_OF_STOCK}
+    </Text>
+  );
+}
+
+/** The shown price at the left and "ЗАМОВИТИ" (or, out of stock, why not) at the right. */
 export function OrderRow({
   price,
   title,
   onOrder,
+  outOfStock = false,
   testID,
 }: {
   price: number;
   title?: string;
   onOrder: () => void;
+  outOfStock?: boolean;
   testID: string;
 }) {
   const styles = useStyles();
   return (
     <View style={styles.orderRow}>
       <Price amount={price} size={14} testID={`${testID}-price`} />
-      <Button
-        testID={`${testID}-order`}
-        label="ЗАМОВИТИ"
-        variant="round"
-        accessibilityLabel={`Замовити ${title ?? ''}, ${formatAmount(price)} грн`}
-        onPress={onOrder}
-      />
+      {outOfStock ? (
+        <OutOfStockLabel testID={testID} />
+      ) : (
+        <Button
+          testID={`${testID}-order`}
+          label="ЗАМОВИТИ"
+          variant="round"
+          accessibilityLabel={`Замовити ${title ?? ''}, ${formatAmount(price)} грн`}
+          onPress={onOrder}
+        />
+      )}
     </View>
   );
 }

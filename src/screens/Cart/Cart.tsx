@@ -46,6 +46,7 @@ function CartContent({ cart }: { cart: CartData }) {
           <CartCard
             key={line.id}
             item={line}
+            outOfStock={cart.isLineOutOfStock(line)}
             onRemove={() => cart.removeLine(line)}
             onChangeCount={(count) => cart.changeCount(line, count)}
           />

@@ -13,12 +13,15 @@ import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
+import { selectOutOfStockIds } from '../../store/shared/stopList';
 import type { CartItem, OrderDetails } from '../../store/cart/cartTypes';
 import type { Product } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userSelector } from '../../store/user/userSlice';
 import { waterSelector } from '../../store/water/waterSlice';
+import { isOutOfStock } from '../../utils/flags';
 import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../utils/pricing';
+import { showToast } from '../../utils/toast';
 import { buildOrderProducts } from './orderProducts';
 
 const selectUserLoading = uiSelectors.getLoading('user');
@@ -63,6 +66,8 @@ export function useCart() {
   const isSending = isOrderLoading === true;
   const isLoading = isUserLoading === true && !isSending;
   const closed = useSelector(appSelectors.getClose);
+  const outOfStockIds = useSelector(selectOutOfStockIds);
+  const isLineOutOfStock = (line: CartItem) => outOfStockIds.has(productIdOf(line.id));
 
   const rollCount = countRolls(items);
   useFocusEffect(
@@ -82,7 +87,9 @@ export function useCart() {
   // that matter (the unit count and focus), reading the lines and drinks as they are then.
   const applyFreeWaterRule = useEffectEvent((units: number, focused: boolean) => {
     if (units !== 2 && freeWater) dispatch(cartActions.removeItemAsync(freeWater.id));
-    if (focused && units === 2 && freeWaters.length > 0) chooseFreeWater(freeWaters[0]);
+    // The first free drink still in stock.
+    const offered = freeWaters.find((water) => !isOutOfStock(water));
+    if (focused && units === 2 && offered) chooseFreeWater(offered);
   });
   useEffect(() => {
     applyFreeWaterRule(rollCount, isFocused);
@@ -103,6 +110,16 @@ export function useCart() {
   const isChosenFreeWater = (water: Product) => String(water.id) === chosenFreeWaterId;
 
   const submitOrder = async (details: OrderDetails) => {
+    // What ran out cannot be ordered: the customer is asked to take it out first.
+    const missing = items.filter(isLineOutOfStock).map((line) => `«${line.title ?? ''}»`);
+    if (missing.length > 0) {
+      showToast({
+        type: 'error',
+        text1: `Немає в наявності: ${missing.join(', ')}`,
+        text2: 'Приберіть з кошика, будь ласка, і замовте знову',
+      });
+      return;
+    }
     const products = buildOrderProducts(items);
     if (details.payment_type !== PAYMENT_TYPE.inApp) {
       dispatch(cartActions.createOrderAsync({ order: details, products }));
@@ -137,6 +154,7 @@ export function useCart() {
     isEmpty: items.length === 0,
     removeLine,
     changeCount,
+    isLineOutOfStock,
     chooseFreeWater,
     isChosenFreeWater,
     submitOrder: (details: OrderDetails) => void submitOrder(details),

@@ -38,6 +38,8 @@ export interface Product {
   /** Millilitres, drinks. */
   volume?: number;
   free_beverage?: Flag;
+  /** On the restaurant's stop list today: shown, but it cannot be ordered. Absent: on sale. */
+  is_out_of_stock?: Flag;
   /** The line shown above a random roll. */
   custom_text?: string;
   /** Options chosen on the card before the order sheet opened. */
