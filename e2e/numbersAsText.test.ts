@@ -115,7 +115,7 @@ describe('a server that sends its numbers as text', () => {
       (order) => rollUnits(order) !== 2 && order.products.some((line) => line.ingredients?.length),
     );
     assert.ok(repeated, 'a past order with extras and without the two-roll promotion');
-    await profile.repeatAndGoToCart(repeated.id);
+    await profile.repeatAndGoToCart(repeated.id, { cartHoldsLines: true });
     await cart.screen.waitFor({ state: 'visible', timeout: 15_000 });
     for (const line of repeated.products) {
       await cart.line(cartIdOf(line, repeated)).waitFor({ state: 'visible' });

@@ -12,11 +12,15 @@ export const profilePage = (page: Page) => ({
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-name').waitFor({ state: 'visible', timeout: 15_000 });
   },
-  /** "Повторити замовлення" on a past order, then "Оформити замовлення" on the panel after it. */
-  async repeatAndGoToCart(id: number) {
+  /**
+   * "Повторити замовлення" on a past order, then "Оформити замовлення" on the panel after it; a
+   * cart that already holds lines is first asked about, and replaced.
+   */
+  async repeatAndGoToCart(id: number, { cartHoldsLines = false } = {}) {
     const repeat = page.getByTestId(`old-order-card-${id}-repeat`);
     await repeat.scrollIntoViewIfNeeded();
     await repeat.click();
+    if (cartHoldsLines) await page.getByTestId('repeat-choice-replace').click();
     await page.getByTestId('repeat-thanks-panel').waitFor({ state: 'visible' });
     await page.getByTestId('repeat-thanks-cart').click();
   },
