@@ -26,7 +26,12 @@ async function main(): Promise<void> {
   );
 
   const stop = async () => {
+    // Closing drops the connections idle at that moment; one whose reply was still under way
+    // turns idle only later, and would be held open for the keep-alive time (72 s) unless
+    // swept then too.
+    const sweep = setInterval(() => app.server.closeIdleConnections(), 100);
     await app.close();
+    clearInterval(sweep);
     process.exit(0);
   };
   process.once('SIGINT', stop);
