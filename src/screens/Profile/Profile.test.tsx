@@ -72,7 +72,13 @@ const os = device.os;
 afterEach(() => {
   device.os = os;
 });
-beforeEach(() => AsyncStorage.clear());
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // The screen's focus asks for the record; with no server (all but the last suite) that request
+  // fails at once on loopback, and the worker logs it.
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 
 describe('the profile head', () => {
   it('shows the customer, the bonuses in грн, the theme and one card per past order', async () => {
@@ -308,5 +314,9 @@ describe('pull to refresh against the stand-in server', () => {
     expect(screen.getByTestId('profile-bonuses-amount')).toHaveTextContent('45.5 грн');
     expect(screen.getByTestId('old-order-card-501')).toBeTruthy();
     expect(screen.getByTestId('profile-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(log.mock.calls).toEqual([
+      ['error refresh orders worker GET /mobile/auth/user 500: status 500'],
+      ['error user fetch worker GET /mobile/auth/user 500: status 500'],
+    ]);
   });
 });
