@@ -51,6 +51,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Shipped code logs through utils/log, which keeps tokens out of every line.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**'],
     rules: {
