@@ -314,9 +314,10 @@ describe('pull to refresh against the stand-in server', () => {
     expect(screen.getByTestId('profile-bonuses-amount')).toHaveTextContent('45.5 грн');
     expect(screen.getByTestId('old-order-card-501')).toBeTruthy();
     expect(screen.getByTestId('profile-list').props.refreshControl.props.refreshing).toBe(false);
-    expect(log.mock.calls).toEqual([
-      ['error refresh orders worker GET /mobile/auth/user 500: status 500'],
-      ['error user fetch worker GET /mobile/auth/user 500: status 500'],
+    // The focus's refresh and the pull's fetch, in whichever order the server answered them.
+    expect(log.mock.calls.map(([line]) => String(line)).sort()).toEqual([
+      'error refresh orders worker GET /mobile/auth/user 500: status 500',
+      'error user fetch worker GET /mobile/auth/user 500: status 500',
     ]);
   });
 });
