@@ -97,15 +97,20 @@ const stages = [
 let passed = 0;
 let failed = 0;
 const summary = [];
+const seconds = (since) => `${Math.round((performance.now() - since) / 1000)} s`;
+const started = performance.now();
 for (const stage of stages) {
   console.log(`\n▶ ${stage.name}`);
+  const stageStarted = performance.now();
   const result = await stage.run();
   passed += result.passed;
   failed += result.failed;
   summary.push(
-    `${result.failed ? '✗' : '✓'} ${stage.name}: ${result.passed} passed, ${result.failed} failed`,
+    `${result.failed ? '✗' : '✓'} ${stage.name}: ${result.passed} passed, ${result.failed} failed` +
+      ` (${seconds(stageStarted)})`,
   );
 }
+summary.push(`in ${seconds(started)}`);
 console.log(`\n${summary.join('\n')}\n`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
