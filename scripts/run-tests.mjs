@@ -22,10 +22,10 @@ if (files.length === 0) {
   console.log(`no tests under ${root}\nℹ pass 0\nℹ fail 0`);
   process.exit(0);
 }
-// The server tests start servers of their own on port 0, each with its own data folder, so
-// their files run side by side. The browser tests run one file at a time: each drives a
-// Chromium of its own, and several at once would starve the pages they time.
-const concurrency = basename(resolve(root)) === 'e2e' ? ['--test-concurrency=1'] : [];
+// Every file starts servers of its own on port 0, each with its own data folder, so files run
+// side by side. A browser test file drives a Chromium of its own besides: four at a time, so
+// that the pages they time are not starved.
+const concurrency = basename(resolve(root)) === 'e2e' ? ['--test-concurrency=4'] : [];
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-reporter=spec', ...concurrency, ...files],
