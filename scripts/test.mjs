@@ -81,7 +81,8 @@ const steps = [
   [
     check('type check', npx, ['tsc', '-p', '.']),
     check('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
-    check('lint', npx, ['eslint', '.']),
+    // Four threads: import/no-cycle makes one thread the slowest stage of the group.
+    check('lint', npx, ['eslint', '.', '--concurrency=4']),
     check('format', npx, ['prettier', '--check', '.']),
     jest,
     nodeTests('server tests', ['scripts/run-tests.mjs', 'server']),
