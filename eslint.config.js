@@ -51,6 +51,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Shipped code logs through utils/log, which keeps tokens out of every line.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The kitchen page runs in the browser: of the server it may take types, and plain constants.
     files: ['server/kitchen/page/**/*.ts'],
     rules: {

@@ -8,7 +8,15 @@ import { join } from 'node:path';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const jestReport = join(mkdtempSync(join(tmpdir(), 'verolen-jest-')), 'report.json');
 
-function run(command, args, env = {}) {
+/** Where a stage's output goes: straight to the terminal, or held to be shown when it ends. */
+const liveOutput = { stdout: process.stdout, stderr: process.stderr };
+function heldOutput() {
+  const chunks = [];
+  const held = { write: (chunk) => chunks.push(chunk) };
+  return { stdout: held, stderr: held, show: () => chunks.forEach((c) => process.stdout.write(c)) };
+}
+
+function run(command, args, env = {}, sink = liveOutput) {
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(command, args, {
@@ -19,16 +27,16 @@ function run(command, args, env = {}) {
       output += chunk;
       stream.write(chunk);
     };
-    child.stdout.on('data', relay(process.stdout));
-    child.stderr.on('data', relay(process.stderr));
+    child.stdout.on('data', relay(sink.stdout));
+    child.stderr.on('data', relay(sink.stderr));
     child.on('close', (code) => resolve({ code: code ?? 1, output }));
   });
 }
 
 const check = (name, command, args, env) => ({
   name,
-  run: async () => {
-    const { code } = await run(command, args, env);
+  run: async (sink) => {
+    const { code } = await run(command, args, env, sink);
     return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   },
 });
@@ -36,8 +44,8 @@ const check = (name, command, args, env) => ({
 // Node's test runner prints "ℹ pass N" and "ℹ fail N" at its end.
 const nodeTests = (name, args, env) => ({
   name,
-  run: async () => {
-    const { code, output } = await run(process.execPath, args, env);
+  run: async (sink) => {
+    const { code, output } = await run(process.execPath, args, env, sink);
     const count = (label) => Number(new RegExp(`ℹ ${label} (\\d+)`).exec(output)?.[1] ?? 0);
     const passed = count('pass');
     const failed = count('fail') + count('cancelled');
@@ -48,8 +56,13 @@ const nodeTests = (name, args, env) => ({
 
 const jest = {
   name: 'unit and component tests',
-  run: async () => {
-    const { code } = await run(npx, ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+  run: async (sink) => {
+    const { code } = await run(
+      npx,
+      ['jest', '--ci', '--json', `--outputFile=${jestReport}`],
+      {},
+      sink,
+    );
     try {
       const report = JSON.parse(readFileSync(jestReport, 'utf8'));
       const suitesBroken = report.numRuntimeErrorTestSuites ?? 0;
@@ -62,14 +75,19 @@ const jest = {
   },
 };
 
-const stages = [
-  check('type check', npx, ['tsc', '-p', '.']),
-  check('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
-  check('type check (kitchen page)', npx, ['tsc', '-p', 'server/kitchen/page/tsconfig.json']),
-  check('lint', npx, ['eslint', '.']),
-  check('format', npx, ['prettier', '--check', '.']),
-  jest,
-  nodeTests('server tests', ['scripts/run-tests.mjs', 'server']),
+// A list inside the list is a group of stages that only read the sources: they run side by
+// side, and each one's output is shown whole, in this order, once all have ended.
+const steps = [
+  [
+    check('type check', npx, ['tsc', '-p', '.']),
+    check('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
+    check('type check (kitchen page)', npx, ['tsc', '-p', 'server/kitchen/page/tsconfig.json']),
+    // Four threads: import/no-cycle makes one thread the slowest stage of the group.
+    check('lint', npx, ['eslint', '.', '--concurrency=4']),
+    check('format', npx, ['prettier', '--check', '.']),
+    jest,
+    nodeTests('server tests', ['scripts/run-tests.mjs', 'server']),
+  ],
   check('phone bundles', npx, [
     'expo',
     'export',
@@ -98,15 +116,40 @@ const stages = [
 let passed = 0;
 let failed = 0;
 const summary = [];
-for (const stage of stages) {
-  console.log(`\n▶ ${stage.name}`);
-  const result = await stage.run();
+const seconds = (since) => `${Math.round((performance.now() - since) / 1000)} s`;
+
+async function runStage(stage, sink) {
+  const stageStarted = performance.now();
+  const result = await stage.run(sink);
+  return { name: stage.name, result, time: seconds(stageStarted) };
+}
+
+function count({ name, result, time }) {
   passed += result.passed;
   failed += result.failed;
   summary.push(
-    `${result.failed ? '✗' : '✓'} ${stage.name}: ${result.passed} passed, ${result.failed} failed`,
+    `${result.failed ? '✗' : '✓'} ${name}: ${result.passed} passed, ${result.failed} failed` +
+      ` (${time})`,
   );
 }
+
+const started = performance.now();
+for (const step of steps) {
+  if (Array.isArray(step)) {
+    console.log(`\n▶ side by side: ${step.map((stage) => stage.name).join(', ')}`);
+    const sinks = step.map(() => heldOutput());
+    const outcomes = await Promise.all(step.map((stage, index) => runStage(stage, sinks[index])));
+    outcomes.forEach((outcome, index) => {
+      console.log(`\n▶ ${outcome.name}`);
+      sinks[index].show();
+      count(outcome);
+    });
+  } else {
+    console.log(`\n▶ ${step.name}`);
+    count(await runStage(step, liveOutput));
+  }
+}
+summary.push(`in ${seconds(started)}`);
 console.log(`\n${summary.join('\n')}\n`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -1,9 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { credentials } from '../platform/credentials';
+import { untilOnFakeClock, useFakeClock } from '../test/harness';
 import { DEAD_ADDRESS, reply, startHttpStub } from '../test/httpStub';
 import { ApiError } from './ApiError';
-import { ApiClient, type RefreshOutcome } from './client';
+import { ApiClient, REQUEST_TIMEOUT_MS, type RefreshOutcome } from './client';
 import { endpoints } from './endpoints';
 
 describe('ApiClient', () => {
@@ -223,19 +224,41 @@ describe('ApiClient', () => {
   });
 
   it('gives up after 12 s without a reply, or without the whole of one', async () => {
-    const started = Date.now();
-    const failures = await Promise.all(
-      ['/never', '/stalled'].map((path) =>
-        ApiClient.request({ method: 'get', path }).catch((e: unknown) => e),
-      ),
-    );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(11_900);
-    expect(failures.map(String)).toEqual([
-      'GET /never timeout: no reply within 12000 ms',
-      'GET /stalled timeout: no reply within 12000 ms',
-    ]);
-    expect(failures[1]).toMatchObject({ kind: 'timeout', status: undefined });
-  }, 20_000);
+    useFakeClock();
+    try {
+      // Which replies have begun: the stalled one's status is in before the clock moves on.
+      const begun: string[] = [];
+      const send = globalThis.fetch;
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (address, init) => {
+        const response = await send(address, init);
+        begun.push(String(address));
+        return response;
+      });
+      const settled: unknown[] = [];
+      const requests = ['/never', '/stalled'].map((path) =>
+        ApiClient.request({ method: 'get', path }).catch((failure: unknown) => {
+          settled.push(failure);
+          return failure;
+        }),
+      );
+      await untilOnFakeClock(
+        () => stub.requests.length === 2 && begun.some((address) => address.endsWith('/stalled')),
+        'both requests under way',
+      );
+
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      const failures = await Promise.all(requests);
+      expect(failures.map(String)).toEqual([
+        'GET /never timeout: no reply within 12000 ms',
+        'GET /stalled timeout: no reply within 12000 ms',
+      ]);
+      expect(failures[1]).toMatchObject({ kind: 'timeout', status: undefined });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('never puts the token into a failure or its description', async () => {
     await credentials.setToken('secret-token-123');

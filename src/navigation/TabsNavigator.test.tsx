@@ -197,6 +197,10 @@ describe('TabsNavigator against the stand-in server', () => {
     expect(screen.getAllByText('Профіль').length).toBe(2); // the header and the tab
     expect(navigation.getCurrentRoute()?.name).toBe(Routes.PROFILE_LIST);
     expect(harness.count(authTypes.SIGN_IN)).toBe(1);
+    // The profile shows once the token is kept; the record's fetch, put in the same step, ends
+    // when the server has answered, and sign-in completes only then.
+    await act(() => harness.waitFor(userTypes.END_FETCH_USER, 10_000));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Тестовий Клієнт');
     expect(harness.count(userTypes.END_FETCH_USER)).toBe(1);
   });
 });

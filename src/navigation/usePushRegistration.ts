@@ -13,7 +13,7 @@ import { soundPlayer as phoneSounds, type SoundPlayer } from '../platform/notifi
 import { authActions } from '../store/auth/authSlice';
 import { orderActions } from '../store/order/orderSlice';
 import { userActions } from '../store/user/userSlice';
-import { logError } from '../utils/log';
+import { logError, logLine } from '../utils/log';
 import { showToast } from '../utils/toast';
 
 const GRANTED: PushAuthorizationStatus[] = ['authorized', 'provisional'];
@@ -30,9 +30,9 @@ async function playNotificationSound(sounds: SoundPlayer): Promise<void> {
     if (list.length === 0) return;
     const chosen = list[1];
     if (!chosen) throw new Error('no second notification sound');
-    sounds.playSampleSound(chosen).catch(() => console.log('error sound'));
+    sounds.playSampleSound(chosen).catch(() => logLine('error sound'));
   } catch {
-    console.log('error sound');
+    logLine('error sound');
   }
 }
 

@@ -9,11 +9,12 @@ import { rootSaga } from './rootSaga';
 /**
  * Builds the store with the effects runner as its only middleware and starts every watcher
  * before it returns, so nothing dispatched afterwards can go unheard. Tests may pass a saga
- * monitor to watch every action go by.
+ * monitor to watch every action go by, and a signal that stops every watcher and worker (one
+ * waiting on a reply included) when the test is over.
  */
 export function createAppStore(
   preloadedState?: Partial<RootState>,
-  options: { sagaMonitor?: SagaMonitor } = {},
+  options: { sagaMonitor?: SagaMonitor; signal?: AbortSignal } = {},
 ) {
   const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
   const store = configureStore({
@@ -21,7 +22,8 @@ export function createAppStore(
     preloadedState,
     middleware: () => new Tuple(sagaMiddleware),
   });
-  sagaMiddleware.run(rootSaga);
+  const effects = sagaMiddleware.run(rootSaga);
+  options.signal?.addEventListener('abort', () => effects.cancel(), { once: true });
   // Run as a task of its own, outside every watcher, so that nothing can cancel it.
   ApiClient.setTokenRefresher(() => sagaMiddleware.run(updateToken).toPromise<RefreshOutcome>());
   return store;

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
-import { describeFailure } from '../utils/log';
+import { logError } from '../utils/log';
 import { watchApp } from './app/appSagas';
 import { watchAuth } from './auth/authSagas';
 import { watchCart } from './cart/cartSagas';
@@ -34,6 +34,6 @@ export function* rootSaga(): SagaIterator {
       call(watchLocation),
     ]);
   } catch (failure) {
-    console.log(`⛔️ error ${describeFailure(failure)}`);
+    logError('⛔️ error ', failure);
   }
 }

@@ -1,6 +1,7 @@
 import type { Action } from '@reduxjs/toolkit';
 
 import { createAppStore, type RootState } from '../store';
+import { stopsWithTest } from './lifetime';
 
 /**
  * A real store, plus a record of every action that went through it (puts by workers
@@ -11,6 +12,7 @@ export function createTestStore(preloadedState?: Partial<RootState>) {
   const listeners = new Set<() => void>();
   const notify = () => [...listeners].forEach((listener) => listener());
   const store = createAppStore(preloadedState, {
+    signal: stopsWithTest(),
     sagaMonitor: {
       actionDispatched: (action: Action) => {
         actions.push(action);
@@ -55,3 +57,22 @@ export function createTestStore(preloadedState?: Partial<RootState>) {
 
 /** Lets pending promises and saga steps run. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A faked clock (timers and `Date`) for a test that would otherwise wait out a real time-out; the
+ * ticks that promises and real I/O run on stay real, so loopback replies still arrive.
+ */
+export const useFakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/**
+ * Resolves once `predicate` holds, looked at after each turn of the event loop: on a faked clock
+ * no timer runs, `until`'s own included, while replies from loopback still come in.
+ */
+export async function untilOnFakeClock(predicate: () => boolean, what = 'condition') {
+  for (let turn = 0; turn < 200_000; turn += 1) {
+    if (predicate()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}

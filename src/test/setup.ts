@@ -47,11 +47,13 @@ jest.mock('expo-splash-screen', () => {
 });
 
 // A build embeds the settings that app.config.ts made of its environment; under Jest there is no
-// build, so the config's own development settings stand in.
+// build, so the config's own development settings stand in, but for the site: a loopback port
+// where nothing listens, so that a test which talks to no server of its own fails at once on this
+// machine rather than dialling the restaurant's real site.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { readBuildSettings, clientSettingsOf } = jest.requireActual('../../app.config');
-  const { settings } = readBuildSettings({});
+  const { settings } = readBuildSettings({ VEROLEN_SITE_URL: 'http://127.0.0.1:2' });
   const expoConfig = { extra: { settings: clientSettingsOf(settings, {}) } };
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
 });

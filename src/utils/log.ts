@@ -11,7 +11,12 @@ export function describeFailure(failure: unknown): string {
   return redact(String(failure));
 }
 
+/** One line of the client's log; the one place in shipped code that writes to the console. */
+export function logLine(text: string): void {
+  console.log(redact(text));
+}
+
 /** A worker's one log line: its text (which ends in a blank) followed by the failure. */
 export function logError(text: string, failure: unknown): void {
-  console.log(`${text}${describeFailure(failure)}`);
+  logLine(`${text}${describeFailure(failure)}`);
 }

@@ -236,6 +236,8 @@ describe('placing the order', () => {
       .map((action) => (action as unknown as { payload: OrderRequest }).payload);
 
   it('sends every line, the free drink marked, with the delivery details', async () => {
+    // No server listens: the request fails at once, and the worker logs it.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const harness = renderCart([
       rollAt(200, 12),
       buildRollLine({
@@ -278,9 +280,14 @@ describe('placing the order', () => {
       discount: 35,
       bonuses_used: 0,
     });
+    await settle(harness, () => log.mock.calls.length > 0, 'the failure logged');
+    expect(log).toHaveBeenCalledWith(
+      'error create order worker POST /mobile/order network: no connection',
+    );
   });
 
   it('sends nothing for a payment in the app while no wallet gives a token', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const harness = renderCart([rollAt(250, 12)]);
     fireEvent.changeText(await screen.findByTestId('cart-form-name'), 'Олена');
     fireEvent.changeText(screen.getByTestId('cart-form-phone'), '0501234567');
@@ -288,5 +295,7 @@ describe('placing the order', () => {
       fireEvent.press(screen.getByTestId('cart-form-wallet'));
     });
     expect(placed(harness)).toEqual([]);
+    // Under Jest the wallet's native module is missing, as on a phone without it.
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^error apple pay Error: /));
   });
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusyView, Button, CartCard, Loader, Text } from '../../kit';
-import { CheckoutForm } from './checkoutForm';
+import { CheckoutForm } from './checkoutFormSource';
 import { Cart as CartIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { isIOS } from '../../platform/device';

@@ -73,7 +73,13 @@ const os = device.os;
 afterEach(() => {
   device.os = os;
 });
-beforeEach(() => AsyncStorage.clear());
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // The screen's focus asks for the record; with no server (all but the last suite) that request
+  // fails at once on loopback, and the worker logs it.
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 
 describe('the profile head', () => {
   it('shows the customer, the bonuses in грн, the theme and one card per past order', async () => {
@@ -333,6 +339,11 @@ describe('pull to refresh against the stand-in server', () => {
     expect(screen.getByTestId('profile-bonuses-amount')).toHaveTextContent('45.5 грн');
     expect(screen.getByTestId('old-order-card-501')).toBeTruthy();
     expect(screen.getByTestId('profile-list').props.refreshControl.props.refreshing).toBe(false);
+    // The focus's refresh and the pull's fetch, in whichever order the server answered them.
+    expect(log.mock.calls.map(([line]) => String(line)).sort()).toEqual([
+      'error refresh orders worker GET /mobile/auth/user 500: status 500',
+      'error user fetch worker GET /mobile/auth/user 500: status 500',
+    ]);
   });
 
   it('offline with no record in hand shows the failure and its retry, never a zero balance', async () => {

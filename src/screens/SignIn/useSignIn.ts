@@ -11,7 +11,7 @@ import { openPage } from '../../platform/openPage';
 import { facebookLogin } from '../../platform/facebookLogin';
 import { authActions, authSelector } from '../../store/auth/authSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
-import { logError } from '../../utils/log';
+import { logError, logLine } from '../../utils/log';
 import { signInSchema, type SignInValues } from '../shared/account/validation';
 
 const getSignInLoading = uiSelectors.getLoading('sign_in');
@@ -39,7 +39,7 @@ export function useSignIn() {
     try {
       const { isCancelled } = await facebookLogin.logIn(FACEBOOK_PERMISSIONS);
       if (isCancelled) {
-        console.log('user canceled auth');
+        logLine('user canceled auth');
         return;
       }
       const accessToken = await facebookLogin.currentAccessToken();
@@ -55,7 +55,7 @@ export function useSignIn() {
     try {
       const { identityToken } = await appleSignIn.signIn();
       if (!identityToken) {
-        console.log('no id token returned');
+        logLine('no id token returned');
         return;
       }
       dispatch(authActions.signInAppleAsync({ identityToken, firebase_token: firebaseToken }));

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { ApiClient } from '../../api/client';
+import { ApiClient, REQUEST_TIMEOUT_MS } from '../../api/client';
 import { credentials } from '../../platform/credentials';
-import { createTestStore } from '../../test/harness';
+import { createTestStore, untilOnFakeClock, useFakeClock } from '../../test/harness';
 import { DEAD_ADDRESS, reply, startHttpStub } from '../../test/httpStub';
 import { cartActions } from '../cart/cartSlice';
 import { types as orderTypes } from '../order/orderTypes';
@@ -117,12 +117,26 @@ describe('bootstrap', () => {
   it('holds the launch screen no longer than the request time-out', async () => {
     await credentials.setToken('t-1');
     orderToRate = 'never';
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const started = Date.now();
-    const { store, until } = start();
-    await until(() => store.getState().app.isReady, 15_000);
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(11_900);
-    expect(waited).toBeLessThan(14_000);
-  }, 20_000);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    useFakeClock();
+    try {
+      const { store, count } = start();
+      const isReady = () => store.getState().app.isReady;
+      // Every other request has had its answer; only the order to rate is still awaited.
+      await untilOnFakeClock(
+        () => count('USER/END_FETCH_USER') === 1 && count('AUTH/END_FETCH_TOKEN') === 1,
+        'the other requests answered',
+      );
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(isReady()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await untilOnFakeClock(isReady, 'the client ready');
+      expect(store.getState().app.hasOrderRate).toBe(false);
+      expect(log).toHaveBeenCalledWith(
+        'error fetch no rate worker GET /mobile/order-to-rate timeout: no reply within 12000 ms',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

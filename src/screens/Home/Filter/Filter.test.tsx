@@ -104,7 +104,11 @@ describe('the ingredient filter', () => {
   });
 
   it('a first load that fails says so, and "Спробувати ще" brings the rolls', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await showFilter([{ status: 503, body: { message: 'down' } }, { body: kitchen }]);
+    expect(log).toHaveBeenCalledWith(
+      'error fetch filter items worker GET /mobile/sushi-ingredients 503: status 503',
+    );
     expect(listed()).toEqual([]);
     expect(screen.getByTestId('filter-error')).toHaveTextContent(
       /Не вдалося завантажити меню.*Сервер тимчасово недоступний/,
@@ -115,6 +119,7 @@ describe('the ingredient filter', () => {
   });
 
   it('reopens with the last choice and the rolls loaded again, or the last ones it had', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const salmonRoll = filterRoll(105, [salmon, cheese]);
     const harness = await showFilter([
       { body: kitchen },
@@ -150,6 +155,9 @@ describe('the ingredient filter', () => {
     await screen.findByTestId('filter-found');
     expect(listed()).toEqual([101, 105]);
     expect(found()).toHaveTextContent('Знайдено: 2');
+    expect(log).toHaveBeenCalledWith(
+      'error fetch filter items worker GET /mobile/sushi-ingredients 500: status 500',
+    );
   });
 
   it('closes itself and opens the order sheet with caviar chosen, signed in or not', async () => {

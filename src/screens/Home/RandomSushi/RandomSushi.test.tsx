@@ -62,6 +62,7 @@ describe('the random roll', () => {
   });
 
   it('later shows the picture only while the draw runs; a failed draw says so and is tried again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { harness } = await showHome([
       { status: 500, body: { message: 'down' } },
       { body: drawn(7), delayMs: 300 },
@@ -106,6 +107,8 @@ describe('the random roll', () => {
     press('random-sushi-error-action');
     await screen.findByTestId('random-roll-9');
     expect(stub.randomRequests()).toBe(5);
+    const failure = 'error fetch random sushi worker GET /mobile/get-sushi 500: status 500';
+    expect(log.mock.calls).toEqual([[failure], [failure]]);
   });
 
   it('orders the roll with caviar for a signed-out customer, and forgets it with the screen', async () => {
