@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
+import { createCatalogEvents } from './catalog-events';
 import { appleVerifier, facebookVerifier, sandboxVerifier } from './auth/verifiers';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
@@ -95,6 +96,7 @@ function buildContext(config: ServerConfig): AppContext {
       config.authRateLimit.windowSeconds * 1000,
       nowMs,
     ),
+    catalogEvents: createCatalogEvents(),
     nowMs,
   };
 }
@@ -177,7 +179,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (config.testMode) installFaultHook(app, faults);
 
   registerFeatures(app, ctx, faults);
-  await registerWebClient(app, config.webDir);
+  await registerWebClient(app, ctx, config.webDir);
 
   app.server.once('listening', () => {
     const address = app.server.address();

@@ -1,3 +1,4 @@
+import type { CatalogEvents } from './catalog-events';
 import type { ServerConfig } from './config';
 import type { Db } from './db/connection';
 import type { IdentityVerifier } from './auth/verifiers';
@@ -22,5 +23,7 @@ export interface AppContext {
   push: PushHub;
   customerRecords: CustomerRecords;
   authLimiter: RateLimiter;
+  /** Told of every change to the menu or the closed state. */
+  catalogEvents: CatalogEvents;
   nowMs: () => number;
 }

@@ -27,6 +27,7 @@ export function closedOverride(ctx: AppContext): OverrideState {
 export function setClosedOverride(ctx: AppContext, closed: boolean | null): OverrideState {
   const override: ClosedOverride = closed === null ? null : closed ? 'closed' : 'open';
   writeOverride(ctx.db, override);
+  ctx.catalogEvents.changed();
   return { override, ...restaurantState(ctx.db, ctx.config.now()) };
 }
 
@@ -45,6 +46,7 @@ export function setOpeningHours(ctx: AppContext, days: readonly DayHours[]): Res
   ctx.db.transaction(() => {
     for (const day of days) upsert.run(day.weekday, day.opens, day.closes);
   })();
+  ctx.catalogEvents.changed();
   return restaurantState(ctx.db, ctx.config.now());
 }
 

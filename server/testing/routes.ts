@@ -58,6 +58,7 @@ export const testRoutesPlugin: Feature<{ faults: FaultSwitch }> = async (app, { 
     faults.clear();
     ctx.authLimiter.reset();
     await applyFixture(ctx, request.body.fixture);
+    ctx.catalogEvents.changed();
     return { fixture: request.body.fixture };
   });
 

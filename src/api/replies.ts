@@ -227,3 +227,20 @@ export function decodeStoredCart(stored: string): CartItem[] {
   if (!lines) throw new Error('stored cart is not a list');
   return lines;
 }
+
+/** The menu the client starts with: the page's first screen, or the one kept from last time. */
+export interface StartMenu {
+  rolls: Product[];
+  categories: CategoryItem[];
+  ingredients: IngredientItem[];
+}
+
+/** A start menu: any part that cannot be read is empty, and the client fetches it as usual. */
+export const decodeStartMenu: Decoder<StartMenu> = (value) =>
+  isRecord(value)
+    ? {
+        rolls: decodeMenuPage(value.rolls)?.products ?? [],
+        categories: decodeCategories(value.categories) ?? [],
+        ingredients: decodeIngredients(value.ingredients) ?? [],
+      }
+    : null;
