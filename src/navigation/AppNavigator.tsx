@@ -7,6 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { OFFLINE } from '../api/ApiError';
+import { QuietStrip } from '../kit';
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { hideSplash } from '../platform/splash';
 import { Close } from '../screens/Close/Close';
@@ -14,6 +16,7 @@ import { Rate } from '../screens/Rate/Rate';
 import { appActions, appSelectors } from '../store/app/appSlice';
 import { Routes, type RootStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
+import { useIsOnline } from './useIsOnline';
 import { usePushRegistration, type PushPlatform } from './usePushRegistration';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -70,6 +73,7 @@ export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigato
   const canDraw = isReady && areFontsReady;
   const { pallete } = useTheme();
   const closedOverlay = useClosedOverlay();
+  const isOnline = useIsOnline();
 
   // First show, in this order: closed-state polling, push registration, the bootstrap.
   useClosedStatePolling();
@@ -97,6 +101,7 @@ export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigato
     <>
       <Close isOpened={closedOverlay.isOpened} onClose={closedOverlay.close} />
       <Rate />
+      {isOnline ? null : <QuietStrip text={OFFLINE} testID="offline-strip" />}
       <NavigationContainer theme={navigationTheme}>
         <RootStack.Navigator initialRouteName={Routes.TABS} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={Routes.TABS} component={TabsNavigator} />

@@ -14,7 +14,7 @@ import { sushiActions } from '../sushi/sushiSlice';
 export function seedStartMenu(dispatch: Dispatch, source: unknown = readStartMenu()): void {
   const menu = decodeStartMenu(source);
   if (!menu) return;
-  if (menu.rolls.length > 0) dispatch(sushiActions.saveItems({ products: menu.rolls }));
+  if (menu.rolls.length > 0) dispatch(sushiActions.saveStartItems(menu.rolls));
   if (menu.categories.length > 0) dispatch(categoryActions.saveItems(menu.categories));
   if (menu.ingredients.length > 0) dispatch(ingredientActions.saveItems(menu.ingredients));
 }

@@ -20,14 +20,12 @@ export function* fetchItems(
   try {
     yield all([put(loader('sushi', true)), put(uiActions.clearError('sushi'))]);
     request = rolls.start();
-    // The rolls the app started with (the page's first screen) stay shown until the first
-    // reply replaces them, and stay if it never comes.
-    const items: Product[] = yield select(sushiSelectors.getItems);
-    const keepsStartRolls = request === 1 && items.length > 0;
-    if (payload.page === 1 && !keepsStartRolls) yield put(sushiActions.clearItems());
+    // The rolls the app started with stay shown until a reply replaces them, and stay if none
+    // comes (no connection).
+    const isStartMenu: boolean = yield select(sushiSelectors.getIsStartMenu);
+    if (payload.page === 1 && !isStartMenu) yield put(sushiActions.clearItems());
     const reply: ApiReply<MenuPage | null> = yield call(apiSushi.fetchItems, payload);
     if (rolls.isNewest(request) && reply.status === 200 && reply.data) {
-      if (keepsStartRolls) yield put(sushiActions.clearItems());
       yield put(sushiActions.saveItems(reply.data));
     }
   } catch (failure) {
