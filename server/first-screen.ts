@@ -118,13 +118,13 @@ export function firstScreenHtml(data: FirstScreenData, state: RestaurantState): 
       `<span class="fs-tab${index === 0 ? ' fs-active' : ''}">${glyph}<span>${label}</span></span>`,
   ).join('');
   return `<div class="fs-header">Роли</div>${notice}
-<div class="fs-body" aria-hidden="true">
+<div class="fs-body">
 <div class="fs-search">${searchGlyph}<span>Пошук</span></div>
 <div class="fs-actions"><span>Фільтр інгредієнтів</span><span>Випадковий рол</span></div>
 <div class="fs-filters"><span class="fs-round">${spicyGlyph}</span><span class="fs-round">${vegetarianGlyph}</span><span class="fs-menu">Найпопулярніші${chevronGlyph}</span><span class="fs-menu">Усі роли${chevronGlyph}</span></div>
 ${data.rolls.products.map((roll) => card(roll, offered)).join('\n')}
 </div>
-<div class="fs-tabs" aria-hidden="true">${tabs}</div>`;
+<div class="fs-tabs">${tabs}</div>`;
 }
 
 /** JSON inside a data block: nothing in it can close the element or open a comment. */
