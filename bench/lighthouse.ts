@@ -11,6 +11,7 @@ export interface LighthouseFigures {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   interactiveMs: number;
 }
 
@@ -47,6 +48,7 @@ export function runLighthouse(url: string): LighthouseFigures {
       score: Math.round((report.categories.performance.score ?? 0) * 100),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
       interactiveMs: audit('interactive'),
     };
   } finally {
