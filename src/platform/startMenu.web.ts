@@ -12,3 +12,12 @@ export function readStartMenu(): unknown {
     return null;
   }
 }
+
+export const keepsMenuInStorage = false;
+
+// The browser's service worker keeps the page and the catalogue replies; nothing more to keep.
+export async function readKeptMenu(): Promise<unknown> {
+  return null;
+}
+
+export async function keepMenu(): Promise<void> {}
