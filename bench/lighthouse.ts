@@ -22,7 +22,16 @@ interface Report {
 
 const cli = resolve(__dirname, '../node_modules/lighthouse/cli/index.js');
 
+/** One audit; a trace Lighthouse itself failed to record (a busy machine) is taken once more. */
 export function runLighthouse(url: string): LighthouseFigures {
+  try {
+    return auditOnce(url);
+  } catch {
+    return auditOnce(url);
+  }
+}
+
+function auditOnce(url: string): LighthouseFigures {
   const folder = mkdtempSync(join(tmpdir(), 'verolen-lighthouse-'));
   const reportFile = join(folder, 'report.json');
   try {

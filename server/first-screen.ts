@@ -78,7 +78,7 @@ function strip(labels: readonly string[], half: boolean): string {
   return `<div class="fs-strip${half ? ' fs-half' : ''}">${options}</div>`;
 }
 
-function card(roll: ProductRecord, offered: (id: number) => boolean): string {
+function card(roll: ProductRecord, offered: (id: number) => boolean, isFirst: boolean): string {
   const hasOptions = isSet(roll.show_options);
   const glyph = isSet(roll.is_spicy)
     ? sized(spicyGlyph, 24)
@@ -92,7 +92,7 @@ function card(roll: ProductRecord, offered: (id: number) => boolean): string {
     ? '<div class="fs-check"><span class="fs-box"></span>Мікрозелень</div>'
     : '';
   return `<div class="fs-card" data-testid="first-screen-card">
-<div class="fs-picture"><img src="${text(roll.thumbnail)}" width="210" height="140" alt=""></div>
+<div class="fs-picture"><img src="${text(roll.thumbnail)}" width="210" height="140" alt=""${isFirst ? ' fetchpriority="high"' : ''}></div>
 <div class="fs-title"><span>${text(roll.title)}</span>${glyph ? `<span class="fs-glyph">${glyph}</span>` : ''}</div>
 <p class="fs-about"><span class="fs-tint">${text(roll.weight)} г - </span>${text(roll.description)}</p>
 ${strip(rice, false)}${topping}${microgreens}
@@ -122,7 +122,7 @@ export function firstScreenHtml(data: FirstScreenData, state: RestaurantState): 
 <div class="fs-search">${searchGlyph}<span>Пошук</span></div>
 <div class="fs-actions"><span>Фільтр інгредієнтів</span><span>Випадковий рол</span></div>
 <div class="fs-filters"><span class="fs-round">${spicyGlyph}</span><span class="fs-round">${vegetarianGlyph}</span><span class="fs-menu">Найпопулярніші${chevronGlyph}</span><span class="fs-menu">Усі роли${chevronGlyph}</span></div>
-${data.rolls.products.map((roll) => card(roll, offered)).join('\n')}
+${data.rolls.products.map((roll, index) => card(roll, offered, index === 0)).join('\n')}
 </div>
 <div class="fs-tabs">${tabs}</div>`;
 }
