@@ -61,6 +61,10 @@ export function compressReplies(app: FeatureApp): void {
   });
 }
 
+/** A strong ETag of a reply's content. */
+export const contentTag = (content: string): string =>
+  `"${createHash('sha256').update(content).digest('base64url').slice(0, 27)}"`;
+
 /** Whether an If-None-Match header names this tag (weak or strong, one of a list, or `*`). */
 export function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
@@ -80,7 +84,7 @@ export function revalidatedReplies(app: FeatureApp): void {
     if (request.method !== 'GET' || reply.statusCode !== 200 || typeof payload !== 'string') {
       return payload;
     }
-    const etag = `"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`;
+    const etag = contentTag(payload);
     reply.header('etag', etag);
     reply.header('cache-control', 'no-cache');
     if (!matchesTag(request.headers['if-none-match'], etag)) return payload;

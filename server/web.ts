@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { matchesTag, replyEncoding, type ReplyEncoding } from './compression';
+import { contentTag, matchesTag, replyEncoding, type ReplyEncoding } from './compression';
 import type { AppContext } from './context';
 import { FirstScreenPages } from './first-screen';
 import { page } from './pages';
@@ -45,7 +44,7 @@ class ServedPage {
   private readonly encoded = new Map<ReplyEncoding, Buffer>();
 
   constructor(readonly html: string) {
-    this.etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+    this.etag = contentTag(html);
   }
 
   body(encoding: ReplyEncoding | null): string | Buffer {
