@@ -66,28 +66,16 @@ export function installProbe(readySelector: string, cardSelector: string): void 
       performance.mark('verolen-ready');
     } else {
       requestAnimationFrame(watchReady);
-
-      // A picture counts once loaded: an SVG without a size of its own has no natural width.
-      const isCardDrawn = () =>
-        [...document.querySelectorAll(cardSelector)].some(
-          (element) =>
-            element.getClientRects().length > 0 &&
-            (!(element instanceof HTMLImageElement) || element.complete),
-        );
-      const watchCard = () => {
-        if (isCardDrawn()) probe.firstCardAt = performance.now();
-        else requestAnimationFrame(watchCard);
-      };
-      requestAnimationFrame(watchCard);
     }
   };
   requestAnimationFrame(watchReady);
 
+  // A picture counts once loaded: an SVG without a size of its own has no natural width.
   const isCardDrawn = () =>
     [...document.querySelectorAll(cardSelector)].some(
       (element) =>
         element.getClientRects().length > 0 &&
-        (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0)),
+        (!(element instanceof HTMLImageElement) || element.complete),
     );
   const watchCard = () => {
     if (isCardDrawn()) probe.firstCardAt = performance.now();
