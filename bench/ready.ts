@@ -173,9 +173,13 @@ async function timeToReady(browser: Browser, site: string, options: VisitOptions
  */
 async function repeatAndOffline(browser: Browser, site: string, options: VisitOptions) {
   const first = await visit(browser, site, options);
+  // The client installs its worker a few seconds after the page has loaded; the bare app never.
   const hasWorker = await first.page.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (!registration) return false;
+    const deadline = performance.now() + 8000;
+    while (!(await navigator.serviceWorker?.getRegistration())) {
+      if (performance.now() > deadline) return false;
+      await new Promise((done) => setTimeout(done, 100));
+    }
     await navigator.serviceWorker.ready;
     return true;
   });

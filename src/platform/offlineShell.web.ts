@@ -1,9 +1,12 @@
 import { logError } from '../utils/log';
 
+/** After the page has loaded, the wait before the worker installs: clear of the start's requests. */
+const INSTALL_DELAY_MS = 3000;
+
 /**
  * Installs the service worker the build writes (sw.js): the client's files and the public
- * catalogue kept for the next start, with or without a connection. Asked once the page has
- * loaded, so it never competes with the start itself.
+ * catalogue kept for the next start, with or without a connection. Asked a while after the page
+ * has loaded, so that fetching the files to keep never competes with the start itself.
  */
 export function installOfflineShell(): void {
   // The development server has no build to keep.
@@ -13,6 +16,7 @@ export function installOfflineShell(): void {
       logError('error offline shell ', failure);
     });
   };
-  if (document.readyState === 'complete') install();
-  else window.addEventListener('load', install, { once: true });
+  const installLater = () => setTimeout(install, INSTALL_DELAY_MS);
+  if (document.readyState === 'complete') installLater();
+  else window.addEventListener('load', installLater, { once: true });
 }
