@@ -197,6 +197,7 @@ describe('TabsNavigator against the stand-in server', () => {
     expect(screen.getAllByText('Профіль').length).toBe(2); // the header and the tab
     expect(navigation.getCurrentRoute()?.name).toBe(Routes.PROFILE_LIST);
     expect(harness.count(authTypes.SIGN_IN)).toBe(1);
-    expect(harness.count(userTypes.END_FETCH_USER)).toBe(1);
+    // The user record is fetched once the token is in, and may still be on its way.
+    await waitFor(() => expect(harness.count(userTypes.END_FETCH_USER)).toBe(1));
   });
 });
