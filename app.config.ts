@@ -149,6 +149,30 @@ export function clientSettingsOf(
   };
 }
 
+/**
+ * The five faces of the font table, embedded in the app (registered by the font plugin) rather
+ * than loaded at start. Each is a family of its own under the name the client asks for.
+ */
+const FONT_FACES = {
+  'Roboto-Black': '900Black/Roboto_900Black.ttf',
+  'Roboto-Bold': '700Bold/Roboto_700Bold.ttf',
+  'Roboto-Light': '300Light/Roboto_300Light.ttf',
+  'Roboto-Medium': '500Medium/Roboto_500Medium.ttf',
+  'Roboto-Regular': '400Regular/Roboto_400Regular.ttf',
+};
+const fontPath = (file: string) => `./node_modules/@expo-google-fonts/roboto/${file}`;
+export const embeddedFonts = {
+  // iOS names each face by the family inside the file: these files' PostScript names are the
+  // table's family names.
+  ios: { fonts: Object.values(FONT_FACES).map(fontPath) },
+  android: {
+    fonts: Object.entries(FONT_FACES).map(([fontFamily, file]) => ({
+      fontFamily,
+      fontDefinitions: [{ path: fontPath(file), weight: 400 }],
+    })),
+  },
+};
+
 /** The Android channel that push messages arrive on; it plays the shipped chime. */
 export const pushChannel = { id: 'orders', sound: 'chime.wav' };
 
@@ -217,7 +241,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         },
       ],
       'expo-secure-store',
-      'expo-font',
+      ['expo-font', embeddedFonts],
       'expo-apple-authentication',
       [
         'react-native-fbsdk-next',

@@ -6,6 +6,11 @@
 export interface PageProbe {
   /** performance.now() of the first frame in which the ready view was laid out, splash gone. */
   readyAt: number | null;
+  /**
+   * The first frame in which a menu card's picture was drawn (the page's first screen or the
+   * app's list); for the bare app, its first text.
+   */
+  firstCardAt: number | null;
   longTasks: { start: number; duration: number }[];
   /** Set by the bench before a tap; the probe then records renders and the badge. */
   watching: boolean;
@@ -23,10 +28,14 @@ declare global {
   }
 }
 
-/** Runs in the page; `readySelector` names the view whose first frame counts as ready. */
-export function installProbe(readySelector: string): void {
+/**
+ * Runs in the page; `readySelector` names the view whose first frame counts as ready, and
+ * `cardSelector` the picture (or text) whose first drawn frame counts as the first card.
+ */
+export function installProbe(readySelector: string, cardSelector: string): void {
   const probe: PageProbe = {
     readyAt: null,
+    firstCardAt: null,
     longTasks: [],
     watching: false,
     tapAt: null,
@@ -60,6 +69,19 @@ export function installProbe(readySelector: string): void {
     }
   };
   requestAnimationFrame(watchReady);
+
+  // A picture counts once loaded: an SVG without a size of its own has no natural width.
+  const isCardDrawn = () =>
+    [...document.querySelectorAll(cardSelector)].some(
+      (element) =>
+        element.getClientRects().length > 0 &&
+        (!(element instanceof HTMLImageElement) || element.complete),
+    );
+  const watchCard = () => {
+    if (isCardDrawn()) probe.firstCardAt = performance.now();
+    else requestAnimationFrame(watchCard);
+  };
+  requestAnimationFrame(watchCard);
 
   // The tap: the release that fires the press, as the browser stamped it.
   window.addEventListener(

@@ -11,6 +11,7 @@ export interface LighthouseFigures {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   interactiveMs: number;
 }
 
@@ -21,7 +22,16 @@ interface Report {
 
 const cli = resolve(__dirname, '../node_modules/lighthouse/cli/index.js');
 
+/** One audit; a trace Lighthouse itself failed to record (a busy machine) is taken once more. */
 export function runLighthouse(url: string): LighthouseFigures {
+  try {
+    return auditOnce(url);
+  } catch {
+    return auditOnce(url);
+  }
+}
+
+function auditOnce(url: string): LighthouseFigures {
   const folder = mkdtempSync(join(tmpdir(), 'verolen-lighthouse-'));
   const reportFile = join(folder, 'report.json');
   try {
@@ -47,6 +57,7 @@ export function runLighthouse(url: string): LighthouseFigures {
       score: Math.round((report.categories.performance.score ?? 0) * 100),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
       interactiveMs: audit('interactive'),
     };
   } finally {

@@ -8,7 +8,7 @@
 // `-- --client <folder>` measures a client built earlier (an older commit's, for a before and
 // after) instead of building this one; the bare app is built either way.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -31,6 +31,8 @@ const taps = option('taps', 15);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// The phones' Hermes bundles take a minute or two to build; `-- --no-native` leaves them out.
+const measuresNative = !process.argv.includes('--no-native');
 const clientAt = process.argv.indexOf('--client');
 const prebuiltClient = clientAt >= 0 ? process.argv[clientAt + 1] : undefined;
 const appDir = prebuiltClient ? resolve(prebuiltClient) : join(root, 'dist');
@@ -61,6 +63,24 @@ function buildBoth() {
   if (existsSync(precompress)) run(process.execPath, [precompress, baselineDir], root);
 }
 
+/** The Hermes bytecode of each phone platform, built the way a store build makes it. */
+function hermesBundles(projectDir: string, outputDir: string): Record<'android' | 'ios', number> {
+  run(
+    npx,
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
+    projectDir,
+  );
+  const bytes = (platform: string) => {
+    const folder = join(outputDir, '_expo/static/js', platform);
+    return existsSync(folder)
+      ? readdirSync(folder)
+          .filter((file) => file.endsWith('.hbc'))
+          .reduce((sum, file) => sum + statSync(join(folder, file)).size, 0)
+      : NaN;
+  };
+  return { android: bytes('android'), ios: bytes('ios') };
+}
+
 const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
 const median = (values: readonly number[]) => sorted(values)[Math.floor(values.length / 2)] ?? NaN;
 const min = (values: readonly number[]) => sorted(values)[0] ?? NaN;
@@ -74,17 +94,25 @@ interface Visit {
 interface VisitOptions {
   path?: string;
   readySelector: string;
+  /** The first card's picture (the bare app: its text); the selector of the first-card figure. */
+  cardSelector?: string;
   storage?: Record<string, string>;
   emulateNetwork?: boolean;
+  /** A visit again in this context (its cache, storage and service worker) instead of a new one. */
+  context?: BrowserContext;
 }
 
 /** A first visit in a fresh context (empty cache and storage), ready when the probe says so. */
 async function visit(browser: Browser, site: string, options: VisitOptions): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context =
+    options.context ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
+  const probeArguments = [options.readySelector, options.cardSelector ?? options.readySelector];
   // esbuild names functions through a helper the page does not have.
-  await context.addInitScript({
-    content: `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options.readySelector)});`,
-  });
+  if (!options.context) {
+    await context.addInitScript({
+      content: `globalThis.__name = (f) => f; (${installProbe.toString()})(...${JSON.stringify(probeArguments)});`,
+    });
+  }
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -106,11 +134,68 @@ async function visit(browser: Browser, site: string, options: VisitOptions): Pro
   return { page, context, probe: () => page.evaluate(() => window.__bench) };
 }
 
+interface StartFigures {
+  readyAt: number;
+  firstCardAt: number;
+  /** The longest task before ready: the evaluation of the start-up's scripts, mostly. */
+  longestStartTask: number;
+}
+
+async function waitForFirstCard(page: Page) {
+  await page.waitForFunction(() => window.__bench.firstCardAt !== null, undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+}
+
+const startFigures = (probe: PageProbe): StartFigures => ({
+  readyAt: probe.readyAt ?? NaN,
+  firstCardAt: probe.firstCardAt ?? NaN,
+  longestStartTask: Math.max(
+    0,
+    ...probe.longTasks
+      .filter((task) => task.start <= (probe.readyAt ?? Infinity))
+      .map((task) => task.duration),
+  ),
+});
+
 async function timeToReady(browser: Browser, site: string, options: VisitOptions) {
-  const { context, probe } = await visit(browser, site, options);
-  const { readyAt } = await probe();
+  const { page, context, probe } = await visit(browser, site, options);
+  await waitForFirstCard(page);
+  const figures = startFigures(await probe());
   await context.close();
-  return readyAt ?? NaN;
+  return figures;
+}
+
+/**
+ * A first visit, then a repeat one in the same browser (its HTTP cache and service worker
+ * warm), then one with no connection: the start figures of the last two.
+ */
+async function repeatAndOffline(browser: Browser, site: string, options: VisitOptions) {
+  const first = await visit(browser, site, options);
+  // The client installs its worker a few seconds after the page has loaded; the bare app never.
+  const hasWorker = await first.page.evaluate(async () => {
+    const deadline = performance.now() + 8000;
+    while (!(await navigator.serviceWorker?.getRegistration())) {
+      if (performance.now() > deadline) return false;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    await navigator.serviceWorker.ready;
+    return true;
+  });
+  await first.page.close();
+  const again = async (offline: boolean) => {
+    await first.context.setOffline(offline);
+    const next = await visit(browser, site, { ...options, context: first.context });
+    await waitForFirstCard(next.page);
+    const figures = startFigures(await next.probe());
+    await next.page.close();
+    return figures;
+  };
+  const repeat = await again(false);
+  const offline = hasWorker ? await again(true).catch(() => null) : null;
+  await first.context.close();
+  return { repeat, offline };
 }
 
 interface Figure {
@@ -126,6 +211,25 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 const pair = (values: readonly number[], unit = ms) =>
   `${unit(min(values))} / ${unit(median(values))}`;
+
+function measureHermesBundles(figures: Figure[]) {
+  console.log('Hermes bundles for the phones…');
+  const appBundles = hermesBundles(root, join(root, 'dist-native'));
+  const bareBundles = hermesBundles(
+    join(root, 'bench/baseline'),
+    join(root, 'dist-baseline-native'),
+  );
+  for (const platform of ['android', 'ios'] as const) {
+    figures.push({
+      label: `Hermes bundle, ${platform}`,
+      app: kb(appBundles[platform]),
+      bare: kb(bareBundles[platform]),
+      ratio: (appBundles[platform] / bareBundles[platform]).toFixed(2),
+      goal: '',
+      met: null,
+    });
+  }
+}
 
 function printTable(figures: readonly Figure[]) {
   const header = {
@@ -173,78 +277,139 @@ async function main() {
   const signedIn = { TOKEN: tokens.access_token ?? '', REFRESH_TOKEN: tokens.refresh_token ?? '' };
   const appReady = '[data-testid="tabs"]';
   const bareReady = '[data-testid="baseline"]';
+  const appCard = '#splash .fs-card img, [data-testid^="sushi-card-"][data-testid$="-picture"] img';
+  const appVisit = { readySelector: appReady, cardSelector: appCard };
+  const bareVisit = { readySelector: bareReady };
 
   const browser = await launchChromium();
   try {
     // Time to ready, interleaved so whatever else the machine does weighs on both alike.
     console.log(`Time to ready on loopback, ${runs} runs each…`);
-    const loopback = { app: [] as number[], signedIn: [] as number[], bare: [] as number[] };
+    const loopback = {
+      app: [] as StartFigures[],
+      signedIn: [] as StartFigures[],
+      bare: [] as StartFigures[],
+    };
     for (let index = 0; index <= runs; index += 1) {
-      const appTime = await timeToReady(browser, app.url, { readySelector: appReady });
-      const signedInTime = await timeToReady(browser, app.url, {
-        readySelector: appReady,
-        storage: signedIn,
-      });
-      const bareTime = await timeToReady(browser, bare.url, { readySelector: bareReady });
+      const appTime = await timeToReady(browser, app.url, appVisit);
+      const signedInTime = await timeToReady(browser, app.url, { ...appVisit, storage: signedIn });
+      const bareTime = await timeToReady(browser, bare.url, bareVisit);
       if (index === 0) continue; // warm-up: the servers' and Chromium's first requests
       loopback.app.push(appTime);
       loopback.signedIn.push(signedInTime);
       loopback.bare.push(bareTime);
     }
-    const loopbackRatio = median(loopback.app) / median(loopback.bare);
+    const of = (list: readonly StartFigures[], key: keyof StartFigures) =>
+      list.map((figures) => figures[key]);
+    const ratioOf = (app: readonly number[], bare: readonly number[]) => median(app) / median(bare);
+    const startFigure = (
+      label: string,
+      app: readonly number[],
+      bare: readonly number[] | null,
+      goalRatio: number | null,
+    ): Figure => {
+      const ratio = bare ? ratioOf(app, bare) : NaN;
+      return {
+        label,
+        app: pair(app),
+        bare: bare ? pair(bare) : '—',
+        ratio: bare ? ratio.toFixed(2) : '—',
+        goal: goalRatio === null ? '' : `≤ ${goalRatio.toFixed(2)}`,
+        met: goalRatio === null ? null : ratio <= goalRatio,
+      };
+    };
     figures.push(
+      startFigure(
+        'time to ready, loopback, signed out (min / median)',
+        of(loopback.app, 'readyAt'),
+        of(loopback.bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        'time to ready, loopback, signed in',
+        of(loopback.signedIn, 'readyAt'),
+        of(loopback.bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        'first card visible, loopback (bare: its first text)',
+        of(loopback.app, 'firstCardAt'),
+        of(loopback.bare, 'firstCardAt'),
+        null,
+      ),
       {
-        label: 'time to ready, loopback, signed out (min / median)',
-        app: pair(loopback.app),
-        bare: pair(loopback.bare),
-        ratio: loopbackRatio.toFixed(2),
-        goal: '≤ 3.00',
-        met: loopbackRatio <= 3,
-      },
-      {
-        label: 'time to ready, loopback, signed in',
-        app: pair(loopback.signedIn),
-        bare: pair(loopback.bare),
-        ratio: (median(loopback.signedIn) / median(loopback.bare)).toFixed(2),
-        goal: '≤ 3.00',
-        met: median(loopback.signedIn) / median(loopback.bare) <= 3,
+        label: 'longest task before ready, loopback (min / median)',
+        app: pair(of(loopback.app, 'longestStartTask')),
+        bare: pair(of(loopback.bare, 'longestStartTask')),
+        ratio: '—',
+        goal: '≤ 50 ms',
+        met: median(of(loopback.app, 'longestStartTask')) <= 50,
       },
     );
 
     console.log(`Time to ready on 10 Mbit/s, 40 ms, ${networkRuns} runs each…`);
-    const network = { app: [] as number[], signedIn: [] as number[], bare: [] as number[] };
+    const network = {
+      app: [] as StartFigures[],
+      signedIn: [] as StartFigures[],
+      bare: [] as StartFigures[],
+    };
+    const emulated = { emulateNetwork: true };
     for (let index = 0; index < networkRuns; index += 1) {
-      network.app.push(
-        await timeToReady(browser, app.url, { readySelector: appReady, emulateNetwork: true }),
-      );
+      network.app.push(await timeToReady(browser, app.url, { ...appVisit, ...emulated }));
       network.signedIn.push(
-        await timeToReady(browser, app.url, {
-          readySelector: appReady,
-          storage: signedIn,
-          emulateNetwork: true,
-        }),
+        await timeToReady(browser, app.url, { ...appVisit, ...emulated, storage: signedIn }),
       );
-      network.bare.push(
-        await timeToReady(browser, bare.url, { readySelector: bareReady, emulateNetwork: true }),
-      );
+      network.bare.push(await timeToReady(browser, bare.url, { ...bareVisit, ...emulated }));
     }
-    const networkRatio = median(network.app) / median(network.bare);
     figures.push(
+      startFigure(
+        'time to ready, 10 Mbit/s 40 ms, signed out',
+        of(network.app, 'readyAt'),
+        of(network.bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        'time to ready, 10 Mbit/s 40 ms, signed in',
+        of(network.signedIn, 'readyAt'),
+        of(network.bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        'first card visible, 10 Mbit/s 40 ms (bare: its first text)',
+        of(network.app, 'firstCardAt'),
+        of(network.bare, 'firstCardAt'),
+        1.5,
+      ),
+    );
+
+    // A repeat visit with everything kept, and a start with no connection, emulated network.
+    console.log(`Repeat and offline visits, ${networkRuns} runs each…`);
+    const repeated = { app: [] as StartFigures[], bare: [] as StartFigures[] };
+    const offline: StartFigures[] = [];
+    for (let index = 0; index < networkRuns; index += 1) {
+      const appVisits = await repeatAndOffline(browser, app.url, { ...appVisit, ...emulated });
+      const bareVisits = await repeatAndOffline(browser, bare.url, { ...bareVisit, ...emulated });
+      repeated.app.push(appVisits.repeat);
+      repeated.bare.push(bareVisits.repeat);
+      if (appVisits.offline) offline.push(appVisits.offline);
+    }
+    figures.push(
+      startFigure(
+        'repeat visit: time to ready, 10 Mbit/s 40 ms',
+        of(repeated.app, 'readyAt'),
+        of(repeated.bare, 'readyAt'),
+        1.5,
+      ),
       {
-        label: 'time to ready, 10 Mbit/s 40 ms, signed out',
-        app: pair(network.app),
-        bare: pair(network.bare),
-        ratio: networkRatio.toFixed(2),
-        goal: '≤ 1.60',
-        met: networkRatio <= 1.6,
-      },
-      {
-        label: 'time to ready, 10 Mbit/s 40 ms, signed in',
-        app: pair(network.signedIn),
-        bare: pair(network.bare),
-        ratio: (median(network.signedIn) / median(network.bare)).toFixed(2),
-        goal: '≤ 1.60',
-        met: median(network.signedIn) / median(network.bare) <= 1.6,
+        label: `offline start: menu shown / ready (${offline.length} of ${networkRuns} started)`,
+        app:
+          offline.length > 0
+            ? `${ms(median(of(offline, 'firstCardAt')))} / ${ms(median(of(offline, 'readyAt')))}`
+            : 'failed',
+        bare: 'fails',
+        ratio: '—',
+        goal: 'menu ≤ 1000 ms',
+        met: offline.length === networkRuns && median(of(offline, 'firstCardAt')) <= 1000,
       },
     );
 
@@ -431,39 +596,51 @@ async function main() {
       audits.app.push(runLighthouse(`${app.url}/`));
       audits.bare.push(runLighthouse(`${bare.url}/`));
     }
-    const of = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
+    const audited = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
       median(list.map((figure) => figure[key]));
     const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
     figures.push(
       {
         label: `Lighthouse mobile: performance score (median of ${lighthouseRuns})`,
-        app: String(of(audits.app, 'score')),
-        bare: String(of(audits.bare, 'score')),
-        ratio: (of(audits.app, 'score') / of(audits.bare, 'score')).toFixed(2),
-        goal: '≥ 90',
-        met: of(audits.app, 'score') >= 90,
+        app: String(audited(audits.app, 'score')),
+        bare: String(audited(audits.bare, 'score')),
+        ratio: (audited(audits.app, 'score') / audited(audits.bare, 'score')).toFixed(2),
+        goal: '≥ 95',
+        met: audited(audits.app, 'score') >= 95,
       },
       {
         label: 'Lighthouse mobile: largest contentful paint',
-        app: seconds(of(audits.app, 'lcpMs')),
-        bare: seconds(of(audits.bare, 'lcpMs')),
-        ratio: (of(audits.app, 'lcpMs') / of(audits.bare, 'lcpMs')).toFixed(2),
-        goal: '≤ 2.50 s',
-        met: of(audits.app, 'lcpMs') <= 2500,
+        app: seconds(audited(audits.app, 'lcpMs')),
+        bare: seconds(audited(audits.bare, 'lcpMs')),
+        ratio: (audited(audits.app, 'lcpMs') / audited(audits.bare, 'lcpMs')).toFixed(2),
+        goal: '≤ 2.00 s',
+        met: audited(audits.app, 'lcpMs') <= 2000,
       },
       {
         label: 'Lighthouse mobile: total blocking time',
-        app: ms(of(audits.app, 'tbtMs')),
-        bare: ms(of(audits.bare, 'tbtMs')),
-        ratio: (of(audits.app, 'tbtMs') / Math.max(1, of(audits.bare, 'tbtMs'))).toFixed(2),
-        goal: '≤ 200 ms',
-        met: of(audits.app, 'tbtMs') <= 200,
+        app: ms(audited(audits.app, 'tbtMs')),
+        bare: ms(audited(audits.bare, 'tbtMs')),
+        ratio: (audited(audits.app, 'tbtMs') / Math.max(1, audited(audits.bare, 'tbtMs'))).toFixed(
+          2,
+        ),
+        goal: '≤ 150 ms',
+        met: audited(audits.app, 'tbtMs') <= 150,
+      },
+      {
+        label: 'Lighthouse mobile: cumulative layout shift',
+        app: audited(audits.app, 'cls').toFixed(3),
+        bare: audited(audits.bare, 'cls').toFixed(3),
+        ratio: '—',
+        goal: '≤ 0.020',
+        met: audited(audits.app, 'cls') <= 0.02,
       },
       {
         label: 'Lighthouse mobile: time to interactive',
-        app: seconds(of(audits.app, 'interactiveMs')),
-        bare: seconds(of(audits.bare, 'interactiveMs')),
-        ratio: (of(audits.app, 'interactiveMs') / of(audits.bare, 'interactiveMs')).toFixed(2),
+        app: seconds(audited(audits.app, 'interactiveMs')),
+        bare: seconds(audited(audits.bare, 'interactiveMs')),
+        ratio: (
+          audited(audits.app, 'interactiveMs') / audited(audits.bare, 'interactiveMs')
+        ).toFixed(2),
         goal: '',
         met: null,
       },
@@ -472,6 +649,7 @@ async function main() {
     await browser.close();
     await app.stop();
     await bare.stop();
+    if (measuresNative) measureHermesBundles(figures);
     printTable(figures);
   }
 }

@@ -93,12 +93,24 @@ describe('when things go wrong', () => {
     assert.equal(await page.getByTestId('cart-form-name').inputValue(), 'Олена');
   });
 
-  it('a failed menu load says so, with "Спробувати ще" that brings the rolls', async () => {
+  it('a failed menu load at start keeps the rolls the page came with', async () => {
     await app.reset('demo');
-    // No connection to the menu at all at start-up.
+    // No connection to the menu at all at start-up: the page's own first screen still stands.
     await app.fault({ ...MENU_ROUTE, drop: true });
     const page = await app.open();
     await shell(page).waitUntilReady();
+    await page.locator('[data-testid^="sushi-card-"]').first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('home-error').count(), 0);
+    await app.clearFaults();
+  });
+
+  it('a failed menu load says so, with "Спробувати ще" that brings the rolls', async () => {
+    await app.reset('demo');
+    const page = await app.open();
+    await shell(page).waitUntilReady();
+    await page.locator('[data-testid^="sushi-card-"]').first().waitFor({ timeout: 15_000 });
+    await app.fault({ route: '/api/menu/:menuId/product/:text', method: 'GET', drop: true });
+    await homePage(page).search('лосось');
     const error = page.getByTestId('home-error');
     await error.waitFor({ state: 'visible', timeout: 20_000 });
     await error.getByText('Не вдалося завантажити меню').waitFor();

@@ -2,14 +2,27 @@
 // 1. cuts the fonts down to the letters the client writes in (Latin, the Ukrainian alphabet,
 //    punctuation); a rarer character falls back to the browser's own font. Phones keep the
 //    whole faces.
-// 2. links the fonts for preloading into index.html, where it asks for them;
-// 3. points the page's icon at the 2 KB PNG rather than Expo's 15 KB multi-size ICO, which the
+// 2. links the fonts for preloading into index.html, where it asks for them, and declares all
+//    five faces there, so the first screen the server puts into the page draws with them and
+//    the client does not wait for them;
+// 3. names the page's theme script by its content, so it is cached for good like the bundles;
+// 4. points the page's icon at the 2 KB PNG rather than Expo's 15 KB multi-size ICO, which the
 //    browser would fetch while the first screen still loads (the ICO stays for the kitchen page);
-// 4. bundles the kitchen page's script (server/kitchen/page, TypeScript) into kitchen/kitchen.js;
-// 5. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
+// 5. bundles the kitchen page's script (server/kitchen/page, TypeScript) into kitchen/kitchen.js;
+// 6. writes the service worker (sw.js) with the list of this build's files to keep;
+// 7. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
 //    server to pick by Accept-Encoding.
 //   node scripts/prepare-web-build.mjs [build folder, default dist]
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -72,19 +85,63 @@ async function subsetFonts(fonts) {
   return saved;
 }
 
+/** `Roboto_700Bold.<hash>.ttf` is the family the client asks for as "Roboto-Bold". */
+const FACE_NAME = /\/Roboto_\d+([A-Za-z]+)\.[^/]+$/;
+
 function linkFontPreloads(fonts) {
   const indexFile = join(buildDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(PRELOAD_MARK)) return 0;
-  const hrefs = fonts
-    .map(sitePath)
-    .filter((href) => !ON_DEMAND_FONT.test(href))
-    .sort();
+  const all = fonts.map(sitePath).sort();
+  const hrefs = all.filter((href) => !ON_DEMAND_FONT.test(href));
   const links = hrefs
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
     .join('\n    ');
-  writeFileSync(indexFile, html.replace(PRELOAD_MARK, links));
+  // Swapped in when it comes: text is never held back waiting for a face.
+  const faces = all
+    .map((href) => [FACE_NAME.exec(href)?.[1], href])
+    .filter(([face]) => face)
+    .map(
+      ([face, href]) =>
+        `@font-face{font-family:"Roboto-${face}";src:url("${href}");font-display:swap}`,
+    );
+  const declared = faces.length > 0 ? `\n    <style id="font-faces">${faces.join('')}</style>` : '';
+  writeFileSync(indexFile, html.replace(PRELOAD_MARK, links + declared));
   return hrefs.length;
+}
+
+const contentHash = (content) => createHash('sha256').update(content).digest('hex').slice(0, 20);
+
+/** theme.js becomes theme-<hash>.js, and the page asks for it by that name. */
+function hashThemeScript() {
+  const script = join(buildDir, 'theme.js');
+  const indexFile = join(buildDir, 'index.html');
+  if (!existsSync(script)) return null;
+  const name = `/theme-${contentHash(readFileSync(script))}.js`;
+  renameSync(script, join(buildDir, name));
+  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('"/theme.js"', `"${name}"`));
+  return name;
+}
+
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const SERVICE_WORKER = new URL('./service-worker.js', import.meta.url);
+
+/**
+ * The service worker of this build: the page and the files it starts with, named by content,
+ * are kept on install; its version is their list's hash, so each build installs anew.
+ */
+function writeServiceWorker(files) {
+  const kept = files
+    .map(sitePath)
+    // The kit gallery is for the developers, not worth a customer's storage.
+    .filter((path) => HASHED.test(path) && !path.endsWith('.map') && !path.includes('/KitGallery-'))
+    .concat(existsSync(join(buildDir, 'favicon.png')) ? ['/favicon.png'] : [])
+    .sort();
+  const shell = ['/', ...kept];
+  const version = contentHash(JSON.stringify(shell) + readFileSync(SERVICE_WORKER, 'utf8'));
+  const head = `const VERSION = ${JSON.stringify(version)};\nconst SHELL_FILES = ${JSON.stringify(shell)};\n`;
+  writeFileSync(join(buildDir, 'sw.js'), head + readFileSync(SERVICE_WORKER, 'utf8'));
+  return shell.length;
 }
 
 const ICO_LINK = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
@@ -149,10 +206,14 @@ const fonts = files.filter((file) => FONT.test(file));
 
 const saved = await subsetFonts(fonts);
 const preloaded = linkFontPreloads(fonts);
+const themeScript = hashThemeScript();
 const pngIcon = linkPngIcon();
-const written = compress(files);
+files = filesUnder(buildDir).filter((name) => !/\.(br|gz)$/.test(name) && !name.endsWith('sw.js'));
+const shellFiles = writeServiceWorker(files);
+const written = compress([...files, join(buildDir, 'sw.js')]);
 console.log(
   `web build in ${buildDir}: ${fonts.length} fonts cut by ${Math.round(saved / 1024)} KB, ` +
-    `${preloaded} preloaded${pngIcon ? ', PNG icon' : ''}, kitchen script ` +
-    `${Math.round(kitchenBytes / 1024)} KB; brotli and gzip copies of ${written} files`,
+    `${preloaded} preloaded${pngIcon ? ', PNG icon' : ''}${themeScript ? `, ${themeScript}` : ''}, ` +
+    `kitchen script ${Math.round(kitchenBytes / 1024)} KB; ` +
+    `service worker keeping ${shellFiles} files; brotli and gzip copies of ${written} files`,
 );

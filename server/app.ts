@@ -259,7 +259,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   }
 
   registerFeatures(app, ctx, switches);
-  await registerWebClient(app, config.webDir);
+  await registerWebClient(app, ctx, config.webDir);
 
   app.server.once('listening', () => {
     const address = app.server.address();

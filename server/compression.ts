@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FeatureApp } from './feature';
@@ -57,5 +58,37 @@ export function compressReplies(app: FeatureApp): void {
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return body;
+  });
+}
+
+/** A strong ETag of a reply's content. */
+export const contentTag = (content: string): string =>
+  `"${createHash('sha256').update(content).digest('base64url').slice(0, 27)}"`;
+
+/** Whether an If-None-Match header names this tag (weak or strong, one of a list, or `*`). */
+export function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
+}
+
+/**
+ * Gives the public catalogue's replies an ETag of their content and has them revalidated:
+ * a browser that asks again with the tag gets a 304 and no body while the menu is unchanged.
+ * Registered before `compressReplies`, so the tag is the content's whatever the encoding.
+ */
+export function revalidatedReplies(app: FeatureApp): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || reply.statusCode !== 200 || typeof payload !== 'string') {
+      return payload;
+    }
+    const etag = contentTag(payload);
+    reply.header('etag', etag);
+    reply.header('cache-control', 'no-cache');
+    if (!matchesTag(request.headers['if-none-match'], etag)) return payload;
+    reply.code(304);
+    return '';
   });
 }

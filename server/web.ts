@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentTag, matchesTag, replyEncoding, type ReplyEncoding } from './compression';
+import type { AppContext } from './context';
+import { FirstScreenPages } from './first-screen';
 import { page } from './pages';
 
 /** Paths that belong to the server itself and never fall back to the web client. */
@@ -34,30 +38,80 @@ export function cacheControlFor(filePath: string): string {
   return hashedName.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
+/** One rendering of the page, with its tag and its compressed copies made once, when asked. */
+class ServedPage {
+  readonly etag: string;
+  private readonly encoded = new Map<ReplyEncoding, Buffer>();
+
+  constructor(readonly html: string) {
+    this.etag = contentTag(html);
+  }
+
+  body(encoding: ReplyEncoding | null): string | Buffer {
+    if (encoding === null) return this.html;
+    let body = this.encoded.get(encoding);
+    if (!body) {
+      body = encoding === 'br' ? brotliCompressSync(this.html) : gzipSync(this.html);
+      this.encoded.set(encoding, body);
+    }
+    return body;
+  }
+}
+
+/** The page with the first screen of the current menu, revalidated by its ETag. */
+function sendPage(request: FastifyRequest, reply: FastifyReply, served: ServedPage) {
+  reply
+    .header('cache-control', REVALIDATE)
+    .header('etag', served.etag)
+    .header('vary', 'Accept-Encoding')
+    .type('text/html; charset=utf-8');
+  if (matchesTag(request.headers['if-none-match'], served.etag)) {
+    return reply.code(304).send();
+  }
+  const encoding = replyEncoding(request.headers['accept-encoding']);
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.send(served.body(encoding));
+}
+
 /**
- * Serves the exported web client at `/`, falling back to index.html for client-side routes.
- * The build step leaves a brotli and a gzip copy beside each text file and font; the copy the
+ * Serves the exported web client at `/`, falling back to the page for client-side routes. The
+ * page is made by the server, with the first screen of its current menu in it; the build step
+ * leaves a brotli and a gzip copy beside every other text file and font, and the copy the
  * browser accepts is sent, with an ETag, and hashed files are cached for good.
  */
-export async function registerWebClient(app: FastifyInstance, webDir: string): Promise<void> {
+export async function registerWebClient(
+  app: FastifyInstance,
+  ctx: AppContext,
+  webDir: string,
+): Promise<void> {
   const indexFile = path.join(webDir, 'index.html');
   const built = fs.existsSync(indexFile);
+  let pages: FirstScreenPages | null = null;
+  let served: ServedPage | null = null;
   if (built) {
+    pages = new FirstScreenPages(ctx, fs.readFileSync(indexFile, 'utf8'));
     await app.register(fastifyStatic, {
       root: webDir,
       index: false,
       preCompressed: true,
       cacheControl: false,
       etag: true,
+      // The page is the server's own, made from the file with the menu in it.
+      allowedPath: (pathName) => pathName !== '/index.html',
       setHeaders(response, filePath) {
         response.header('cache-control', cacheControlFor(filePath));
       },
     });
   }
+  const currentPage = (firstScreens: FirstScreenPages) => {
+    const html = firstScreens.current();
+    if (served?.html !== html) served = new ServedPage(html);
+    return served;
+  };
 
-  app.get('/', async (_request, reply) =>
-    built
-      ? reply.sendFile('index.html')
+  app.get('/', async (request, reply) =>
+    pages
+      ? sendPage(request, reply, currentPage(pages))
       : reply.type('text/html; charset=utf-8').send(notBuiltPage),
   );
 
@@ -71,11 +125,11 @@ export async function registerWebClient(app: FastifyInstance, webDir: string): P
     ) {
       return reply.code(404).send({ message: 'Не знайдено' });
     }
-    if (!built) return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
+    if (!pages) return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
     // A missing asset stays a 404 rather than an HTML page the browser would try to run.
     if (path.extname(pathname) !== '' && pathname !== '/index.html') {
       return reply.code(404).send({ message: 'Не знайдено' });
     }
-    return reply.sendFile('index.html');
+    return sendPage(request, reply, currentPage(pages));
   });
 }

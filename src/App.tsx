@@ -11,12 +11,19 @@ import { isAndroid } from './platform/device';
 import { facesToLoadAtStart } from './platform/fontLoading';
 import { isKitGalleryAsked } from './platform/gallery';
 import { googlePay } from './platform/wallet';
+import { installOfflineShell } from './platform/offlineShell';
 import { holdSplash } from './platform/splash';
 import { createAppStore } from './store';
+import { keepMenuAcrossRuns, seedStartMenu } from './store/shared/startMenu';
 import { lazyView } from './utils/lazyView';
 
 // Built once, before any view exists, with every watcher already listening.
 export const store = createAppStore();
+// The menu that came with the page is in the slices before the first view is drawn; a phone
+// shows the one it kept from the last run while the fresh replies load.
+seedStartMenu(store);
+keepMenuAcrossRuns(store);
+installOfflineShell();
 // The fonts start loading now, beside the store; the navigator starts the bootstrap on its
 // first show, which does not wait for them. A face that fails is left to `useFonts` below.
 const startFaces = facesToLoadAtStart(fontFaces, onDemandFaces);

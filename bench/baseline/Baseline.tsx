@@ -1,31 +1,11 @@
-import { FlatList, Text, View } from 'react-native';
-
-const LIST_ROWS = Array.from({ length: 1000 }, (_, index) => ({
-  id: index,
-  title: `Рол ${index}`,
-}));
-
-const asksForList = () => typeof window !== 'undefined' && window.location.search.includes('list');
+import { Text, View } from 'react-native';
 
 /**
- * The bare yardstick: one screen, no store, no fonts, built by the same toolchain. With
- * `?list` it shows a plain 1,000-row list instead, the yardstick for scrolling.
+ * The bare yardstick: one View and one Text, no store, no fonts, built by the same toolchain.
+ * The 1,000-row list that scrolling is measured against is a page of its own (`?list`), so
+ * its list code never weighs on this one.
  */
 export default function Baseline() {
-  if (asksForList()) {
-    return (
-      <FlatList
-        testID="baseline-list"
-        data={LIST_ROWS}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item }) => (
-          <View style={{ height: 120, padding: 16 }}>
-            <Text>{item.title}</Text>
-          </View>
-        )}
-      />
-    );
-  }
   return (
     <View testID="baseline" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>Verolen</Text>

@@ -24,7 +24,13 @@ export interface AppUnderTest {
     path?: string;
     storage?: Record<string, string>;
     fakeClock?: boolean;
-    beforeLoad?: (page: Page) => void;
+    beforeLoad?: (page: Page) => void | Promise<void>;
+    /**
+     * Whether the client's service worker may install (it keeps the catalogue, so a later
+     * visit of the same visitor sees kept replies); off unless a test is about it.
+     */
+    serviceWorkers?: boolean;
+    javaScriptEnabled?: boolean;
   }): Promise<Page>;
   reset(fixture: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
@@ -66,8 +72,19 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
 
   return {
     url: server.url,
-    async open({ path = '/', storage = {}, fakeClock = false, beforeLoad } = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async open({
+      path = '/',
+      storage = {},
+      fakeClock = false,
+      beforeLoad,
+      serviceWorkers = false,
+      javaScriptEnabled = true,
+    } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: serviceWorkers ? 'allow' : 'block',
+        javaScriptEnabled,
+      });
       contexts.push(context);
       if (fakeClock) await context.clock.install();
       if (Object.keys(storage).length > 0) {
@@ -78,7 +95,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<AppUnd
         }, storage);
       }
       const page = await context.newPage();
-      beforeLoad?.(page);
+      await beforeLoad?.(page);
       await page.goto(`${server.url}${path}`);
       return page;
     },

@@ -1,8 +1,9 @@
-import { compressReplies } from '../compression';
+import { compressReplies, revalidatedReplies } from '../compression';
 import { categories, filterIngredients, ingredients, rollsWithIngredients } from '../catalog';
 import type { Feature } from '../feature';
 
 export const catalogPlugin: Feature = async (app, { ctx }) => {
+  revalidatedReplies(app);
   compressReplies(app);
   app.get('/api/categories', async () => categories(ctx));
   app.get('/api/mobile/ingredients', async () => ingredients(ctx));

@@ -1,4 +1,4 @@
-import { compressReplies } from '../compression';
+import { compressReplies, revalidatedReplies } from '../compression';
 import type { Feature } from '../feature';
 import { categoryProducts, freeBeverages, menuPage, rollOfTheDay } from '../menu';
 import { idParams, pageQuery, parseId, parsePage } from './schemas';
@@ -19,6 +19,7 @@ const searchParams = {
 } as const;
 
 export const menuPlugin: Feature = async (app, { ctx }) => {
+  revalidatedReplies(app);
   compressReplies(app);
   app.get(
     '/api/menu/:menuId',

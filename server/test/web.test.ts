@@ -113,7 +113,13 @@ describe('web client delivery', () => {
         `<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin />`,
       ),
     );
-    assert.ok(!page.text.includes(ON_DEMAND_FONT), 'a face fetched on demand is not preloaded');
+    assert.ok(
+      !page.text.includes(`<link rel="preload" href="${ON_DEMAND_FONT}"`),
+      'a face fetched on demand is not preloaded',
+    );
+    // Every face is declared in the page, swapped in when it comes, so none holds text back.
+    assert.ok(page.text.includes(`font-family:"Roboto-Black";src:url("${ON_DEMAND_FONT}")`));
+    assert.match(page.text, /font-display:swap/);
     assert.ok(page.text.includes('<link rel="icon" href="/favicon.png" type="image/png" />'));
     assert.ok(!page.text.includes('favicon.ico'), 'the small PNG icon, not the multi-size ICO');
     assert.ok(!page.text.includes('font preloads'));

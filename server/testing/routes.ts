@@ -75,6 +75,7 @@ export const testRoutesPlugin: Feature<{
     numbersAsText.isOn = false;
     ctx.authLimiter.reset();
     await applyFixture(ctx, request.body.fixture);
+    ctx.catalogEvents.changed();
     return { fixture: request.body.fixture };
   });
 

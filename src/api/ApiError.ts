@@ -67,6 +67,11 @@ export const SERVER_UNAVAILABLE = 'Сервер тимчасово недост�
 export const NO_CONNECTION = 'Немає зʼєднання з інтернетом. Спробуйте ще раз.';
 export const DEVICE_STORAGE_FAILED =
   'Не вдалося зберегти дані на пристрої. Звільніть місце та спробуйте ще раз.';
+/** The quiet strip while the client has no connection. */
+export const OFFLINE = 'Немає зʼєднання з інтернетом';
+/** An order asked for without a connection: not sent, and nothing the customer chose is lost. */
+export const ORDER_OFFLINE =
+  'Немає зʼєднання з інтернетом: замовлення не надіслано. Кошик збережено, спробуйте, коли зʼєднання відновиться.';
 
 // Ukrainian words are written in Cyrillic; the framework's own refusals ("Internal Server
 // Error", "Unauthorized") are not, and are never shown to a customer.

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { credentials } from '../platform/credentials';
+import { forgetKeptSecrets } from '../platform/secureStore';
 import { untilOnFakeClock, useFakeClock } from '../test/harness';
 import { DEAD_ADDRESS, reply, startHttpStub } from '../test/httpStub';
 import { ApiError } from './ApiError';
@@ -206,7 +207,23 @@ describe('ApiClient', () => {
     expect((failure as ApiError).hasReply).toBe(false);
   });
 
+  it('reads the token from the secure store once, however many requests ask, and keeps what is written', async () => {
+    await credentials.setToken('first.token');
+    forgetKeptSecrets(); // a new run: nothing in memory yet
+    const reads = jest.spyOn(SecureStore, 'getItemAsync');
+    await Promise.all(Array.from({ length: 5 }, () => ApiClient.request({ ...endpoints.user })));
+    expect(reads).toHaveBeenCalledTimes(1);
+    await credentials.setToken('second.token');
+    await ApiClient.request({ ...endpoints.user });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(stub.requests.map((request) => request.headers.authorization)).toEqual([
+      ...Array(5).fill('Bearer first.token'),
+      'Bearer second.token',
+    ]);
+  });
+
   it('sends nothing when the stored token cannot be read, and names the request it stopped', async () => {
+    forgetKeptSecrets(); // the first read of a run is the one that can fail
     jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
     const failure = await ApiClient.request({ ...endpoints.user }).catch((e: unknown) => e);
     expect(stub.requests).toHaveLength(0);

@@ -1,3 +1,4 @@
+import { connectivity } from '../platform/connectivity';
 import { credentials } from '../platform/credentials';
 import { ApiError, statusOf, type ApiFailureKind } from './ApiError';
 import { endpoints, type HttpMethod } from './endpoints';
@@ -161,8 +162,10 @@ async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
       signal: controller.signal,
     });
     status = response.status;
+    connectivity.reportReply(true);
     text = await response.text();
   } catch {
+    if (!timedOut) connectivity.reportReply(false);
     throw timedOut
       ? failure('timeout', `no reply within ${REQUEST_TIMEOUT_MS} ms`)
       : failure('network', 'no connection');

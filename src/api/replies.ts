@@ -308,3 +308,32 @@ export function decodeStoredCart(stored: string): CartItem[] {
   if (!lines) throw new Error('stored cart is not a list');
   return lines;
 }
+
+/**
+ * The menu the client starts with: the page's first screen (rolls, categories, ingredients), or
+ * on a phone the one kept from the last run (with the filter's ingredients, the free drinks and
+ * the places too).
+ */
+export interface StartMenu {
+  rolls: Product[];
+  categories: CategoryItem[];
+  ingredients: IngredientItem[];
+  filterIngredients: IngredientItem[];
+  freeDrinks: Product[];
+  cities: CityItem[];
+  streets: StreetItem[];
+}
+
+/** A start menu: any part that cannot be read is empty, and the client fetches it as usual. */
+export const decodeStartMenu: Decoder<StartMenu> = (value) =>
+  isRecord(value)
+    ? {
+        rolls: decodeMenuPage(value.rolls)?.products ?? [],
+        categories: decodeCategories(value.categories) ?? [],
+        ingredients: decodeIngredients(value.ingredients) ?? [],
+        filterIngredients: decodeIngredients(value.filterIngredients) ?? [],
+        freeDrinks: decodeProducts(value.freeDrinks) ?? [],
+        cities: decodeCities(value.cities) ?? [],
+        streets: decodeStreets(value.streets) ?? [],
+      }
+    : null;

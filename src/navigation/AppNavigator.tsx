@@ -7,6 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { OFFLINE } from '../api/ApiError';
+import { QuietStrip } from '../kit';
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { hideSplash } from '../platform/splash';
 import { Close } from '../screens/Close/Close';
@@ -16,6 +18,7 @@ import { appActions, appSelectors } from '../store/app/appSlice';
 import { navigateToTab, navigationRef } from './navigationRef';
 import { Routes, type RootStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
+import { useIsOnline } from './useIsOnline';
 import { usePushRegistration, type PushPlatform } from './usePushRegistration';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -81,6 +84,7 @@ export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigato
   const canDraw = isReady && areFontsReady;
   const { pallete } = useTheme();
   const closedOverlay = useClosedOverlay();
+  const isOnline = useIsOnline();
 
   // First show, in this order: closed-state polling, push registration, the bootstrap.
   useClosedStatePolling();
@@ -114,6 +118,7 @@ export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigato
         onOrderForLater={closedOverlay.orderForLater}
       />
       <Rate />
+      {isOnline ? null : <QuietStrip text={OFFLINE} testID="offline-strip" />}
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <RootStack.Navigator initialRouteName={Routes.TABS} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={Routes.TABS} component={TabsNavigator} />

@@ -3,19 +3,24 @@ import { Asset } from 'expo-asset';
 import type { FontFaces, FontFamily } from '../assets/fonts';
 
 const STYLE_ID = 'on-demand-fonts';
+/** The faces the built page declares itself (scripts/prepare-web-build.mjs). */
+const PAGE_FACES_ID = 'font-faces';
 
 /** A family name as a CSS string: quotes and backslashes escaped. */
 const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&')}"`;
 
 /**
- * The faces to load before the first screen. The `onDemand` ones are only declared: the browser
- * fetches such a face when a text first uses it and draws that text in the fallback font until
- * then, so the first screen does not wait for bytes it does not draw with.
+ * The faces to load before the first screen. A built page declares all five itself, swapped in
+ * as they come, so nothing is waited for. Otherwise (the development server) the `onDemand`
+ * ones are only declared: the browser fetches such a face when a text first uses it and draws
+ * that text in the fallback font until then, so the first screen does not wait for bytes it
+ * does not draw with.
  */
 export function facesToLoadAtStart(
   faces: FontFaces,
   onDemand: readonly FontFamily[],
 ): Partial<FontFaces> {
+  if (typeof document !== 'undefined' && document.getElementById(PAGE_FACES_ID)) return {};
   if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
     const rules = onDemand.map((family) => {
       const { uri } = Asset.fromModule(faces[family]);

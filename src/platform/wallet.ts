@@ -1,12 +1,8 @@
-import {
-  AndroidAllowedAuthMethodsEnum,
-  EnvironmentEnum,
+import type {
   PaymentComplete,
-  PaymentMethodNameEnum,
+  PaymentDetailsInit,
+  PaymentMethodData,
   PaymentRequest,
-  SupportedNetworkEnum,
-  type PaymentDetailsInit,
-  type PaymentMethodData,
 } from '@rnw-community/react-native-payments';
 
 import { logError } from '../utils/log';
@@ -25,18 +21,38 @@ export type { WalletToken } from './walletPayment';
 
 const ANDROID_ONLY = 'Google Pay is for Android only';
 
+type Payments = typeof import('@rnw-community/react-native-payments');
+let loaded: Payments | null = null;
+
+// The payment library (and the validator it brings) is evaluated when a wallet is first asked,
+// not at start: most visits never pay in the app.
+function payments(): Payments {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('@rnw-community/react-native-payments') as Payments;
+  return loaded;
+}
+
 // The payment library names card networks in its own spelling and maps them to each wallet's
 // (Google's MASTERCARD and Apple's MasterCard are the library's masterCard).
-const NETWORKS: Record<string, SupportedNetworkEnum> = {
-  MASTERCARD: SupportedNetworkEnum.Mastercard,
-  MasterCard: SupportedNetworkEnum.Mastercard,
-  VISA: SupportedNetworkEnum.Visa,
-  Visa: SupportedNetworkEnum.Visa,
+const networks = () => {
+  const { SupportedNetworkEnum } = payments();
+  return {
+    MASTERCARD: SupportedNetworkEnum.Mastercard,
+    MasterCard: SupportedNetworkEnum.Mastercard,
+    VISA: SupportedNetworkEnum.Visa,
+    Visa: SupportedNetworkEnum.Visa,
+  } as Record<string, Payments['SupportedNetworkEnum'][keyof Payments['SupportedNetworkEnum']]>;
 };
 
-const AUTH_METHODS: Record<string, AndroidAllowedAuthMethodsEnum> = {
-  PAN_ONLY: AndroidAllowedAuthMethodsEnum.PAN_ONLY,
-  CRYPTOGRAM_3DS: AndroidAllowedAuthMethodsEnum.CRYPTOGRAM_3DS,
+const authMethods = () => {
+  const { AndroidAllowedAuthMethodsEnum } = payments();
+  return {
+    PAN_ONLY: AndroidAllowedAuthMethodsEnum.PAN_ONLY,
+    CRYPTOGRAM_3DS: AndroidAllowedAuthMethodsEnum.CRYPTOGRAM_3DS,
+  } as Record<
+    string,
+    Payments['AndroidAllowedAuthMethodsEnum'][keyof Payments['AndroidAllowedAuthMethodsEnum']]
+  >;
 };
 
 function known<T>(table: Record<string, T>, names: readonly string[], what: string): T[] {
@@ -52,7 +68,7 @@ const GOOGLE_ENVIRONMENT_TEST = 3;
 const GOOGLE_ENVIRONMENT_PRODUCTION = 1;
 
 /** Google Pay's environment for the next sheets; Google's default is the test one. */
-let googlePayEnvironment = EnvironmentEnum.TEST;
+let isGooglePayProduction = false;
 
 /**
  * Google Pay's request in the library's terms. The library builds Google's own request from it:
@@ -62,16 +78,17 @@ let googlePayEnvironment = EnvironmentEnum.TEST;
 function googlePaymentRequest(request: GooglePayRequest): PaymentRequest {
   const { cardPaymentMethod, transaction } = request;
   const { gateway, gatewayMerchantId } = cardPaymentMethod.tokenizationSpecification;
+  const { EnvironmentEnum, PaymentMethodNameEnum, PaymentRequest } = payments();
   const method: PaymentMethodData = {
     supportedMethods: PaymentMethodNameEnum.AndroidPay,
     data: {
-      supportedNetworks: known(NETWORKS, cardPaymentMethod.allowedCardNetworks, 'card network'),
+      supportedNetworks: known(networks(), cardPaymentMethod.allowedCardNetworks, 'card network'),
       allowedAuthMethods: known(
-        AUTH_METHODS,
+        authMethods(),
         cardPaymentMethod.allowedCardAuthMethods,
         'auth method',
       ),
-      environment: googlePayEnvironment,
+      environment: isGooglePayProduction ? EnvironmentEnum.PRODUCTION : EnvironmentEnum.TEST,
       currencyCode: transaction.currencyCode,
       gatewayConfig: { gateway, gatewayMerchantId },
     },
@@ -86,12 +103,13 @@ function googlePaymentRequest(request: GooglePayRequest): PaymentRequest {
 }
 
 function applePaymentRequest(request: ApplePayRequest): PaymentRequest {
+  const { PaymentMethodNameEnum, PaymentRequest } = payments();
   const method: PaymentMethodData = {
     supportedMethods: PaymentMethodNameEnum.ApplePay,
     data: {
       countryCode: request.countryCode,
       currencyCode: request.currencyCode,
-      supportedNetworks: known(NETWORKS, request.supportedNetworks, 'card network'),
+      supportedNetworks: known(networks(), request.supportedNetworks, 'card network'),
       merchantIdentifier: request.merchantIdentifier,
     },
   };
@@ -115,8 +133,7 @@ export const googlePay: GooglePayModule = {
   },
   setEnvironment(value) {
     if (!isAndroid()) throw new Error(ANDROID_ONLY);
-    googlePayEnvironment =
-      value === GOOGLE_ENVIRONMENT_PRODUCTION ? EnvironmentEnum.PRODUCTION : EnvironmentEnum.TEST;
+    isGooglePayProduction = value === GOOGLE_ENVIRONMENT_PRODUCTION;
   },
   isReadyToPay: (request) =>
     isAndroid() ? googlePaymentRequest(request).canMakePayment() : androidOnly(),
@@ -148,20 +165,20 @@ export const applePay: ApplePayModule = {
   async presentPaymentSheet(request) {
     if (!isIOS()) throw new Error('Apple Pay is for iOS only');
     // A sheet left open by an earlier attempt is closed as failed first.
-    await closeSheet(PaymentComplete.FAIL);
+    await closeSheet(payments().PaymentComplete.FAIL);
     const response = await applePaymentRequest(request).show();
     const { paymentData } = response.details.applePayToken;
     // The card is authorised once the payment data exists. A simulator gives empty data.
     if (!(typeof paymentData.data === 'string' && paymentData.data !== '')) {
       openSheet = response;
-      await closeSheet(PaymentComplete.FAIL);
+      await closeSheet(payments().PaymentComplete.FAIL);
       throw new Error('Apple Pay gave no payment data');
     }
     openSheet = response;
     return JSON.stringify(paymentData);
   },
   completePayment: (success) =>
-    closeSheet(success ? PaymentComplete.SUCCESS : PaymentComplete.FAIL),
+    closeSheet(success ? payments().PaymentComplete.SUCCESS : payments().PaymentComplete.FAIL),
 };
 
 /** Asks the phone's wallet for a token to pay `amount` hryvnias; null when none came back. */

@@ -10,3 +10,4 @@ export {
 } from './StatusView';
 export type { BusyViewProps, EmptyViewProps, ErrorViewProps } from './StatusView';
 export { SEARCH_PLACEHOLDER, SearchField } from './SearchField';
+export { QuietStrip } from './QuietStrip';

@@ -2,11 +2,17 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
-import { customerMessage, failureNotice, SERVER_UNAVAILABLE } from '../../api/ApiError';
+import {
+  customerMessage,
+  failureNotice,
+  ORDER_OFFLINE,
+  SERVER_UNAVAILABLE,
+} from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { sitePages } from '../../api/endpoints';
 import { PAYMENT_TYPE } from '../../api/orderTerms';
+import { connectivity } from '../../platform/connectivity';
 import { openPage } from '../../platform/openPage';
 import { finishWalletPayment } from '../../platform/wallet';
 import { siteAddress } from '../../platform/site';
@@ -162,6 +168,12 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
   // an order the server accepted.
   let walletOpen = paidInApp;
   try {
+    // Without a connection the order is not sent at all: it could only fail, or hang until the
+    // time-out, and the customer is told so at once.
+    if (!connectivity.isOnline()) {
+      yield call(showFailure, ORDER_OFFLINE);
+      return;
+    }
     yield put(loader('order', true));
     const reply: ApiReply<CreatedOrder | null> = yield call(
       apiCart.createOrder,

@@ -253,6 +253,38 @@ describe('rolls at the network edge', () => {
   });
 });
 
+describe('the rolls the app started with', () => {
+  const stub = stubForSuite();
+
+  it('stay shown while the first page loads, and its reply replaces them', async () => {
+    let release: (() => void) | undefined;
+    stub.handle = (_request, response) => {
+      release = () => reply(response, 200, { products: rolls(1, 2) });
+    };
+    const harness = guard.createStore();
+    harness.store.dispatch(sushiActions.saveStartItems(rolls(1, 9)));
+    harness.store.dispatch(sushiActions.fetchItemsAsync({ page: 1, search: '' }));
+    await harness.until(() => release !== undefined, 5000, 'the page-1 request');
+    expect(ids(harness.store.getState().sushi.items)).toEqual([1, 9]);
+
+    const before = loaderOffs(harness);
+    release?.();
+    await harness.until(() => loaderOffs(harness) > before);
+    expect(harness.store.getState().sushi).toMatchObject({ currentPage: 2, isStartMenu: false });
+    expect(ids(harness.store.getState().sushi.items)).toEqual([1, 2]);
+  });
+
+  it('stay shown when the first page cannot be loaded, until a later reply', async () => {
+    ApiClient.setBaseUrl(DEAD_ADDRESS);
+    const harness = guard.createStore();
+    harness.store.dispatch(sushiActions.saveStartItems(rolls(1, 9)));
+    await run(harness, sushiActions.fetchItemsAsync({ page: 1, search: '' }));
+    expect(harness.store.getState().sushi).toMatchObject({ currentPage: 1, isStartMenu: true });
+    expect(ids(harness.store.getState().sushi.items)).toEqual([1, 9]);
+    expect(guard.lines).toEqual(['error fetch sushi worker GET /menu/1 network: no connection']);
+  });
+});
+
 describe('the rolls slice', () => {
   const initial = sushiReducer(undefined, { type: 'init' });
 

@@ -1,6 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import { logError } from '../../utils/log';
@@ -8,7 +8,7 @@ import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
 import { apiSushi } from './sushiService';
-import { sushiActions } from './sushiSlice';
+import { sushiActions, sushiSelectors } from './sushiSlice';
 import { types, type MenuPage, type MenuQuery, type Product } from './sushiTypes';
 
 /** A page of the rolls menu, or of a search in it; page 1 empties the list first. */
@@ -20,7 +20,10 @@ export function* fetchItems(
   try {
     yield all([put(loader('sushi', true)), put(uiActions.clearError('sushi'))]);
     request = rolls.start();
-    if (payload.page === 1) yield put(sushiActions.clearItems());
+    // The rolls the app started with stay shown until a reply replaces them, and stay if none
+    // comes (no connection).
+    const isStartMenu: boolean = yield select(sushiSelectors.getIsStartMenu);
+    if (payload.page === 1 && !isStartMenu) yield put(sushiActions.clearItems());
     const reply: ApiReply<MenuPage | null> = yield call(apiSushi.fetchItems, payload);
     if (rolls.isNewest(request) && reply.status === 200 && reply.data) {
       yield put(sushiActions.saveItems(reply.data));

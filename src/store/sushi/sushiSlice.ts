@@ -5,6 +5,7 @@ import { menuListReducers } from '../shared/menuList';
 import {
   types,
   type FilterKey,
+  type MenuPage,
   type MenuQuery,
   type Product,
   type SorterKey,
@@ -20,6 +21,7 @@ const initialState: SushiState = {
   customText: '',
   filter: { by_spicy: false, by_vegetarian: false },
   sorter: { by_cheap: false, by_expensive: false, by_popular: true },
+  isStartMenu: false,
 };
 
 const slice = createSlice({
@@ -27,6 +29,20 @@ const slice = createSlice({
   initialState,
   reducers: {
     ...menuListReducers,
+    saveItems(state, action: PayloadAction<MenuPage>) {
+      menuListReducers.saveItems(state, action);
+      state.isStartMenu = false;
+    },
+    clearItems(state) {
+      menuListReducers.clearItems(state);
+      state.isStartMenu = false;
+    },
+    /** The rolls the app starts with; the first page that comes replaces them. */
+    saveStartItems(state, { payload }: PayloadAction<Product[]>) {
+      state.items = payload;
+      state.currentPage = 1;
+      state.isStartMenu = true;
+    },
     clearDetail(state) {
       state.detail = null;
     },
@@ -63,6 +79,7 @@ export const sushiSelectors = {
   getCustomText: (state: RootState) => state.sushi.customText,
   getFilters: (state: RootState) => state.sushi.filter,
   getSorters: (state: RootState) => state.sushi.sorter,
+  getIsStartMenu: (state: RootState) => state.sushi.isStartMenu,
   /** Makes a selector of the first roll with this id (or null), recomputed only with `items`. */
   getItemById: (id: number) =>
     createSelector(

@@ -87,4 +87,9 @@ export interface SushiState extends PagedList {
   customText: string;
   filter: SushiFilter;
   sorter: SushiSorter;
+  /**
+   * Whether `items` are the rolls the app started with (the page's first screen, or the menu
+   * kept from the last run), shown until a reply replaces them.
+   */
+  isStartMenu: boolean;
 }

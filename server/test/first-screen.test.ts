@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../db/connection';
+import { FIRST_SCREEN_DATA_MARK, FIRST_SCREEN_MARK } from '../first-screen';
+import { startServer, type TestServer } from './helpers';
+
+const STAFF_KEY = 'staff-key-for-tests';
+const staff = { headers: { 'x-staff-key': STAFF_KEY } };
+
+interface Roll {
+  id: number;
+  title: string;
+  price: number;
+}
+
+/** What the page's data block holds, read as the client reads it. */
+function startMenu(html: string): { rolls: { products: Roll[] }; ingredients: unknown[] } {
+  const block = /<script type="application\/json" id="first-screen-data">([^<]*)<\/script>/.exec(
+    html,
+  );
+  assert.ok(block, 'the page carries the first screen as data');
+  return JSON.parse(block[1] ?? '');
+}
+
+describe('the first screen in the page', () => {
+  let server: TestServer;
+  let buildDir: string;
+  before(async () => {
+    buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-web-'));
+    fs.writeFileSync(
+      path.join(buildDir, 'index.html'),
+      `<!doctype html><html><body><div id="splash">${FIRST_SCREEN_MARK}</div>` +
+        `${FIRST_SCREEN_DATA_MARK}<div id="root"></div></body></html>`,
+    );
+    server = await startServer({ WEB_DIR: buildDir, STAFF_KEY });
+    await server.reset('customer');
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(buildDir, { recursive: true, force: true });
+  });
+
+  it('holds the first cards of the current menu, most popular first, and the same rolls as data', async () => {
+    const { body: menu } = await server.request('GET', '/api/menu/1?page=1');
+    const popular = (menu.products as (Roll & { order: number; is_hidden: number })[])
+      .filter((roll) => !roll.is_hidden)
+      .sort((a, b) => a.order - b.order);
+    const page = await server.request('GET', '/');
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    const data = startMenu(page.text);
+    assert.deepEqual(
+      data.rolls.products.map((roll) => roll.id),
+      popular.slice(0, data.rolls.products.length).map((roll) => roll.id),
+    );
+    assert.ok(data.rolls.products.length >= 2 && data.ingredients.length > 0);
+    const first = popular[0] as Roll;
+    assert.ok(page.text.includes(`<span>${first.title}</span>`), 'the first card is drawn');
+    assert.ok(page.text.includes(`<b>${first.price} </b>грн`), 'with its price');
+    assert.ok(page.text.includes(`/pictures/products/${first.id}.svg`), 'and its picture');
+    assert.ok(!page.text.includes(FIRST_SCREEN_MARK) && !page.text.includes('Зараз ресторан'));
+    // Client-side routes get the same page.
+    assert.equal((await server.request('GET', '/profile')).text, page.text);
+  });
+
+  it('is made again when the menu or the closed state changes, and revalidated in between', async () => {
+    const before = await server.request('GET', '/');
+    const first = startMenu(before.text).rolls.products[0] as Roll;
+    const etag = before.headers.get('etag') ?? '';
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    db.prepare('UPDATE products SET price = 999 WHERE id = ?').run(first.id);
+    db.close();
+    // Until told, the page stands: a revalidation costs no body.
+    const unchanged = await server.request('GET', '/', {
+      headers: { 'if-none-match': etag, 'cache-control': 'max-age=0' },
+    });
+    assert.equal(unchanged.status, 304);
+
+    const closed = await server.request('PUT', '/staff/closed', {
+      ...staff,
+      body: { closed: true },
+    });
+    assert.equal(closed.status, 200);
+    const after = await server.request('GET', '/', {
+      headers: { 'if-none-match': etag, 'cache-control': 'max-age=0' },
+    });
+    assert.equal(after.status, 200);
+    assert.notEqual(after.headers.get('etag'), etag);
+    assert.ok(after.text.includes('<b>999 </b>грн'), 'the new price is in the page');
+    assert.equal((startMenu(after.text).rolls.products[0] as Roll).price, 999);
+    assert.ok(after.text.includes(String(closed.body.app_title)), 'and the closed notice');
+  });
+
+  it('gives the public catalogue ETags, so a browser revalidates it without a body', async () => {
+    for (const route of ['/api/menu/1?page=1', '/api/categories', '/api/mobile/ingredients']) {
+      const first = await server.request('GET', route, { headers: { 'accept-encoding': 'br' } });
+      const etag = first.headers.get('etag');
+      assert.ok(etag, route);
+      assert.equal(first.headers.get('cache-control'), 'no-cache', route);
+      const again = await server.request('GET', route, {
+        headers: { 'if-none-match': etag, 'cache-control': 'max-age=0', 'accept-encoding': 'br' },
+      });
+      assert.equal(again.status, 304, route);
+      assert.equal(again.text, '', route);
+    }
+  });
+});
