@@ -22,6 +22,12 @@ export const connectivity = {
       listeners.delete(listener);
     };
   },
+  /**
+   * Whether a request need not be tried at all. Never, here: what the last request found says
+   * nothing sure of the next one, and a stale "offline" must not keep an order from being sent
+   * once the connection is back.
+   */
+  knowsOffline: (): boolean => false,
   /** Told by the HTTP client after each exchange: whether a reply came. */
   reportReply(hasReply: boolean): void {
     setOnline(hasReply);

@@ -8,6 +8,8 @@ const hasBrowser = typeof navigator !== 'undefined' && typeof window !== 'undefi
 
 export const connectivity = {
   isOnline: (): boolean => !hasBrowser || navigator.onLine !== false,
+  /** The browser's "offline" is its own: a request now could only fail. */
+  knowsOffline: (): boolean => hasBrowser && navigator.onLine === false,
   subscribe(listener: Listener): () => void {
     if (!hasBrowser) return () => undefined;
     window.addEventListener('online', listener);

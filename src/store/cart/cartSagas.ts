@@ -168,9 +168,9 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
   // an order the server accepted.
   let walletOpen = paidInApp;
   try {
-    // Without a connection the order is not sent at all: it could only fail, or hang until the
-    // time-out, and the customer is told so at once.
-    if (!connectivity.isOnline()) {
+    // Where the device itself says it has no connection, the order is not sent at all: it could
+    // only fail, or hang until the time-out, and the customer is told so at once.
+    if (connectivity.knowsOffline()) {
       yield call(showFailure, ORDER_OFFLINE);
       return;
     }

@@ -388,7 +388,7 @@ describe('placing an order at the network edge', () => {
     },
   );
 
-  it('offline: logged, no connection said, the cart kept, the loader off', async () => {
+  it('offline: logged, no connection said, the cart kept, the loader off; back online, the next tap sends', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
     const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
 
@@ -404,6 +404,13 @@ describe('placing an order at the network edge', () => {
     expect(open).not.toHaveBeenCalled();
     expect(harness.store.getState().cart.items).toEqual([line]);
     expect(await AsyncStorage.getItem('CART')).toBe(JSON.stringify([line]));
+
+    // The failure is all the phone knows of its connection: it must not keep the order back.
+    ApiClient.setBaseUrl(`${stub.url}/api`);
+    handle = (_incoming, response) => reply(response, 201, { id: 8 });
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await harness.until(() => toast.mock.calls.some(([shown]) => shown.text1 === THANKS.text1));
+    expect(stub.requests.map(({ url }) => url)).toEqual(['/api/mobile/order']);
   });
 });
 
