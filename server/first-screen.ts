@@ -91,12 +91,18 @@ function card(roll: ProductRecord, offered: (id: number) => boolean, isFirst: bo
   const microgreens = offered(MICROGREENS_ID)
     ? '<div class="fs-check"><span class="fs-box"></span>Мікрозелень</div>'
     : '';
+  // A roll on the stop list looks as the client draws it: the picture dimmed, the words in
+  // place of the order button.
+  const outOfStock = isSet(roll.is_out_of_stock);
+  const order = outOfStock
+    ? '<span class="fs-out-of-stock">Немає в наявності</span>'
+    : '<span class="fs-button">ЗАМОВИТИ</span>';
   return `<div class="fs-card" data-testid="first-screen-card">
-<div class="fs-picture"><img src="${text(roll.thumbnail)}" width="210" height="140" alt=""${isFirst ? ' fetchpriority="high"' : ''}></div>
+<div class="fs-picture${outOfStock ? ' fs-dimmed' : ''}"><img src="${text(roll.thumbnail)}" width="210" height="140" alt=""${isFirst ? ' fetchpriority="high"' : ''}></div>
 <div class="fs-title"><span>${text(roll.title)}</span>${glyph ? `<span class="fs-glyph">${glyph}</span>` : ''}</div>
 <p class="fs-about"><span class="fs-tint">${text(roll.weight)} г - </span>${text(roll.description)}</p>
 ${strip(rice, false)}${topping}${microgreens}
-<div class="fs-order"><span><b>${text(roll.price)} </b>грн</span><span class="fs-button">ЗАМОВИТИ</span></div>
+<div class="fs-order"><span><b>${text(roll.price)} </b>грн</span>${order}</div>
 </div>`;
 }
 

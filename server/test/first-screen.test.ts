@@ -95,6 +95,20 @@ describe('the first screen in the page', () => {
     assert.ok(after.text.includes(String(closed.body.app_title)), 'and the closed notice');
   });
 
+  it("follows the kitchen's menu: a roll put on the stop list is drawn as the client draws it", async () => {
+    const first = startMenu((await server.request('GET', '/')).text).rolls.products[0] as Roll;
+    const stopped = await server.request('PATCH', `/staff/menu/products/${first.id}`, {
+      ...staff,
+      body: { is_out_of_stock: true },
+    });
+    assert.equal(stopped.status, 200);
+    const page = (await server.request('GET', '/')).text;
+    const card = page.split('data-testid="first-screen-card"')[1] ?? '';
+    assert.ok(card.includes(`<span>${first.title}</span>`), 'the first card is that roll');
+    assert.ok(card.includes('Немає в наявності') && !card.includes('ЗАМОВИТИ'));
+    assert.ok(card.includes('fs-picture fs-dimmed'), 'its picture dimmed');
+  });
+
   it('gives the public catalogue ETags, so a browser revalidates it without a body', async () => {
     for (const route of ['/api/menu/1?page=1', '/api/categories', '/api/mobile/ingredients']) {
       const first = await server.request('GET', route, { headers: { 'accept-encoding': 'br' } });
