@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -12,6 +13,7 @@ import {
   type ProductRow,
 } from './catalog';
 import { clockReading } from './order-time';
+import type { customerReply, pastOrderReply } from './routes/replies';
 
 export interface OrderRow {
   id: number;
@@ -103,7 +105,8 @@ export function formatOrderDate(ms: number): string {
   return text;
 }
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type PastOrderRecord = FromSchema<typeof pastOrderReply>;
+export type CustomerRecord = FromSchema<typeof customerReply>;
 
 const prefixed = (alias: string, columns: string) =>
   columns
@@ -183,7 +186,7 @@ export function customerPastOrders(
   siteUrl: string,
   limit: number,
   nowMs: number,
-): Json[] {
+): PastOrderRecord[] {
   const orders = db
     .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ?`)
     .raw(true)
@@ -205,7 +208,7 @@ export function pastOrderRecords(
   orders: readonly OrderRow[],
   siteUrl: string,
   nowMs: number,
-): Json[] {
+): PastOrderRecord[] {
   if (orders.length === 0) return [];
   const ids = JSON.stringify(orders.map((order) => order.id));
   const linesByOrder = groupBy<number>(rawRows(db, LINES_OF_ORDERS, ids), 0);
@@ -221,7 +224,7 @@ export function pastOrderRecords(
   );
 
   return orders.map((order) => {
-    const products: Json[] = (linesByOrder.get(order.id) ?? []).map((line) => {
+    const products = (linesByOrder.get(order.id) ?? []).map((line) => {
       const [, lineId, quanity, price, size, isFreeBeverage, productId] = line;
       const extras = extrasByLine.get(lineId as number) ?? [];
       return {
@@ -294,13 +297,14 @@ export function customerRecordJson(
   db: Db,
   { customer, siteUrl, limit, nowMs }: CustomerRecordJob,
 ): string {
-  return JSON.stringify({
+  const record: CustomerRecord = {
     id: customer.id,
     name: customer.name,
     email: customer.email ?? '',
     bonuses: customer.bonuses,
     orders: customerPastOrders(db, customer.id, siteUrl, limit, nowMs),
-  });
+  };
+  return JSON.stringify(record);
 }
 
 // The worker is TypeScript like the rest of the server; its thread loads the same loader.
