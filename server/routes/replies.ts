@@ -4,15 +4,22 @@
 // list, so the handlers' types are held to these schemas too.
 const id = { type: 'integer' } as const;
 const flag = { type: 'integer' } as const;
+const count = { type: 'integer' } as const;
 const amount = { type: 'number' } as const;
 const word = { type: 'string' } as const;
 
+/** A record of exactly these fields, the required ones always present. */
+const record = <const Required extends readonly string[], const Properties>(
+  required: Required,
+  properties: Properties,
+) => ({ type: 'object', additionalProperties: false, required, properties }) as const;
+
+const listOf = <const Item>(items: Item) => ({ type: 'array', items }) as const;
+
 /** A record of the menu: keys that do not apply to its kind are left out. */
-export const productReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'menu_id', 'title', 'description', 'thumbnail', 'price'],
-  properties: {
+export const productReply = record(
+  ['id', 'menu_id', 'title', 'description', 'thumbnail', 'price'],
+  {
     id,
     menu_id: id,
     title: word,
@@ -31,219 +38,161 @@ export const productReply = {
     show_options: flag,
     free_beverage: flag,
   },
-} as const;
+);
 
-export const ingredientReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'title', 'price', 'thumbnail'],
-  properties: {
-    id,
-    title: word,
-    price: amount,
-    thumbnail: word,
-    is_sauce: flag,
-    show_main: flag,
-    show: flag,
-    order: amount,
-  },
-} as const;
-
-const listOf = <const Item>(items: Item) => ({ type: 'array', items }) as const;
+export const ingredientReply = record(['id', 'title', 'price', 'thumbnail'], {
+  id,
+  title: word,
+  price: amount,
+  thumbnail: word,
+  is_sauce: flag,
+  show_main: flag,
+  show: flag,
+  order: amount,
+});
 
 export const productsReply = listOf(productReply);
 export const ingredientsReply = listOf(ingredientReply);
 
-export const menuPageReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['products'],
-  properties: {
-    products: productsReply,
-    current_page: { type: 'integer' },
-    per_page: { type: 'integer' },
-    total: { type: 'integer' },
-    last_page: { type: 'integer' },
-  },
-} as const;
+export const menuPageReply = record(['products'], {
+  products: productsReply,
+  current_page: count,
+  per_page: count,
+  total: count,
+  last_page: count,
+});
 
-export const categoryProductsReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['products'],
-  properties: { products: productsReply },
-} as const;
+export const categoryProductsReply = record(['products'], { products: productsReply });
 
-export const rollOfTheDayReply = {
-  ...productReply,
-  required: [...productReply.required, 'custom_text'],
-  properties: { ...productReply.properties, custom_text: word },
-} as const;
+export const rollOfTheDayReply = record([...productReply.required, 'custom_text'], {
+  ...productReply.properties,
+  custom_text: word,
+});
 
-export const rollsWithIngredientsReply = listOf({
-  ...productReply,
-  required: [...productReply.required, 'ingredients'],
-  properties: { ...productReply.properties, ingredients: ingredientsReply },
-} as const);
+export const rollsWithIngredientsReply = listOf(
+  record([...productReply.required, 'ingredients'], {
+    ...productReply.properties,
+    ingredients: ingredientsReply,
+  }),
+);
 
-export const categoriesReply = listOf({
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'title'],
-  properties: { id, title: word },
-} as const);
+export const categoriesReply = listOf(record(['id', 'title'], { id, title: word }));
 
-export const citiesReply = listOf({
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'name', 'main', 'min_price'],
-  properties: { id, name: word, main: flag, min_price: amount },
-} as const);
+export const citiesReply = listOf(
+  record(['id', 'name', 'main', 'min_price'], { id, name: word, main: flag, min_price: amount }),
+);
 
-export const streetsReply = listOf({
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'name', 'min_price'],
-  properties: { id, name: word, min_price: amount },
-} as const);
+export const streetsReply = listOf(
+  record(['id', 'name', 'min_price'], { id, name: word, min_price: amount }),
+);
 
 /** A sign-in, sign-up or refresh. */
-export const tokenPairReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['access_token', 'refresh_token'],
-  properties: { access_token: word, refresh_token: word },
-} as const;
+export const tokenPairReply = record(['access_token', 'refresh_token'], {
+  access_token: word,
+  refresh_token: word,
+});
 
 /** A reply whose only part is the words the customer reads. */
-export const messageReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['message'],
-  properties: { message: word },
-} as const;
+export const messageReply = record(['message'], { message: word });
 
 /** A time on the restaurant's clock, or null when there is none. */
 const clockReading = {
+  ...record(['time', 'date', 'is_today'], {
+    time: word,
+    date: word,
+    is_today: { type: 'boolean' },
+  }),
   type: ['object', 'null'],
-  additionalProperties: false,
-  required: ['time', 'date', 'is_today'],
-  properties: { time: word, date: word, is_today: { type: 'boolean' } },
 } as const;
+
+const orderLine = record(['id', 'quanity', 'price', 'product', 'ingredients'], {
+  id,
+  quanity: count,
+  price: amount,
+  size: word,
+  is_free_beverage: flag,
+  product: productReply,
+  // The price paid for each extra, which may differ from today's.
+  ingredients: listOf(
+    record(['ingredient', 'quanity'], { ingredient: ingredientReply, quanity: count }),
+  ),
+});
 
 /** An order placed earlier, as the customer's record and the rating card carry it. */
-export const pastOrderReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'date', 'status', 'products'],
-  properties: {
-    id,
-    date: word,
-    status: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['id', 'title'],
-      properties: { id, title: word },
-    },
-    products: listOf({
-      type: 'object',
-      additionalProperties: false,
-      required: ['id', 'quanity', 'price', 'product', 'ingredients'],
-      properties: {
-        id,
-        quanity: { type: 'integer' },
-        price: amount,
-        size: word,
-        is_free_beverage: flag,
-        product: productReply,
-        ingredients: listOf({
-          type: 'object',
-          additionalProperties: false,
-          required: ['ingredient', 'quanity'],
-          properties: { ingredient: ingredientReply, quanity: { type: 'integer' } },
-        } as const),
-      },
-    } as const),
-    type: word,
-    city: word,
-    street: word,
-    house: word,
-    apartment: word,
-    name: word,
-    phone: word,
-    change: word,
-    payment_type: word,
-    comment: word,
-    discount: amount,
-    total: amount,
-    amount_due: amount,
-    bonuses_used: amount,
-    bonuses_earned: amount,
-    payment_state: word,
-    call_back: flag,
-    stick_persons: { type: 'integer' },
-    stick_training_persons: { type: 'integer' },
-    // The time chosen for the order, and when it is expected.
-    due: clockReading,
-    estimate: clockReading,
-  },
-} as const;
+export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
+  id,
+  date: word,
+  status: record(['id', 'title'], { id, title: word }),
+  products: listOf(orderLine),
+  type: word,
+  city: word,
+  street: word,
+  house: word,
+  apartment: word,
+  name: word,
+  phone: word,
+  change: word,
+  payment_type: word,
+  comment: word,
+  discount: amount,
+  total: amount,
+  amount_due: amount,
+  bonuses_used: amount,
+  bonuses_earned: amount,
+  payment_state: word,
+  call_back: flag,
+  stick_persons: count,
+  stick_training_persons: count,
+  // The time chosen for the order, and when it is expected.
+  due: clockReading,
+  estimate: clockReading,
+});
 
 /** The signed-in customer with the newest orders. */
-export const customerReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'name', 'email', 'bonuses', 'orders'],
-  properties: { id, name: word, email: word, bonuses: amount, orders: listOf(pastOrderReply) },
-} as const;
+export const customerReply = record(['id', 'name', 'email', 'bonuses', 'orders'], {
+  id,
+  name: word,
+  email: word,
+  bonuses: amount,
+  orders: listOf(pastOrderReply),
+});
 
 /** The placed order, with the payment page or 3-D Secure link the phone opens. */
-export const placedOrderReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id', 'total', 'discount', 'amount_due', 'payment_state'],
-  properties: {
-    id,
-    total: amount,
-    discount: amount,
-    amount_due: amount,
-    bonuses_earned: amount,
-    payment_state: word,
-    payment_url: word,
-    liqpay_3ds_verify: word,
-    liqpay_3ds_link: word,
-  },
-} as const;
+export const placedOrderReply = record(['id', 'total', 'discount', 'amount_due', 'payment_state'], {
+  id,
+  total: amount,
+  discount: amount,
+  amount_due: amount,
+  bonuses_earned: amount,
+  payment_state: word,
+  payment_url: word,
+  liqpay_3ds_verify: word,
+  liqpay_3ds_link: word,
+});
 
-export const settingsReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['is_closed', 'app_title', 'opening_hours', 'restaurant_name', 'address', 'phone'],
-  properties: {
+export const settingsReply = record(
+  ['is_closed', 'app_title', 'opening_hours', 'restaurant_name', 'address', 'phone'],
+  {
     is_closed: { type: 'boolean' },
     app_title: word,
-    opening_hours: listOf({
-      type: 'object',
-      additionalProperties: false,
-      required: ['weekday', 'opens', 'closes'],
-      properties: { weekday: { type: 'integer' }, opens: word, closes: word },
-    } as const),
+    opening_hours: listOf(
+      record(['weekday', 'opens', 'closes'], { weekday: count, opens: word, closes: word }),
+    ),
     restaurant_name: word,
     address: word,
     phone: word,
   },
-} as const;
+);
 
-const orderSlots = listOf({
-  type: 'object',
-  additionalProperties: false,
-  required: ['at', 'day', 'time'],
-  properties: { at: word, day: { type: 'string', enum: ['today', 'tomorrow'] }, time: word },
-} as const);
+const orderSlots = listOf(
+  record(['at', 'day', 'time'], {
+    at: word,
+    day: { type: 'string', enum: ['today', 'tomorrow'] },
+    time: word,
+  }),
+);
 
-export const orderTimesReply = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['delivery', 'take-away'],
-  properties: { delivery: orderSlots, 'take-away': orderSlots },
-} as const;
+export const orderTimesReply = record(['delivery', 'take-away'], {
+  delivery: orderSlots,
+  'take-away': orderSlots,
+});

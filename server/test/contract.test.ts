@@ -18,7 +18,7 @@ import {
   decodeUser,
   decodeOrderTimes,
 } from '../../src/api/replies';
-import { login, startServer, type TestServer } from './helpers';
+import { deliveryDetails, login, startServer, type TestServer } from './helpers';
 
 const STAFF_KEY = 'contract-test-staff-key';
 
@@ -155,13 +155,8 @@ describe('the contract between the server and the client', () => {
     });
     const order = {
       order: {
-        name: 'Оксана',
-        phone: '0501112233',
+        ...deliveryDetails,
         payment_type: 'Онлайн оплата',
-        type: 'delivery',
-        city: 'Львів',
-        street: 'Зелена',
-        house: '12',
         apartment: '5',
         comment: 'Дзвоніть у двері',
         call_back: true,

@@ -96,6 +96,16 @@ export async function startServer(
   };
 }
 
+/** A delivery's contact and address as the phone sends them; the payment is the caller's. */
+export const deliveryDetails = {
+  name: 'Оксана',
+  phone: '0501112233',
+  type: 'delivery',
+  city: 'Львів',
+  street: 'Зелена',
+  house: '12',
+} as const;
+
 export async function login(server: TestServer, email = 'test@verolen.ua', password = 'secret123') {
   const response = await server.request('POST', '/api/mobile/auth/login', {
     body: { email, password, firebase_token: '' },
