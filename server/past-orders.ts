@@ -13,72 +13,8 @@ import {
   type ProductRow,
 } from './catalog';
 import { clockReading } from './order-time';
+import { ORDER_NAMES, ORDER_SELECT, type OrderRow } from './order-row';
 import type { customerReply, pastOrderReply } from './routes/replies';
-
-export interface OrderRow {
-  id: number;
-  customer_id: number;
-  created_at: number;
-  status_id: number;
-  status_title: string;
-  status_title_take_away: string;
-  type: string;
-  payment_type: string;
-  name: string;
-  phone: string;
-  city: string;
-  street: string;
-  house: string;
-  apartment: string;
-  change: string;
-  comment: string;
-  call_back: number;
-  stick_persons: number;
-  stick_training_persons: number;
-  total: number;
-  discount: number;
-  bonuses_used: number;
-  bonuses_earned: number;
-  amount_due: number;
-  payment_state: string;
-  due_at: number | null;
-  ready_at: number | null;
-}
-
-const ORDER_COLUMNS = [
-  'o.id',
-  'o.customer_id',
-  'o.created_at',
-  'o.status_id',
-  's.title AS status_title',
-  's.title_take_away AS status_title_take_away',
-  'o.type',
-  'o.payment_type',
-  'o.name',
-  'o.phone',
-  'o.city',
-  'o.street',
-  'o.house',
-  'o.apartment',
-  'o.change',
-  'o.comment',
-  'o.call_back',
-  'o.stick_persons',
-  'o.stick_training_persons',
-  'o.total',
-  'o.discount',
-  'o.bonuses_used',
-  'o.bonuses_earned',
-  'o.amount_due',
-  'o.payment_state',
-  'o.due_at',
-  'o.ready_at',
-];
-const ORDER_NAMES = ORDER_COLUMNS.map((column) => column.replace(/^.* AS |^o\./, ''));
-
-export const ORDER_SELECT = `
-  SELECT ${ORDER_COLUMNS.join(', ')}
-  FROM orders o JOIN order_statuses s ON s.id = o.status_id`;
 
 const kyivDate = new Intl.DateTimeFormat('uk-UA', {
   timeZone: 'Europe/Kyiv',

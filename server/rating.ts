@@ -1,7 +1,8 @@
 import type { AppContext } from './context';
 import { HttpError, notFound } from './errors';
 import { ORDER_STATUS } from './order-codes';
-import { ORDER_SELECT, pastOrderRecords, type OrderRow, type PastOrderRecord } from './past-orders';
+import { ORDER_SELECT, type OrderRow } from './order-row';
+import { pastOrderRecords, type PastOrderRecord } from './past-orders';
 
 /** Rating delivered orders: the next one to ask about, and the customer's answer. */
 
