@@ -1,5 +1,7 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { AppContext } from './context';
 import type { Db } from './db/connection';
+import type { ingredientReply, productReply } from './routes/replies';
 
 /** Product columns as stored. */
 export interface ProductRow {
@@ -38,7 +40,8 @@ export const PRODUCT_COLUMNS = `id, menu_id, category_id, title, description, we
 
 export const INGREDIENT_COLUMNS = 'id, title, price, is_sauce, show_main, show, position';
 
-export type ProductRecord = Record<string, string | number>;
+export type ProductRecord = FromSchema<typeof productReply>;
+export type IngredientRecord = FromSchema<typeof ingredientReply>;
 
 /**
  * Where a product's picture is: the one staff uploaded (its version in the name, so a new one is
@@ -83,7 +86,7 @@ export function productRecord(row: ProductRow, siteUrl: string): ProductRecord {
   return record;
 }
 
-export function ingredientRecord(row: IngredientRow, siteUrl: string): ProductRecord {
+export function ingredientRecord(row: IngredientRow, siteUrl: string): IngredientRecord {
   return {
     id: row.id,
     title: row.title,
@@ -121,7 +124,7 @@ export function categories(ctx: AppContext): { id: number; title: string }[] {
 }
 
 /** Every ingredient, extras and sauces included. */
-export function ingredients(ctx: AppContext): ProductRecord[] {
+export function ingredients(ctx: AppContext): IngredientRecord[] {
   const rows = ctx.db
     .prepare(`SELECT ${INGREDIENT_COLUMNS} FROM ingredients ORDER BY id`)
     .all() as IngredientRow[];
@@ -129,7 +132,7 @@ export function ingredients(ctx: AppContext): ProductRecord[] {
 }
 
 /** What the rolls are made of; sauces are choices, not part of a roll's composition filter. */
-export function filterIngredients(ctx: AppContext): ProductRecord[] {
+export function filterIngredients(ctx: AppContext): IngredientRecord[] {
   const rows = ctx.db
     .prepare(
       `SELECT ${INGREDIENT_COLUMNS} FROM ingredients
@@ -156,7 +159,7 @@ export function rollsWithIngredients(ctx: AppContext) {
        WHERE p.menu_id = 1 ORDER BY pi.product_id, i.id`,
     )
     .all() as (IngredientRow & { product_id: number })[];
-  const byRoll = new Map<number, ProductRecord[]>();
+  const byRoll = new Map<number, IngredientRecord[]>();
   for (const entry of composition) {
     const list = byRoll.get(entry.product_id) ?? [];
     list.push(ingredientRecord(entry, site));

@@ -1,4 +1,4 @@
-import { categories, ingredients, type ProductRecord } from './catalog';
+import { categories, ingredients, type IngredientRecord, type ProductRecord } from './catalog';
 import type { AppContext } from './context';
 import {
   chevronGlyph,
@@ -40,7 +40,7 @@ export interface FirstScreenData {
   /** The first page of the rolls as `GET /api/menu/1` gives it, cut to the first cards. */
   rolls: { products: ProductRecord[] };
   categories: { id: number; title: string }[];
-  ingredients: ProductRecord[];
+  ingredients: IngredientRecord[];
 }
 
 const isSet = (value: unknown) =>

@@ -16,9 +16,10 @@ export interface Attempt {
   requestHash: string;
 }
 
-export interface StoredReply {
+/** A reply as first given; a repeat reads the same body back. */
+export interface StoredReply<Body = unknown> {
   status: number;
-  body: unknown;
+  body: Body;
 }
 
 /**
@@ -52,14 +53,14 @@ const sealKey = (ctx: AppContext, key: string) =>
  * stored in the transaction that does the work, so a reply lost after the commit (a crash, a
  * dropped connection) is found by the repeat. A refusal is not stored: a repeat is judged anew.
  */
-export function answerOnce(
+export function answerOnce<Body>(
   ctx: AppContext,
   attempt: Attempt | null,
-  work: () => StoredReply,
-): StoredReply {
+  work: () => StoredReply<Body>,
+): StoredReply<Body> {
   if (!attempt) return work();
   const keyHash = hashToken(attempt.key);
-  return ctx.db.transaction((): StoredReply => {
+  return ctx.db.transaction((): StoredReply<Body> => {
     const now = ctx.nowMs();
     ctx.db
       .prepare('DELETE FROM idempotency_keys WHERE created_at < ?')
@@ -79,7 +80,8 @@ export function answerOnce(
       }
       const body = openText(sealKey(ctx, attempt.key), first.reply);
       if (body === null) throw new HttpError(422, 'Попередню відповідь на цей запит не прочитати');
-      return { status: first.status, body: JSON.parse(body) as unknown };
+      // Stored from this same work's reply, so of its shape.
+      return { status: first.status, body: JSON.parse(body) as Body };
     }
     const reply = work();
     ctx.db

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -12,71 +13,8 @@ import {
   type ProductRow,
 } from './catalog';
 import { clockReading } from './order-time';
-
-export interface OrderRow {
-  id: number;
-  customer_id: number;
-  created_at: number;
-  status_id: number;
-  status_title: string;
-  status_title_take_away: string;
-  type: string;
-  payment_type: string;
-  name: string;
-  phone: string;
-  city: string;
-  street: string;
-  house: string;
-  apartment: string;
-  change: string;
-  comment: string;
-  call_back: number;
-  stick_persons: number;
-  stick_training_persons: number;
-  total: number;
-  discount: number;
-  bonuses_used: number;
-  bonuses_earned: number;
-  amount_due: number;
-  payment_state: string;
-  due_at: number | null;
-  ready_at: number | null;
-}
-
-const ORDER_COLUMNS = [
-  'o.id',
-  'o.customer_id',
-  'o.created_at',
-  'o.status_id',
-  's.title AS status_title',
-  's.title_take_away AS status_title_take_away',
-  'o.type',
-  'o.payment_type',
-  'o.name',
-  'o.phone',
-  'o.city',
-  'o.street',
-  'o.house',
-  'o.apartment',
-  'o.change',
-  'o.comment',
-  'o.call_back',
-  'o.stick_persons',
-  'o.stick_training_persons',
-  'o.total',
-  'o.discount',
-  'o.bonuses_used',
-  'o.bonuses_earned',
-  'o.amount_due',
-  'o.payment_state',
-  'o.due_at',
-  'o.ready_at',
-];
-const ORDER_NAMES = ORDER_COLUMNS.map((column) => column.replace(/^.* AS |^o\./, ''));
-
-export const ORDER_SELECT = `
-  SELECT ${ORDER_COLUMNS.join(', ')}
-  FROM orders o JOIN order_statuses s ON s.id = o.status_id`;
+import { ORDER_NAMES, ORDER_SELECT, type OrderRow } from './order-row';
+import type { customerReply, pastOrderReply } from './routes/replies';
 
 const kyivDate = new Intl.DateTimeFormat('uk-UA', {
   timeZone: 'Europe/Kyiv',
@@ -103,7 +41,8 @@ export function formatOrderDate(ms: number): string {
   return text;
 }
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type PastOrderRecord = FromSchema<typeof pastOrderReply>;
+export type CustomerRecord = FromSchema<typeof customerReply>;
 
 const prefixed = (alias: string, columns: string) =>
   columns
@@ -183,7 +122,7 @@ export function customerPastOrders(
   siteUrl: string,
   limit: number,
   nowMs: number,
-): Json[] {
+): PastOrderRecord[] {
   const orders = db
     .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ?`)
     .raw(true)
@@ -205,7 +144,7 @@ export function pastOrderRecords(
   orders: readonly OrderRow[],
   siteUrl: string,
   nowMs: number,
-): Json[] {
+): PastOrderRecord[] {
   if (orders.length === 0) return [];
   const ids = JSON.stringify(orders.map((order) => order.id));
   const linesByOrder = groupBy<number>(rawRows(db, LINES_OF_ORDERS, ids), 0);
@@ -221,7 +160,7 @@ export function pastOrderRecords(
   );
 
   return orders.map((order) => {
-    const products: Json[] = (linesByOrder.get(order.id) ?? []).map((line) => {
+    const products = (linesByOrder.get(order.id) ?? []).map((line) => {
       const [, lineId, quanity, price, size, isFreeBeverage, productId] = line;
       const extras = extrasByLine.get(lineId as number) ?? [];
       return {
@@ -294,13 +233,14 @@ export function customerRecordJson(
   db: Db,
   { customer, siteUrl, limit, nowMs }: CustomerRecordJob,
 ): string {
-  return JSON.stringify({
+  const record: CustomerRecord = {
     id: customer.id,
     name: customer.name,
     email: customer.email ?? '',
     bonuses: customer.bonuses,
     orders: customerPastOrders(db, customer.id, siteUrl, limit, nowMs),
-  });
+  };
+  return JSON.stringify(record);
 }
 
 // The worker is TypeScript like the rest of the server; its thread loads the same loader.

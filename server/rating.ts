@@ -1,7 +1,8 @@
 import type { AppContext } from './context';
 import { HttpError, notFound } from './errors';
 import { ORDER_STATUS } from './order-codes';
-import { ORDER_SELECT, pastOrderRecords, type Json, type OrderRow } from './past-orders';
+import { ORDER_SELECT, type OrderRow } from './order-row';
+import { pastOrderRecords, type PastOrderRecord } from './past-orders';
 
 /** Rating delivered orders: the next one to ask about, and the customer's answer. */
 
@@ -13,7 +14,7 @@ export interface OrderRating {
 }
 
 /** The customer's oldest delivered order not yet rated, as the record lists it; null if none. */
-export function orderToRate(ctx: AppContext, customerId: number): Json | null {
+export function orderToRate(ctx: AppContext, customerId: number): PastOrderRecord | null {
   const row = ctx.db
     .prepare(
       `${ORDER_SELECT}

@@ -5,11 +5,15 @@ import type { AppContext } from '../context';
 import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 import { keepRepliesPrivate } from '../security-headers';
+import { messageReply, tokenPairReply } from './replies';
+
+const tokens = { 200: tokenPairReply } as const;
 
 const email = { type: 'string', format: 'email', minLength: 3, maxLength: 254 } as const;
 const pushToken = { type: 'string', maxLength: 4096 } as const;
 
 const loginSchema = {
+  response: tokens,
   body: {
     type: 'object',
     required: ['email', 'password'],
@@ -22,6 +26,7 @@ const loginSchema = {
 } as const;
 
 const signupSchema = {
+  response: { 201: tokenPairReply },
   body: {
     type: 'object',
     required: ['email', 'password'],
@@ -36,6 +41,7 @@ const signupSchema = {
 const providerToken = { type: 'string', minLength: 1, maxLength: 8192 } as const;
 
 const facebookSchema = {
+  response: tokens,
   body: {
     type: 'object',
     required: ['accessToken'],
@@ -44,6 +50,7 @@ const facebookSchema = {
 } as const;
 
 const appleSchema = {
+  response: tokens,
   body: {
     type: 'object',
     required: ['identityToken'],
@@ -52,6 +59,7 @@ const appleSchema = {
 } as const;
 
 const refreshSchema = {
+  response: tokens,
   body: {
     type: 'object',
     required: ['refresh_token'],
@@ -60,6 +68,7 @@ const refreshSchema = {
 } as const;
 
 const firebaseSchema = {
+  response: { 200: messageReply },
   body: {
     type: 'object',
     required: ['firebaseToken'],

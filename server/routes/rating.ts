@@ -3,11 +3,13 @@ import type { Feature } from '../feature';
 import { orderToRate, rateOrder } from '../rating';
 import { idParams, parseId } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
+import { messageReply, pastOrderReply } from './replies';
 
 const grade = { type: 'string', pattern: '^[0-5]?$' } as const;
 
 const rateSchema = {
   params: idParams,
+  response: { 200: messageReply },
   body: {
     type: 'object',
     required: ['rating'],
@@ -28,11 +30,15 @@ const rateSchema = {
 
 export const ratingPlugin: Feature = async (app, { ctx }) => {
   keepRepliesPrivate(app);
-  app.get('/api/mobile/order-to-rate', async (request, reply) => {
-    const order = orderToRate(ctx, requireCustomer(ctx, request).id);
-    // No order waiting: an empty body.
-    return order === null ? reply.code(204).send() : order;
-  });
+  app.get(
+    '/api/mobile/order-to-rate',
+    { schema: { response: { 200: pastOrderReply, 204: { type: 'null' } } } },
+    async (request, reply) => {
+      const order = orderToRate(ctx, requireCustomer(ctx, request).id);
+      // No order waiting: an empty body.
+      return order === null ? reply.code(204).send(null) : order;
+    },
+  );
 
   app.post(
     '/api/mobile/rate-order/:id',

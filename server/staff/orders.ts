@@ -1,5 +1,6 @@
 import type { AppContext } from '../context';
 import { ORDER_STATUS } from '../order-codes';
+import { ORDER_SELECT, type OrderRow } from '../order-row';
 import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
 import { clockReading, nextKyivTime } from '../order-time';
@@ -78,48 +79,6 @@ export interface StaffOrderFilter {
 
 /** The history of all orders is long; its newest ones are enough. Open orders are all listed. */
 const HISTORY_LIMIT = 200;
-
-interface OrderRow {
-  id: number;
-  customer_id: number | null;
-  created_at: number;
-  status_id: number;
-  status_title: string;
-  status_title_take_away: string;
-  email: string | null;
-  type: string;
-  payment_type: string;
-  payment_state: string;
-  total: number;
-  discount: number;
-  bonuses_used: number;
-  bonuses_earned: number;
-  amount_due: number;
-  name: string;
-  phone: string;
-  city: string;
-  street: string;
-  house: string;
-  apartment: string;
-  change: string;
-  comment: string;
-  call_back: number;
-  stick_persons: number;
-  stick_training_persons: number;
-  delivered_at: number | null;
-  rated_at: number | null;
-  due_at: number | null;
-  ready_at: number | null;
-}
-
-const ORDER_SELECT = `
-  SELECT o.id, o.customer_id, o.created_at, o.status_id, s.title AS status_title,
-    s.title_take_away AS status_title_take_away, c.email, o.type, o.payment_type, o.payment_state,
-    o.total, o.discount, o.bonuses_used, o.bonuses_earned, o.amount_due, o.name, o.phone, o.city, o.street, o.house,
-    o.apartment, o.change, o.comment, o.call_back, o.stick_persons, o.stick_training_persons,
-    o.delivered_at, o.rated_at, o.due_at, o.ready_at
-  FROM orders o JOIN order_statuses s ON s.id = o.status_id
-  LEFT JOIN customers c ON c.id = o.customer_id`;
 
 const isOpen = (statusId: number) => statusId < ORDER_STATUS.delivered;
 

@@ -33,11 +33,12 @@ export interface TestResponse {
 
 /**
  * A real server on a loopback port with its own data folder in the temp directory; `prepare`
- * may put files there first (an older database, say).
+ * may put files there first (an older database, say), `beforeListen` add hooks to the app.
  */
 export async function startServer(
   env: Record<string, string> = {},
   prepare?: (dataDir: string) => void,
+  beforeListen?: (app: FastifyInstance) => void,
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-test-'));
   prepare?.(dataDir);
@@ -50,6 +51,7 @@ export async function startServer(
     ...env,
   });
   const app = await buildServer(config);
+  beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -93,6 +95,16 @@ export async function startServer(
     },
   };
 }
+
+/** A delivery's contact and address as the phone sends them; the payment is the caller's. */
+export const deliveryDetails = {
+  name: 'Оксана',
+  phone: '0501112233',
+  type: 'delivery',
+  city: 'Львів',
+  street: 'Зелена',
+  house: '12',
+} as const;
 
 export async function login(server: TestServer, email = 'test@verolen.ua', password = 'secret123') {
   const response = await server.request('POST', '/api/mobile/auth/login', {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { answerOnGateway, checkoutOf, form } from './gateway';
-import { login, startServer, type TestServer } from './helpers';
+import { deliveryDetails, login, startServer, type TestServer } from './helpers';
 
 const PRIVATE_KEY = 'merchant-private-key-for-the-notice-tests';
 const PUBLIC_KEY = 'i00000000042';
@@ -59,15 +59,7 @@ async function placeOnlineOrder(server: TestServer, token: string): Promise<numb
   const placed = await server.request('POST', '/api/mobile/order', {
     token,
     body: {
-      order: {
-        name: 'Оксана',
-        phone: '0501112233',
-        payment_type: 'Онлайн оплата',
-        type: 'delivery',
-        city: 'Львів',
-        street: 'Зелена',
-        house: '12',
-      },
+      order: { ...deliveryDetails, payment_type: 'Онлайн оплата' },
       products: [{ id: SET_389, quanity: 1 }],
     },
   });

@@ -38,7 +38,7 @@ export class ApiError extends Error {
     return this.status !== undefined;
   }
 
-  toString(): string {
+  override toString(): string {
     const outcome = this.status !== undefined ? String(this.status) : this.kind;
     return `${this.method.toUpperCase()} ${this.path} ${outcome}: ${this.message}`;
   }

@@ -1,0 +1,51 @@
+// The order vocabulary of the wire, named once for the server, the kitchen page and the phone:
+// plain constants only, so the phone and the page may bundle this module without the server.
+// A typo in one place would quietly mean another payment type.
+
+/** The payment types, as the create-order call sends them and past orders bring them back. */
+export const PAYMENT_TYPE = {
+  /** On the payment gateway's page, opened once the order exists. */
+  online: 'Онлайн оплата',
+  /** Cash to the courier, who brings change. */
+  cash: 'Готівка',
+  /** A card to the courier. */
+  card: 'Картка',
+  /** The phone's wallet, tokenised before the order is sent; the payment list never offers it. */
+  inApp: 'Оплата в додатку',
+} as const;
+
+export type PaymentType = (typeof PAYMENT_TYPE)[keyof typeof PAYMENT_TYPE];
+
+/** In the order the phone lists them. */
+export const PAYMENT_TYPES = [
+  PAYMENT_TYPE.online,
+  PAYMENT_TYPE.cash,
+  PAYMENT_TYPE.card,
+  PAYMENT_TYPE.inApp,
+] as const satisfies readonly PaymentType[];
+
+/** The steps of an order, by the status id past orders carry; an order is open below `delivered`. */
+export const ORDER_STATUS = {
+  accepted: 1,
+  cooking: 2,
+  /** On its way, or ready to be picked up. */
+  onTheWay: 3,
+  delivered: 4,
+  /** Set by staff instead of the next step. */
+  cancelled: 5,
+} as const;
+
+export type OrderStatusId = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
+
+/** Where an order's money stands, as stored in `orders.payment_state` and sent with the order. */
+export const PAYMENT_STATE = {
+  onDelivery: 'on_delivery',
+  pending: 'pending',
+  awaiting3ds: 'awaiting_3ds',
+  paid: 'paid',
+  declined: 'declined',
+  refunded: 'refunded',
+  cancelled: 'cancelled',
+} as const;
+
+export type PaymentState = (typeof PAYMENT_STATE)[keyof typeof PAYMENT_STATE];
