@@ -15,6 +15,7 @@ import { Beverage, Cart, Profile, SetTabBar, SushiTabBar } from '../kit/icons';
 import { authActions } from '../store/auth/authSlice';
 import { cartSelectors } from '../store/cart/cartSlice';
 import { usePrefetchLazyViews } from '../utils/lazyView';
+import { goodsCount } from '../utils/plural';
 import { Routes, type TabsParamList } from './routes';
 import {
   CartNavigator,
@@ -40,6 +41,8 @@ function TabScene({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.scene}
+      // The tab on screen is the page's one main landmark.
+      role={isFocused ? 'main' : undefined}
       aria-hidden={!isFocused}
       importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
     >
@@ -63,17 +66,24 @@ function CartBadgedTabBar(props: BottomTabBarProps) {
     const descriptor = cart ? descriptors[cart.key] : undefined;
     if (!cart || !descriptor) return descriptors;
     const tabBarBadge = count > 0 ? count : undefined;
+    // Read as "Кошик, 1 товар" rather than the badge's bare number before the label.
+    const tabBarAccessibilityLabel = count > 0 ? `Кошик, ${goodsCount(count)}` : 'Кошик';
     return {
       ...descriptors,
-      [cart.key]: { ...descriptor, options: { ...descriptor.options, tabBarBadge } },
+      [cart.key]: {
+        ...descriptor,
+        options: { ...descriptor.options, tabBarBadge, tabBarAccessibilityLabel },
+      },
     };
   }, [descriptors, state.routes, count]);
   return (
-    <BottomTabBar
-      {...props}
-      descriptors={badged}
-      style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }}
-    />
+    <View role="navigation" aria-label="Розділи" testID="tab-bar">
+      <BottomTabBar
+        {...props}
+        descriptors={badged}
+        style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }}
+      />
+    </View>
   );
 }
 
