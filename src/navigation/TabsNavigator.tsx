@@ -11,6 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { createStyles } from '../layouts/theme/createStyles';
+import { Text } from '../kit';
 import { Beverage, Cart, Profile, SetTabBar, SushiTabBar } from '../kit/icons';
 import { authActions } from '../store/auth/authSlice';
 import { cartSelectors } from '../store/cart/cartSlice';
@@ -29,7 +30,23 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 
 export const TAB_BAR_HEIGHT = 64;
 
-const useStyles = createStyles(() => ({ root: { flex: 1 }, scene: { flex: 1 } }));
+const useStyles = createStyles(({ pallete }) => ({
+  root: { flex: 1 },
+  scene: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: -9,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    // The red that carries light text at 4.5:1.
+    backgroundColor: pallete.button.background.default,
+  },
+  badgeText: { fontSize: 10, lineHeight: 18, color: pallete.button.text.default },
+}));
 
 /**
  * A tab's screens stay mounted while another tab is shown; hidden from the accessibility tree
@@ -54,9 +71,30 @@ function TabScene({ children }: { children: ReactNode }) {
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 /**
+ * The cart glyph with the count badged on it. The badge is drawn, not read: the tab's name
+ * says the count in words ("Кошик, 2 товари"), which a bare "2" before "Кошик" did not.
+ */
+function CartTabIcon({ color, size, count }: { color: string; size: number; count: number }) {
+  const styles = useStyles();
+  return (
+    <View>
+      <Cart color={color} size={size} />
+      {count > 0 ? (
+        <View style={styles.badge} aria-hidden testID="tab-cart-badge">
+          <Text size={10} textAlign="center" style={styles.badgeText}>
+            {String(count)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
  * The bar reads the cart's count itself and badges the cart tab through its own copy of the
  * tab's options: a cart add then draws the bar again, not the navigator and its screens.
- * The bar is 64 high above the phone's bottom inset, which the bar pads itself.
+ * The bar is 64 high above the phone's bottom inset, which the bar pads itself; it is the
+ * page's navigation landmark.
  */
 function CartBadgedTabBar(props: BottomTabBarProps) {
   const count = useSelector(cartSelectors.getCount);
@@ -65,16 +103,12 @@ function CartBadgedTabBar(props: BottomTabBarProps) {
     const cart = state.routes.find((route) => route.name === Routes.CART);
     const descriptor = cart ? descriptors[cart.key] : undefined;
     if (!cart || !descriptor) return descriptors;
-    const tabBarBadge = count > 0 ? count : undefined;
-    // Read as "Кошик, 1 товар" rather than the badge's bare number before the label.
-    const tabBarAccessibilityLabel = count > 0 ? `Кошик, ${goodsCount(count)}` : 'Кошик';
-    return {
-      ...descriptors,
-      [cart.key]: {
-        ...descriptor,
-        options: { ...descriptor.options, tabBarBadge, tabBarAccessibilityLabel },
-      },
+    const options: BottomTabNavigationOptions = {
+      ...descriptor.options,
+      tabBarAccessibilityLabel: count > 0 ? `Кошик, ${goodsCount(count)}` : 'Кошик',
+      tabBarIcon: ({ color, size }) => <CartTabIcon color={color} size={size} count={count} />,
     };
+    return { ...descriptors, [cart.key]: { ...descriptor, options } };
   }, [descriptors, state.routes, count]);
   return (
     <View role="navigation" aria-label="Розділи" testID="tab-bar">
@@ -108,7 +142,6 @@ export function TabsNavigator() {
       tabBarStyle: { backgroundColor: pallete.background.bottomTab },
       tabBarLabelStyle: { fontSize: 10, lineHeight: 20, fontFamily: fonts.light },
       tabBarLabelPosition: 'below-icon',
-      tabBarBadgeStyle: { fontSize: 10, textAlign: 'center' },
     }),
     [pallete, fonts],
   );
@@ -156,7 +189,6 @@ export function TabsNavigator() {
           options={{
             tabBarLabel: 'Кошик',
             tabBarButtonTestID: 'tab-cart',
-            tabBarIcon: ({ color, size }) => <Cart color={color} size={size} />,
           }}
         />
         <Tab.Screen
