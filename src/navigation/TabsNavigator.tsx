@@ -30,13 +30,21 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 
 export const TAB_BAR_HEIGHT = 64;
 
-const useStyles = createStyles(({ pallete }) => ({
+const LABEL_HEIGHT = 20;
+/** The bar's glyphs, above their labels. */
+const TAB_ICON_SIZE = 25;
+
+const useStyles = createStyles(({ pallete, fonts }) => ({
   root: { flex: 1 },
   scene: { flex: 1 },
+  label: { fontSize: 10, lineHeight: LABEL_HEIGHT, fontFamily: fonts.light, textAlign: 'center' },
+  labelBox: { alignItems: 'center' },
+  // At the glyph's top right corner, 3 beyond it.
   badge: {
     position: 'absolute',
-    top: -3,
-    right: -9,
+    bottom: LABEL_HEIGHT + TAB_ICON_SIZE - 18 + 3,
+    left: '50%',
+    marginLeft: TAB_ICON_SIZE / 2 - 9 + 3,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
@@ -45,7 +53,13 @@ const useStyles = createStyles(({ pallete }) => ({
     // The red that carries light text at 4.5:1.
     backgroundColor: pallete.button.background.default,
   },
-  badgeText: { fontSize: 10, lineHeight: 18, color: pallete.button.text.default },
+  badgeText: {
+    fontSize: 10,
+    lineHeight: 18,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    color: pallete.button.text.default,
+  },
 }));
 
 /**
@@ -71,19 +85,19 @@ function TabScene({ children }: { children: ReactNode }) {
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 /**
- * The cart glyph with the count badged on it. The badge is drawn, not read: the tab's name
- * says the count in words ("Кошик, 2 товари"), which a bare "2" before "Кошик" did not.
+ * The cart tab's label with the count badged over the glyph above it. The badge follows the
+ * label in the page, so that what is shown, "Кошик 2", reads within the tab's name
+ * "Кошик, 2 товари".
  */
-function CartTabIcon({ color, size, count }: { color: string; size: number; count: number }) {
+function CartTabLabel({ color, count }: { color: string; count: number }) {
   const styles = useStyles();
   return (
-    <View>
-      <Cart color={color} size={size} />
+    <View style={styles.labelBox}>
+      {/* The space keeps "Кошик" and the count two words for whoever reads the page's text. */}
+      <Text style={[styles.label, { color }]}>{'Кошик '}</Text>
       {count > 0 ? (
-        <View style={styles.badge} aria-hidden testID="tab-cart-badge">
-          <Text size={10} textAlign="center" style={styles.badgeText}>
-            {String(count)}
-          </Text>
+        <View style={styles.badge} testID="tab-cart-badge">
+          <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
       ) : null}
     </View>
@@ -106,7 +120,7 @@ function CartBadgedTabBar(props: BottomTabBarProps) {
     const options: BottomTabNavigationOptions = {
       ...descriptor.options,
       tabBarAccessibilityLabel: count > 0 ? `Кошик, ${goodsCount(count)}` : 'Кошик',
-      tabBarIcon: ({ color, size }) => <CartTabIcon color={color} size={size} count={count} />,
+      tabBarLabel: ({ color }) => <CartTabLabel color={color} count={count} />,
     };
     return { ...descriptors, [cart.key]: { ...descriptor, options } };
   }, [descriptors, state.routes, count]);
@@ -189,6 +203,7 @@ export function TabsNavigator() {
           options={{
             tabBarLabel: 'Кошик',
             tabBarButtonTestID: 'tab-cart',
+            tabBarIcon: ({ color, size }) => <Cart color={color} size={size} />,
           }}
         />
         <Tab.Screen
