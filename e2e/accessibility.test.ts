@@ -326,6 +326,28 @@ describe('accessibility of the main screens (axe-core)', () => {
       assert.equal(await focused(page), 'home-category');
     });
 
+    it('a dialog opens on its first control, not on its backdrop, and gives the focus back on Escape', async () => {
+      const page = await app.open();
+      await shell(page).waitUntilReady();
+      const trigger = page.getByTestId('home-open-random');
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor();
+      await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+      const first = await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return {
+          id: active?.dataset.testid ?? '',
+          hidden: active?.closest('[aria-hidden="true"]') !== null,
+        };
+      });
+      assert.doesNotMatch(first.id, /backdrop/);
+      assert.equal(first.hidden, false, 'the focus is on a control one can see and hear');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-open-random');
+    });
+
     it('Space toggles a switch and a check box, and a roll card is two Tab stops', async () => {
       const page = await app.open();
       await shell(page).waitUntilReady();
