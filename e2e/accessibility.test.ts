@@ -21,6 +21,21 @@ const CUSTOMER = 'test@verolen.ua';
 /** Every finding of every impact, so that none is left on any screen. */
 const blocking = (violations: AxeViolation[]) => violations;
 
+/** Opens a checkout chooser from its field, has axe look at it, and closes it again. */
+async function checkChooser(
+  page: Page,
+  axe: { check: (screen: string) => Promise<void> },
+  field: string,
+  chooser: string,
+  screen: string,
+) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${chooser}-ok`).waitFor();
+  await axe.check(screen);
+  await page.getByTestId(`${chooser}-close`).click();
+  await page.getByTestId(`${chooser}-ok`).waitFor({ state: 'hidden' });
+}
+
 interface Profile {
   theme: 'dark' | 'light';
   device: 'android' | 'ios';
@@ -169,16 +184,8 @@ describe('accessibility of the main screens (axe-core)', () => {
       await cart.chooseDelivery();
       await page.getByTestId('cart-form-street').waitFor();
       await axe.check('cart, delivery');
-      await page.getByTestId('cart-form-city').click();
-      await page.getByTestId('city-selector-ok').waitFor();
-      await axe.check('city dialog');
-      await page.getByTestId('city-selector-close').click();
-      await page.getByTestId('city-selector-ok').waitFor({ state: 'hidden' });
-      await page.getByTestId('cart-form-payment').click();
-      await page.getByTestId('payment-selector-ok').waitFor();
-      await axe.check('payment dialog');
-      await page.getByTestId('payment-selector-close').click();
-      await page.getByTestId('payment-selector-ok').waitFor({ state: 'hidden' });
+      await checkChooser(page, axe, 'cart-form-city', 'city-selector', 'city dialog');
+      await checkChooser(page, axe, 'cart-form-payment', 'payment-selector', 'payment dialog');
 
       const profileTab = profilePage(page);
       await profileTab.open();
@@ -267,11 +274,7 @@ describe('accessibility of the main screens (axe-core)', () => {
       await checkout.choosePayment('Готівка');
       await page.getByTestId('cart-form-change').waitFor();
       await axe.check('cart, cash with change');
-      await page.getByTestId('cart-form-time').click();
-      await page.getByTestId('time-selector-ok').waitFor();
-      await axe.check('time dialog');
-      await page.getByTestId('time-selector-close').click();
-      await page.getByTestId('time-selector-ok').waitFor({ state: 'hidden' });
+      await checkChooser(page, axe, 'cart-form-time', 'time-selector', 'time dialog');
       await checkout.order();
       await page.getByTestId('order-confirmation-title').waitFor({ timeout: 15_000 });
       await axe.check('order confirmation');
