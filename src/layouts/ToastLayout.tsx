@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Toast, {
   BaseToast,
   type ToastConfig,
@@ -31,22 +30,9 @@ function buildConfig({ pallete, fonts }: Theme): ToastConfig {
   };
 }
 
-/**
- * The toast host: two looks, drawn in the current palette, above every screen. It is a
- * landmark of its own, so that a notice is never content outside the page's landmarks; the
- * layer lets every touch through to the screen under it.
- */
+/** The toast host: two looks, drawn in the current palette, above every screen. */
 export function ToastLayout() {
   const theme = useTheme();
   const config = useMemo(() => buildConfig(theme), [theme]);
-  return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      role="region"
-      aria-label="Сповіщення"
-    >
-      <Toast config={config} topOffset={TOAST_TOP_OFFSET} bottomOffset={TOAST_BOTTOM_OFFSET} />
-    </View>
-  );
+  return <Toast config={config} topOffset={TOAST_TOP_OFFSET} bottomOffset={TOAST_BOTTOM_OFFSET} />;
 }

@@ -72,8 +72,10 @@ function TabScene({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.scene}
-      // The tab on screen is the page's one main landmark.
-      role={isFocused ? 'main' : undefined}
+      // Each tab's scene is a main landmark; those of the tabs not shown are hidden, so the page
+      // has one. The role never changes: on the web it is the element itself, and a new element
+      // would lose the tab's screens.
+      role="main"
       aria-hidden={!isFocused}
       importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
     >
