@@ -4,10 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { axeViolations, countByImpact, type AxeNode, type AxeViolation } from './support/axe';
+import { axeViolations, countByImpact, type AxeViolation } from './support/axe';
 import { cartPage } from './support/cartPage';
+import { checkoutPage } from './support/checkoutPage';
 import { filterPage, randomPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
+import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
 import { setsAndDrinksPage } from './support/setsAndDrinksPage';
@@ -17,36 +19,31 @@ import { cartOfTwoRolls } from './support/storedCart';
 const CUSTOMER = 'test@verolen.ua';
 
 /**
- * Texts drawn in exactly the colours the palette gives them, on the backgrounds the palette
- * gives them, that fall short of 4.5:1. They stay as the restaurant's palette has them.
+ * The one finding still allowed: the toast layer, once it has shown a toast, lies outside the
+ * page's landmarks. It is the next step of this work; everything else fails.
  */
-const PALETTE_CONTRAST: { fg: string; bg: string; what: string }[] = [
-  // 3.47:1
-  { fg: '#f04141', bg: '#f4f5f8', what: 'text.tint on the light background.initial' },
-  // 4.3:1
-  { fg: '#f04141', bg: '#1e2023', what: 'text.tint on the dark background.initial' },
-  // 3.47:1, both themes
-  { fg: '#f4f5f8', bg: '#f04141', what: 'button.text.default on button.background.default' },
-  // 3.51:1, both themes
-  { fg: '#f5f6f9', bg: '#f04141', what: 'text.white on background.action (address notice)' },
-];
+const isToastLayerRegion = (violation: AxeViolation) =>
+  violation.id === 'region' &&
+  violation.nodes.every((node) => node.html.includes('data-testid="toastAnimatedContainer"'));
 
-const isPaletteContrast = (node: AxeNode) =>
-  node.contrast !== undefined &&
-  PALETTE_CONTRAST.some(
-    ({ fg, bg }) =>
-      fg === node.contrast?.fgColor.toLowerCase() && bg === node.contrast?.bgColor.toLowerCase(),
-  );
-
-/** The critical and serious findings a screen must not have. */
+/** Every finding of every impact, so that none is left on any screen. */
 const blocking = (violations: AxeViolation[]) =>
-  violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter((node) => !isPaletteContrast(node)),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
+  violations.filter((violation) => !isToastLayerRegion(violation));
+
+/** Opens a checkout chooser from its field, has axe look at it, and closes it again. */
+async function checkChooser(
+  page: Page,
+  axe: { check: (screen: string) => Promise<void> },
+  field: string,
+  chooser: string,
+  screen: string,
+) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${chooser}-ok`).waitFor();
+  await axe.check(screen);
+  await page.getByTestId(`${chooser}-close`).click();
+  await page.getByTestId(`${chooser}-ok`).waitFor({ state: 'hidden' });
+}
 
 interface Profile {
   theme: 'dark' | 'light';
@@ -101,7 +98,7 @@ describe('accessibility of the main screens (axe-core)', () => {
                 .join(' | ')}`,
           ),
         );
-        assert.deepEqual(described, []);
+        return described;
       },
     };
   }
@@ -109,7 +106,7 @@ describe('accessibility of the main screens (axe-core)', () => {
   const search = (profile: Profile) => (profile.device === 'ios' ? '/?device=ios' : '/');
 
   for (const profile of PROFILES) {
-    it(`finds nothing critical or serious, ${profile.theme} theme, ${profile.device}`, async () => {
+    it(`finds nothing on the main screens, ${profile.theme} theme, ${profile.device}`, async () => {
       const tokens = await app.tokensFor(CUSTOMER);
       const page = await app.open({
         path: search(profile),
@@ -196,16 +193,8 @@ describe('accessibility of the main screens (axe-core)', () => {
       await cart.chooseDelivery();
       await page.getByTestId('cart-form-street').waitFor();
       await axe.check('cart, delivery');
-      await page.getByTestId('cart-form-city').click();
-      await page.getByTestId('city-selector-ok').waitFor();
-      await axe.check('city dialog');
-      await page.getByTestId('city-selector-close').click();
-      await page.getByTestId('city-selector-ok').waitFor({ state: 'hidden' });
-      await page.getByTestId('cart-form-payment').click();
-      await page.getByTestId('payment-selector-ok').waitFor();
-      await axe.check('payment dialog');
-      await page.getByTestId('payment-selector-close').click();
-      await page.getByTestId('payment-selector-ok').waitFor({ state: 'hidden' });
+      await checkChooser(page, axe, 'cart-form-city', 'city-selector', 'city dialog');
+      await checkChooser(page, axe, 'cart-form-payment', 'payment-selector', 'payment dialog');
 
       const profileTab = profilePage(page);
       await profileTab.open();
@@ -229,8 +218,78 @@ describe('accessibility of the main screens (axe-core)', () => {
       await signedOut.getByTestId('screen-sign-up').waitFor();
       await outside.check('sign-up');
 
-      outside.report();
-      axe.report();
+      assert.deepEqual([...outside.report(), ...axe.report()], []);
+    });
+  }
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`finds nothing in the overlays, the confirmation and the offline strip, ${theme} theme`, async () => {
+      const profile: Profile = { theme, device: 'android' };
+      const signedInWith = async (fixture: string, extra: Record<string, string> = {}) => {
+        await app.reset(fixture);
+        const tokens = await app.tokensFor(CUSTOMER);
+        const page = await app.open({
+          storage: {
+            THEME: theme,
+            TOKEN: tokens.access_token,
+            REFRESH_TOKEN: tokens.refresh_token,
+            ...extra,
+          },
+        });
+        await shell(page).waitUntilReady();
+        return page;
+      };
+      const found: string[] = [];
+
+      await app.reset('closed');
+      const closedPage = await app.open({ storage: { THEME: theme } });
+      const closed = recorder(closedPage, profile);
+      await closedOverlay(closedPage).title.waitFor({ state: 'visible', timeout: 15_000 });
+      await closed.check('closed notice');
+      found.push(...closed.report());
+
+      const ratePage = await signedInWith('rate');
+      const rate = recorder(ratePage, profile);
+      await rateOverlay(ratePage).panel.waitFor({ state: 'visible', timeout: 15_000 });
+      await rate.check('rating');
+      found.push(...rate.report());
+
+      const page = await signedInWith('customer', {
+        CART: JSON.stringify(await cartOfTwoRolls(app)),
+      });
+      const axe = recorder(page, profile);
+      const profileTab = profilePage(page);
+      await profileTab.open();
+      await page.getByTestId('profile-restaurant').waitFor({ timeout: 15_000 });
+      await axe.check('profile with the restaurant');
+      const repeat = page.locator('[data-testid$="-repeat"]').first();
+      await repeat.scrollIntoViewIfNeeded();
+      await repeat.click();
+      await page.getByTestId('repeat-choice-cancel').waitFor();
+      await axe.check('repeat question');
+      await page.getByTestId('repeat-choice-cancel').click();
+      await page.getByTestId('repeat-choice-cancel').waitFor({ state: 'hidden' });
+
+      await page.context().setOffline(true);
+      await page.getByTestId('offline-strip').waitFor({ timeout: 15_000 });
+      await axe.check('offline strip');
+      await page.context().setOffline(false);
+      await page.getByTestId('offline-strip').waitFor({ state: 'hidden', timeout: 15_000 });
+
+      const checkout = checkoutPage(page);
+      await checkout.open();
+      await page.getByTestId('cart-form').waitFor();
+      await checkout.fillContacts('Олена', '0501234567');
+      await checkout.choosePayment('Готівка');
+      await page.getByTestId('cart-form-change').waitFor();
+      await axe.check('cart, cash with change');
+      await checkChooser(page, axe, 'cart-form-time', 'time-selector', 'time dialog');
+      await checkout.order();
+      await page.getByTestId('order-confirmation-title').waitFor({ timeout: 15_000 });
+      await axe.check('order confirmation');
+      found.push(...axe.report());
+
+      assert.deepEqual(found, []);
     });
   }
 
@@ -277,6 +336,28 @@ describe('accessibility of the main screens (axe-core)', () => {
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'hidden' });
       assert.equal(await focused(page), 'home-category');
+    });
+
+    it('a dialog opens on its first control, not on its backdrop, and gives the focus back on Escape', async () => {
+      const page = await app.open();
+      await shell(page).waitUntilReady();
+      const trigger = page.getByTestId('home-open-random');
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor();
+      await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+      const first = await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return {
+          id: active?.dataset.testid ?? '',
+          hidden: active?.closest('[aria-hidden="true"]') !== null,
+        };
+      });
+      assert.doesNotMatch(first.id, /backdrop/);
+      assert.equal(first.hidden, false, 'the focus is on a control one can see and hear');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'home-open-random');
     });
 
     it('Space toggles a switch and a check box, and a roll card is two Tab stops', async () => {

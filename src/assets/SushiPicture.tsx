@@ -73,7 +73,7 @@ export function SushiPicture({ size, testID }: SushiPictureProps) {
   });
 
   return (
-    <View style={{ width: size, height: size }} testID={testID} accessibilityLabel="Суші">
+    <View style={{ width: size, height: size }} testID={testID} role="img" aria-label="Суші">
       <Svg width={size} height={size} viewBox="0 0 200 200" style={{ position: 'absolute' }}>
         <Ellipse cx={100} cy={182} rx={58} ry={7} fill="#000" opacity={0.22} />
       </Svg>

@@ -104,11 +104,15 @@ describe('TabsNavigator', () => {
     expect(screen.queryByText('Ви впевнені, що хочете видалити аккаунт?')).toBeNull();
   });
 
-  it('badges the cart tab with the number of pieces, and not at all when it is empty', async () => {
+  it('badges the cart tab with the number of pieces, read in words, and not at all when it is empty', async () => {
     const harness = createTestStore();
     renderTabs(harness);
-    const badge = () => screen.queryByText('5');
+    // The bar draws the tab's glyph twice, the chosen and the plain look, one faded out.
+    const badge = () =>
+      screen.queryAllByTestId('tab-cart-badge', { includeHiddenElements: true })[0] ?? null;
+    const cartTabName = () => screen.getByTestId('tab-cart').props.accessibilityLabel;
     expect(badge()).toBeNull();
+    expect(cartTabName()).toBe('Кошик');
 
     await act(async () => {
       harness.store.dispatch(
@@ -116,7 +120,8 @@ describe('TabsNavigator', () => {
       );
       await harness.until(() => harness.store.getState().cart.count === 5);
     });
-    expect(badge()).toBeTruthy();
+    expect(badge()).toHaveTextContent('5');
+    expect(cartTabName()).toBe('Кошик, 5 товарів');
 
     await act(async () => {
       harness.store.dispatch(cartActions.addItemsAsync([]));

@@ -11,10 +11,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { createStyles } from '../layouts/theme/createStyles';
+import { Text } from '../kit';
 import { Beverage, Cart, Profile, SetTabBar, SushiTabBar } from '../kit/icons';
 import { authActions } from '../store/auth/authSlice';
 import { cartSelectors } from '../store/cart/cartSlice';
 import { usePrefetchLazyViews } from '../utils/lazyView';
+import { goodsCount } from '../utils/plural';
 import { Routes, type TabsParamList } from './routes';
 import {
   CartNavigator,
@@ -28,7 +30,37 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 
 export const TAB_BAR_HEIGHT = 64;
 
-const useStyles = createStyles(() => ({ root: { flex: 1 }, scene: { flex: 1 } }));
+const LABEL_HEIGHT = 20;
+/** The bar's glyphs, above their labels. */
+const TAB_ICON_SIZE = 25;
+
+const useStyles = createStyles(({ pallete, fonts }) => ({
+  root: { flex: 1 },
+  scene: { flex: 1 },
+  label: { fontSize: 10, lineHeight: LABEL_HEIGHT, fontFamily: fonts.light, textAlign: 'center' },
+  labelBox: { alignItems: 'center' },
+  // At the glyph's top right corner, 3 beyond it.
+  badge: {
+    position: 'absolute',
+    bottom: LABEL_HEIGHT + TAB_ICON_SIZE - 18 + 3,
+    left: '50%',
+    marginLeft: TAB_ICON_SIZE / 2 - 9 + 3,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    // The red that carries light text at 4.5:1.
+    backgroundColor: pallete.button.background.default,
+  },
+  badgeText: {
+    fontSize: 10,
+    lineHeight: 18,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    color: pallete.button.text.default,
+  },
+}));
 
 /**
  * A tab's screens stay mounted while another tab is shown; hidden from the accessibility tree
@@ -40,6 +72,10 @@ function TabScene({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.scene}
+      // Each tab's scene is a main landmark; those of the tabs not shown are hidden, so the page
+      // has one. The role never changes: on the web it is the element itself, and a new element
+      // would lose the tab's screens.
+      role="main"
       aria-hidden={!isFocused}
       importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
     >
@@ -51,9 +87,30 @@ function TabScene({ children }: { children: ReactNode }) {
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 /**
+ * The cart tab's label with the count badged over the glyph above it. The badge follows the
+ * label in the page, so that what is shown, "Кошик 2", reads within the tab's name
+ * "Кошик, 2 товари".
+ */
+function CartTabLabel({ color, count }: { color: string; count: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.labelBox}>
+      {/* The space keeps "Кошик" and the count two words for whoever reads the page's text. */}
+      <Text style={[styles.label, { color }]}>{'Кошик '}</Text>
+      {count > 0 ? (
+        <View style={styles.badge} testID="tab-cart-badge">
+          <Text style={styles.badgeText}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
  * The bar reads the cart's count itself and badges the cart tab through its own copy of the
  * tab's options: a cart add then draws the bar again, not the navigator and its screens.
- * The bar is 64 high above the phone's bottom inset, which the bar pads itself.
+ * The bar is 64 high above the phone's bottom inset, which the bar pads itself; it is the
+ * page's navigation landmark.
  */
 function CartBadgedTabBar(props: BottomTabBarProps) {
   const count = useSelector(cartSelectors.getCount);
@@ -62,18 +119,21 @@ function CartBadgedTabBar(props: BottomTabBarProps) {
     const cart = state.routes.find((route) => route.name === Routes.CART);
     const descriptor = cart ? descriptors[cart.key] : undefined;
     if (!cart || !descriptor) return descriptors;
-    const tabBarBadge = count > 0 ? count : undefined;
-    return {
-      ...descriptors,
-      [cart.key]: { ...descriptor, options: { ...descriptor.options, tabBarBadge } },
+    const options: BottomTabNavigationOptions = {
+      ...descriptor.options,
+      tabBarAccessibilityLabel: count > 0 ? `Кошик, ${goodsCount(count)}` : 'Кошик',
+      tabBarLabel: ({ color }) => <CartTabLabel color={color} count={count} />,
     };
+    return { ...descriptors, [cart.key]: { ...descriptor, options } };
   }, [descriptors, state.routes, count]);
   return (
-    <BottomTabBar
-      {...props}
-      descriptors={badged}
-      style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }}
-    />
+    <View role="navigation" aria-label="Розділи" testID="tab-bar">
+      <BottomTabBar
+        {...props}
+        descriptors={badged}
+        style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }}
+      />
+    </View>
   );
 }
 
@@ -98,7 +158,6 @@ export function TabsNavigator() {
       tabBarStyle: { backgroundColor: pallete.background.bottomTab },
       tabBarLabelStyle: { fontSize: 10, lineHeight: 20, fontFamily: fonts.light },
       tabBarLabelPosition: 'below-icon',
-      tabBarBadgeStyle: { fontSize: 10, textAlign: 'center' },
     }),
     [pallete, fonts],
   );

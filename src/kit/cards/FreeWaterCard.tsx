@@ -26,7 +26,10 @@ const useStyles = createStyles((_theme, { windowWidth }: { windowWidth: number }
   },
 }));
 
-/** A drink the restaurant gives free; the ones not chosen are dimmed, one out of stock disabled. */
+/**
+ * A drink the restaurant gives free; the pictures of the ones not chosen are dimmed (their
+ * titles stay readable), one out of stock disabled.
+ */
 export function FreeWaterCard({
   water,
   selected,
@@ -40,17 +43,20 @@ export function FreeWaterCard({
   return (
     <TouchableOpacity
       testID={testID}
+      role="radio"
       accessibilityRole="radio"
-      accessibilityLabel={`Безкоштовний напій: ${title}${outOfStock ? `, ${OUT_OF_STOCK.toLowerCase()}` : ''}`}
-      accessibilityState={
-        outOfStock ? { checked: selected, disabled: true } : { checked: selected }
-      }
+      aria-checked={selected}
+      aria-disabled={outOfStock}
+      aria-label={`Безкоштовний напій: ${title}${outOfStock ? `, ${OUT_OF_STOCK.toLowerCase()}` : ''}`}
       {...(outOfStock ? { disabled: true } : {})}
       activeOpacity={0.8}
       style={styles.tile}
       onPress={onSelect}
     >
-      <LoadedImage url={water.thumbnail} width={60} height={90} testID={`${testID}-picture`} />
+      <View>
+        <LoadedImage url={water.thumbnail} width={60} height={90} testID={`${testID}-picture`} />
+        {selected ? null : <View style={styles.dim} testID={`${testID}-dim`} />}
+      </View>
       <Text textAlign="center" numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
@@ -59,7 +65,6 @@ export function FreeWaterCard({
           {OUT_OF_STOCK}
         </Text>
       ) : null}
-      {selected ? null : <View style={styles.dim} testID={`${testID}-dim`} />}
     </TouchableOpacity>
   );
 }

@@ -17,6 +17,8 @@ export function useCheckoutFields(): CheckoutFields {
 export interface CheckoutFieldProps {
   name: TextFieldName;
   placeholder?: string;
+  /** The field's name for screen readers where no placeholder names it. */
+  accessibilityLabel?: string;
   keyboardType?: KeyboardTypeOptions;
   wrapperStyles?: StyleProp<ViewStyle>;
   /** Draws the broken rule's words under the field (off where two fields share a row). */

@@ -216,7 +216,12 @@ export function PaymentSection({ form }: SectionProps) {
       {values.paymentType === PAYMENT_TYPE.cash ? (
         <View style={styles.changeRow}>
           <Text size={14}>Підготуйте решту з</Text>
-          <CheckoutField name="change" wrapperStyles={styles.changeField} withMessage={false} />
+          <CheckoutField
+            name="change"
+            accessibilityLabel="Підготуйте решту з"
+            wrapperStyles={styles.changeField}
+            withMessage={false}
+          />
         </View>
       ) : null}
       <CheckoutField name="comment" placeholder="Побажання" withMessage={false} />

@@ -27,8 +27,9 @@ export const useCheckoutStyles = createStyles(({ pallete, fonts }) => ({
   suggestion: { height: 30, justifyContent: 'center' },
   // A flat strip of text, square and left-aligned, so that it reads as a notice and not as
   // a button to press.
+  // The red that carries light text (the accent fill is too light under it).
   notice: {
-    backgroundColor: pallete.background.action,
+    backgroundColor: pallete.button.background.default,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginTop: 4,

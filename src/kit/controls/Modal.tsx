@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Modal as NativeModal,
-  Pressable,
   StyleSheet,
   View,
   type ModalProps as NativeModalProps,
@@ -22,6 +21,8 @@ export interface ModalProps extends Omit<
   testID?: string;
 }
 
+const pressable = () => true;
+
 const useStyles = createStyles(() => ({
   backdrop: {
     flex: 1,
@@ -33,7 +34,9 @@ const useStyles = createStyles(() => ({
 
 /**
  * A window over the whole client. The backdrop is a sibling behind the content, not its
- * parent, so presses on the content can never reach it.
+ * parent, so presses on the content can never reach it. It is a press target for the finger
+ * only: not a control of its own, so that the focus opens on the window's first control;
+ * Escape, the back action and the screen readers' escape gesture close the window instead.
  */
 export function Modal({
   isOpened,
@@ -56,13 +59,18 @@ export function Modal({
       onRequestClose={close}
     >
       {/* A phone's screen reader stays inside the window and reads its name on entering. */}
-      <View style={styles.backdrop} accessibilityViewIsModal aria-label={title}>
-        <Pressable
+      <View
+        style={styles.backdrop}
+        accessibilityViewIsModal
+        aria-label={title}
+        onAccessibilityEscape={close}
+      >
+        <View
           testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel="Закрити вікно"
+          aria-hidden
           style={StyleSheet.absoluteFill}
-          onPress={close}
+          onStartShouldSetResponder={pressable}
+          onResponderRelease={close}
         />
         {children}
       </View>

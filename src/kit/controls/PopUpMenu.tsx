@@ -135,17 +135,21 @@ function MenuPanel({
     // Once per mount: a redraw of the same panel keeps the focus where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The menu host lies outside the screen's landmarks; a named region keeps the open menu
+  // among them.
   return (
-    <View
-      ref={panel}
-      role="menu"
-      aria-label={label}
-      onFocus={(event) => {
-        const at = optionIndex(panel.current, MENU_ITEM, event.target);
-        if (at >= 0) onFocusAt(at);
-      }}
-    >
-      {children}
+    <View role="region" aria-label={label}>
+      <View
+        ref={panel}
+        role="menu"
+        aria-label={label}
+        onFocus={(event) => {
+          const at = optionIndex(panel.current, MENU_ITEM, event.target);
+          if (at >= 0) onFocusAt(at);
+        }}
+      >
+        {children}
+      </View>
     </View>
   );
 }

@@ -132,7 +132,7 @@ describe('LoadedImage', () => {
 });
 
 describe('Modal', () => {
-  it('asks to close with false on back and on the backdrop, not on a press inside', () => {
+  it('asks to close with false on back, on the backdrop and on the escape gesture, not on a press inside', () => {
     const onClose = jest.fn();
     const onInside = jest.fn();
     renderInTheme(
@@ -148,9 +148,13 @@ describe('Modal', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(onInside).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    const backdrop = screen.getByTestId('modal-backdrop', { includeHiddenElements: true });
+    // A finger's target only: no control a screen reader or the keyboard would stop at.
+    expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(backdrop, 'responderRelease');
     fireEvent(screen.getByTestId('modal'), 'requestClose');
-    expect(onClose.mock.calls).toEqual([[false], [false]]);
+    fireEvent(backdrop, 'accessibilityEscape');
+    expect(onClose.mock.calls).toEqual([[false], [false], [false]]);
     expect(screen.getByText('Панель')).toBeTruthy();
   });
 

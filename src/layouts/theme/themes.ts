@@ -66,7 +66,9 @@ const lightPallete: Pallete = {
     light: '#d2d3da',
   },
   text: {
-    tint: '#f04141',
+    // The brand red darkened to 4.5:1 on the background for weights, prices and volumes
+    // (#f04141 was 3.48:1).
+    tint: '#ce3838',
     default: '#000',
     // Secondary text and placeholders at 4.5:1 on the light backgrounds and panels (#a2a4ab
     // was 2.3:1 on the background and 1.7:1 on the ingredient cards).
@@ -80,7 +82,8 @@ const lightPallete: Pallete = {
   icon: { active: '#f04141', default: '#a2a4ab', apple: '#fff' },
   button: {
     background: {
-      default: '#f04141',
+      // A darker brand red under the light label, 4.5:1 (#f04141 was 3.48:1).
+      default: '#ce3838',
       dark: '#d7d8da',
       active: '#222428',
       inActive: '#a2a4ab',
@@ -116,7 +119,8 @@ const darkPallete: Pallete = {
     light: '#383a3e',
   },
   text: {
-    tint: '#f04141',
+    // The brand red lightened to 4.5:1 on the background (#f04141 was 4.31:1).
+    tint: '#f14a4a',
     default: '#fff',
     gray: '#a2a4ab',
     blue: '#4267B2',
@@ -128,7 +132,8 @@ const darkPallete: Pallete = {
   icon: { active: '#f04141', default: '#a2a4ab', apple: '#222428' },
   button: {
     background: {
-      default: '#f04141',
+      // A darker brand red under the light label, 4.5:1 (#f04141 was 3.48:1).
+      default: '#ce3838',
       dark: '#383a3e',
       active: '#f5f6f9',
       inActive: '#383a3e',

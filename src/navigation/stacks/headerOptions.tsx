@@ -11,8 +11,9 @@ import { BackIcon } from '../../kit/icons';
 export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerShadowVisible: false,
+  // The screen's title is its heading, for those who move through a page by headings.
   headerTitle: ({ children }) => (
-    <Text size={14} family="bold">
+    <Text size={14} family="bold" role="heading" aria-level={1}>
       {children}
     </Text>
   ),

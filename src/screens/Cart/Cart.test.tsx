@@ -121,7 +121,7 @@ describe('the free drink', () => {
       'При замовленні 2-х роли напій (на вибір) - безкоштовно !',
       { exact: false },
     );
-    expect(screen.getByTestId('free-water-card-7')).toHaveProp('accessibilityState', {
+    expect(screen.getByTestId('free-water-card-7').props.accessibilityState).toMatchObject({
       checked: true,
     });
     expect(screen.getByTestId('free-water-card-8-dim')).toBeTruthy();
@@ -151,7 +151,7 @@ describe('the free drink', () => {
     });
     await settle(harness, () => freeLines(harness)[0]?.id === '8 free', 'the second drink');
     expect(freeLines(harness)).toHaveLength(1);
-    expect(screen.getByTestId('free-water-card-8')).toHaveProp('accessibilityState', {
+    expect(screen.getByTestId('free-water-card-8').props.accessibilityState).toMatchObject({
       checked: true,
     });
 

@@ -78,9 +78,10 @@ export function OrderConfirmation({ onToMenu }: OrderConfirmationProps) {
               <View style={styles.lines}>
                 {details.lines.map((line) => (
                   <View key={line.key} style={styles.line}>
-                    <Text size={14} style={styles.lineTitle}>
-                      {line.title}
-                    </Text>
+                    {/* A style on the text itself would replace its themed colour. */}
+                    <View style={styles.lineTitle}>
+                      <Text size={14}>{line.title}</Text>
+                    </View>
                     <Text size={14}>{formatPrice(line.sum)}</Text>
                   </View>
                 ))}

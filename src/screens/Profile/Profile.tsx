@@ -26,6 +26,7 @@ export function Profile() {
   const styles = useStyles();
   const { pallete } = useTheme();
   const profile = useProfile();
+  const themeName = profile.isDark ? 'Темна' : 'Світла';
   // The past-order cards show each order's status; keep the one under way current.
   useOrderStatusRefresh();
   const { chooser, thanks, repeat, repeatChoice, openConfirmation } = profile;
@@ -86,7 +87,8 @@ export function Profile() {
         subtitle={
           <Button
             testID="profile-theme-button"
-            label={profile.isDark ? 'Темна' : 'Світла'}
+            label={themeName}
+            accessibilityLabel={`Тема: ${themeName}`}
             color="transparent"
             variant="square"
             style={styles.themeButton}

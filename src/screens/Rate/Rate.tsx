@@ -35,7 +35,16 @@ export function Rate() {
               {`#${order.id} ${order.date}`}
             </Text>
           ) : null}
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cards}>
+          {/* Reachable from the keyboard, so that the row scrolls with the arrow keys too. */}
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.cards}
+            focusable
+            role="group"
+            aria-label="Страви замовлення"
+            testID="rate-dishes"
+          >
             {(order?.products ?? []).map((line, index) => (
               <RateCard key={`${line.id}-${index}`} product={line} />
             ))}
