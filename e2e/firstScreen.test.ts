@@ -131,7 +131,8 @@ describe('the first screen in the page, and the offline shell', () => {
 
     const checkout = checkoutPage(page);
     await checkout.open();
-    const lines = page.locator('[data-testid^="cart-card-"]');
+    // One price per line, the free drink's too: the count does not follow the pictures' loading.
+    const lines = page.locator('[data-testid^="cart-card-"][data-testid$="-price"]');
     const linesBefore = await lines.count();
     assert.ok(linesBefore > 0, 'the stored cart is shown');
     await checkout.fillContacts('Олена', '0501234567');
