@@ -7,7 +7,7 @@ import {
 } from './catalog';
 import type { OrderLimits } from './config';
 import type { Db } from './db/connection';
-import { ORDER_STATUS, type PaymentType } from './order-codes';
+import { ORDER_STATUS, PAYMENT_STATE, type PaymentType } from './order-codes';
 import { HttpError } from './errors';
 
 export const ORDER_TYPES = ['delivery', 'take-away'] as const;
@@ -156,7 +156,7 @@ export function bonusesEarned(amountPaid: number): number {
  * or online or in the app with the payment completed.
  */
 export function paymentEarnsBonuses(paymentState: string): boolean {
-  return paymentState === 'on_delivery' || paymentState === 'paid';
+  return paymentState === PAYMENT_STATE.onDelivery || paymentState === PAYMENT_STATE.paid;
 }
 
 export interface OrderDetails {

@@ -3,7 +3,7 @@ import type { AppContext } from './context';
 import { HttpError } from './errors';
 import type { FeatureApp } from './feature';
 import { idParams, parseId } from './routes/schemas';
-import { ORDER_STATUS, PAYMENT_TYPE } from './order-codes';
+import { ORDER_STATUS, PAYMENT_STATE, PAYMENT_TYPE } from './order-codes';
 import { bonusesEarned } from './ordering';
 
 /**
@@ -212,19 +212,23 @@ export function receivePaymentNotice(
     if (!order || inKopecks(order.amount_due) !== inKopecks(terms.amount)) throw refusal();
     const waiting =
       (order.payment_type === PAYMENT_TYPE.online &&
-        (order.payment_state === 'pending' || order.payment_state === 'declined')) ||
-      (order.payment_type === PAYMENT_TYPE.inApp && order.payment_state === 'awaiting_3ds');
+        (order.payment_state === PAYMENT_STATE.pending ||
+          order.payment_state === PAYMENT_STATE.declined)) ||
+      (order.payment_type === PAYMENT_TYPE.inApp &&
+        order.payment_state === PAYMENT_STATE.awaiting3ds);
     const next =
       outcome === 'paid' && waiting
-        ? 'paid'
+        ? PAYMENT_STATE.paid
         : outcome === 'failed' && waiting
-          ? 'declined'
-          : outcome === 'refunded' && order.payment_state === 'paid'
-            ? 'refunded'
+          ? PAYMENT_STATE.declined
+          : outcome === 'refunded' && order.payment_state === PAYMENT_STATE.paid
+            ? PAYMENT_STATE.refunded
             : null;
     if (next === null) return outcome;
     ctx.db.prepare('UPDATE orders SET payment_state = ? WHERE id = ?').run(next, orderId);
-    if (next !== 'declined') adjustBonuses(ctx, orderId, order, next === 'paid');
+    if (next !== PAYMENT_STATE.declined) {
+      adjustBonuses(ctx, orderId, order, next === PAYMENT_STATE.paid);
+    }
     return outcome;
   })();
 }

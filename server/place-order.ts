@@ -4,7 +4,7 @@ import type { AppContext } from './context';
 import { HttpError } from './errors';
 import { restaurantState } from './hours';
 import { dueTimeRefusal, timeRules } from './order-time';
-import { ORDER_STATUS, PAYMENT_TYPE } from './order-codes';
+import { ORDER_STATUS, PAYMENT_STATE, PAYMENT_TYPE } from './order-codes';
 import {
   bonusesEarned,
   enforceOrderLimits,
@@ -87,12 +87,15 @@ function settlePayment(
 ): { paymentState: string; secureCode: string | null } {
   if (!wallet) {
     const online = order.details.payment_type === PAYMENT_TYPE.online;
-    return { paymentState: online ? 'pending' : 'on_delivery', secureCode: null };
+    return {
+      paymentState: online ? PAYMENT_STATE.pending : PAYMENT_STATE.onDelivery,
+      secureCode: null,
+    };
   }
   const authorised = takeWalletToken(ctx, wallet.token, wallet.kind, amountDue);
   return authorised.secureCheck
-    ? { paymentState: 'awaiting_3ds', secureCode: randomToken(24) }
-    : { paymentState: 'paid', secureCode: null };
+    ? { paymentState: PAYMENT_STATE.awaiting3ds, secureCode: randomToken(24) }
+    : { paymentState: PAYMENT_STATE.paid, secureCode: null };
 }
 
 /**
