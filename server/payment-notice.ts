@@ -3,6 +3,7 @@ import type { AppContext } from './context';
 import { HttpError } from './errors';
 import type { FeatureApp } from './feature';
 import { idParams, parseId } from './routes/schemas';
+import { record, replies } from './routes/replies';
 import { ORDER_STATUS, PAYMENT_STATE, PAYMENT_TYPE } from './order-codes';
 import { bonusesEarned } from './ordering';
 
@@ -233,6 +234,9 @@ export function receivePaymentNotice(
   })();
 }
 
+/** What the gateway is told once its callback is taken. */
+const noticeTakenReply = record(['status'], { status: { type: 'string', enum: ['ok'] } });
+
 const noticeBody = {
   type: 'object',
   required: ['data', 'signature'],
@@ -246,10 +250,16 @@ const noticeBody = {
 export function registerPaymentNotices(app: FeatureApp, ctx: AppContext): void {
   app.post(
     '/payment/liqpay/:id',
-    { schema: { params: idParams, body: noticeBody } },
+    {
+      schema: {
+        params: idParams,
+        body: noticeBody,
+        response: replies({ 200: noticeTakenReply }),
+      },
+    },
     async (request, reply) => {
       receivePaymentNotice(ctx, parseId(request.params.id), request.body);
-      return reply.code(200).send({ status: 'ok' });
+      return reply.code(200).send({ status: 'ok' } as const);
     },
   );
 }

@@ -5,9 +5,9 @@ import type { AppContext } from '../context';
 import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 import { keepRepliesPrivate } from '../security-headers';
-import { messageReply, tokenPairReply } from './replies';
+import { messageReply, replies, tokenPairReply } from './replies';
 
-const tokens = { 200: tokenPairReply } as const;
+const tokens = replies({ 200: tokenPairReply });
 
 const email = { type: 'string', format: 'email', minLength: 3, maxLength: 254 } as const;
 const pushToken = { type: 'string', maxLength: 4096 } as const;
@@ -26,7 +26,7 @@ const loginSchema = {
 } as const;
 
 const signupSchema = {
-  response: { 201: tokenPairReply },
+  response: replies({ 201: tokenPairReply }),
   body: {
     type: 'object',
     required: ['email', 'password'],
@@ -68,7 +68,7 @@ const refreshSchema = {
 } as const;
 
 const firebaseSchema = {
-  response: { 200: messageReply },
+  response: replies({ 200: messageReply }),
   body: {
     type: 'object',
     required: ['firebaseToken'],

@@ -8,7 +8,7 @@ import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
 import { text } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
-import { placedOrderReply } from './replies';
+import { placedOrderReply, replies } from './replies';
 
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
 // The counters give numbers, but a configuration stored on the phone may hold their text.
@@ -20,7 +20,7 @@ const persons = {
 } as const;
 
 const orderSchema = {
-  response: { '2xx': placedOrderReply },
+  response: replies({ '2xx': placedOrderReply }),
   body: {
     type: 'object',
     required: ['order', 'products'],

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { notFound } from '../errors';
 import type { Feature } from '../feature';
+import { bodyOf, replies } from './replies';
 import { ingredientPicture, productPicture, uploadedPicture } from '../pictures';
 
 const pictureParams = {
@@ -16,6 +17,8 @@ const productPictureParams = {
   properties: { file: { type: 'string', pattern: '^[0-9]{1,9}(\\.svg|-[0-9]{1,9}\\.jpg)$' } },
 } as const;
 
+const svgReplies = replies({ 200: bodyOf('image/svg+xml') });
+
 const sendPicture = (reply: FastifyReply, svg: string | null) => {
   if (svg === null) throw notFound('Зображення не знайдено');
   return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
@@ -24,7 +27,12 @@ const sendPicture = (reply: FastifyReply, svg: string | null) => {
 export const picturesPlugin: Feature = async (app, { ctx }) => {
   app.get(
     '/pictures/products/:file',
-    { schema: { params: productPictureParams } },
+    {
+      schema: {
+        params: productPictureParams,
+        response: replies({ 200: bodyOf('image/svg+xml', 'image/jpeg') }),
+      },
+    },
     async (request, reply) => {
       const [id = 0, version] = request.params.file
         .split(/[-.]/)
@@ -42,7 +50,7 @@ export const picturesPlugin: Feature = async (app, { ctx }) => {
   );
   app.get(
     '/pictures/ingredients/:file',
-    { schema: { params: pictureParams } },
+    { schema: { params: pictureParams, response: svgReplies } },
     async (request, reply) =>
       sendPicture(reply, ingredientPicture(ctx, Number.parseInt(request.params.file, 10))),
   );

@@ -3,13 +3,13 @@ import type { Feature } from '../feature';
 import { orderToRate, rateOrder } from '../rating';
 import { idParams, parseId } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
-import { messageReply, pastOrderReply } from './replies';
+import { messageReply, pastOrderReply, replies } from './replies';
 
 const grade = { type: 'string', pattern: '^[0-5]?$' } as const;
 
 const rateSchema = {
   params: idParams,
-  response: { 200: messageReply },
+  response: replies({ 200: messageReply }),
   body: {
     type: 'object',
     required: ['rating'],
@@ -32,7 +32,7 @@ export const ratingPlugin: Feature = async (app, { ctx }) => {
   keepRepliesPrivate(app);
   app.get(
     '/api/mobile/order-to-rate',
-    { schema: { response: { 200: pastOrderReply, 204: { type: 'null' } } } },
+    { schema: { response: replies({ 200: pastOrderReply, 204: { type: 'null' } }) } },
     async (request, reply) => {
       const order = orderToRate(ctx, requireCustomer(ctx, request).id);
       // No order waiting: an empty body.

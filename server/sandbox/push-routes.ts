@@ -1,6 +1,7 @@
 import { randomToken } from '../auth/tokens';
 import { openEventStream } from '../event-stream';
 import type { Feature } from '../feature';
+import { bodyOf, record, replies, word } from '../routes/replies';
 
 const tokenParams = {
   type: 'object',
@@ -13,13 +14,17 @@ const tokenParams = {
  * update_firebase_token like a phone, and listens to the token's event stream.
  */
 export const pushSandboxPlugin: Feature = async (app, { ctx }) => {
-  app.post('/sandbox/push/tokens', async (_request, reply) =>
-    reply.code(201).send({ token: `sandbox-push-${randomToken(24)}` }),
+  app.post(
+    '/sandbox/push/tokens',
+    { schema: { response: replies({ 201: record(['token'], { token: word }) }) } },
+    async (_request, reply) => reply.code(201).send({ token: `sandbox-push-${randomToken(24)}` }),
   );
 
   app.get(
     '/sandbox/push/:token/events',
-    { schema: { params: tokenParams } },
+    {
+      schema: { params: tokenParams, response: replies({ 200: bodyOf('text/event-stream') }) },
+    },
     async (request, reply) => {
       ctx.push.attach(request.params.token, openEventStream(reply));
     },

@@ -2,7 +2,7 @@
  * The restaurant panel: whether it takes orders, what customers read when closed, its name,
  * pick-up address and phone, and its hours.
  */
-import type { RestaurantView } from '../plugin';
+import type { RestaurantView } from '../../staff/replies';
 import { api } from './api';
 import { byId, el, field, say, sayFailure } from './dom';
 
