@@ -12,6 +12,7 @@ import {
   clockTime,
   closedOverrideBody,
   estimateBody,
+  fields,
   idParams,
   parseId,
   placeBody,
@@ -49,48 +50,32 @@ const restaurantReplies = replies({ 200: restaurantViewReply });
 
 const signInSchema = {
   response: sessionReplies,
-  body: {
-    type: 'object',
-    required: ['key'],
-    properties: { key: { type: 'string', maxLength: 512 } },
-  },
+  body: fields(['key'], { key: { type: 'string', maxLength: 512 } }),
 } as const;
 
 const hoursSchema = {
   response: restaurantReplies,
-  body: {
-    type: 'object',
-    required: ['hours'],
-    properties: {
-      hours: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 7,
-        items: {
-          type: 'object',
-          required: ['weekday', 'opens', 'closes'],
-          properties: {
-            weekday: { type: 'integer', minimum: 1, maximum: 7 },
-            opens: clockTime,
-            closes: clockTime,
-          },
-        },
-      },
+  body: fields(['hours'], {
+    hours: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 7,
+      items: fields(['weekday', 'opens', 'closes'], {
+        weekday: { type: 'integer', minimum: 1, maximum: 7 },
+        opens: clockTime,
+        closes: clockTime,
+      }),
     },
-  },
+  }),
 } as const;
 
 const pushSchema = {
   response: replies({ 200: pushedReply }),
-  body: {
-    type: 'object',
-    required: ['email', 'title', 'body'],
-    properties: {
-      email: { type: 'string', minLength: 3, maxLength: 254 },
-      title: { type: 'string', minLength: 1, maxLength: 200 },
-      body: { type: 'string', minLength: 1, maxLength: 1000 },
-    },
-  },
+  body: fields(['email', 'title', 'body'], {
+    email: { type: 'string', minLength: 3, maxLength: 254 },
+    title: { type: 'string', minLength: 1, maxLength: 200 },
+    body: { type: 'string', minLength: 1, maxLength: 1000 },
+  }),
 } as const;
 
 const staticFiles = {

@@ -8,22 +8,14 @@ import {
   replies,
   rollOfTheDayReply,
 } from './replies';
-import { idParams, pageQuery, parseId, parsePage } from './schemas';
+import { fields, idParams, pageQuery, parseId, parsePage } from './schemas';
 
-const menuParams = {
-  type: 'object',
-  required: ['menuId'],
-  properties: { menuId: { type: 'string', enum: ['1', '2', '3'] } },
-} as const;
+const menuParams = fields(['menuId'], { menuId: { type: 'string', enum: ['1', '2', '3'] } });
 
-const searchParams = {
-  type: 'object',
-  required: ['menuId', 'text'],
-  properties: {
-    menuId: { type: 'string', enum: ['1', '2'] },
-    text: { type: 'string', maxLength: 200 },
-  },
-} as const;
+const searchParams = fields(['menuId', 'text'], {
+  menuId: { type: 'string', enum: ['1', '2'] },
+  text: { type: 'string', maxLength: 200 },
+});
 
 export const menuPlugin: Feature = async (app, { ctx }) => {
   revalidatedReplies(app);

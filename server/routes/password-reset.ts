@@ -8,27 +8,18 @@ import { normaliseEmail } from '../auth/accounts';
 import type { Feature } from '../feature';
 import { escapeHtml, page } from '../pages';
 import { pageReplies } from './replies';
+import { fields } from './schemas';
 
-const requestBody = {
-  type: 'object',
-  required: ['email'],
-  properties: { email: { type: 'string', maxLength: 254 } },
-} as const;
+const requestBody = fields(['email'], { email: { type: 'string', maxLength: 254 } });
 
-const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{20,100}$' } },
-} as const;
+const tokenParams = fields(['token'], {
+  token: { type: 'string', pattern: '^[A-Za-z0-9_-]{20,100}$' },
+});
 
-const newPasswordBody = {
-  type: 'object',
-  required: ['password', 'confirm'],
-  properties: {
-    password: { type: 'string', maxLength: 256 },
-    confirm: { type: 'string', maxLength: 256 },
-  },
-} as const;
+const newPasswordBody = fields(['password', 'confirm'], {
+  password: { type: 'string', maxLength: 256 },
+  confirm: { type: 'string', maxLength: 256 },
+});
 
 function html(reply: FastifyReply, status: number, body: string) {
   return reply

@@ -3,19 +3,14 @@ import { notFound } from '../errors';
 import type { Feature } from '../feature';
 import { bodyOf, replies } from './replies';
 import { ingredientPicture, productPicture, uploadedPicture } from '../pictures';
+import { fields } from './schemas';
 
-const pictureParams = {
-  type: 'object',
-  required: ['file'],
-  properties: { file: { type: 'string', pattern: '^[0-9]{1,9}\\.svg$' } },
-} as const;
+const pictureParams = fields(['file'], { file: { type: 'string', pattern: '^[0-9]{1,9}\\.svg$' } });
 
 /** A drawn picture (`12.svg`) or one staff uploaded (`12-3.jpg`, the product's third). */
-const productPictureParams = {
-  type: 'object',
-  required: ['file'],
-  properties: { file: { type: 'string', pattern: '^[0-9]{1,9}(\\.svg|-[0-9]{1,9}\\.jpg)$' } },
-} as const;
+const productPictureParams = fields(['file'], {
+  file: { type: 'string', pattern: '^[0-9]{1,9}(\\.svg|-[0-9]{1,9}\\.jpg)$' },
+});
 
 const svgReplies = replies({ 200: bodyOf('image/svg+xml') });
 

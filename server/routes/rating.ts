@@ -1,7 +1,7 @@
 import { authenticate, customerOf, requireCustomer } from '../auth/session';
 import type { Feature } from '../feature';
 import { orderToRate, rateOrder } from '../rating';
-import { idParams, parseId } from './schemas';
+import { fields, idParams, parseId } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
 import { messageReply, pastOrderReply, replies } from './replies';
 
@@ -10,22 +10,14 @@ const grade = { type: 'string', pattern: '^[0-5]?$' } as const;
 const rateSchema = {
   params: idParams,
   response: replies({ 200: messageReply }),
-  body: {
-    type: 'object',
-    required: ['rating'],
-    properties: {
-      rating: {
-        type: 'object',
-        required: ['comment', 'delivery', 'product', 'service'],
-        properties: {
-          comment: { type: 'string', maxLength: 2000 },
-          delivery: grade,
-          product: grade,
-          service: grade,
-        },
-      },
-    },
-  },
+  body: fields(['rating'], {
+    rating: fields(['comment', 'delivery', 'product', 'service'], {
+      comment: { type: 'string', maxLength: 2000 },
+      delivery: grade,
+      product: grade,
+      service: grade,
+    }),
+  }),
 } as const;
 
 export const ratingPlugin: Feature = async (app, { ctx }) => {

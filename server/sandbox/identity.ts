@@ -5,20 +5,17 @@ import { sandboxIdentityType } from '../auth/verifiers';
 import type { Feature } from '../feature';
 import { escapeHtml, page } from '../pages';
 import { pageReplies, record, replies, word } from '../routes/replies';
+import { fields } from '../routes/schemas';
 
 const IDENTITY_LIFETIME_SECONDS = 10 * 60;
 
 const issueSchema = {
-  body: {
-    type: 'object',
-    required: ['provider'],
-    properties: {
-      provider: { type: 'string', enum: ['facebook', 'apple'] },
-      email: { type: 'string', format: 'email', maxLength: 254 },
-      name: { type: 'string', maxLength: 100 },
-      subject: { type: 'string', minLength: 1, maxLength: 100 },
-    },
-  },
+  body: fields(['provider'], {
+    provider: { type: 'string', enum: ['facebook', 'apple'] },
+    email: { type: 'string', format: 'email', maxLength: 254 },
+    name: { type: 'string', maxLength: 100 },
+    subject: { type: 'string', minLength: 1, maxLength: 100 },
+  }),
 } as const;
 
 const issuedReply = record(['provider', 'token'], {

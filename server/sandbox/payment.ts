@@ -13,7 +13,7 @@ import {
   type PaymentGateway,
 } from '../payment-notice';
 import { findPayment, formatAmount, paymentHtml, type PaymentRow } from '../routes/payment';
-import { idParams, parseId } from '../routes/schemas';
+import { fields, idParams, parseId } from '../routes/schemas';
 import { pageReplies } from '../routes/replies';
 
 /** The sandbox bank's one-time code on the 3-D Secure page. */
@@ -22,25 +22,17 @@ export const SANDBOX_3DS_CODE = '1234';
 /** The sandbox gateway's checkout address, on this site. */
 export const SANDBOX_CHECKOUT_PATH = '/sandbox/liqpay/checkout';
 
-const checkoutBody = {
-  type: 'object',
-  required: ['data', 'signature', 'outcome'],
-  properties: {
-    data: { type: 'string', minLength: 1, maxLength: 8192 },
-    signature: { type: 'string', minLength: 1, maxLength: 200 },
-    outcome: { type: 'string', enum: ['pay', 'decline'] },
-  },
-} as const;
+const checkoutBody = fields(['data', 'signature', 'outcome'], {
+  data: { type: 'string', minLength: 1, maxLength: 8192 },
+  signature: { type: 'string', minLength: 1, maxLength: 200 },
+  outcome: { type: 'string', enum: ['pay', 'decline'] },
+});
 
-const secureBody = {
-  type: 'object',
-  required: ['action', 'code'],
-  properties: {
-    action: { type: 'string', enum: ['confirm', 'decline'] },
-    code: { type: 'string', maxLength: 200 },
-    otp: { type: 'string', maxLength: 20 },
-  },
-} as const;
+const secureBody = fields(['action', 'code'], {
+  action: { type: 'string', enum: ['confirm', 'decline'] },
+  code: { type: 'string', maxLength: 200 },
+  otp: { type: 'string', maxLength: 20 },
+});
 
 const secureQuery = {
   type: 'object',

@@ -2,12 +2,11 @@ import { randomToken } from '../auth/tokens';
 import { openEventStream } from '../event-stream';
 import type { Feature } from '../feature';
 import { bodyOf, record, replies, word } from '../routes/replies';
+import { fields } from '../routes/schemas';
 
-const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_:-]{8,256}$' } },
-} as const;
+const tokenParams = fields(['token'], {
+  token: { type: 'string', pattern: '^[A-Za-z0-9_:-]{8,256}$' },
+});
 
 /**
  * The messaging service's stand-in: the browser build asks for a push token, registers it with

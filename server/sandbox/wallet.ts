@@ -3,23 +3,20 @@ import type { AppContext } from '../context';
 import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 import { amount, record, replies, word } from '../routes/replies';
+import { fields } from '../routes/schemas';
 
 export type Wallet = 'google_pay' | 'apple_pay';
 
 const TOKEN_LIFETIME_MS = 15 * 60_000;
 
 const issueSchema = {
-  body: {
-    type: 'object',
-    required: ['wallet', 'amount'],
-    properties: {
-      wallet: { type: 'string', enum: ['google_pay', 'apple_pay'] },
-      amount: { type: 'number', minimum: 0, maximum: 1_000_000 },
-      currency: { type: 'string', enum: ['UAH'] },
-      /** Whether the sandbox bank will ask for a 3-D Secure check on this card. */
-      secure_check: { type: 'boolean' },
-    },
-  },
+  body: fields(['wallet', 'amount'], {
+    wallet: { type: 'string', enum: ['google_pay', 'apple_pay'] },
+    amount: { type: 'number', minimum: 0, maximum: 1_000_000 },
+    currency: { type: 'string', enum: ['UAH'] },
+    /** Whether the sandbox bank will ask for a 3-D Secure check on this card. */
+    secure_check: { type: 'boolean' },
+  }),
 } as const;
 
 const issuedReply = record(['token', 'wallet', 'amount', 'currency'], {

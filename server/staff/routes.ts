@@ -5,6 +5,7 @@ import {
   clockTime,
   closedOverrideBody,
   estimateBody,
+  fields,
   idParams,
   parseId,
   placeBody,
@@ -42,34 +43,26 @@ import {
 
 const hoursSchema = {
   response: replies({ 200: restaurantStateReply }),
-  body: {
-    type: 'object',
-    required: ['opens', 'closes'],
-    properties: {
-      opens: clockTime,
-      closes: clockTime,
-      weekdays: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 7,
-        items: { type: 'integer', minimum: 1, maximum: 7 },
-      },
+  body: fields(['opens', 'closes'], {
+    opens: clockTime,
+    closes: clockTime,
+    weekdays: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 7,
+      items: { type: 'integer', minimum: 1, maximum: 7 },
     },
-  },
+  }),
 } as const;
 
 const pushSchema = {
   response: replies({ 200: pushedReply }),
-  body: {
-    type: 'object',
-    required: ['title', 'body'],
-    properties: {
-      email: { type: 'string', maxLength: 254 },
-      token: { type: 'string', maxLength: 4096 },
-      title: { type: 'string', maxLength: 200 },
-      body: { type: 'string', maxLength: 1000 },
-    },
-  },
+  body: fields(['title', 'body'], {
+    email: { type: 'string', maxLength: 254 },
+    token: { type: 'string', maxLength: 4096 },
+    title: { type: 'string', maxLength: 200 },
+    body: { type: 'string', maxLength: 1000 },
+  }),
 } as const;
 
 const listSchema = {

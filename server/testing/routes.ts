@@ -6,12 +6,13 @@ import { fault, type FaultSwitch } from './faults';
 import type { NumbersAsTextSwitch } from './numbers-as-text';
 import { listOf, record, replies, tokenPairReply, yesNo } from '../routes/replies';
 import { outboxReply, type OutboxMail } from '../staff/replies';
+import { fields } from '../routes/schemas';
 
 const fixture = { type: 'string', enum: [...FIXTURES] } as const;
 
 const resetSchema = {
   response: replies({ 200: record(['fixture'], { fixture }) }),
-  body: { type: 'object', required: ['fixture'], properties: { fixture } },
+  body: fields(['fixture'], { fixture }),
 } as const;
 
 /** The faults in place, as they were installed. */
@@ -28,11 +29,7 @@ const numbersAsTextSchema = {
 
 const tokenSchema = {
   response: replies({ 200: tokenPairReply }),
-  body: {
-    type: 'object',
-    required: ['email'],
-    properties: { email: { type: 'string', maxLength: 254 } },
-  },
+  body: fields(['email'], { email: { type: 'string', maxLength: 254 } }),
 } as const;
 
 /** Routes that exist only with TEST_MODE=1: fixtures, faults and shortcuts for browser tests. */
