@@ -9,13 +9,14 @@ import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { keepRepliesPrivate } from '../security-headers';
 import {
-  clockTime,
   closedOverrideBody,
+  dayHoursBody,
   estimateBody,
   fields,
   idParams,
   parseId,
   placeBody,
+  upToAWeek,
 } from '../routes/schemas';
 import { readPlace, writePlace } from '../restaurant';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
@@ -56,16 +57,7 @@ const signInSchema = {
 const hoursSchema = {
   response: restaurantReplies,
   body: fields(['hours'], {
-    hours: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 7,
-      items: fields(['weekday', 'opens', 'closes'], {
-        weekday: { type: 'integer', minimum: 1, maximum: 7 },
-        opens: clockTime,
-        closes: clockTime,
-      }),
-    },
+    hours: upToAWeek(dayHoursBody),
   }),
 } as const;
 

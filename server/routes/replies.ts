@@ -16,6 +16,10 @@ export const record = <const Required extends readonly string[], const Propertie
   properties: Properties,
 ) => ({ type: 'object', additionalProperties: false, required, properties }) as const;
 
+/** A record whose every field is always present. */
+export const recordOf = <const Properties extends object>(properties: Properties) =>
+  record(Object.keys(properties) as (keyof Properties & string)[], properties);
+
 export const listOf = <const Item>(items: Item) => ({ type: 'array', items }) as const;
 
 /** The same record, or null in its place. */

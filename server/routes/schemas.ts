@@ -36,6 +36,20 @@ export const clockTime = {
   pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
 } as const;
 
+/** A day of the week, Monday 1 to Sunday 7. */
+export const weekday = { type: 'integer', minimum: 1, maximum: 7 } as const;
+
+/** A list of one to seven, a week at the most. */
+export const upToAWeek = <const Item>(items: Item) =>
+  ({ type: 'array', minItems: 1, maxItems: 7, items }) as const;
+
+/** A day's opening hours. */
+export const dayHoursBody = fields(['weekday', 'opens', 'closes'], {
+  weekday,
+  opens: clockTime,
+  closes: clockTime,
+});
+
 /** The closed override: true closes, false opens, null follows the opening hours. */
 export const closedOverrideBody = fields(['closed'], { closed: { type: ['boolean', 'null'] } });
 

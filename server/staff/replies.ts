@@ -8,6 +8,7 @@ import {
   orderDetails,
   orNull,
   placeReply,
+  recordOf,
   record,
   restaurantStateFields,
   word,
@@ -22,13 +23,13 @@ const instant = { type: 'integer' } as const;
 const nullableInstant = { type: ['integer', 'null'] } as const;
 const nullableAmount = { type: ['number', 'null'] } as const;
 
-const staffOrderLine = record(['title', 'quanity', 'size', 'is_free_beverage', 'extras'], {
+const staffOrderLine = recordOf({
   title: word,
   quanity: count,
   size: word,
   is_free_beverage: yesNo,
   // For the whole line, as stored.
-  extras: listOf(record(['title', 'quanity'], { title: word, quanity: count })),
+  extras: listOf(recordOf({ title: word, quanity: count })),
 });
 
 const staffOrderFields = {
@@ -53,16 +54,14 @@ const staffOrderFields = {
   lines: listOf(staffOrderLine),
 } as const;
 
-const staffOrderRequired = Object.keys(staffOrderFields) as (keyof typeof staffOrderFields)[];
-
 /** An order as the kitchen sees it. */
-export const staffOrderReply = record(staffOrderRequired, staffOrderFields);
+export const staffOrderReply = recordOf(staffOrderFields);
 export type StaffOrder = FromSchema<typeof staffOrderReply>;
 
-export const staffOrdersReply = record(['orders'], { orders: listOf(staffOrderReply) });
+export const staffOrdersReply = recordOf({ orders: listOf(staffOrderReply) });
 
 /** A status step of the command line: the order's new status at the top, and the order. */
-export const staffStepReply = record(['id', 'status_id', 'status', 'push_delivered', 'order'], {
+export const staffStepReply = recordOf({
   id,
   status_id: id,
   status: word,
@@ -71,7 +70,7 @@ export const staffStepReply = record(['id', 'status_id', 'status', 'push_deliver
   order: staffOrderReply,
 });
 
-const orderRating = record(['comment', 'product', 'delivery', 'service'], {
+const orderRating = recordOf({
   comment: word,
   product: word,
   delivery: word,
@@ -80,7 +79,7 @@ const orderRating = record(['comment', 'product', 'delivery', 'service'], {
 export type OrderRating = FromSchema<typeof orderRating>;
 
 /** An order on the kitchen's board: its rating, and until when its last step may be undone. */
-const boardOrderReply = record([...staffOrderRequired, 'rating', 'undo_until'], {
+const boardOrderReply = recordOf({
   ...staffOrderFields,
   rating: orNull(orderRating),
   undo_until: nullableInstant,
@@ -88,20 +87,20 @@ const boardOrderReply = record([...staffOrderRequired, 'rating', 'undo_until'], 
 export type BoardOrder = FromSchema<typeof boardOrderReply>;
 
 /** The board, with the server's clock for the page to count the undo's two minutes by. */
-export const boardReply = record(['orders', 'now'], {
+export const boardReply = recordOf({
   orders: listOf(boardOrderReply),
   now: instant,
 });
 export type BoardReply = FromSchema<typeof boardReply>;
 
-export const kitchenStepReply = record(['id', 'status', 'push_delivered'], {
+export const kitchenStepReply = recordOf({
   id,
   status: word,
   push_delivered: count,
 });
 export type KitchenStepReply = FromSchema<typeof kitchenStepReply>;
 
-export const kitchenEstimateReply = record(['id', 'ready_at', 'push_delivered'], {
+export const kitchenEstimateReply = recordOf({
   id,
   ready_at: nullableInstant,
   push_delivered: count,
@@ -119,32 +118,26 @@ export type SessionReply = FromSchema<typeof sessionReply>;
 
 const override = { type: ['string', 'null'], enum: ['open', 'closed', null] } as const;
 
-export const restaurantStateReply = record(['is_closed', 'app_title'], restaurantStateFields);
+export const restaurantStateReply = recordOf(restaurantStateFields);
 
 /** The closed override (null: the opening hours hold) and whether the restaurant is open. */
-export const overrideStateReply = record(['override', 'is_closed', 'app_title'], {
-  override,
-  ...restaurantStateFields,
-});
+export const overrideStateReply = recordOf({ override, ...restaurantStateFields });
 
 /** What the kitchen shows of the restaurant: the override, the hours and the closed notice. */
-export const restaurantViewReply = record(
-  ['override', 'hours', 'is_closed', 'app_title', ...placeReply.required, 'closed_notice'],
-  {
-    override,
-    hours: openingHoursReply,
-    ...restaurantStateFields,
-    ...placeReply.properties,
-    // What the closed notice says, also while the restaurant is open, for the staff to check.
-    closed_notice: word,
-  },
-);
+export const restaurantViewReply = recordOf({
+  override,
+  hours: openingHoursReply,
+  ...restaurantStateFields,
+  ...placeReply.properties,
+  // What the closed notice says, also while the restaurant is open, for the staff to check.
+  closed_notice: word,
+});
 export type RestaurantView = FromSchema<typeof restaurantViewReply>;
 
-export const pushedReply = record(['delivered'], { delivered: count });
+export const pushedReply = recordOf({ delivered: count });
 export type PushedReply = FromSchema<typeof pushedReply>;
 
-const outboxMail = record(['id', 'recipient', 'subject', 'body', 'created_at'], {
+const outboxMail = recordOf({
   id,
   recipient: word,
   subject: word,
@@ -154,7 +147,7 @@ const outboxMail = record(['id', 'recipient', 'subject', 'body', 'created_at'], 
 export type OutboxMail = FromSchema<typeof outboxMail>;
 
 /** The newest letters of the mail outbox. */
-export const outboxReply = record(['mail'], { mail: listOf(outboxMail) });
+export const outboxReply = recordOf({ mail: listOf(outboxMail) });
 export type OutboxReply = FromSchema<typeof outboxReply>;
 
 const flags = {
@@ -179,37 +172,31 @@ const staffProductFields = {
 } as const;
 
 /** A product as the kitchen's menu panel shows it: its columns, the flags as booleans. */
-export const staffProductReply = record(
-  Object.keys(staffProductFields) as (keyof typeof staffProductFields)[],
-  staffProductFields,
-);
+export const staffProductReply = recordOf(staffProductFields);
 export type StaffProduct = FromSchema<typeof staffProductReply>;
 
 /** Every product of the three menus, and the rolls' categories. */
-export const staffMenuReply = record(['products', 'categories'], {
+export const staffMenuReply = recordOf({
   products: listOf(staffProductReply),
-  categories: listOf(record(['id', 'title'], { id, title: word })),
+  categories: listOf(recordOf({ id, title: word })),
 });
 export type StaffMenu = FromSchema<typeof staffMenuReply>;
 
 /** The fields a change touched, as they were and as they became. */
 const changedFields = { type: 'object', additionalProperties: true } as const;
 
-const menuChange = record(
-  ['id', 'product_id', 'product_title', 'changed_by', 'changed_at', 'before', 'after'],
-  {
-    id,
-    product_id: id,
-    product_title: word,
-    changed_by: word,
-    changed_at: instant,
-    before: changedFields,
-    after: changedFields,
-  },
-);
+const menuChange = recordOf({
+  id,
+  product_id: id,
+  product_title: word,
+  changed_by: word,
+  changed_at: instant,
+  before: changedFields,
+  after: changedFields,
+});
 export type MenuChange = FromSchema<typeof menuChange>;
 
-export const menuChangesReply = record(['changes'], { changes: listOf(menuChange) });
+export const menuChangesReply = recordOf({ changes: listOf(menuChange) });
 export type MenuChangesReply = FromSchema<typeof menuChangesReply>;
 
 export { placeReply };

@@ -9,6 +9,8 @@ import {
   idParams,
   parseId,
   placeBody,
+  upToAWeek,
+  weekday,
 } from '../routes/schemas';
 import { writePlace } from '../restaurant';
 import {
@@ -46,12 +48,7 @@ const hoursSchema = {
   body: fields(['opens', 'closes'], {
     opens: clockTime,
     closes: clockTime,
-    weekdays: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 7,
-      items: { type: 'integer', minimum: 1, maximum: 7 },
-    },
+    weekdays: upToAWeek(weekday),
   }),
 } as const;
 

@@ -1,15 +1,10 @@
 /** A push message to one customer, and the outbox of the mail the server "sent". */
 import type { OutboxReply, PushedReply } from '../../staff/replies';
 import { api } from './api';
-import { byId, el, field, say, sayFailure } from './dom';
+import { byId, el, fieldsOf, say, sayFailure } from './dom';
 
 async function sendPush(form: HTMLFormElement): Promise<void> {
-  const data = new FormData(form);
-  const body = {
-    email: field(data, 'email'),
-    title: field(data, 'title'),
-    body: field(data, 'body'),
-  };
+  const body = fieldsOf(form, ['email', 'title', 'body']);
   if (!body.email || !body.title || !body.body) {
     say('Заповніть пошту, заголовок і текст сповіщення');
     return;
