@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { after, before } from 'node:test';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -94,6 +95,28 @@ export async function startServer(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The server of one suite: started before its tests (and reset to `fixture` once, when given),
+ * closed after them. It stands for the started server, so tests use it as they would that one.
+ */
+export function suiteServer(
+  env: Record<string, string> = {},
+  fixture?: Parameters<TestServer['reset']>[0],
+): TestServer {
+  let started: TestServer | undefined;
+  before(async () => {
+    started = await startServer(env);
+    if (fixture) await started.reset(fixture);
+  });
+  after(() => started?.close());
+  return new Proxy({} as TestServer, {
+    get(_target, key) {
+      if (!started) throw new Error('the suite server is used before it started');
+      return Reflect.get(started, key);
+    },
+  });
 }
 
 /** A delivery's contact and address as the phone sends them; the payment is the caller's. */
