@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   decodeCategories,
   decodeCities,
@@ -17,7 +17,7 @@ import {
   decodeUser,
   decodeOrderTimes,
 } from '../../src/api/replies';
-import { deliveryDetails, login, startServer, type TestServer } from './helpers';
+import { deliveryDetails, login, suiteServer } from './helpers';
 import { routesOf, watchReplies, type Reply } from './replies-seen';
 
 const STAFF_KEY = 'contract-test-staff-key';
@@ -60,14 +60,10 @@ interface Call {
 }
 
 describe('the contract between the server and the client', () => {
-  let server: TestServer;
   let replies: Reply[] = [];
-  before(async () => {
-    server = await startServer({ STAFF_KEY }, undefined, (app) => {
-      replies = watchReplies(app);
-    });
+  const server = suiteServer({ STAFF_KEY }, undefined, (app) => {
+    replies = watchReplies(app);
   });
-  after(() => server.close());
 
   const staff = (method: string, route: string, body: unknown) =>
     server.request(method, `/staff${route}`, { body, headers: { 'x-staff-key': STAFF_KEY } });

@@ -99,15 +99,16 @@ export async function startServer(
 
 /**
  * The server of one suite: started before its tests (and reset to `fixture` once, when given),
- * closed after them. It stands for the started server, so tests use it as they would that one.
+ * closed after them; `beforeListen` as for `startServer`. It stands for the started server, so tests use it as they would that one.
  */
 export function suiteServer(
   env: Record<string, string> = {},
   fixture?: Parameters<TestServer['reset']>[0],
+  beforeListen?: (app: FastifyInstance) => void,
 ): TestServer {
   let started: TestServer | undefined;
   before(async () => {
-    started = await startServer(env);
+    started = await startServer(env, undefined, beforeListen);
     if (fixture) await started.reset(fixture);
   });
   after(() => started?.close());

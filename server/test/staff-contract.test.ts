@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { after, before, describe, it } from 'node:test';
-import { login, startServer, type TestServer } from './helpers';
+import { describe, it } from 'node:test';
+import { login, startServer, suiteServer } from './helpers';
 import { routesOf, watchReplies, type Reply } from './replies-seen';
 
 const STAFF_KEY = 'staff-contract-test-key';
@@ -17,14 +17,10 @@ const NOT_JSON = [
 ];
 
 describe('the replies of the staff, the kitchen, the sandboxes and the test routes', () => {
-  let server: TestServer;
   let replies: Reply[] = [];
-  before(async () => {
-    server = await startServer({ STAFF_KEY }, undefined, (app) => {
-      replies = watchReplies(app);
-    });
+  const server = suiteServer({ STAFF_KEY }, undefined, (app) => {
+    replies = watchReplies(app);
   });
-  after(() => server.close());
 
   it('stops a server whose route declares no reply', async () => {
     await assert.rejects(
@@ -38,17 +34,31 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
   /** Every staff and kitchen control once, on an order of today's, and the sandboxes' tokens. */
   async function useEveryRoute() {
     await server.reset('rate');
-    const staff = (method: string, route: string, body?: unknown) =>
-      server.request(method, `/staff${route}`, { body, headers: { 'x-staff-key': STAFF_KEY } });
     const signIn = await server.request('POST', '/kitchen/api/session', {
       body: { key: STAFF_KEY },
     });
-    const headers = {
+    const jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c33' } })
+      .jpeg()
+      .toBuffer();
+    /** The calls of the command line or of the kitchen page; a picture goes as the body itself. */
+    const caller =
+      (prefix: string, headers: Record<string, string>) =>
+      (method: string, route: string, body?: unknown) =>
+        server.request(
+          method,
+          prefix + route,
+          Buffer.isBuffer(body)
+            ? {
+                raw: body as unknown as string,
+                headers: { ...headers, 'content-type': 'image/jpeg' },
+              }
+            : { body, headers },
+        );
+    const staff = caller('/staff', { 'x-staff-key': STAFF_KEY });
+    const kitchen = caller('/kitchen/api', {
       cookie: (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '',
       'x-csrf-token': signIn.body.csrfToken as string,
-    };
-    const kitchen = (method: string, route: string, body?: unknown) =>
-      server.request(method, `/kitchen/api${route}`, { body, headers });
+    });
     const { access_token } = await login(server);
     const placed = await server.request('POST', '/api/mobile/order', {
       token: access_token,
@@ -58,15 +68,15 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
       },
     });
     const id = placed.body.id as number;
-    const jpeg = await sharp({
-      create: { width: 8, height: 8, channels: 3, background: '#c33' },
-    })
-      .jpeg()
-      .toBuffer();
-    const picture = {
-      raw: jpeg as unknown as string,
-      headers: { ...headers, 'content-type': 'image/jpeg' },
-    };
+    /** What both have alike: the menu, push messages and the outbox. */
+    const controls = (call: typeof staff, productId: number) => [
+      () => call('PATCH', `/menu/products/${productId}`, { is_out_of_stock: true }),
+      () => call('PUT', `/menu/products/${productId}/picture`, jpeg),
+      () => call('GET', '/menu'),
+      () => call('GET', '/menu/changes'),
+      () => call('POST', '/push', { email: 'test@verolen.ua', title: 'Привіт', body: 'Текст' }),
+      () => call('GET', '/outbox'),
+    ];
     const calls = [
       () => staff('GET', '/orders?all=1'),
       () => staff('GET', `/orders/${id}`),
@@ -77,16 +87,7 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
       () => staff('PUT', '/closed', { closed: null }),
       () => staff('PUT', '/hours', { opens: '10:00', closes: '22:00' }),
       () => staff('PUT', '/restaurant', { phone: '+380 67 111 11 11' }),
-      () => staff('POST', '/push', { email: 'test@verolen.ua', title: 'Привіт', body: 'Текст' }),
-      () => staff('GET', '/outbox'),
-      () => staff('PATCH', '/menu/products/1', { is_out_of_stock: true }),
-      () => staff('GET', '/menu'),
-      () => staff('GET', '/menu/changes'),
-      () =>
-        server.request('PUT', '/staff/menu/products/2/picture', {
-          ...picture,
-          headers: { 'x-staff-key': STAFF_KEY, 'content-type': 'image/jpeg' },
-        }),
+      ...controls(staff, 1),
       () => kitchen('GET', '/session'),
       () => kitchen('PUT', `/orders/${id}/estimate`, { at: '19:40' }),
       () => kitchen('POST', `/orders/${id}/advance`),
@@ -99,12 +100,7 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
           hours: [{ weekday: 1, opens: '09:00', closes: '23:00' }],
         }),
       () => kitchen('PUT', '/restaurant/place', { address: 'м. Львів, вул. Зелена, 1' }),
-      () => kitchen('POST', '/push', { email: 'test@verolen.ua', title: 'Привіт', body: 'Текст' }),
-      () => kitchen('GET', '/outbox'),
-      () => kitchen('PATCH', '/menu/products/1', { is_out_of_stock: false }),
-      () => kitchen('GET', '/menu'),
-      () => kitchen('GET', '/menu/changes'),
-      () => server.request('PUT', '/kitchen/api/menu/products/3/picture', picture),
+      ...controls(kitchen, 45),
       () => kitchen('POST', `/orders/${id}/cancel`),
       () => staff('POST', `/orders/${id}/undo`),
       () => staff('POST', `/orders/${id}/cancel`),
