@@ -120,6 +120,15 @@ export function suiteServer(
   });
 }
 
+/** The server reset to `fixture`, and the test customer signed in: the access token. */
+export async function freshCustomer(
+  server: TestServer,
+  fixture: Parameters<TestServer['reset']>[0] = 'customer',
+): Promise<string> {
+  await server.reset(fixture);
+  return (await login(server)).access_token;
+}
+
 /** A delivery's contact and address as the phone sends them; the payment is the caller's. */
 export const deliveryDetails = {
   name: 'Оксана',
