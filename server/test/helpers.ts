@@ -129,6 +129,14 @@ export async function freshCustomer(
   return (await login(server)).access_token;
 }
 
+/** A pick-up paid in cash, as the phone sends it. */
+export const takeAwayDetails = {
+  type: 'take-away',
+  payment_type: 'Готівка',
+  name: 'Оксана',
+  phone: '0501112233',
+} as const;
+
 /** A delivery's contact and address as the phone sends them; the payment is the caller's. */
 export const deliveryDetails = {
   name: 'Оксана',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { beforeEach, describe, it } from 'node:test';
-import { login, startServer, suiteServer, type TestServer } from './helpers';
+import { login, startServer, suiteServer, takeAwayDetails, type TestServer } from './helpers';
 
 const STAFF_KEY = 'kitchen-test-key-0001';
 
@@ -24,7 +24,7 @@ async function placeOrder(server: TestServer): Promise<number> {
   const response = await server.request('POST', '/api/mobile/order', {
     token: access_token,
     body: {
-      order: { type: 'take-away', payment_type: 'Готівка', name: 'Оксана', phone: '0501112233' },
+      order: takeAwayDetails,
       products: [{ id: 1, quanity: 2 }],
     },
   });
@@ -393,12 +393,7 @@ describe('the kitchen board', () => {
         server.request('POST', '/api/mobile/order', {
           token: access_token,
           body: {
-            order: {
-              type: 'take-away',
-              payment_type: 'Готівка',
-              name: 'Оксана',
-              phone: '0501112233',
-            },
+            order: takeAwayDetails,
             products: [{ id: 1, quanity: 1 }],
           },
         }),

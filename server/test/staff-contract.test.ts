@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { describe, it } from 'node:test';
-import { login, startServer, suiteServer } from './helpers';
+import { login, startServer, suiteServer, takeAwayDetails } from './helpers';
 import { routesOf, watchReplies, type Reply } from './replies-seen';
 
 const STAFF_KEY = 'staff-contract-test-key';
@@ -63,7 +63,7 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
     const placed = await server.request('POST', '/api/mobile/order', {
       token: access_token,
       body: {
-        order: { type: 'take-away', payment_type: 'Готівка', name: 'Оксана', phone: '0501112233' },
+        order: takeAwayDetails,
         products: [{ id: 7, quanity: 2, additionaIngredients: [{ id: 2, quanity: 1 }] }],
       },
     });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { answerOnGateway } from './gateway';
-import { freshCustomer, suiteServer } from './helpers';
+import { deliveryDetails, freshCustomer, suiteServer } from './helpers';
 
 const STAFF_KEY = 'staff-key-for-tests';
 const staff = { headers: { 'x-staff-key': STAFF_KEY } };
@@ -19,13 +19,8 @@ describe('staff order steps', () => {
       token,
       body: {
         order: {
-          name: 'Оксана',
-          phone: '0501112233',
-          type: 'delivery',
+          ...deliveryDetails,
           payment_type: 'Готівка',
-          city: 'Львів',
-          street: 'Зелена',
-          house: '12',
           bonuses_used: bonuses,
           ...order,
         },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { login, signUp, suiteServer } from './helpers';
+import { deliveryDetails, login, signUp, suiteServer } from './helpers';
 
 const STAFF_KEY = 'staff-key-for-tests';
 const staff = { headers: { 'x-staff-key': STAFF_KEY } };
@@ -78,15 +78,7 @@ describe('customer record and account deletion', () => {
     server.request('POST', '/api/mobile/order', {
       token,
       body: {
-        order: {
-          name: 'Оксана',
-          phone: '0501112233',
-          type: 'delivery',
-          payment_type: 'Онлайн оплата',
-          city: 'Львів',
-          street: 'Зелена',
-          house: '12',
-        },
+        order: { ...deliveryDetails, payment_type: 'Онлайн оплата' },
         products: [{ id: 1, quanity: 1, additionaIngredients: [] }],
       },
     });
