@@ -157,6 +157,30 @@ function registerPageFiles(app: FeatureApp, webDir: string): void {
   });
 }
 
+/** The restaurant's override, hours and details; each change answers with the whole view. */
+function registerRestaurantRoutes(app: FeatureApp, ctx: AppContext): void {
+  app.get('/restaurant', { schema: { response: restaurantReplies } }, async () =>
+    restaurantView(ctx),
+  );
+
+  const closedSchema = { body: closedOverrideBody, response: restaurantReplies } as const;
+  app.put('/restaurant/closed', { schema: closedSchema }, async (request) => {
+    setClosedOverride(ctx, request.body.closed);
+    return restaurantView(ctx);
+  });
+
+  app.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
+    setOpeningHours(ctx, request.body.hours);
+    return restaurantView(ctx);
+  });
+
+  const placeSchema = { body: placeBody, response: restaurantReplies } as const;
+  app.put('/restaurant/place', { schema: placeSchema }, async (request) => {
+    writePlace(ctx.db, request.body);
+    return restaurantView(ctx);
+  });
+}
+
 /**
  * The page's controls under /kitchen/api, for a signed-in session only (and its CSRF token on
  * every change): the same staff steps and controls as the command line.
@@ -226,26 +250,7 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     },
   );
 
-  kitchen.get('/restaurant', { schema: { response: restaurantReplies } }, async () =>
-    restaurantView(ctx),
-  );
-
-  const closedSchema = { body: closedOverrideBody, response: restaurantReplies } as const;
-  kitchen.put('/restaurant/closed', { schema: closedSchema }, async (request) => {
-    setClosedOverride(ctx, request.body.closed);
-    return restaurantView(ctx);
-  });
-
-  kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
-    setOpeningHours(ctx, request.body.hours);
-    return restaurantView(ctx);
-  });
-
-  const placeSchema = { body: placeBody, response: restaurantReplies } as const;
-  kitchen.put('/restaurant/place', { schema: placeSchema }, async (request) => {
-    writePlace(ctx.db, request.body);
-    return restaurantView(ctx);
-  });
+  registerRestaurantRoutes(kitchen, ctx);
 
   kitchen.post('/push', { schema: pushSchema }, async (request) => ({
     delivered: pushMessage(ctx, request.body),
