@@ -137,18 +137,12 @@ export type RestaurantView = FromSchema<typeof restaurantViewReply>;
 export const pushedReply = recordOf({ delivered: count });
 export type PushedReply = FromSchema<typeof pushedReply>;
 
-const outboxMail = recordOf({
-  id,
-  recipient: word,
-  subject: word,
-  body: word,
-  created_at: instant,
-});
-export type OutboxMail = FromSchema<typeof outboxMail>;
-
 /** The newest letters of the mail outbox. */
-export const outboxReply = recordOf({ mail: listOf(outboxMail) });
+export const outboxReply = recordOf({
+  mail: listOf(recordOf({ id, recipient: word, subject: word, body: word, created_at: instant })),
+});
 export type OutboxReply = FromSchema<typeof outboxReply>;
+export type OutboxMail = OutboxReply['mail'][number];
 
 const flags = {
   is_spicy: yesNo,
