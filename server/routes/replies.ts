@@ -1,8 +1,8 @@
 // The replies of the public API, as each route declares them, and the parts every other route's
 // replies are built from: Fastify serializes a reply by its schema, so a field left out here
-// never reaches the phone. Money and measures are numbers (an
-// integer schema would round them), ids and flags integers. No record takes fields it does not
-// list, so the handlers' types are held to these schemas too.
+// never reaches the phone. Money and measures are numbers (an integer schema would round them),
+// ids and flags integers. No record takes fields it does not list, so the handlers' types are
+// held to these schemas too.
 export const id = { type: 'integer' } as const;
 const flag = { type: 'integer' } as const;
 export const count = { type: 'integer' } as const;
