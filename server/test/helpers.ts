@@ -52,8 +52,15 @@ export async function startServer(
     ...env,
   });
   const app = await buildServer(config);
-  beforeListen?.(app);
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    beforeListen?.(app);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (failure) {
+    // A server that refuses to start leaves no database open and no folder behind.
+    await app.close().catch(() => undefined);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw failure;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}`;
