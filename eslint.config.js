@@ -165,6 +165,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // A server function reads in one screen; data and fixtures are as long as what they hold.
+    files: ['server/**/*.ts'],
+    ignores: ['server/test/**', 'server/testing/fixtures.ts', 'server/db/menu-data.ts'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**'],
     rules: {

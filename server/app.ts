@@ -19,6 +19,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { installErrorHandling } from './errors';
+import { requireReplySchemas } from './feature';
 import { readableLogStream } from './log-format';
 import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
@@ -245,6 +246,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const { db, site } = ctx;
   const app = createFastify(config);
 
+  requireReplySchemas(app);
   app.decorateRequest('customer', null);
   installErrorHandling(app);
   // Before any route, so that every answer (API, pages, the web client, 404s) carries them.

@@ -1,9 +1,23 @@
+/** Who an order is for and where, with the customer's notes, as given and as stored. */
+export interface OrderContact {
+  name: string;
+  phone: string;
+  city: string;
+  street: string;
+  house: string;
+  apartment: string;
+  change: string;
+  comment: string;
+  stick_persons: number;
+  stick_training_persons: number;
+}
+
 /**
  * An order as stored, with its status's words for a delivery and for a pick-up and its
  * customer's e-mail: the one row the customer's past orders, the rating card and the staff's
  * lists are all built from.
  */
-export interface OrderRow {
+export interface OrderRow extends OrderContact {
   id: number;
   /** Null once the customer deleted the account. */
   customer_id: number | null;
@@ -20,17 +34,7 @@ export interface OrderRow {
   bonuses_used: number;
   bonuses_earned: number;
   amount_due: number;
-  name: string;
-  phone: string;
-  city: string;
-  street: string;
-  house: string;
-  apartment: string;
-  change: string;
-  comment: string;
   call_back: number;
-  stick_persons: number;
-  stick_training_persons: number;
   delivered_at: number | null;
   rated_at: number | null;
   due_at: number | null;

@@ -7,6 +7,7 @@ import {
 } from './catalog';
 import type { OrderLimits } from './config';
 import type { Db } from './db/connection';
+import type { OrderContact } from './order-row';
 import { ORDER_STATUS, PAYMENT_STATE, type PaymentType } from './order-codes';
 import { HttpError } from './errors';
 
@@ -159,20 +160,10 @@ export function paymentEarnsBonuses(paymentState: string): boolean {
   return paymentState === PAYMENT_STATE.onDelivery || paymentState === PAYMENT_STATE.paid;
 }
 
-export interface OrderDetails {
+export interface OrderDetails extends OrderContact {
   type: OrderType;
   payment_type: PaymentType;
-  name: string;
-  phone: string;
-  city: string;
-  street: string;
-  house: string;
-  apartment: string;
-  change: string;
-  comment: string;
   call_back: boolean;
-  stick_persons: number;
-  stick_training_persons: number;
 }
 
 export interface NewOrder {

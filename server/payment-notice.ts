@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { AppContext } from './context';
 import { HttpError } from './errors';
 import type { FeatureApp } from './feature';
-import { idParams, parseId } from './routes/schemas';
+import { fields, idParams, parseId } from './routes/schemas';
+import { record, replies } from './routes/replies';
 import { ORDER_STATUS, PAYMENT_STATE, PAYMENT_TYPE } from './order-codes';
 import { bonusesEarned } from './ordering';
 
@@ -233,23 +234,28 @@ export function receivePaymentNotice(
   })();
 }
 
-const noticeBody = {
-  type: 'object',
-  required: ['data', 'signature'],
-  properties: {
-    data: { type: 'string', minLength: 1, maxLength: MAX_MESSAGE_LENGTH },
-    signature: { type: 'string', minLength: 1, maxLength: 200 },
-  },
-} as const;
+/** What the gateway is told once its callback is taken. */
+const noticeTakenReply = record(['status'], { status: { type: 'string', enum: ['ok'] } });
+
+const noticeBody = fields(['data', 'signature'], {
+  data: { type: 'string', minLength: 1, maxLength: MAX_MESSAGE_LENGTH },
+  signature: { type: 'string', minLength: 1, maxLength: 200 },
+});
 
 /** Where the gateway posts its callbacks: the order's payment address on the restaurant's site. */
 export function registerPaymentNotices(app: FeatureApp, ctx: AppContext): void {
   app.post(
     '/payment/liqpay/:id',
-    { schema: { params: idParams, body: noticeBody } },
+    {
+      schema: {
+        params: idParams,
+        body: noticeBody,
+        response: replies({ 200: noticeTakenReply }),
+      },
+    },
     async (request, reply) => {
       receivePaymentNotice(ctx, parseId(request.params.id), request.body);
-      return reply.code(200).send({ status: 'ok' });
+      return reply.code(200).send({ status: 'ok' } as const);
     },
   );
 }

@@ -7,6 +7,7 @@ import { contentTag, matchesTag, replyEncoding, type ReplyEncoding } from './com
 import type { AppContext } from './context';
 import { FirstScreenPages } from './first-screen';
 import { page } from './pages';
+import { bodyOf, pageReplies, replies } from './routes/replies';
 
 /** Paths that belong to the server itself and never fall back to the web client. */
 const serverPrefixes = [
@@ -90,17 +91,23 @@ export async function registerWebClient(
   let served: ServedPage | null = null;
   if (built) {
     pages = new FirstScreenPages(ctx, fs.readFileSync(indexFile, 'utf8'));
-    await app.register(fastifyStatic, {
-      root: webDir,
-      index: false,
-      preCompressed: true,
-      cacheControl: false,
-      etag: true,
-      // The page is the server's own, made from the file with the menu in it.
-      allowedPath: (pathName) => pathName !== '/index.html',
-      setHeaders(response, filePath) {
-        response.header('cache-control', cacheControlFor(filePath));
-      },
+    // The build's files, of every type, as they are; a missing one is the error reply.
+    await app.register(async (files) => {
+      files.addHook('onRoute', (route) => {
+        route.schema = { ...route.schema, response: replies({ '2xx': bodyOf('*/*') }) };
+      });
+      await files.register(fastifyStatic, {
+        root: webDir,
+        index: false,
+        preCompressed: true,
+        cacheControl: false,
+        etag: true,
+        // The page is the server's own, made from the file with the menu in it.
+        allowedPath: (pathName) => pathName !== '/index.html',
+        setHeaders(response, filePath) {
+          response.header('cache-control', cacheControlFor(filePath));
+        },
+      });
     });
   }
   const currentPage = (firstScreens: FirstScreenPages) => {
@@ -109,7 +116,7 @@ export async function registerWebClient(
     return served;
   };
 
-  app.get('/', async (request, reply) =>
+  app.get('/', { schema: { response: pageReplies } }, async (request, reply) =>
     pages
       ? sendPage(request, reply, currentPage(pages))
       : reply.type('text/html; charset=utf-8').send(notBuiltPage),

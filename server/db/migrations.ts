@@ -10,6 +10,50 @@ interface Step {
   rebuildsTables?: true;
 }
 
+/*
+ * The columns of `customers` and of `orders` after their ids (and the order's customer), the
+ * same in the tables' first form and in the one rebuilt with AUTOINCREMENT ids, text for text.
+ */
+const CUSTOMER_COLUMNS = `    email TEXT UNIQUE,
+    password_hash TEXT,
+    name TEXT NOT NULL DEFAULT '',
+    bonuses REAL NOT NULL DEFAULT 0 CHECK (bonuses >= 0),
+    firebase_token TEXT,
+    created_at INTEGER NOT NULL
+`;
+
+const ORDER_COLUMNS = `    created_at INTEGER NOT NULL,
+    status_id INTEGER NOT NULL REFERENCES order_statuses(id),
+    type TEXT NOT NULL,
+    payment_type TEXT NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    city TEXT NOT NULL DEFAULT '',
+    street TEXT NOT NULL DEFAULT '',
+    house TEXT NOT NULL DEFAULT '',
+    apartment TEXT NOT NULL DEFAULT '',
+    change TEXT NOT NULL DEFAULT '',
+    comment TEXT NOT NULL DEFAULT '',
+    call_back INTEGER NOT NULL DEFAULT 0,
+    stick_persons INTEGER NOT NULL DEFAULT 1,
+    stick_training_persons INTEGER NOT NULL DEFAULT 0,
+    total REAL NOT NULL,
+    discount REAL NOT NULL,
+    claimed_discount REAL,
+    bonuses_used REAL NOT NULL DEFAULT 0,
+    bonuses_earned REAL NOT NULL DEFAULT 0,
+    amount_due REAL NOT NULL,
+    payment_state TEXT NOT NULL,
+    wallet TEXT,
+    secure_check_hash TEXT,
+    delivered_at INTEGER,
+    rated_at INTEGER,
+    rating_comment TEXT,
+    rating_product TEXT,
+    rating_delivery TEXT,
+    rating_service TEXT
+`;
+
 const steps: Step[] = [
   {
     sql: `
@@ -83,13 +127,7 @@ const steps: Step[] = [
 
   CREATE TABLE customers (
     id INTEGER PRIMARY KEY,
-    email TEXT UNIQUE,
-    password_hash TEXT,
-    name TEXT NOT NULL DEFAULT '',
-    bonuses REAL NOT NULL DEFAULT 0 CHECK (bonuses >= 0),
-    firebase_token TEXT,
-    created_at INTEGER NOT NULL
-  );
+${CUSTOMER_COLUMNS}  );
   CREATE INDEX customers_firebase ON customers(firebase_token);
 
   CREATE TABLE identities (
@@ -134,37 +172,7 @@ const steps: Step[] = [
   CREATE TABLE orders (
     id INTEGER PRIMARY KEY,
     customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL,
-    status_id INTEGER NOT NULL REFERENCES order_statuses(id),
-    type TEXT NOT NULL,
-    payment_type TEXT NOT NULL,
-    name TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    city TEXT NOT NULL DEFAULT '',
-    street TEXT NOT NULL DEFAULT '',
-    house TEXT NOT NULL DEFAULT '',
-    apartment TEXT NOT NULL DEFAULT '',
-    change TEXT NOT NULL DEFAULT '',
-    comment TEXT NOT NULL DEFAULT '',
-    call_back INTEGER NOT NULL DEFAULT 0,
-    stick_persons INTEGER NOT NULL DEFAULT 1,
-    stick_training_persons INTEGER NOT NULL DEFAULT 0,
-    total REAL NOT NULL,
-    discount REAL NOT NULL,
-    claimed_discount REAL,
-    bonuses_used REAL NOT NULL DEFAULT 0,
-    bonuses_earned REAL NOT NULL DEFAULT 0,
-    amount_due REAL NOT NULL,
-    payment_state TEXT NOT NULL,
-    wallet TEXT,
-    secure_check_hash TEXT,
-    delivered_at INTEGER,
-    rated_at INTEGER,
-    rating_comment TEXT,
-    rating_product TEXT,
-    rating_delivery TEXT,
-    rating_service TEXT
-  );
+${ORDER_COLUMNS}  );
   CREATE INDEX orders_customer ON orders(customer_id, id);
   CREATE INDEX orders_to_rate ON orders(customer_id, rated_at, delivered_at);
 
@@ -225,13 +233,7 @@ const steps: Step[] = [
     sql: `
   CREATE TABLE customers_next (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
-    email TEXT UNIQUE,
-    password_hash TEXT,
-    name TEXT NOT NULL DEFAULT '',
-    bonuses REAL NOT NULL DEFAULT 0 CHECK (bonuses >= 0),
-    firebase_token TEXT,
-    created_at INTEGER NOT NULL
-  );
+${CUSTOMER_COLUMNS}  );
   INSERT INTO customers_next (id, email, password_hash, name, bonuses, firebase_token, created_at)
     SELECT id, email, password_hash, name, bonuses, firebase_token, created_at FROM customers;
   DROP TABLE customers;
@@ -241,37 +243,7 @@ const steps: Step[] = [
   CREATE TABLE orders_next (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
-    created_at INTEGER NOT NULL,
-    status_id INTEGER NOT NULL REFERENCES order_statuses(id),
-    type TEXT NOT NULL,
-    payment_type TEXT NOT NULL,
-    name TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    city TEXT NOT NULL DEFAULT '',
-    street TEXT NOT NULL DEFAULT '',
-    house TEXT NOT NULL DEFAULT '',
-    apartment TEXT NOT NULL DEFAULT '',
-    change TEXT NOT NULL DEFAULT '',
-    comment TEXT NOT NULL DEFAULT '',
-    call_back INTEGER NOT NULL DEFAULT 0,
-    stick_persons INTEGER NOT NULL DEFAULT 1,
-    stick_training_persons INTEGER NOT NULL DEFAULT 0,
-    total REAL NOT NULL,
-    discount REAL NOT NULL,
-    claimed_discount REAL,
-    bonuses_used REAL NOT NULL DEFAULT 0,
-    bonuses_earned REAL NOT NULL DEFAULT 0,
-    amount_due REAL NOT NULL,
-    payment_state TEXT NOT NULL,
-    wallet TEXT,
-    secure_check_hash TEXT,
-    delivered_at INTEGER,
-    rated_at INTEGER,
-    rating_comment TEXT,
-    rating_product TEXT,
-    rating_delivery TEXT,
-    rating_service TEXT
-  );
+${ORDER_COLUMNS}  );
   INSERT INTO orders_next SELECT id, customer_id, created_at, status_id, type, payment_type, name,
     phone, city, street, house, apartment, change, comment, call_back, stick_persons,
     stick_training_persons, total, discount, claimed_discount, bonuses_used, bonuses_earned,

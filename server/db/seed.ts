@@ -49,25 +49,13 @@ export function clearAll(db: Db): void {
   for (const table of tablesChildFirst) db.prepare(`DELETE FROM ${table}`).run();
 }
 
-/** Writes the demo menu, locations, statuses and opening hours into empty tables. */
-export function seedDemo(db: Db): void {
+/** The rolls' categories and the ingredients; gives each ingredient's title by its id. */
+function seedIngredients(db: Db): Map<number, string> {
   const insertCategory = db.prepare('INSERT INTO categories (id, title) VALUES (?, ?)');
   const insertIngredient = db.prepare(
     `INSERT INTO ingredients (id, title, price, is_sauce, show_main, show, position, colour)
      VALUES (@id, @title, @price, @is_sauce, @show_main, @show, @position, @colour)`,
   );
-  const insertProduct = db.prepare(
-    `INSERT INTO products (id, menu_id, category_id, title, description, search_text, weight,
-       volume, price, popularity, is_spicy, is_vegetarian, is_hidden, show_options,
-       free_beverage, picture_seed)
-     VALUES (@id, @menu_id, @category_id, @title, @description, @search_text, @weight, @volume,
-       @price, @popularity, @is_spicy, @is_vegetarian, @is_hidden, @show_options,
-       @free_beverage, @picture_seed)`,
-  );
-  const insertComposition = db.prepare(
-    'INSERT INTO product_ingredients (product_id, ingredient_id) VALUES (?, ?)',
-  );
-
   for (const category of categories) insertCategory.run(category.id, category.title);
   const ingredientTitle = new Map<number, string>();
   for (const item of ingredients) {
@@ -83,83 +71,121 @@ export function seedDemo(db: Db): void {
       colour: item.colour,
     });
   }
+  return ingredientTitle;
+}
 
+/** A product's columns that differ by its kind; the rest default to a product without them. */
+interface ProductColumns {
+  category_id?: number;
+  weight?: number;
+  volume?: number;
+  popularity: number;
+  is_spicy?: number;
+  is_vegetarian?: number;
+  is_hidden?: number;
+  show_options?: number;
+  free_beverage?: number;
+}
+
+const withoutKind = {
+  category_id: null,
+  weight: null,
+  volume: null,
+  is_spicy: 0,
+  is_vegetarian: 0,
+  is_hidden: 0,
+  show_options: 0,
+  free_beverage: 0,
+};
+
+// Popularity ranks are spread so that sorting by popularity differs from the menu order.
+const popularity = (index: number, count: number) => ((index * 7) % count) + 1;
+
+/** The three menus in turn, ids counted on from the rolls through the sets to the drinks. */
+function seedProducts(db: Db, ingredientTitle: ReadonlyMap<number, string>): void {
+  const insertProduct = db.prepare(
+    `INSERT INTO products (id, menu_id, category_id, title, description, search_text, weight,
+       volume, price, popularity, is_spicy, is_vegetarian, is_hidden, show_options,
+       free_beverage, picture_seed)
+     VALUES (@id, @menu_id, @category_id, @title, @description, @search_text, @weight, @volume,
+       @price, @popularity, @is_spicy, @is_vegetarian, @is_hidden, @show_options,
+       @free_beverage, @picture_seed)`,
+  );
+  const insertComposition = db.prepare(
+    'INSERT INTO product_ingredients (product_id, ingredient_id) VALUES (?, ?)',
+  );
   let id = 0;
-  const base = {
-    category_id: null as number | null,
-    weight: null as number | null,
-    volume: null as number | null,
-    is_spicy: 0,
-    is_vegetarian: 0,
-    is_hidden: 0,
-    show_options: 0,
-    free_beverage: 0,
-  };
-  // Popularity ranks are spread so that sorting by popularity differs from the menu order.
-  const popularity = (index: number, count: number) => ((index * 7) % count) + 1;
+  /** One menu's products, each with its picture drawn from its place in the menu. */
+  const insertMenu = <Item extends { title: string; price: number }>(
+    menuId: number,
+    items: readonly Item[],
+    describe: (item: Item) => string,
+    columns: (item: Item, index: number) => ProductColumns,
+  ) =>
+    items.map((item, index) => {
+      id += 1;
+      const description = describe(item);
+      insertProduct.run({
+        ...withoutKind,
+        id,
+        menu_id: menuId,
+        title: item.title,
+        description,
+        search_text: searchText(item.title, description),
+        price: item.price,
+        picture_seed: index,
+        ...columns(item, index),
+      });
+      return id;
+    });
 
-  rolls.forEach((roll, index) => {
-    id += 1;
-    const description = sentenceCase(
-      [...roll.made_of.map((part) => ingredientTitle.get(part) ?? ''), 'рис']
-        .join(', ')
-        .toLocaleLowerCase('uk-UA'),
-    );
-    insertProduct.run({
-      ...base,
-      id,
-      menu_id: 1,
+  const rollIds = insertMenu(
+    1,
+    rolls,
+    (roll) =>
+      sentenceCase(
+        [...roll.made_of.map((part) => ingredientTitle.get(part) ?? ''), 'рис']
+          .join(', ')
+          .toLocaleLowerCase('uk-UA'),
+      ),
+    (roll, index) => ({
       category_id: roll.category,
-      title: roll.title,
-      description,
-      search_text: searchText(roll.title, description),
       weight: roll.weight,
-      price: roll.price,
       popularity: popularity(index, rolls.length),
       is_spicy: roll.spicy ?? 0,
       is_vegetarian: roll.vegetarian ?? 0,
       is_hidden: roll.hidden ?? 0,
       show_options: roll.options ?? 0,
-      picture_seed: index,
-    });
-    for (const part of roll.made_of) insertComposition.run(id, part);
+    }),
+  );
+  rolls.forEach((roll, index) => {
+    for (const part of roll.made_of) insertComposition.run(rollIds[index], part);
   });
-
-  sets.forEach((set, index) => {
-    id += 1;
-    insertProduct.run({
-      ...base,
-      id,
-      menu_id: 2,
-      title: set.title,
-      description: set.description,
-      search_text: searchText(set.title, set.description),
+  insertMenu(
+    2,
+    sets,
+    (set) => set.description,
+    (set, index) => ({
       weight: set.weight,
-      price: set.price,
       popularity: popularity(index, sets.length),
       is_hidden: set.hidden ?? 0,
       show_options: set.options ?? 0,
-      picture_seed: index,
-    });
-  });
-
-  drinks.forEach((drink, index) => {
-    id += 1;
-    insertProduct.run({
-      ...base,
-      id,
-      menu_id: 3,
-      title: drink.title,
-      description: drink.description,
-      search_text: searchText(drink.title, drink.description),
+    }),
+  );
+  insertMenu(
+    3,
+    drinks,
+    (drink) => drink.description,
+    (drink, index) => ({
       volume: drink.volume,
-      price: drink.price,
       popularity: index + 1,
       free_beverage: drink.free ?? 0,
-      picture_seed: index,
-    });
-  });
+    }),
+  );
+}
 
+/** The cities and streets delivered to, the order statuses and the opening hours. */
+function seedPlaces(db: Db): void {
   const insertCity = db.prepare(
     'INSERT INTO cities (id, name, main, min_price) VALUES (?, ?, ?, ?)',
   );
@@ -178,6 +204,12 @@ export function seedDemo(db: Db): void {
     'INSERT INTO opening_hours (weekday, opens, closes) VALUES (@weekday, @opens, @closes)',
   );
   for (const day of openingHours) insertHours.run(day);
+}
+
+/** Writes the demo menu, locations, statuses and opening hours into empty tables. */
+export function seedDemo(db: Db): void {
+  seedProducts(db, seedIngredients(db));
+  seedPlaces(db);
 }
 
 /** First start: an empty database gets the demo menu. */

@@ -1,20 +1,8 @@
 import type { AppContext } from '../context';
 import { ORDER_STATUS } from '../order-codes';
 import { kyivTime } from '../hours';
-import { listOpenOrSince, undoDeadlines, type StaffOrder } from '../staff/orders';
-
-export interface OrderRating {
-  comment: string;
-  product: string;
-  delivery: string;
-  service: string;
-}
-
-export type BoardOrder = StaffOrder & {
-  rating: OrderRating | null;
-  /** Until when "Повернути" takes back the order's last step; null when it cannot. */
-  undo_until: number | null;
-};
+import { listOpenOrSince, undoDeadlines } from '../staff/orders';
+import type { BoardOrder, OrderRating, StaffOrder } from '../staff/replies';
 
 /** Midnight of the restaurant's current day (Kyiv clock; its offsets are whole hours). */
 export function startOfKyivDay(nowMs: number): number {

@@ -9,17 +9,30 @@ import type { Feature, FeatureApp } from '../feature';
 import { describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { keepRepliesPrivate } from '../security-headers';
 import {
-  clockTime,
   closedOverrideBody,
+  dayHoursBody,
   estimateBody,
+  fields,
   idParams,
   parseId,
   placeBody,
+  upToAWeek,
 } from '../routes/schemas';
 import { readPlace, writePlace } from '../restaurant';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
 import { registerMenuRoutes } from '../staff/menu-routes';
 import { advanceOrder, cancelOrder, setEstimate, undoLastStep } from '../staff/orders';
+import { bodyOf, errorReply, replies } from '../routes/replies';
+import {
+  boardReply,
+  kitchenEstimateReply,
+  kitchenStepReply,
+  outboxReply,
+  pushedReply,
+  restaurantViewReply,
+  sessionReply,
+  type RestaurantView,
+} from '../staff/replies';
 import { boardDigest, boardOrders } from './board';
 import { KitchenLive } from './live';
 import {
@@ -33,53 +46,34 @@ import {
   setSessionCookie,
 } from './session';
 
+const sessionReplies = replies({ 200: sessionReply });
+const restaurantReplies = replies({ 200: restaurantViewReply });
+
 const signInSchema = {
-  body: {
-    type: 'object',
-    required: ['key'],
-    properties: { key: { type: 'string', maxLength: 512 } },
-  },
+  response: sessionReplies,
+  body: fields(['key'], { key: { type: 'string', maxLength: 512 } }),
 } as const;
 
 const hoursSchema = {
-  body: {
-    type: 'object',
-    required: ['hours'],
-    properties: {
-      hours: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 7,
-        items: {
-          type: 'object',
-          required: ['weekday', 'opens', 'closes'],
-          properties: {
-            weekday: { type: 'integer', minimum: 1, maximum: 7 },
-            opens: clockTime,
-            closes: clockTime,
-          },
-        },
-      },
-    },
-  },
+  response: restaurantReplies,
+  body: fields(['hours'], {
+    hours: upToAWeek(dayHoursBody),
+  }),
 } as const;
 
 const pushSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'title', 'body'],
-    properties: {
-      email: { type: 'string', minLength: 3, maxLength: 254 },
-      title: { type: 'string', minLength: 1, maxLength: 200 },
-      body: { type: 'string', minLength: 1, maxLength: 1000 },
-    },
-  },
+  response: replies({ 200: pushedReply }),
+  body: fields(['email', 'title', 'body'], {
+    email: { type: 'string', minLength: 3, maxLength: 254 },
+    title: { type: 'string', minLength: 1, maxLength: 200 },
+    body: { type: 'string', minLength: 1, maxLength: 1000 },
+  }),
 } as const;
 
-const staticFiles: Record<string, { file: string; type: string }> = {
-  '/': { file: 'kitchen.html', type: 'text/html; charset=utf-8' },
-  '/kitchen.css': { file: 'kitchen.css', type: 'text/css; charset=utf-8' },
-};
+const staticFiles = {
+  '/': { file: 'kitchen.html', type: 'text/html' },
+  '/kitchen.css': { file: 'kitchen.css', type: 'text/css' },
+} as const;
 
 /** The page's script, bundled from ./page by the web build into the build folder. */
 const KITCHEN_SCRIPT = path.join('kitchen', 'kitchen.js');
@@ -98,10 +92,11 @@ const PAGE_POLICY = [
 
 const STAFF_OFF = 'Доступ персоналу вимкнено: серверу не задано STAFF_KEY';
 
-export type RestaurantView = ReturnType<typeof restaurantView>;
+const signedOut = { access: 'on', signedIn: false } as const;
+const signedIn = (csrfToken: string) => ({ access: 'on', signedIn: true, csrfToken }) as const;
 
 /** What the kitchen shows of the restaurant: the override, the hours and the closed notice. */
-function restaurantView(ctx: AppContext) {
+function restaurantView(ctx: AppContext): RestaurantView {
   const hours = readHours(ctx.db);
   const state = restaurantState(ctx.db, ctx.config.now());
   const schedule = describeHours(hours);
@@ -119,7 +114,7 @@ function restaurantView(ctx: AppContext) {
 
 const pageHeaders = (reply: FastifyReply, type: string) =>
   reply
-    .type(type)
+    .type(`${type}; charset=utf-8`)
     .header('cache-control', 'no-cache')
     .header('content-security-policy', PAGE_POLICY)
     .header('x-content-type-options', 'nosniff');
@@ -133,21 +128,56 @@ function registerPageFiles(app: FeatureApp, webDir: string): void {
   const folder = path.join(__dirname, 'static');
   for (const [route, { file, type }] of Object.entries(staticFiles)) {
     const content = fs.readFileSync(path.join(folder, file));
-    app.get(route, async (_request, reply) => pageHeaders(reply, type).send(content));
+    app.get(
+      route,
+      { schema: { response: replies({ 200: bodyOf(type) }) } },
+      async (_request, reply) => pageHeaders(reply, type).send(content),
+    );
   }
   let script: Buffer | undefined;
-  app.get('/kitchen.js', async (_request, reply) => {
-    try {
-      script ??= fs.readFileSync(path.join(webDir, KITCHEN_SCRIPT));
-    } catch {
-      throw new HttpError(503, 'Сторінку кухні не зібрано: виконайте npm run build:web');
-    }
-    return pageHeaders(reply, 'text/javascript; charset=utf-8').send(script);
-  });
-  app.get('/favicon.ico', async (_request, reply) => {
+  const scriptType = 'text/javascript';
+  app.get(
+    '/kitchen.js',
+    { schema: { response: replies({ 200: bodyOf(scriptType) }) } },
+    async (_request, reply) => {
+      try {
+        script ??= fs.readFileSync(path.join(webDir, KITCHEN_SCRIPT));
+      } catch {
+        throw new HttpError(503, 'Сторінку кухні не зібрано: виконайте npm run build:web');
+      }
+      return pageHeaders(reply, scriptType).send(script);
+    },
+  );
+  // No icon is an empty answer.
+  const iconReplies = replies({ 200: bodyOf('image/x-icon'), 204: { type: 'null' } });
+  app.get('/favicon.ico', { schema: { response: iconReplies } }, async (_request, reply) => {
     const icon = path.join(webDir, 'favicon.ico');
-    if (!fs.existsSync(icon)) return reply.code(204).send();
+    if (!fs.existsSync(icon)) return reply.code(204).send(null);
     return reply.type('image/x-icon').send(fs.readFileSync(icon));
+  });
+}
+
+/** The restaurant's override, hours and details; each change answers with the whole view. */
+function registerRestaurantRoutes(app: FeatureApp, ctx: AppContext): void {
+  app.get('/restaurant', { schema: { response: restaurantReplies } }, async () =>
+    restaurantView(ctx),
+  );
+
+  const closedSchema = { body: closedOverrideBody, response: restaurantReplies } as const;
+  app.put('/restaurant/closed', { schema: closedSchema }, async (request) => {
+    setClosedOverride(ctx, request.body.closed);
+    return restaurantView(ctx);
+  });
+
+  app.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
+    setOpeningHours(ctx, request.body.hours);
+    return restaurantView(ctx);
+  });
+
+  const placeSchema = { body: placeBody, response: restaurantReplies } as const;
+  app.put('/restaurant/place', { schema: placeSchema }, async (request) => {
+    writePlace(ctx.db, request.body);
+    return restaurantView(ctx);
   });
 }
 
@@ -173,18 +203,22 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     }
   });
 
-  kitchen.delete('/session', async (request, reply) => {
+  kitchen.delete('/session', { schema: { response: sessionReplies } }, async (request, reply) => {
     const ended = sessions.close(readCookie(request, SESSION_COOKIE));
     if (ended) live.closeSession(ended.id);
     clearSessionCookie(request, reply, ctx.site.url);
-    return { access: 'on', signedIn: false };
+    return signedOut;
   });
 
   // The server's clock beside the board, for the page to count the undo's two minutes by.
-  kitchen.get('/orders', async () => ({ orders: boardOrders(ctx), now: ctx.nowMs() }));
+  kitchen.get('/orders', { schema: { response: replies({ 200: boardReply }) } }, async () => ({
+    orders: boardOrders(ctx),
+    now: ctx.nowMs(),
+  }));
 
+  const stepSchema = { params: idParams, response: replies({ 200: kitchenStepReply }) } as const;
   const step = (name: string, run: typeof advanceOrder) =>
-    kitchen.post(`/orders/:id/${name}`, { schema: { params: idParams } }, async (request) => {
+    kitchen.post(`/orders/:id/${name}`, { schema: stepSchema }, async (request) => {
       const { order, push_delivered } = run(ctx, parseId(request.params.id));
       live.changed();
       return { id: order.id, status: order.status, push_delivered };
@@ -202,7 +236,13 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
 
   kitchen.put(
     '/orders/:id/estimate',
-    { schema: { params: idParams, body: estimateBody } },
+    {
+      schema: {
+        params: idParams,
+        body: estimateBody,
+        response: replies({ 200: kitchenEstimateReply }),
+      },
+    },
     async (request) => {
       const { order, push_delivered } = setEstimate(ctx, parseId(request.params.id), request.body);
       live.changed();
@@ -210,31 +250,20 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     },
   );
 
-  kitchen.get('/restaurant', async () => restaurantView(ctx));
-
-  kitchen.put('/restaurant/closed', { schema: { body: closedOverrideBody } }, async (request) => {
-    setClosedOverride(ctx, request.body.closed);
-    return restaurantView(ctx);
-  });
-
-  kitchen.put('/restaurant/hours', { schema: hoursSchema }, async (request) => {
-    setOpeningHours(ctx, request.body.hours);
-    return restaurantView(ctx);
-  });
-
-  kitchen.put('/restaurant/place', { schema: { body: placeBody } }, async (request) => {
-    writePlace(ctx.db, request.body);
-    return restaurantView(ctx);
-  });
+  registerRestaurantRoutes(kitchen, ctx);
 
   kitchen.post('/push', { schema: pushSchema }, async (request) => ({
     delivered: pushMessage(ctx, request.body),
   }));
 
-  kitchen.get('/outbox', async () => ({ mail: latestMail(ctx) }));
+  kitchen.get('/outbox', { schema: { response: replies({ 200: outboxReply }) } }, async () => ({
+    mail: latestMail(ctx),
+  }));
 
-  kitchen.get('/events', async (request, reply) =>
-    live.attach(openEventStream(reply), kitchenSessionOf(request).id),
+  kitchen.get(
+    '/events',
+    { schema: { response: replies({ 200: bodyOf('text/event-stream') }) } },
+    async (request, reply) => live.attach(openEventStream(reply), kitchenSessionOf(request).id),
   );
 
   // Unknown addresses here are the API's, not pages: GET too would otherwise reach the web
@@ -242,7 +271,7 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
   const unknown = async () => {
     throw notFound();
   };
-  kitchen.get('/*', unknown);
+  kitchen.get('/*', { schema: { response: { '4xx': errorReply } } }, unknown);
   kitchen.setNotFoundHandler(unknown);
 };
 
@@ -253,12 +282,10 @@ const kitchenSession: Feature<{ sessions: KitchenSessions; live: KitchenLive }> 
 ) => {
   keepRepliesPrivate(session);
 
-  session.get('/api/session', async (request) => {
-    if (!ctx.staffKeys) return { access: 'off', message: STAFF_OFF };
+  session.get('/api/session', { schema: { response: sessionReplies } }, async (request) => {
+    if (!ctx.staffKeys) return { access: 'off', message: STAFF_OFF } as const;
     const open = sessions.find(readCookie(request, SESSION_COOKIE));
-    return open
-      ? { access: 'on', signedIn: true, csrfToken: open.csrfToken }
-      : { access: 'on', signedIn: false };
+    return open ? signedIn(open.csrfToken) : signedOut;
   });
 
   session.post('/api/session', { schema: signInSchema }, async (request, reply) => {
@@ -269,7 +296,7 @@ const kitchenSession: Feature<{ sessions: KitchenSessions; live: KitchenLive }> 
     if (replaced) live.closeSession(replaced.id);
     const opened = sessions.open();
     setSessionCookie(request, reply, ctx.site.url, opened.cookieValue);
-    return { access: 'on', signedIn: true, csrfToken: opened.session.csrfToken };
+    return signedIn(opened.session.csrfToken);
   });
 };
 

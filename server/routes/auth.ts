@@ -5,75 +5,56 @@ import type { AppContext } from '../context';
 import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 import { keepRepliesPrivate } from '../security-headers';
-import { messageReply, tokenPairReply } from './replies';
+import { messageReply, replies, tokenPairReply } from './replies';
+import { fields } from './schemas';
 
-const tokens = { 200: tokenPairReply } as const;
+const tokens = replies({ 200: tokenPairReply });
 
 const email = { type: 'string', format: 'email', minLength: 3, maxLength: 254 } as const;
 const pushToken = { type: 'string', maxLength: 4096 } as const;
 
 const loginSchema = {
   response: tokens,
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: {
-      email,
-      password: { type: 'string', minLength: 1, maxLength: 256 },
-      firebase_token: pushToken,
-    },
-  },
+  body: fields(['email', 'password'], {
+    email,
+    password: { type: 'string', minLength: 1, maxLength: 256 },
+    firebase_token: pushToken,
+  }),
 } as const;
 
 const signupSchema = {
-  response: { 201: tokenPairReply },
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: {
-      email,
-      password: { type: 'string', minLength: 6, maxLength: 256 },
-      firebase_token: pushToken,
-    },
-  },
+  response: replies({ 201: tokenPairReply }),
+  body: fields(['email', 'password'], {
+    email,
+    password: { type: 'string', minLength: 6, maxLength: 256 },
+    firebase_token: pushToken,
+  }),
 } as const;
 
 const providerToken = { type: 'string', minLength: 1, maxLength: 8192 } as const;
 
 const facebookSchema = {
   response: tokens,
-  body: {
-    type: 'object',
-    required: ['accessToken'],
-    properties: { accessToken: providerToken, firebase_token: pushToken },
-  },
+  body: fields(['accessToken'], { accessToken: providerToken, firebase_token: pushToken }),
 } as const;
 
 const appleSchema = {
   response: tokens,
-  body: {
-    type: 'object',
-    required: ['identityToken'],
-    properties: { identityToken: providerToken, firebase_token: pushToken },
-  },
+  body: fields(['identityToken'], { identityToken: providerToken, firebase_token: pushToken }),
 } as const;
 
 const refreshSchema = {
   response: tokens,
-  body: {
-    type: 'object',
-    required: ['refresh_token'],
-    properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 512 } },
-  },
+  body: fields(['refresh_token'], {
+    refresh_token: { type: 'string', minLength: 1, maxLength: 512 },
+  }),
 } as const;
 
 const firebaseSchema = {
-  response: { 200: messageReply },
-  body: {
-    type: 'object',
-    required: ['firebaseToken'],
-    properties: { firebaseToken: { type: 'string', minLength: 1, maxLength: 4096 } },
-  },
+  response: replies({ 200: messageReply }),
+  body: fields(['firebaseToken'], {
+    firebaseToken: { type: 'string', minLength: 1, maxLength: 4096 },
+  }),
 } as const;
 
 function limit(ctx: AppContext, request: FastifyRequest): void {

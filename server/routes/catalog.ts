@@ -1,15 +1,17 @@
 import { compressReplies, revalidatedReplies } from '../compression';
 import { categories, filterIngredients, ingredients, rollsWithIngredients } from '../catalog';
 import type { Feature } from '../feature';
-import { categoriesReply, ingredientsReply, rollsWithIngredientsReply } from './replies';
+import { categoriesReply, ingredientsReply, replies, rollsWithIngredientsReply } from './replies';
 
-const ingredientsSchema = { response: { 200: ingredientsReply } } as const;
+const ingredientsSchema = { response: replies({ 200: ingredientsReply }) } as const;
 
 export const catalogPlugin: Feature = async (app, { ctx }) => {
   revalidatedReplies(app);
   compressReplies(app);
-  app.get('/api/categories', { schema: { response: { 200: categoriesReply } } }, async () =>
-    categories(ctx),
+  app.get(
+    '/api/categories',
+    { schema: { response: replies({ 200: categoriesReply }) } },
+    async () => categories(ctx),
   );
   app.get('/api/mobile/ingredients', { schema: ingredientsSchema }, async () => ingredients(ctx));
   app.get('/api/mobile/filter-ingredients', { schema: ingredientsSchema }, async () =>
@@ -17,7 +19,7 @@ export const catalogPlugin: Feature = async (app, { ctx }) => {
   );
   app.get(
     '/api/mobile/sushi-ingredients',
-    { schema: { response: { 200: rollsWithIngredientsReply } } },
+    { schema: { response: replies({ 200: rollsWithIngredientsReply }) } },
     async () => rollsWithIngredients(ctx),
   );
 };

@@ -6,9 +6,9 @@ import { answerOnce, attemptOf } from '../idempotency';
 import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
-import { text } from './schemas';
+import { fields, text } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
-import { placedOrderReply } from './replies';
+import { placedOrderReply, replies } from './replies';
 
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
 // The counters give numbers, but a configuration stored on the phone may hold their text.
@@ -20,73 +20,57 @@ const persons = {
 } as const;
 
 const orderSchema = {
-  response: { '2xx': placedOrderReply },
-  body: {
-    type: 'object',
-    required: ['order', 'products'],
-    properties: {
-      order: {
-        type: 'object',
-        required: ['type', 'payment_type', 'name', 'phone'],
-        properties: {
-          apartment: text(20),
-          change: { anyOf: [text(100), amount] },
-          comment: text(1000),
-          house: text(20),
-          name: { type: 'string', minLength: 1, maxLength: 100 },
-          phone: { type: 'string', minLength: 1, maxLength: 30 },
-          paymentType: text(50),
-          payment_type: { type: 'string', enum: [...PAYMENT_TYPES] },
-          type: { type: 'string', enum: [...ORDER_TYPES] },
-          call_back: { anyOf: [{ type: 'boolean' }, { type: 'integer', enum: [0, 1] }] },
-          bonuses_used: amount,
-          city: text(100),
-          street: text(200),
-          discount: {
-            anyOf: [amount, { type: 'string', pattern: '^[0-9]{1,7}(\\.[0-9]{1,2})?$' }],
-          },
-          stick_persons: persons,
-          stick_training_persons: persons,
-          gpay_token: { type: 'string', minLength: 1, maxLength: 8192 },
-          apay_token: { type: 'string', minLength: 1, maxLength: 8192 },
-          // The time chosen for the order, an instant with its offset; absent: as soon as possible.
-          due_at: {
-            type: 'string',
-            pattern:
-              '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,3})?)?(Z|[+-][0-9]{2}:[0-9]{2})$',
-          },
-        },
+  response: replies({ '2xx': placedOrderReply }),
+  body: fields(['order', 'products'], {
+    order: fields(['type', 'payment_type', 'name', 'phone'], {
+      apartment: text(20),
+      change: { anyOf: [text(100), amount] },
+      comment: text(1000),
+      house: text(20),
+      name: { type: 'string', minLength: 1, maxLength: 100 },
+      phone: { type: 'string', minLength: 1, maxLength: 30 },
+      paymentType: text(50),
+      payment_type: { type: 'string', enum: [...PAYMENT_TYPES] },
+      type: { type: 'string', enum: [...ORDER_TYPES] },
+      call_back: { anyOf: [{ type: 'boolean' }, { type: 'integer', enum: [0, 1] }] },
+      bonuses_used: amount,
+      city: text(100),
+      street: text(200),
+      discount: {
+        anyOf: [amount, { type: 'string', pattern: '^[0-9]{1,7}(\\.[0-9]{1,2})?$' }],
       },
-      products: {
-        type: 'array',
-        minItems: 1,
-        maxItems: ORDER_SCHEMA_BOUNDS.lines,
-        items: {
-          type: 'object',
-          required: ['id', 'quanity'],
-          properties: {
+      stick_persons: persons,
+      stick_training_persons: persons,
+      gpay_token: { type: 'string', minLength: 1, maxLength: 8192 },
+      apay_token: { type: 'string', minLength: 1, maxLength: 8192 },
+      // The time chosen for the order, an instant with its offset; absent: as soon as possible.
+      due_at: {
+        type: 'string',
+        pattern:
+          '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,3})?)?(Z|[+-][0-9]{2}:[0-9]{2})$',
+      },
+    }),
+    products: {
+      type: 'array',
+      minItems: 1,
+      maxItems: ORDER_SCHEMA_BOUNDS.lines,
+      items: fields(['id', 'quanity'], {
+        id: { type: 'integer', minimum: 1, maximum: 999_999_999 },
+        quanity: { type: 'integer', minimum: 1, maximum: ORDER_SCHEMA_BOUNDS.unitsPerLine },
+        priceWithoutAdditionals: amount,
+        additionaIngredients: {
+          type: 'array',
+          maxItems: 50,
+          items: fields(['id'], {
             id: { type: 'integer', minimum: 1, maximum: 999_999_999 },
-            quanity: { type: 'integer', minimum: 1, maximum: ORDER_SCHEMA_BOUNDS.unitsPerLine },
-            priceWithoutAdditionals: amount,
-            additionaIngredients: {
-              type: 'array',
-              maxItems: 50,
-              items: {
-                type: 'object',
-                required: ['id'],
-                properties: {
-                  id: { type: 'integer', minimum: 1, maximum: 999_999_999 },
-                  price: amount,
-                  quanity: { type: 'integer', minimum: 1, maximum: 20 },
-                },
-              },
-            },
-            is_free_beverage: { type: 'integer', enum: [0, 1] },
-          },
+            price: amount,
+            quanity: { type: 'integer', minimum: 1, maximum: 20 },
+          }),
         },
-      },
+        is_free_beverage: { type: 'integer', enum: [0, 1] },
+      }),
     },
-  },
+  }),
 } as const;
 
 type OrderBody = FromSchema<typeof orderSchema.body>;

@@ -7,27 +7,19 @@ import {
 import { normaliseEmail } from '../auth/accounts';
 import type { Feature } from '../feature';
 import { escapeHtml, page } from '../pages';
+import { pageReplies } from './replies';
+import { fields } from './schemas';
 
-const requestBody = {
-  type: 'object',
-  required: ['email'],
-  properties: { email: { type: 'string', maxLength: 254 } },
-} as const;
+const requestBody = fields(['email'], { email: { type: 'string', maxLength: 254 } });
 
-const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{20,100}$' } },
-} as const;
+const tokenParams = fields(['token'], {
+  token: { type: 'string', pattern: '^[A-Za-z0-9_-]{20,100}$' },
+});
 
-const newPasswordBody = {
-  type: 'object',
-  required: ['password', 'confirm'],
-  properties: {
-    password: { type: 'string', maxLength: 256 },
-    confirm: { type: 'string', maxLength: 256 },
-  },
-} as const;
+const newPasswordBody = fields(['password', 'confirm'], {
+  password: { type: 'string', maxLength: 256 },
+  confirm: { type: 'string', maxLength: 256 },
+});
 
 function html(reply: FastifyReply, status: number, body: string) {
   return reply
@@ -61,36 +53,46 @@ const newPasswordForm = (note = '') => `<h1>Новий пароль</h1>${note}
 
 /** The site's password reset. No mail leaves this machine: the letter goes to the outbox table. */
 export const passwordResetPlugin: Feature = async (app, { ctx }) => {
-  app.get('/password/reset', async (_request, reply) => html(reply, 200, requestForm()));
+  const pageSchema = { response: pageReplies } as const;
+  app.get('/password/reset', { schema: pageSchema }, async (_request, reply) =>
+    html(reply, 200, requestForm()),
+  );
 
-  app.post('/password/reset', { schema: { body: requestBody } }, async (request, reply) => {
-    ctx.authLimiter.hit(request.ip);
-    const address = normaliseEmail(request.body.email);
-    const link = requestPasswordReset(ctx, address);
-    // The link is a key to the account: it goes to the outbox alone, never to the log.
-    if (link) request.log.info('password reset letter written to the outbox');
-    // The same answer either way, so the page does not tell who is registered.
-    return html(
-      reply,
-      200,
-      `<h1>Перевірте пошту</h1><p>Якщо адреса ${escapeHtml(address)} зареєстрована, ми надіслали на неї посилання для нового пароля. Воно дійсне одну годину.</p>`,
-    );
-  });
+  app.post(
+    '/password/reset',
+    { schema: { body: requestBody, response: pageReplies } },
+    async (request, reply) => {
+      ctx.authLimiter.hit(request.ip);
+      const address = normaliseEmail(request.body.email);
+      const link = requestPasswordReset(ctx, address);
+      // The link is a key to the account: it goes to the outbox alone, never to the log.
+      if (link) request.log.info('password reset letter written to the outbox');
+      // The same answer either way, so the page does not tell who is registered.
+      return html(
+        reply,
+        200,
+        `<h1>Перевірте пошту</h1><p>Якщо адреса ${escapeHtml(address)} зареєстрована, ми надіслали на неї посилання для нового пароля. Воно дійсне одну годину.</p>`,
+      );
+    },
+  );
 
   const findReset = (token: string) => findPasswordReset(ctx, token);
 
   const expired = `<h1>Посилання недійсне</h1><p>Посилання застаріло або вже використане.</p>
     <p><a href="/password/reset" style="color:#ef7a3a">Надіслати нове</a></p>`;
 
-  app.get('/password/reset/:token', { schema: { params: tokenParams } }, async (request, reply) =>
-    findReset(request.params.token)
-      ? html(reply, 200, newPasswordForm())
-      : html(reply, 404, expired),
+  app.get(
+    '/password/reset/:token',
+    { schema: { params: tokenParams, response: pageReplies } },
+    async (request, reply) =>
+      findReset(request.params.token)
+        ? html(reply, 200, newPasswordForm())
+        : html(reply, 404, expired),
   );
 
   app.post(
     '/password/reset/:token',
-    { schema: { params: tokenParams, body: newPasswordBody } },
+    { schema: { params: tokenParams, body: newPasswordBody, response: pageReplies } },
     async (request, reply) => {
       const { password, confirm } = request.body;
       if (!findReset(request.params.token)) return html(reply, 404, expired);

@@ -5,6 +5,7 @@ import { escapeHtml, page } from '../pages';
 import { checkoutRequest, registerPaymentNotices } from '../payment-notice';
 import { PAYMENT_TYPE } from '../order-codes';
 import { idParams, parseId } from './schemas';
+import { pageReplies } from './replies';
 
 export interface PaymentRow {
   id: number;
@@ -124,8 +125,10 @@ function liqpayPage(ctx: AppContext, reply: FastifyReply, order: PaymentRow | un
 
 /** The order's payment address: the page the customer opens, and where the gateway calls back. */
 export const paymentPlugin: Feature = async (app, { ctx }) => {
-  app.get('/payment/liqpay/:id', { schema: { params: idParams } }, async (request, reply) =>
-    liqpayPage(ctx, reply, findPayment(ctx, parseId(request.params.id))),
+  app.get(
+    '/payment/liqpay/:id',
+    { schema: { params: idParams, response: pageReplies } },
+    async (request, reply) => liqpayPage(ctx, reply, findPayment(ctx, parseId(request.params.id))),
   );
   registerPaymentNotices(app, ctx);
 };

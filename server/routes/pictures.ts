@@ -1,20 +1,18 @@
 import type { FastifyReply } from 'fastify';
 import { notFound } from '../errors';
 import type { Feature } from '../feature';
+import { bodyOf, replies } from './replies';
 import { ingredientPicture, productPicture, uploadedPicture } from '../pictures';
+import { fields } from './schemas';
 
-const pictureParams = {
-  type: 'object',
-  required: ['file'],
-  properties: { file: { type: 'string', pattern: '^[0-9]{1,9}\\.svg$' } },
-} as const;
+const pictureParams = fields(['file'], { file: { type: 'string', pattern: '^[0-9]{1,9}\\.svg$' } });
 
 /** A drawn picture (`12.svg`) or one staff uploaded (`12-3.jpg`, the product's third). */
-const productPictureParams = {
-  type: 'object',
-  required: ['file'],
-  properties: { file: { type: 'string', pattern: '^[0-9]{1,9}(\\.svg|-[0-9]{1,9}\\.jpg)$' } },
-} as const;
+const productPictureParams = fields(['file'], {
+  file: { type: 'string', pattern: '^[0-9]{1,9}(\\.svg|-[0-9]{1,9}\\.jpg)$' },
+});
+
+const svgReplies = replies({ 200: bodyOf('image/svg+xml') });
 
 const sendPicture = (reply: FastifyReply, svg: string | null) => {
   if (svg === null) throw notFound('Зображення не знайдено');
@@ -24,7 +22,12 @@ const sendPicture = (reply: FastifyReply, svg: string | null) => {
 export const picturesPlugin: Feature = async (app, { ctx }) => {
   app.get(
     '/pictures/products/:file',
-    { schema: { params: productPictureParams } },
+    {
+      schema: {
+        params: productPictureParams,
+        response: replies({ 200: bodyOf('image/svg+xml', 'image/jpeg') }),
+      },
+    },
     async (request, reply) => {
       const [id = 0, version] = request.params.file
         .split(/[-.]/)
@@ -42,7 +45,7 @@ export const picturesPlugin: Feature = async (app, { ctx }) => {
   );
   app.get(
     '/pictures/ingredients/:file',
-    { schema: { params: pictureParams } },
+    { schema: { params: pictureParams, response: svgReplies } },
     async (request, reply) =>
       sendPicture(reply, ingredientPicture(ctx, Number.parseInt(request.params.file, 10))),
   );

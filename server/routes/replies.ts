@@ -1,20 +1,63 @@
-// The replies of the public API, as each route declares them: Fastify serializes a reply by its
-// schema, so a field left out here never reaches the phone. Money and measures are numbers (an
-// integer schema would round them), ids and flags integers. No record takes fields it does not
-// list, so the handlers' types are held to these schemas too.
-const id = { type: 'integer' } as const;
+// The replies of the public API, as each route declares them, and the parts every other route's
+// replies are built from: Fastify serializes a reply by its schema, so a field left out here
+// never reaches the phone. Money and measures are numbers (an integer schema would round them),
+// ids and flags integers. No record takes fields it does not list, so the handlers' types are
+// held to these schemas too.
+export const id = { type: 'integer' } as const;
 const flag = { type: 'integer' } as const;
-const count = { type: 'integer' } as const;
-const amount = { type: 'number' } as const;
-const word = { type: 'string' } as const;
+export const count = { type: 'integer' } as const;
+export const amount = { type: 'number' } as const;
+export const word = { type: 'string' } as const;
+export const yesNo = { type: 'boolean' } as const;
 
 /** A record of exactly these fields, the required ones always present. */
-const record = <const Required extends readonly string[], const Properties>(
+export const record = <const Required extends readonly string[], const Properties>(
   required: Required,
   properties: Properties,
 ) => ({ type: 'object', additionalProperties: false, required, properties }) as const;
 
-const listOf = <const Item>(items: Item) => ({ type: 'array', items }) as const;
+/** A record whose every field is always present. */
+export const recordOf = <const Properties extends object>(properties: Properties) =>
+  record(Object.keys(properties) as (keyof Properties & string)[], properties);
+
+export const listOf = <const Item>(items: Item) => ({ type: 'array', items }) as const;
+
+/** The same record, or null in its place. */
+export const orNull = <const Schema extends { type: string }>(schema: Schema) =>
+  ({ ...schema, type: [schema.type, 'null'] }) as Omit<Schema, 'type'> & {
+    readonly type: readonly [Schema['type'], 'null'];
+  };
+
+/** A reply whose only part is the words the customer reads. */
+export const messageReply = record(['message'], { message: word });
+
+/** Every refusal of every route, whatever it answers otherwise: its words, in Ukrainian. */
+export const errorReply = messageReply;
+
+/** A route's replies: its own by status, and the error reply for every refusal. */
+export const replies = <const Own extends object>(own: Own) =>
+  ({ ...own, '4xx': errorReply, '5xx': errorReply }) as const;
+
+/** Text or bytes that are not JSON: Fastify sends them as they are, past any schema. */
+const asIs = {} as const;
+
+/** A body that is not JSON (a page, a style sheet, a script, a picture, an event stream). */
+export const bodyOf = <const Types extends readonly string[]>(...types: Types) =>
+  ({
+    content: Object.fromEntries(types.map((type) => [type, { schema: asIs }])),
+  }) as { content: Record<Types[number], { schema: typeof asIs }> };
+
+/** A page refuses as a page, or with the error reply when the request is malformed. */
+const pageOrError = {
+  content: { 'text/html': { schema: asIs }, 'application/json': { schema: errorReply } },
+} as const;
+
+/** The replies of a page of the site. */
+export const pageReplies = {
+  '2xx': bodyOf('text/html'),
+  '4xx': pageOrError,
+  '5xx': pageOrError,
+} as const;
 
 /** A record of the menu: keys that do not apply to its kind are left out. */
 export const productReply = record(
@@ -92,18 +135,10 @@ export const tokenPairReply = record(['access_token', 'refresh_token'], {
   refresh_token: word,
 });
 
-/** A reply whose only part is the words the customer reads. */
-export const messageReply = record(['message'], { message: word });
-
 /** A time on the restaurant's clock, or null when there is none. */
-const clockReading = {
-  ...record(['time', 'date', 'is_today'], {
-    time: word,
-    date: word,
-    is_today: { type: 'boolean' },
-  }),
-  type: ['object', 'null'],
-} as const;
+const clockReading = orNull(
+  record(['time', 'date', 'is_today'], { time: word, date: word, is_today: yesNo }),
+);
 
 const orderLine = record(['id', 'quanity', 'price', 'product', 'ingredients'], {
   id,
@@ -118,12 +153,8 @@ const orderLine = record(['id', 'quanity', 'price', 'product', 'ingredients'], {
   ),
 });
 
-/** An order placed earlier, as the customer's record and the rating card carry it. */
-export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
-  id,
-  date: word,
-  status: record(['id', 'title'], { id, title: word }),
-  products: listOf(orderLine),
+/** What the customer chose for an order and what it came to, as the customer and staff read it. */
+export const orderDetails = {
   type: word,
   city: word,
   street: word,
@@ -140,9 +171,18 @@ export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
   bonuses_used: amount,
   bonuses_earned: amount,
   payment_state: word,
-  call_back: flag,
   stick_persons: count,
   stick_training_persons: count,
+} as const;
+
+/** An order placed earlier, as the customer's record and the rating card carry it. */
+export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
+  id,
+  date: word,
+  status: record(['id', 'title'], { id, title: word }),
+  products: listOf(orderLine),
+  ...orderDetails,
+  call_back: flag,
   // The time chosen for the order, and when it is expected.
   due: clockReading,
   estimate: clockReading,
@@ -170,18 +210,23 @@ export const placedOrderReply = record(['id', 'total', 'discount', 'amount_due',
   liqpay_3ds_link: word,
 });
 
+/** Whether the restaurant takes orders now, and the words that say so. */
+export const restaurantStateFields = { is_closed: yesNo, app_title: word } as const;
+
+export const openingHoursReply = listOf(
+  record(['weekday', 'opens', 'closes'], { weekday: count, opens: word, closes: word }),
+);
+
+/** The restaurant's name, pick-up address and phone. */
+export const placeReply = record(['restaurant_name', 'address', 'phone'], {
+  restaurant_name: word,
+  address: word,
+  phone: word,
+});
+
 export const settingsReply = record(
-  ['is_closed', 'app_title', 'opening_hours', 'restaurant_name', 'address', 'phone'],
-  {
-    is_closed: { type: 'boolean' },
-    app_title: word,
-    opening_hours: listOf(
-      record(['weekday', 'opens', 'closes'], { weekday: count, opens: word, closes: word }),
-    ),
-    restaurant_name: word,
-    address: word,
-    phone: word,
-  },
+  ['is_closed', 'app_title', 'opening_hours', ...placeReply.required],
+  { ...restaurantStateFields, opening_hours: openingHoursReply, ...placeReply.properties },
 );
 
 const orderSlots = listOf(

@@ -1,11 +1,16 @@
 import { HttpError } from '../errors';
 
+/**
+ * A request's object (a body, its path's parameters, its query): these fields checked, the
+ * required ones present; fields it does not name pass unread, as phones send extra ones.
+ */
+export const fields = <const Required extends readonly string[], const Properties>(
+  required: Required,
+  properties: Properties,
+) => ({ type: 'object', required, properties }) as const;
+
 /** Ids in paths are checked as digit strings, then read as numbers. */
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,9}$' } },
-} as const;
+export const idParams = fields(['id'], { id: { type: 'string', pattern: '^[0-9]{1,9}$' } });
 
 export const pageQuery = {
   type: 'object',
@@ -31,12 +36,22 @@ export const clockTime = {
   pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
 } as const;
 
+/** A day of the week, Monday 1 to Sunday 7. */
+export const weekday = { type: 'integer', minimum: 1, maximum: 7 } as const;
+
+/** A list of one to seven, a week at the most. */
+export const upToAWeek = <const Item>(items: Item) =>
+  ({ type: 'array', minItems: 1, maxItems: 7, items }) as const;
+
+/** A day's opening hours. */
+export const dayHoursBody = fields(['weekday', 'opens', 'closes'], {
+  weekday,
+  opens: clockTime,
+  closes: clockTime,
+});
+
 /** The closed override: true closes, false opens, null follows the opening hours. */
-export const closedOverrideBody = {
-  type: 'object',
-  required: ['closed'],
-  properties: { closed: { type: ['boolean', 'null'] } },
-} as const;
+export const closedOverrideBody = fields(['closed'], { closed: { type: ['boolean', 'null'] } });
 
 /** The kitchen's estimate: minutes from now, or a time of day on the restaurant's clock. */
 export const estimateBody = {

@@ -3,7 +3,7 @@ import { requireCustomer } from '../auth/session';
 import type { FastifyTypeProviderDefault } from 'fastify';
 import type { Feature } from '../feature';
 import { keepRepliesPrivate } from '../security-headers';
-import { customerReply, messageReply } from './replies';
+import { customerReply, messageReply, replies } from './replies';
 
 export const userPlugin: Feature = async (app, { ctx }) => {
   keepRepliesPrivate(app);
@@ -13,7 +13,7 @@ export const userPlugin: Feature = async (app, { ctx }) => {
     .withTypeProvider<FastifyTypeProviderDefault>()
     .get(
       '/api/mobile/auth/user',
-      { schema: { response: { 200: customerReply } } },
+      { schema: { response: replies({ 200: customerReply }) } },
       async (request, reply) => {
         const customer = requireCustomer(ctx, request);
         // Newest first: the phone prefills checkout from the first order of the list.
@@ -29,7 +29,7 @@ export const userPlugin: Feature = async (app, { ctx }) => {
 
   app.delete(
     '/api/mobile/auth/delete',
-    { schema: { response: { 200: messageReply } } },
+    { schema: { response: replies({ 200: messageReply }) } },
     async (request) => {
       const customer = requireCustomer(ctx, request);
       deleteAccount(ctx, customer.id);

@@ -4,21 +4,24 @@ import { signToken } from '../auth/tokens';
 import { sandboxIdentityType } from '../auth/verifiers';
 import type { Feature } from '../feature';
 import { escapeHtml, page } from '../pages';
+import { pageReplies, record, replies, word } from '../routes/replies';
+import { fields } from '../routes/schemas';
 
 const IDENTITY_LIFETIME_SECONDS = 10 * 60;
 
 const issueSchema = {
-  body: {
-    type: 'object',
-    required: ['provider'],
-    properties: {
-      provider: { type: 'string', enum: ['facebook', 'apple'] },
-      email: { type: 'string', format: 'email', maxLength: 254 },
-      name: { type: 'string', maxLength: 100 },
-      subject: { type: 'string', minLength: 1, maxLength: 100 },
-    },
-  },
+  body: fields(['provider'], {
+    provider: { type: 'string', enum: ['facebook', 'apple'] },
+    email: { type: 'string', format: 'email', maxLength: 254 },
+    name: { type: 'string', maxLength: 100 },
+    subject: { type: 'string', minLength: 1, maxLength: 100 },
+  }),
 } as const;
+
+const issuedReply = record(['provider', 'token'], {
+  provider: issueSchema.body.properties.provider,
+  token: word,
+});
 
 type IssueBody = FromSchema<typeof issueSchema.body>;
 
@@ -48,11 +51,14 @@ export const identitySandboxPlugin: Feature = async (app, { ctx }) => {
     });
   };
 
-  app.post('/sandbox/identity/tokens', { schema: issueSchema }, async (request, reply) =>
-    reply.code(201).send({ provider: request.body.provider, token: issue(request.body) }),
+  app.post(
+    '/sandbox/identity/tokens',
+    { schema: { ...issueSchema, response: replies({ 201: issuedReply }) } },
+    async (request, reply) =>
+      reply.code(201).send({ provider: request.body.provider, token: issue(request.body) }),
   );
 
-  app.get('/sandbox/identity', async (_request, reply) =>
+  app.get('/sandbox/identity', { schema: { response: pageReplies } }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(
       page(
         'Тестовий вхід',
@@ -69,19 +75,23 @@ export const identitySandboxPlugin: Feature = async (app, { ctx }) => {
     ),
   );
 
-  app.post('/sandbox/identity', { schema: issueSchema }, async (request, reply) => {
-    const body = {
-      ...request.body,
-      email: request.body.email || undefined,
-      name: request.body.name || undefined,
-    };
-    return reply.type('text/html; charset=utf-8').send(
-      page(
-        'Тестовий вхід',
-        `<h1>Токен ${body.provider === 'apple' ? 'Apple' : 'Facebook'}</h1>
+  app.post(
+    '/sandbox/identity',
+    { schema: { ...issueSchema, response: pageReplies } },
+    async (request, reply) => {
+      const body = {
+        ...request.body,
+        email: request.body.email || undefined,
+        name: request.body.name || undefined,
+      };
+      return reply.type('text/html; charset=utf-8').send(
+        page(
+          'Тестовий вхід',
+          `<h1>Токен ${body.provider === 'apple' ? 'Apple' : 'Facebook'}</h1>
         <p class="note">Дійсний 10 хвилин.</p>
         <textarea readonly rows="8" style="width:100%">${escapeHtml(issue(body))}</textarea>`,
-      ),
-    );
-  });
+        ),
+      );
+    },
+  );
 };

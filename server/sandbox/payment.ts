@@ -13,7 +13,8 @@ import {
   type PaymentGateway,
 } from '../payment-notice';
 import { findPayment, formatAmount, paymentHtml, type PaymentRow } from '../routes/payment';
-import { idParams, parseId } from '../routes/schemas';
+import { fields, idParams, parseId } from '../routes/schemas';
+import { pageReplies } from '../routes/replies';
 
 /** The sandbox bank's one-time code on the 3-D Secure page. */
 export const SANDBOX_3DS_CODE = '1234';
@@ -21,25 +22,17 @@ export const SANDBOX_3DS_CODE = '1234';
 /** The sandbox gateway's checkout address, on this site. */
 export const SANDBOX_CHECKOUT_PATH = '/sandbox/liqpay/checkout';
 
-const checkoutBody = {
-  type: 'object',
-  required: ['data', 'signature', 'outcome'],
-  properties: {
-    data: { type: 'string', minLength: 1, maxLength: 8192 },
-    signature: { type: 'string', minLength: 1, maxLength: 200 },
-    outcome: { type: 'string', enum: ['pay', 'decline'] },
-  },
-} as const;
+const checkoutBody = fields(['data', 'signature', 'outcome'], {
+  data: { type: 'string', minLength: 1, maxLength: 8192 },
+  signature: { type: 'string', minLength: 1, maxLength: 200 },
+  outcome: { type: 'string', enum: ['pay', 'decline'] },
+});
 
-const secureBody = {
-  type: 'object',
-  required: ['action', 'code'],
-  properties: {
-    action: { type: 'string', enum: ['confirm', 'decline'] },
-    code: { type: 'string', maxLength: 200 },
-    otp: { type: 'string', maxLength: 20 },
-  },
-} as const;
+const secureBody = fields(['action', 'code'], {
+  action: { type: 'string', enum: ['confirm', 'decline'] },
+  code: { type: 'string', maxLength: 200 },
+  otp: { type: 'string', maxLength: 20 },
+});
 
 const secureQuery = {
   type: 'object',
@@ -121,37 +114,44 @@ export const paymentSandboxPlugin: Feature<{ gateway: PaymentGateway }> = async 
   // The gateway's side of the page: it takes only a checkout signed with the merchant's key for
   // its public key, "charges" the sandbox card, calls the restaurant back and sends the customer
   // back to the payment address.
-  app.post(SANDBOX_CHECKOUT_PATH, { schema: { body: checkoutBody } }, async (request, reply) => {
-    const { data, signature, outcome } = request.body;
-    const terms = paymentTerms(openMessage(gateway.privateKey, { data, signature }));
-    if (!terms || terms.publicKey !== gateway.publicKey) {
-      return paymentHtml(reply, 400, 'Оплата', '<h1>Запит на оплату недійсний</h1>');
-    }
-    try {
-      notifyRestaurant(
-        ctx,
-        gateway,
-        terms.orderId,
-        terms.amount,
-        outcome === 'pay' ? 'sandbox' : 'failure',
-      );
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      return paymentHtml(reply, 409, 'Оплата', '<h1>Оплату не прийнято</h1>');
-    }
-    return reply.redirect(`/payment/liqpay/${terms.orderId}`, 303);
-  });
+  app.post(
+    SANDBOX_CHECKOUT_PATH,
+    {
+      // Back to the payment page once charged.
+      schema: { body: checkoutBody, response: { ...pageReplies, 303: { type: 'null' } } },
+    },
+    async (request, reply) => {
+      const { data, signature, outcome } = request.body;
+      const terms = paymentTerms(openMessage(gateway.privateKey, { data, signature }));
+      if (!terms || terms.publicKey !== gateway.publicKey) {
+        return paymentHtml(reply, 400, 'Оплата', '<h1>Запит на оплату недійсний</h1>');
+      }
+      try {
+        notifyRestaurant(
+          ctx,
+          gateway,
+          terms.orderId,
+          terms.amount,
+          outcome === 'pay' ? 'sandbox' : 'failure',
+        );
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        return paymentHtml(reply, 409, 'Оплата', '<h1>Оплату не прийнято</h1>');
+      }
+      return reply.redirect(`/payment/liqpay/${terms.orderId}`, 303);
+    },
+  );
 
   app.get(
     '/payment/3ds/:id',
-    { schema: { params: idParams, querystring: secureQuery } },
+    { schema: { params: idParams, querystring: secureQuery, response: pageReplies } },
     async (request, reply) =>
       securePage(reply, findPayment(ctx, parseId(request.params.id)), request.query.code),
   );
 
   app.post(
     '/payment/3ds/:id',
-    { schema: { params: idParams, body: secureBody } },
+    { schema: { params: idParams, body: secureBody, response: pageReplies } },
     async (request, reply) => {
       const id = parseId(request.params.id);
       const { action, code, otp } = request.body;

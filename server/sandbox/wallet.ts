@@ -2,24 +2,29 @@ import { hashToken, randomToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import type { Feature } from '../feature';
 import { HttpError } from '../errors';
+import { amount, record, replies, word } from '../routes/replies';
+import { fields } from '../routes/schemas';
 
 export type Wallet = 'google_pay' | 'apple_pay';
 
 const TOKEN_LIFETIME_MS = 15 * 60_000;
 
 const issueSchema = {
-  body: {
-    type: 'object',
-    required: ['wallet', 'amount'],
-    properties: {
-      wallet: { type: 'string', enum: ['google_pay', 'apple_pay'] },
-      amount: { type: 'number', minimum: 0, maximum: 1_000_000 },
-      currency: { type: 'string', enum: ['UAH'] },
-      /** Whether the sandbox bank will ask for a 3-D Secure check on this card. */
-      secure_check: { type: 'boolean' },
-    },
-  },
+  body: fields(['wallet', 'amount'], {
+    wallet: { type: 'string', enum: ['google_pay', 'apple_pay'] },
+    amount: { type: 'number', minimum: 0, maximum: 1_000_000 },
+    currency: { type: 'string', enum: ['UAH'] },
+    /** Whether the sandbox bank will ask for a 3-D Secure check on this card. */
+    secure_check: { type: 'boolean' },
+  }),
 } as const;
+
+const issuedReply = record(['token', 'wallet', 'amount', 'currency'], {
+  token: word,
+  wallet: issueSchema.body.properties.wallet,
+  amount,
+  currency: issueSchema.body.properties.currency,
+});
 
 /**
  * Checks and spends a token handed over by the wallet: it must be one this sandbox issued, for
@@ -75,9 +80,13 @@ export function issueWalletToken(
 
 /** Stands in for Google Pay and Apple Pay in the browser build: it hands out payment tokens. */
 export const walletSandboxPlugin: Feature = async (app, { ctx }) => {
-  app.post('/sandbox/wallet/tokens', { schema: issueSchema }, async (request, reply) => {
-    const { wallet, amount, secure_check } = request.body;
-    const token = issueWalletToken(ctx, wallet, amount, secure_check === true);
-    return reply.code(201).send({ token, wallet, amount, currency: 'UAH' });
-  });
+  app.post(
+    '/sandbox/wallet/tokens',
+    { schema: { ...issueSchema, response: replies({ 201: issuedReply }) } },
+    async (request, reply) => {
+      const { wallet, amount, secure_check } = request.body;
+      const token = issueWalletToken(ctx, wallet, amount, secure_check === true);
+      return reply.code(201).send({ token, wallet, amount, currency: 'UAH' } as const);
+    },
+  );
 };

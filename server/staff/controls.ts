@@ -8,6 +8,7 @@ import {
   type RestaurantState,
 } from '../hours';
 import { notifyCustomer, sendPush } from '../notify';
+import type { OutboxMail } from './replies';
 
 /**
  * The restaurant's controls besides the order steps: the closed override, the opening hours,
@@ -66,14 +67,6 @@ export function pushMessage(ctx: AppContext, { email, token, title, body }: Push
     .get(email.trim().toLowerCase()) as { id: number } | undefined;
   if (!customer) throw notFound('Клієнта не знайдено');
   return notifyCustomer(ctx, customer.id, title, body);
-}
-
-export interface OutboxMail {
-  id: number;
-  recipient: string;
-  subject: string;
-  body: string;
-  created_at: number;
 }
 
 /** A one-off link in a letter, which would let whoever reads it into the account. */

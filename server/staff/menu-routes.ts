@@ -4,13 +4,18 @@ import { HttpError } from '../errors';
 import type { FeatureApp } from '../feature';
 import { idParams, parseId } from '../routes/schemas';
 import { menuChanges, setProductPicture, staffMenu, updateProduct } from './menu';
+import { replies } from '../routes/replies';
+import { menuChangesReply, staffMenuReply, staffProductReply } from './replies';
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, PICTURE_TYPES } from './picture-terms';
 
 const amount = { type: 'number' } as const;
 const flag = { type: 'boolean' } as const;
 
+const productReplies = replies({ 200: staffProductReply });
+
 const productChangesSchema = {
   params: idParams,
+  response: productReplies,
   body: {
     type: 'object',
     minProperties: 1,
@@ -46,9 +51,15 @@ export function registerMenuRoutes(
     (_request, body, done) => done(null, body),
   );
 
-  app.get('/menu', async () => staffMenu(ctx));
+  app.get('/menu', { schema: { response: replies({ 200: staffMenuReply }) } }, async () =>
+    staffMenu(ctx),
+  );
 
-  app.get('/menu/changes', async () => ({ changes: menuChanges(ctx) }));
+  app.get(
+    '/menu/changes',
+    { schema: { response: replies({ 200: menuChangesReply }) } },
+    async () => ({ changes: menuChanges(ctx) }),
+  );
 
   app.patch('/menu/products/:id', { schema: productChangesSchema }, async (request) =>
     updateProduct(ctx, parseId(request.params.id), request.body, who(request)),
@@ -57,7 +68,7 @@ export function registerMenuRoutes(
   app.put(
     '/menu/products/:id/picture',
     {
-      schema: { params: idParams },
+      schema: { params: idParams, response: productReplies },
       errorHandler: (error) => {
         if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
           throw new HttpError(413, PICTURE_TOO_LARGE);

@@ -3,6 +3,7 @@ import { PRODUCT_COLUMNS, productPictureUrl, type ProductRow } from '../catalog'
 import type { AppContext } from '../context';
 import { searchText } from '../db/seed';
 import { HttpError, notFound } from '../errors';
+import type { MenuChange, StaffMenu, StaffProduct } from './replies';
 import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from './picture-terms';
 
 /**
@@ -20,18 +21,6 @@ const FLAGS = [
   'free_beverage',
 ] as const;
 
-/** A product as the kitchen's menu panel shows it: its columns, the flags as booleans. */
-export type StaffProduct = Pick<
-  ProductRow,
-  'id' | 'menu_id' | 'category_id' | 'title' | 'description' | 'weight' | 'volume' | 'price'
-> &
-  Record<(typeof FLAGS)[number], boolean> & { thumbnail: string };
-
-export interface StaffMenu {
-  products: StaffProduct[];
-  categories: { id: number; title: string }[];
-}
-
 /** What staff may change of a product; a field left out stays as it is. */
 export interface ProductChanges {
   title?: string;
@@ -44,16 +33,6 @@ export interface ProductChanges {
   is_vegetarian?: boolean;
   is_hidden?: boolean;
   is_out_of_stock?: boolean;
-}
-
-export interface MenuChange {
-  id: number;
-  product_id: number;
-  product_title: string;
-  changed_by: string;
-  changed_at: number;
-  before: Record<string, unknown>;
-  after: Record<string, unknown>;
 }
 
 function staffProduct(row: ProductRow, siteUrl: string): StaffProduct {

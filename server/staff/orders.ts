@@ -5,6 +5,7 @@ import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
 import { clockReading, nextKyivTime } from '../order-time';
 import { eraseIfDetached, paymentEarnsBonuses } from '../ordering';
+import type { StaffOrder } from './replies';
 
 /**
  * The kitchen's view of orders and the status steps staff take on them. Route handlers, the
@@ -12,59 +13,8 @@ import { eraseIfDetached, paymentEarnsBonuses } from '../ordering';
  * message (404 unknown order, 409 a step that no longer applies).
  */
 
-export interface StaffOrderExtra {
-  title: string;
-  /** For the whole line, as stored. */
-  quanity: number;
-}
-
-export interface StaffOrderLine {
-  title: string;
-  quanity: number;
-  size: string;
-  is_free_beverage: boolean;
-  extras: StaffOrderExtra[];
-}
-
-export interface StaffOrder {
-  id: number;
-  created_at: number;
-  status_id: number;
-  /** The status as the customer sees it ("Видано" rather than "Доставлено" for a pick-up). */
-  status: string;
-  /** Whether `advanceOrder` and `cancelOrder` still apply. */
-  can_advance: boolean;
-  can_cancel: boolean;
-  /** Null once the customer deleted the account. */
-  email: string | null;
-  type: string;
-  payment_type: string;
-  payment_state: string;
-  total: number;
-  discount: number;
-  bonuses_used: number;
-  /** Credited on delivery; 0 once it is clear nothing will be (unpaid, cancelled). */
-  bonuses_earned: number;
-  amount_due: number;
-  name: string;
-  phone: string;
-  city: string;
-  street: string;
-  house: string;
-  apartment: string;
-  change: string;
-  comment: string;
-  call_back: boolean;
-  stick_persons: number;
-  stick_training_persons: number;
-  delivered_at: number | null;
-  rated_at: number | null;
-  /** The time the customer chose (ms), or null for as soon as possible. */
-  due_at: number | null;
-  /** The kitchen's estimate of when it is ready or delivered (ms), or null while none is given. */
-  ready_at: number | null;
-  lines: StaffOrderLine[];
-}
+type StaffOrderLine = StaffOrder['lines'][number];
+type StaffOrderExtra = StaffOrderLine['extras'][number];
 
 /** What a status step did: the order as it is now, and the phones the push message reached. */
 export interface StaffOrderChange {
@@ -135,39 +85,16 @@ function staffOrders(ctx: AppContext, rows: readonly OrderRow[]): StaffOrder[] {
     ctx,
     rows.map((row) => row.id),
   );
-  return rows.map((row) => ({
-    id: row.id,
-    created_at: row.created_at,
-    status_id: row.status_id,
-    status: row.type === 'take-away' ? row.status_title_take_away : row.status_title,
-    can_advance: isOpen(row.status_id),
-    can_cancel: isOpen(row.status_id),
-    email: row.email,
-    type: row.type,
-    payment_type: row.payment_type,
-    payment_state: row.payment_state,
-    total: row.total,
-    discount: row.discount,
-    bonuses_used: row.bonuses_used,
-    bonuses_earned: row.bonuses_earned,
-    amount_due: row.amount_due,
-    name: row.name,
-    phone: row.phone,
-    city: row.city,
-    street: row.street,
-    house: row.house,
-    apartment: row.apartment,
-    change: row.change,
-    comment: row.comment,
-    call_back: row.call_back === 1,
-    stick_persons: row.stick_persons,
-    stick_training_persons: row.stick_training_persons,
-    delivered_at: row.delivered_at,
-    rated_at: row.rated_at,
-    due_at: row.due_at,
-    ready_at: row.ready_at,
-    lines: lines.get(row.id) ?? [],
-  }));
+  return rows.map(
+    ({ customer_id: _customer, status_title, status_title_take_away, call_back, ...row }) => ({
+      ...row,
+      status: row.type === 'take-away' ? status_title_take_away : status_title,
+      can_advance: isOpen(row.status_id),
+      can_cancel: isOpen(row.status_id),
+      call_back: call_back === 1,
+      lines: lines.get(row.id) ?? [],
+    }),
+  );
 }
 
 function readOrderRow(ctx: AppContext, id: number): OrderRow | undefined {

@@ -5,9 +5,12 @@ import {
   clockTime,
   closedOverrideBody,
   estimateBody,
+  fields,
   idParams,
   parseId,
   placeBody,
+  upToAWeek,
+  weekday,
 } from '../routes/schemas';
 import { writePlace } from '../restaurant';
 import {
@@ -29,43 +32,45 @@ import {
 } from './orders';
 import { registerMenuRoutes } from './menu-routes';
 import { keepRepliesPrivate } from '../security-headers';
+import { placeReply, replies } from '../routes/replies';
+import {
+  outboxReply,
+  overrideStateReply,
+  pushedReply,
+  restaurantStateReply,
+  staffOrderReply,
+  staffOrdersReply,
+  staffStepReply,
+} from './replies';
 
 const hoursSchema = {
-  body: {
-    type: 'object',
-    required: ['opens', 'closes'],
-    properties: {
-      opens: clockTime,
-      closes: clockTime,
-      weekdays: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 7,
-        items: { type: 'integer', minimum: 1, maximum: 7 },
-      },
-    },
-  },
+  response: replies({ 200: restaurantStateReply }),
+  body: fields(['opens', 'closes'], {
+    opens: clockTime,
+    closes: clockTime,
+    weekdays: upToAWeek(weekday),
+  }),
 } as const;
 
 const pushSchema = {
-  body: {
-    type: 'object',
-    required: ['title', 'body'],
-    properties: {
-      email: { type: 'string', maxLength: 254 },
-      token: { type: 'string', maxLength: 4096 },
-      title: { type: 'string', maxLength: 200 },
-      body: { type: 'string', maxLength: 1000 },
-    },
-  },
+  response: replies({ 200: pushedReply }),
+  body: fields(['title', 'body'], {
+    email: { type: 'string', maxLength: 254 },
+    token: { type: 'string', maxLength: 4096 },
+    title: { type: 'string', maxLength: 200 },
+    body: { type: 'string', maxLength: 1000 },
+  }),
 } as const;
 
 const listSchema = {
+  response: replies({ 200: staffOrdersReply }),
   querystring: {
     type: 'object',
     properties: { all: { type: 'string', enum: ['0', '1'] } },
   },
 } as const;
+
+const stepReplies = replies({ 200: staffStepReply });
 
 /** A status step's reply: the order's new status at the top, as the command line reads it. */
 const changeReply = ({ order, push_delivered }: StaffOrderChange) => ({
@@ -90,8 +95,12 @@ export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
     orders: listStaffOrders(ctx, { onlyOpen: request.query.all !== '1' }),
   }));
 
-  const byId = { schema: { params: idParams } } as const;
-  staff.get('/orders/:id', byId, async (request) => getStaffOrder(ctx, parseId(request.params.id)));
+  staff.get(
+    '/orders/:id',
+    { schema: { params: idParams, response: replies({ 200: staffOrderReply }) } },
+    async (request) => getStaffOrder(ctx, parseId(request.params.id)),
+  );
+  const byId = { schema: { params: idParams, response: stepReplies } } as const;
   staff.post('/orders/:id/advance', byId, async (request) =>
     changeReply(advanceOrder(ctx, parseId(request.params.id))),
   );
@@ -106,13 +115,16 @@ export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
 
   staff.put(
     '/orders/:id/estimate',
-    { schema: { params: idParams, body: estimateBody } },
+    { schema: { params: idParams, body: estimateBody, response: stepReplies } },
     async (request) => changeReply(setEstimate(ctx, parseId(request.params.id), request.body)),
   );
 
-  staff.get('/closed', async () => closedOverride(ctx));
-  staff.put('/closed', { schema: { body: closedOverrideBody } }, async (request) =>
-    setClosedOverride(ctx, request.body.closed),
+  const overrideReplies = replies({ 200: overrideStateReply });
+  staff.get('/closed', { schema: { response: overrideReplies } }, async () => closedOverride(ctx));
+  staff.put(
+    '/closed',
+    { schema: { body: closedOverrideBody, response: overrideReplies } },
+    async (request) => setClosedOverride(ctx, request.body.closed),
   );
 
   staff.put('/hours', { schema: hoursSchema }, async (request) => {
@@ -123,13 +135,17 @@ export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
     );
   });
 
-  staff.put('/restaurant', { schema: { body: placeBody } }, async (request) =>
-    writePlace(ctx.db, request.body),
+  staff.put(
+    '/restaurant',
+    { schema: { body: placeBody, response: replies({ 200: placeReply }) } },
+    async (request) => writePlace(ctx.db, request.body),
   );
 
   staff.post('/push', { schema: pushSchema }, async (request) => ({
     delivered: pushMessage(ctx, request.body),
   }));
 
-  staff.get('/outbox', async () => ({ mail: latestMail(ctx) }));
+  staff.get('/outbox', { schema: { response: replies({ 200: outboxReply }) } }, async () => ({
+    mail: latestMail(ctx),
+  }));
 };

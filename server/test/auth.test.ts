@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../db/connection';
-import { login, signUp, startServer, type TestServer } from './helpers';
+import { login, signUp, suiteServer } from './helpers';
 
 describe('e-mail sign-up, login and refresh', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
+  const server = suiteServer();
   beforeEach(() => server.reset('customer'));
-  after(() => server.close());
 
   it('signs up with 201 and a working pair of tokens; the same e-mail again is refused', async () => {
     const pair = await signUp(server, 'New.Customer@Example.com');
@@ -189,12 +185,7 @@ describe('e-mail sign-up, login and refresh', () => {
 });
 
 describe('Facebook and Apple sign-in through the sandbox identity provider', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-    await server.reset('customer');
-  });
-  after(() => server.close());
+  const server = suiteServer({}, 'customer');
 
   const identity = async (provider: string, email?: string) => {
     const response = await server.request('POST', '/sandbox/identity/tokens', {
@@ -255,11 +246,7 @@ describe('Facebook and Apple sign-in through the sandbox identity provider', () 
 });
 
 describe('rate limit on sign-in and sign-up', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ AUTH_RATE_LIMIT: '3' });
-  });
-  after(() => server.close());
+  const server = suiteServer({ AUTH_RATE_LIMIT: '3' });
 
   it('refuses the address with 429 and a message once the allowance is spent', async () => {
     const statuses: number[] = [];

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { fetchServed } from '../../bench/served';
 import { replyEncoding } from '../compression';
-import { login, startServer, type TestServer } from './helpers';
+import { login, suiteServer } from './helpers';
 
 interface Product {
   id: number;
@@ -15,12 +15,7 @@ interface Product {
 }
 
 describe('menu, search, categories and the random roll', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-    await server.reset('demo');
-  });
-  after(() => server.close());
+  const server = suiteServer({}, 'demo');
 
   const products = async (route: string): Promise<Product[]> => {
     const response = await server.request('GET', route);
@@ -171,11 +166,7 @@ describe('menu, search, categories and the random roll', () => {
 });
 
 describe('ingredients, filter data and locations', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('gives the fixed main options, sauces and extras, some of them hidden', async () => {
     const { body } = await server.request('GET', '/api/mobile/ingredients');

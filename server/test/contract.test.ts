@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { describe, it } from 'node:test';
 import {
   decodeCategories,
   decodeCities,
@@ -18,72 +17,10 @@ import {
   decodeUser,
   decodeOrderTimes,
 } from '../../src/api/replies';
-import { deliveryDetails, login, startServer, type TestServer } from './helpers';
+import { deliveryDetails, login, suiteServer } from './helpers';
+import { routesOf, watchReplies, type Reply } from './replies-seen';
 
 const STAFF_KEY = 'contract-test-staff-key';
-
-/** What a reply was before and after its route's schema, as the server built and sent it. */
-interface Reply {
-  route: string;
-  built: unknown;
-  throughSchema: unknown;
-}
-
-/**
- * Hooks that see each reply of the public API: the value the handler gave (before the schema
- * serializes it) and that value put through the route's declared reply schema. A route that
- * sends JSON text it made itself is held to its schema the same way.
- */
-function watchReplies(app: FastifyInstance): Reply[] {
-  const replies: Reply[] = [];
-  const seen = new WeakSet<object>();
-  const note = (request: FastifyRequest, reply: FastifyReply, value: unknown) => {
-    if (!request.url.startsWith('/api/')) return;
-    seen.add(request);
-    const schemas = (request.routeOptions.schema?.response ?? {}) as Record<
-      string,
-      Record<string, unknown>
-    >;
-    const schema = schemas[reply.statusCode] ?? schemas[`${String(reply.statusCode)[0]}xx`];
-    replies.push({
-      route: `${request.method} ${request.routeOptions.url}`,
-      built: JSON.parse(JSON.stringify(value)),
-      // Typed for records, it serializes lists too.
-      throughSchema: schema
-        ? JSON.parse(reply.serializeInput(value as Record<string, unknown>, schema))
-        : undefined,
-    });
-  };
-  app.addHook('preSerialization', async (request, reply, payload) => {
-    note(request, reply, payload);
-    return payload;
-  });
-  // Text is sent as it is; the route hooks that compress it come after this one.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!seen.has(request) && typeof payload === 'string' && payload !== '') {
-      note(request, reply, JSON.parse(payload));
-    }
-    return payload;
-  });
-  return replies;
-}
-
-/** The routes of the public API, as "GET /api/menu/:menuId", read from the server's route tree. */
-function apiRoutes(app: FastifyInstance): string[] {
-  const paths: string[] = [];
-  const routes: string[] = [];
-  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
-    const node = /^([│ ]*)[├└]── (\S+)(?: \(([A-Z, ]+)\))?$/.exec(line);
-    if (!node) continue;
-    const depth = (node[1] ?? '').length / 4;
-    const path = (paths[depth - 1] ?? '') + node[2];
-    paths.splice(depth, paths.length, path);
-    for (const method of node[3]?.split(', ') ?? []) {
-      if (method !== 'HEAD' && path.startsWith('/api/')) routes.push(`${method} ${path}`);
-    }
-  }
-  return routes;
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -123,14 +60,10 @@ interface Call {
 }
 
 describe('the contract between the server and the client', () => {
-  let server: TestServer;
   let replies: Reply[] = [];
-  before(async () => {
-    server = await startServer({ STAFF_KEY }, undefined, (app) => {
-      replies = watchReplies(app);
-    });
+  const server = suiteServer({ STAFF_KEY }, undefined, (app) => {
+    replies = watchReplies(app);
   });
-  after(() => server.close());
 
   const staff = (method: string, route: string, body: unknown) =>
     server.request(method, `/staff${route}`, { body, headers: { 'x-staff-key': STAFF_KEY } });
@@ -252,7 +185,7 @@ describe('the contract between the server and the client', () => {
 
   it('lets every route of the public API reply through its declared schema and lose nothing', async () => {
     const list = await calls();
-    const routes = apiRoutes(server.app);
+    const routes = routesOf(server.app).filter((route) => route.includes(' /api/'));
     assert.ok(routes.length >= 20, routes.join(', '));
     assert.deepEqual(
       routes.filter((route) => !list.some((call) => call.route === route)),

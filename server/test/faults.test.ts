@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { beforeEach, describe, it } from 'node:test';
+import { startServer, suiteServer } from './helpers';
 
 describe('test fault switch', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
+  const server = suiteServer();
   beforeEach(async () => {
     await server.request('DELETE', '/__test/faults');
   });
-  after(() => server.close());
 
   const fault = (body: unknown) => server.request('POST', '/__test/faults', { body });
 

@@ -2,14 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { startServer, suiteServer, type TestServer } from './helpers';
 
 describe('first start', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('creates the data folder, migrates it and seeds the demo menu', async () => {
     assert.ok(fs.existsSync(path.join(server.dataDir, 'verolen.sqlite')));

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { after, before } from 'node:test';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -51,8 +52,15 @@ export async function startServer(
     ...env,
   });
   const app = await buildServer(config);
-  beforeListen?.(app);
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    beforeListen?.(app);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (failure) {
+    // A server that refuses to start leaves no database open and no folder behind.
+    await app.close().catch(() => undefined);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw failure;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}`;
@@ -95,6 +103,46 @@ export async function startServer(
     },
   };
 }
+
+/**
+ * The server of one suite: started before its tests (and reset to `fixture` once, when given),
+ * closed after them; `beforeListen` as for `startServer`. It stands for the started server, so tests use it as they would that one.
+ */
+export function suiteServer(
+  env: Record<string, string> = {},
+  fixture?: Parameters<TestServer['reset']>[0],
+  beforeListen?: (app: FastifyInstance) => void,
+): TestServer {
+  let started: TestServer | undefined;
+  before(async () => {
+    started = await startServer(env, undefined, beforeListen);
+    if (fixture) await started.reset(fixture);
+  });
+  after(() => started?.close());
+  return new Proxy({} as TestServer, {
+    get(_target, key) {
+      if (!started) throw new Error('the suite server is used before it started');
+      return Reflect.get(started, key);
+    },
+  });
+}
+
+/** The server reset to `fixture`, and the test customer signed in: the access token. */
+export async function freshCustomer(
+  server: TestServer,
+  fixture: Parameters<TestServer['reset']>[0] = 'customer',
+): Promise<string> {
+  await server.reset(fixture);
+  return (await login(server)).access_token;
+}
+
+/** A pick-up paid in cash, as the phone sends it. */
+export const takeAwayDetails = {
+  type: 'take-away',
+  payment_type: 'Готівка',
+  name: 'Оксана',
+  phone: '0501112233',
+} as const;
 
 /** A delivery's contact and address as the phone sends them; the payment is the caller's. */
 export const deliveryDetails = {

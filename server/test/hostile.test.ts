@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { peek } from './db-peek';
-import { login, startServer, type TestServer } from './helpers';
+import { freshCustomer, login, suiteServer } from './helpers';
 
 const fragments = [
   "Robert'); DROP TABLE orders;--",
@@ -13,14 +13,11 @@ const fragments = [
 ];
 
 describe('hostile input', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let token: string;
   before(async () => {
-    server = await startServer();
-    await server.reset('customer');
-    token = (await login(server)).access_token;
+    token = await freshCustomer(server);
   });
-  after(() => server.close());
 
   it('stores SQL and script fragments in every text field literally and returns them unchanged', async () => {
     for (const fragment of fragments) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { login, startServer, type TestServer } from './helpers';
+import { beforeEach, describe, it } from 'node:test';
+import { login, startServer, suiteServer, takeAwayDetails, type TestServer } from './helpers';
 
 const STAFF_KEY = 'kitchen-test-key-0001';
 
@@ -24,7 +24,7 @@ async function placeOrder(server: TestServer): Promise<number> {
   const response = await server.request('POST', '/api/mobile/order', {
     token: access_token,
     body: {
-      order: { type: 'take-away', payment_type: 'Готівка', name: 'Оксана', phone: '0501112233' },
+      order: takeAwayDetails,
       products: [{ id: 1, quanity: 2 }],
     },
   });
@@ -33,11 +33,7 @@ async function placeOrder(server: TestServer): Promise<number> {
 }
 
 describe('the kitchen page without a staff key', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('serves the page, which is told that staff access is off, and refuses every call', async () => {
     const page = await server.request('GET', '/kitchen');
@@ -57,10 +53,7 @@ describe('the kitchen page without a staff key', () => {
 });
 
 describe('the kitchen session', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ STAFF_KEY, AUTH_RATE_LIMIT: '3', AUTH_RATE_WINDOW_SECONDS: '60' });
-  });
+  const server = suiteServer({ STAFF_KEY, AUTH_RATE_LIMIT: '3', AUTH_RATE_WINDOW_SECONDS: '60' });
   // Every test gets a window of the limiter of its own: its clock starts an hour after the last.
   let hoursAhead = 0;
   const clockAt = (ms: number) => {
@@ -71,7 +64,6 @@ describe('the kitchen session', () => {
     hoursAhead += 1;
     clockAt(Date.now() + hoursAhead * 3600_000);
   });
-  after(() => server.close());
 
   it('exchanges the key for an HttpOnly, SameSite=Strict cookie that expires, and no other', async () => {
     const wrong = await server.request('POST', '/kitchen/api/session', {
@@ -249,12 +241,8 @@ describe('the kitchen session', () => {
 });
 
 describe('the kitchen board', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ STAFF_KEY });
-  });
+  const server = suiteServer({ STAFF_KEY });
   beforeEach(() => server.reset('customer'));
-  after(() => server.close());
 
   it('streams a change when an order is placed, and moves it to delivered for rating', async () => {
     const { cookie, csrf } = await signIn(server);
@@ -405,12 +393,7 @@ describe('the kitchen board', () => {
         server.request('POST', '/api/mobile/order', {
           token: access_token,
           body: {
-            order: {
-              type: 'take-away',
-              payment_type: 'Готівка',
-              name: 'Оксана',
-              phone: '0501112233',
-            },
+            order: takeAwayDetails,
             products: [{ id: 1, quanity: 1 }],
           },
         }),

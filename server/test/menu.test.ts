@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { peek } from './db-peek';
-import { login, startServer, type TestServer } from './helpers';
+import { login, startServer, takeAwayDetails, type TestServer } from './helpers';
 
 const STAFF_KEY = 'menu-test-staff-key-01';
 const staff = { 'x-staff-key': STAFF_KEY };
@@ -38,7 +38,7 @@ async function order(products: unknown[]) {
   return server.request('POST', '/api/mobile/order', {
     token: access_token,
     body: {
-      order: { type: 'take-away', payment_type: 'Готівка', name: 'Оксана', phone: '0501112233' },
+      order: takeAwayDetails,
       products,
     },
   });
@@ -278,13 +278,7 @@ describe('undoing an order step', () => {
     const placed = await server.request('POST', '/api/mobile/order', {
       token: access_token,
       body: {
-        order: {
-          type: 'take-away',
-          payment_type: 'Готівка',
-          name: 'Оксана',
-          phone: '0501112233',
-          bonuses_used: 20,
-        },
+        order: { ...takeAwayDetails, bonuses_used: 20 },
         products: [{ id: 2, quanity: 2 }],
       },
     });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { nextKyivTime } from '../order-time';
 import { peek } from './db-peek';
-import { login, startServer, type TestServer } from './helpers';
+import { login, suiteServer } from './helpers';
 
 const STAFF_KEY = 'order-time-staff-key';
 const ROLL = { id: 1, quanity: 2, priceWithoutAdditionals: 0, additionaIngredients: [] };
@@ -24,11 +24,7 @@ const details = (type: 'delivery' | 'take-away', due_at?: string) => ({
  * sets the server's clock and the staff override, then places orders for chosen times.
  */
 describe('orders for a chosen time', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ STAFF_KEY });
-  });
-  after(() => server.close());
+  const server = suiteServer({ STAFF_KEY });
 
   const staff = (method: string, route: string, body: unknown) =>
     server.request(method, `/staff${route}`, { body, headers: { 'x-staff-key': STAFF_KEY } });
@@ -131,12 +127,7 @@ describe('orders for a chosen time', () => {
 });
 
 describe("the kitchen's estimate", () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ STAFF_KEY });
-    await server.reset('customer');
-  });
-  after(() => server.close());
+  const server = suiteServer({ STAFF_KEY }, 'customer');
 
   it('reaches the customer as a push message and in the order record; a chosen time stands until then', async () => {
     // 19:00 in Kyiv.

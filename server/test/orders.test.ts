@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../db/connection';
-import { login, signUp, startServer, type TestServer } from './helpers';
+import { freshCustomer, signUp, suiteServer } from './helpers';
 import { peek } from './db-peek';
 import { answerOnGateway, form } from './gateway';
 
@@ -50,16 +50,11 @@ const drink = (id: number, quanity = 1, free = 0) => ({
 });
 
 describe('placing an order', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let token: string;
-  before(async () => {
-    server = await startServer();
-  });
   beforeEach(async () => {
-    await server.reset('customer');
-    token = (await login(server)).access_token;
+    token = await freshCustomer(server);
   });
-  after(() => server.close());
 
   const place = (body: unknown, bearer = token) =>
     server.request('POST', '/api/mobile/order', { token: bearer, body });
@@ -258,14 +253,11 @@ describe('placing an order', () => {
 });
 
 describe('paying online and in the app', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let token: string;
   before(async () => {
-    server = await startServer();
-    await server.reset('customer');
-    token = (await login(server)).access_token;
+    token = await freshCustomer(server);
   });
-  after(() => server.close());
 
   const place = (order: Record<string, unknown>) =>
     server.request('POST', '/api/mobile/order', {
@@ -350,18 +342,10 @@ describe('paying online and in the app', () => {
 
 describe('what the restaurant accepts', () => {
   const STAFF_KEY = 'staff-key-for-tests';
-  let server: TestServer;
+  const server = suiteServer({ STAFF_KEY });
   let token: string;
-  before(async () => {
-    server = await startServer({ STAFF_KEY });
-  });
   beforeEach(async () => {
-    await server.reset('customer');
-    token = (await login(server)).access_token;
-  });
-  after(() => {
-    server.config.now = () => new Date();
-    return server.close();
+    token = await freshCustomer(server);
   });
 
   const place = (products: unknown[]) =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { spawnServer } from '../../src/test/spawnServer';
-import { login, startServer, type TestServer } from './helpers';
+import { login, suiteServer } from './helpers';
 
 const form = (fields: Record<string, string>) => ({
   raw: new URLSearchParams(fields).toString(),
@@ -9,12 +9,7 @@ const form = (fields: Record<string, string>) => ({
 });
 
 describe('password reset', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-    await server.reset('customer');
-  });
-  after(() => server.close());
+  const server = suiteServer({}, 'customer');
 
   const outbox = async () =>
     (await server.request('GET', '/__test/outbox')).body.mail as {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { login, signUp, startServer, type TestServer } from './helpers';
+import { beforeEach, describe, it } from 'node:test';
+import { freshCustomer, login, signUp, startServer, suiteServer } from './helpers';
 
 const STAFF_KEY = 'staff-key-for-tests';
 
@@ -10,16 +10,11 @@ const rating = (product: string, delivery: string, service: string, comment: str
 });
 
 describe('orders to rate', () => {
-  let server: TestServer;
+  const server = suiteServer({ STAFF_KEY });
   let token: string;
-  before(async () => {
-    server = await startServer({ STAFF_KEY });
-  });
   beforeEach(async () => {
-    await server.reset('rate');
-    token = (await login(server)).access_token;
+    token = await freshCustomer(server, 'rate');
   });
-  after(() => server.close());
 
   const toRate = () => server.request('GET', '/api/mobile/order-to-rate', { token });
   const rate = (id: number, body: unknown, bearer = token) =>

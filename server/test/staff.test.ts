@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { answerOnGateway } from './gateway';
-import { login, startServer, type TestServer } from './helpers';
+import { deliveryDetails, freshCustomer, suiteServer } from './helpers';
 
 const STAFF_KEY = 'staff-key-for-tests';
 const staff = { headers: { 'x-staff-key': STAFF_KEY } };
 
 describe('staff order steps', () => {
-  let server: TestServer;
+  const server = suiteServer({ STAFF_KEY });
   let token: string;
-  before(async () => {
-    server = await startServer({ STAFF_KEY });
-  });
   beforeEach(async () => {
-    await server.reset('customer');
-    token = (await login(server)).access_token;
+    token = await freshCustomer(server);
   });
-  after(() => server.close());
 
   // Two Каліфорнія з крабом with caviar: 2 × (185 + 35) = 440.
   const place = (bonuses = 0, order: Record<string, unknown> = {}) =>
@@ -24,13 +19,8 @@ describe('staff order steps', () => {
       token,
       body: {
         order: {
-          name: 'Оксана',
-          phone: '0501112233',
-          type: 'delivery',
+          ...deliveryDetails,
           payment_type: 'Готівка',
-          city: 'Львів',
-          street: 'Зелена',
-          house: '12',
           bonuses_used: bonuses,
           ...order,
         },

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { login, signUp, startServer, type TestServer } from './helpers';
+import { beforeEach, describe, it } from 'node:test';
+import { deliveryDetails, login, signUp, suiteServer } from './helpers';
 
 const STAFF_KEY = 'staff-key-for-tests';
 const staff = { headers: { 'x-staff-key': STAFF_KEY } };
 
 describe('customer record and account deletion', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ STAFF_KEY });
-  });
+  const server = suiteServer({ STAFF_KEY });
   beforeEach(() => server.reset('customer'));
-  after(() => server.close());
 
   it('gives bonuses, name, e-mail and past orders newest first, with the fields the phone reads', async () => {
     const { access_token } = await login(server);
@@ -82,15 +78,7 @@ describe('customer record and account deletion', () => {
     server.request('POST', '/api/mobile/order', {
       token,
       body: {
-        order: {
-          name: 'Оксана',
-          phone: '0501112233',
-          type: 'delivery',
-          payment_type: 'Онлайн оплата',
-          city: 'Львів',
-          street: 'Зелена',
-          house: '12',
-        },
+        order: { ...deliveryDetails, payment_type: 'Онлайн оплата' },
         products: [{ id: 1, quanity: 1, additionaIngredients: [] }],
       },
     });

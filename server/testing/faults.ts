@@ -1,19 +1,40 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
+import { record } from '../routes/replies';
 
-export interface Fault {
-  route: string;
-  method?: string;
-  latencyMs?: number;
-  status?: number;
-  malformed?: boolean;
-  drop?: boolean;
-  /** The connection drops once the route has done its work, before the answer leaves. */
-  dropAfterWork?: boolean;
-  /** The process dies once the route has done its work, before the answer leaves. */
-  crashAfterWork?: boolean;
-  /** How many requests the fault applies to; every one when unset. */
-  times?: number;
-}
+/** A fault for one route (and method, when given). */
+export const fault = record(['route'], {
+  route: { type: 'string', minLength: 1, maxLength: 300 },
+  method: {
+    type: 'string',
+    enum: [
+      'GET',
+      'POST',
+      'PUT',
+      'PATCH',
+      'DELETE',
+      'HEAD',
+      'get',
+      'post',
+      'put',
+      'patch',
+      'delete',
+      'head',
+    ],
+  },
+  latencyMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+  status: { type: 'integer', minimum: 100, maximum: 599 },
+  malformed: { type: 'boolean' },
+  drop: { type: 'boolean' },
+  // The connection drops once the route has done its work, before the answer leaves.
+  dropAfterWork: { type: 'boolean' },
+  // The process dies once the route has done its work, before the answer leaves.
+  crashAfterWork: { type: 'boolean' },
+  // How many requests the fault applies to; every one when unset.
+  times: { type: 'integer', minimum: 1, maximum: 1000 },
+});
+
+export type Fault = FromSchema<typeof fault>;
 
 /**
  * Test-only switch that makes chosen routes slow, failing, garbled or silent, so the client's
@@ -33,8 +54,8 @@ export class FaultSwitch {
     this.faults = [];
   }
 
-  list(): readonly Fault[] {
-    return this.faults;
+  list(): Fault[] {
+    return [...this.faults];
   }
 
   /** The fault for this request, counted against its `times`. */

@@ -2,67 +2,34 @@ import { issueTokenPair } from '../auth/session';
 import { notFound } from '../errors';
 import type { Feature } from '../feature';
 import { FIXTURES, applyFixture } from './fixtures';
-import type { FaultSwitch } from './faults';
+import { fault, type FaultSwitch } from './faults';
 import type { NumbersAsTextSwitch } from './numbers-as-text';
+import { listOf, record, replies, tokenPairReply, yesNo } from '../routes/replies';
+import { outboxReply, type OutboxMail } from '../staff/replies';
+import { fields } from '../routes/schemas';
+
+const fixture = { type: 'string', enum: [...FIXTURES] } as const;
 
 const resetSchema = {
-  body: {
-    type: 'object',
-    required: ['fixture'],
-    properties: { fixture: { type: 'string', enum: [...FIXTURES] } },
-  },
+  response: replies({ 200: record(['fixture'], { fixture }) }),
+  body: fields(['fixture'], { fixture }),
 } as const;
 
-const faultSchema = {
-  body: {
-    type: 'object',
-    required: ['route'],
-    additionalProperties: false,
-    properties: {
-      route: { type: 'string', minLength: 1, maxLength: 300 },
-      method: {
-        type: 'string',
-        enum: [
-          'GET',
-          'POST',
-          'PUT',
-          'PATCH',
-          'DELETE',
-          'HEAD',
-          'get',
-          'post',
-          'put',
-          'patch',
-          'delete',
-          'head',
-        ],
-      },
-      latencyMs: { type: 'integer', minimum: 0, maximum: 120_000 },
-      status: { type: 'integer', minimum: 100, maximum: 599 },
-      malformed: { type: 'boolean' },
-      drop: { type: 'boolean' },
-      dropAfterWork: { type: 'boolean' },
-      crashAfterWork: { type: 'boolean' },
-      times: { type: 'integer', minimum: 1, maximum: 1000 },
-    },
-  },
-} as const;
+/** The faults in place, as they were installed. */
+const faultsReplies = replies({ 200: record(['faults'], { faults: listOf(fault) }) });
+
+const faultSchema = { response: faultsReplies, body: fault } as const;
+
+const numbersSwitch = record(['on'], { on: yesNo });
 
 const numbersAsTextSchema = {
-  body: {
-    type: 'object',
-    required: ['on'],
-    additionalProperties: false,
-    properties: { on: { type: 'boolean' } },
-  },
+  response: replies({ 200: numbersSwitch }),
+  body: numbersSwitch,
 } as const;
 
 const tokenSchema = {
-  body: {
-    type: 'object',
-    required: ['email'],
-    properties: { email: { type: 'string', maxLength: 254 } },
-  },
+  response: replies({ 200: tokenPairReply }),
+  body: fields(['email'], { email: { type: 'string', maxLength: 254 } }),
 } as const;
 
 /** Routes that exist only with TEST_MODE=1: fixtures, faults and shortcuts for browser tests. */
@@ -84,12 +51,14 @@ export const testRoutesPlugin: Feature<{
     return { faults: faults.list() };
   });
 
-  app.delete('/__test/faults', async () => {
+  app.delete('/__test/faults', { schema: { response: faultsReplies } }, async () => {
     faults.clear();
     return { faults: [] };
   });
 
-  app.get('/__test/faults', async () => ({ faults: faults.list() }));
+  app.get('/__test/faults', { schema: { response: faultsReplies } }, async () => ({
+    faults: faults.list(),
+  }));
 
   app.put('/__test/numbers-as-text', { schema: numbersAsTextSchema }, async (request) => {
     numbersAsText.isOn = request.body.on;
@@ -104,11 +73,12 @@ export const testRoutesPlugin: Feature<{
     return issueTokenPair(ctx, row.id);
   });
 
-  app.get('/__test/outbox', async () => ({
+  // Unmasked, for the browser tests that follow a letter's link.
+  app.get('/__test/outbox', { schema: { response: replies({ 200: outboxReply }) } }, async () => ({
     mail: ctx.db
       .prepare(
         'SELECT id, recipient, subject, body, created_at FROM mail_outbox ORDER BY id DESC LIMIT 20',
       )
-      .all(),
+      .all() as OutboxMail[],
   }));
 };

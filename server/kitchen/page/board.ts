@@ -1,9 +1,15 @@
 /** The board: today's orders, live, with their next step; new ones marked and announced. */
 import { ORDER_STATUS, PAYMENT_STATE_TITLE, nextStepTitle } from '../../order-codes';
-import type { BoardOrder } from '../board';
+import type {
+  BoardOrder,
+  BoardReply,
+  KitchenEstimateReply,
+  KitchenStepReply,
+  SessionReply,
+} from '../../staff/replies';
 import { api } from './api';
 import { byId, el, kyivClock, kyivWhen, money, say, sayFailure } from './dom';
-import { showSignIn, type SessionReply } from './signIn';
+import { showSignIn } from './signIn';
 
 const SEEN_KEY = 'verolen-kitchen-seen';
 const SOUND_KEY = 'verolen-kitchen-sound';
@@ -188,8 +194,12 @@ function estimate(order: BoardOrder): HTMLElement | null {
 
 async function setEstimate(id: number, body: { minutes: number } | { at: string }): Promise<void> {
   try {
-    const result = await api<{ ready_at: number }>('PUT', `/orders/${id}/estimate`, body);
-    say(`Замовлення #${id}: орієнтовно о ${kyivWhen(result.ready_at)}`);
+    const result = await api<KitchenEstimateReply>('PUT', `/orders/${id}/estimate`, body);
+    say(
+      result.ready_at === null
+        ? `Замовлення #${id}: час не задано`
+        : `Замовлення #${id}: орієнтовно о ${kyivWhen(result.ready_at)}`,
+    );
     await loadBoard();
   } catch (failure) {
     sayFailure(failure);
@@ -338,7 +348,7 @@ function renderBoard(): void {
 }
 
 async function loadBoard(): Promise<void> {
-  const reply = await api<{ orders?: BoardOrder[]; now?: number }>('GET', '/orders');
+  const reply = await api<Partial<BoardReply>>('GET', '/orders');
   orders = reply.orders ?? [];
   if (typeof reply.now === 'number') serverOffset = reply.now - Date.now();
   if (seen === null) {
@@ -400,7 +410,7 @@ async function step(
 ): Promise<void> {
   button.disabled = true;
   try {
-    const result = await api<{ status: string }>('POST', `/orders/${id}/${name}`);
+    const result = await api<KitchenStepReply>('POST', `/orders/${id}/${name}`);
     say(
       name === 'undo'
         ? `Замовлення #${id}: повернуто до «${result.status}»`
@@ -428,7 +438,7 @@ async function cancelConfirmed(): Promise<void> {
   pendingCancel = null;
   if (id === null) return;
   try {
-    const result = await api<{ status?: string }>('POST', `/orders/${id}/cancel`);
+    const result = await api<Partial<KitchenStepReply>>('POST', `/orders/${id}/cancel`);
     say(`Замовлення #${id}: ${result.status || 'скасовано'}`);
     await loadBoard();
   } catch (failure) {

@@ -61,3 +61,15 @@ export const sayFailure = (failure: unknown): void =>
 
 /** A form field's value as trimmed text. */
 export const field = (data: FormData, name: string): string => String(data.get(name) ?? '').trim();
+
+/** The form's fields of these names, each as trimmed text. */
+export const fieldsOf = <const Names extends readonly string[]>(
+  form: HTMLFormElement,
+  names: Names,
+): Record<Names[number], string> => {
+  const data = new FormData(form);
+  return Object.fromEntries(names.map((name) => [name, field(data, name)])) as Record<
+    Names[number],
+    string
+  >;
+};

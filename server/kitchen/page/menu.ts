@@ -1,5 +1,6 @@
 /** The menu panel: every product with its stop-list switch, its editing form and the change log. */
-import type { MenuChange, ProductChanges, StaffMenu, StaffProduct } from '../../staff/menu';
+import type { ProductChanges } from '../../staff/menu';
+import type { MenuChange, MenuChangesReply, StaffMenu, StaffProduct } from '../../staff/replies';
 import {
   MAX_PICTURE_BYTES,
   NOT_A_PICTURE,
@@ -102,7 +103,7 @@ function describeChange(change: MenuChange): string {
 }
 
 async function loadChanges(): Promise<void> {
-  const { changes } = await api<{ changes: MenuChange[] }>('GET', '/menu/changes');
+  const { changes } = await api<MenuChangesReply>('GET', '/menu/changes');
   const list = byId('menu-changes');
   list.replaceChildren(
     ...(changes.length === 0

@@ -1,21 +1,16 @@
 /** A push message to one customer, and the outbox of the mail the server "sent". */
-import type { OutboxMail } from '../../staff/controls';
+import type { OutboxReply, PushedReply } from '../../staff/replies';
 import { api } from './api';
-import { byId, el, field, say, sayFailure } from './dom';
+import { byId, el, fieldsOf, say, sayFailure } from './dom';
 
 async function sendPush(form: HTMLFormElement): Promise<void> {
-  const data = new FormData(form);
-  const body = {
-    email: field(data, 'email'),
-    title: field(data, 'title'),
-    body: field(data, 'body'),
-  };
+  const body = fieldsOf(form, ['email', 'title', 'body']);
   if (!body.email || !body.title || !body.body) {
     say('Заповніть пошту, заголовок і текст сповіщення');
     return;
   }
   try {
-    const result = await api<{ delivered: number }>('POST', '/push', body);
+    const result = await api<PushedReply>('POST', '/push', body);
     say(
       result.delivered > 0
         ? `Сповіщення доставлено на пристроїв: ${result.delivered}`
@@ -27,7 +22,7 @@ async function sendPush(form: HTMLFormElement): Promise<void> {
 }
 
 export async function loadOutbox(): Promise<void> {
-  const reply = await api<{ mail?: OutboxMail[] }>('GET', '/outbox');
+  const reply = await api<Partial<OutboxReply>>('GET', '/outbox');
   const mail = reply.mail ?? [];
   const list = byId('outbox');
   if (mail.length === 0) {

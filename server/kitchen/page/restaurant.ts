@@ -2,9 +2,9 @@
  * The restaurant panel: whether it takes orders, what customers read when closed, its name,
  * pick-up address and phone, and its hours.
  */
-import type { RestaurantView } from '../plugin';
+import type { RestaurantView } from '../../staff/replies';
 import { api } from './api';
-import { byId, el, field, say, sayFailure } from './dom';
+import { byId, el, field, fieldsOf, say, sayFailure } from './dom';
 
 const WEEKDAYS = ['Понеділок', 'Вівторок', 'Середа', 'Четвер', 'Пʼятниця', 'Субота', 'Неділя'];
 
@@ -83,12 +83,7 @@ async function saveHours(form: HTMLFormElement): Promise<void> {
 }
 
 async function savePlace(form: HTMLFormElement): Promise<void> {
-  const data = new FormData(form);
-  const place = {
-    restaurant_name: field(data, 'restaurant_name'),
-    address: field(data, 'address'),
-    phone: field(data, 'phone'),
-  };
+  const place = fieldsOf(form, ['restaurant_name', 'address', 'phone']);
   try {
     renderRestaurant(await api<RestaurantView>('PUT', '/restaurant/place', place));
     say('Дані ресторану збережено');

@@ -1,15 +1,9 @@
 /** The page's sections and the staff sign-in: the key for a session cookie and its CSRF token. */
+import type { SessionReply } from '../../staff/replies';
 import { api, setCsrfToken, whenSignedOut } from './api';
 import { byId, sayFailure } from './dom';
 
 export type Section = 'loading' | 'staff-off' | 'sign-in' | 'kitchen';
-
-export interface SessionReply {
-  access: 'on' | 'off';
-  signedIn?: boolean;
-  csrfToken?: string;
-  message?: string;
-}
 
 interface Kitchen {
   /** Opens the kitchen's views once signed in. */
