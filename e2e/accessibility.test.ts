@@ -18,18 +18,6 @@ import { cartOfTwoRolls } from './support/storedCart';
 
 const CUSTOMER = 'test@verolen.ua';
 
-/**
- * The one finding still allowed: the toast layer, once it has shown a toast, lies outside the
- * page's landmarks. It is the next step of this work; everything else fails.
- */
-const isToastLayerRegion = (violation: AxeViolation) =>
-  violation.id === 'region' &&
-  violation.nodes.every((node) => node.html.includes('data-testid="toastAnimatedContainer"'));
-
-/** Every finding of every impact, so that none is left on any screen. */
-const blocking = (violations: AxeViolation[]) =>
-  violations.filter((violation) => !isToastLayerRegion(violation));
-
 /** Opens a checkout chooser from its field, has axe look at it, and closes it again. */
 async function checkChooser(
   page: Page,
@@ -75,7 +63,7 @@ describe('accessibility of the main screens (axe-core)', () => {
         await page.waitForTimeout(400);
         const violations = await axeViolations(page);
         scores[screen] = countByImpact(violations);
-        const found = blocking(violations);
+        const found = violations;
         if (found.length > 0) failures[screen] = found;
       },
       report() {
@@ -360,7 +348,7 @@ describe('accessibility of the main screens (axe-core)', () => {
       assert.equal(await focused(page), 'home-open-random');
     });
 
-    it('Space toggles a switch and a check box, and a roll card is two Tab stops', async () => {
+    it('Space toggles a switch and a check box, and a strip of options is one Tab stop that the arrows choose in', async () => {
       const page = await app.open();
       await shell(page).waitUntilReady();
       const card = page.locator('[data-testid^="sushi-card-"][data-testid$="-order"]').first();
@@ -377,21 +365,25 @@ describe('accessibility of the main screens (axe-core)', () => {
       await page.keyboard.press(' ');
       assert.equal(await microgreens.getAttribute('aria-checked'), 'true');
 
-      const cardId = ((await card.getAttribute('data-testid')) ?? '').replace(/-order$/, '');
-      const stops = await page
-        .getByTestId(cardId)
-        .evaluate(
-          (node) =>
-            Array.from(node.querySelectorAll<HTMLElement>('*')).filter(
-              (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
-            ).length,
+      // A strip of options is one Tab stop, on its chosen option; the arrows move and choose.
+      const withBlack = page.locator('[data-testid^="sushi-card-"][data-testid$="-black"]').first();
+      const cardId = ((await withBlack.getAttribute('data-testid')) ?? '').replace(/-black$/, '');
+      const white = page.getByTestId(`${cardId}-white`);
+      const black = page.getByTestId(`${cardId}-black`);
+      const tabStops = () =>
+        page.getByTestId(cardId).evaluate((node) =>
+          Array.from(node.querySelectorAll<HTMLElement>('[aria-label="Рис"] [role="radio"]'))
+            .filter((radio) => radio.tabIndex >= 0)
+            .map((radio) => radio.dataset.testid),
         );
-      assert.ok(stops >= 1 && stops <= 2, `${stops} Tab stops in a roll card`);
-      // The options are walked with the arrow keys from the first one.
-      await page.getByTestId(`${cardId}-white`).focus();
+      assert.deepEqual(await tabStops(), [`${cardId}-white`]);
+      await white.focus();
       await page.keyboard.press('ArrowRight');
-      const next = await focused(page);
-      assert.notEqual(next, `${cardId}-white`);
+      assert.equal(await focused(page), `${cardId}-black`);
+      assert.equal(await black.getAttribute('aria-checked'), 'true', 'the arrow chooses');
+      assert.deepEqual(await tabStops(), [`${cardId}-black`]);
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await white.getAttribute('aria-checked'), 'true', 'and wraps round');
     });
   });
 });

@@ -8,7 +8,6 @@ import type { Product } from '../../store/sushi/sushiTypes';
 import { isOutOfStock, isSet } from '../../utils/flags';
 import { calcSushiPrice } from '../../utils/pricing';
 import { CheckBox } from '../controls/CheckBox';
-import { optionDataSet } from '../controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../icons';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
 import { findIngredient, isOffered } from './ingredientRoles';
@@ -73,9 +72,10 @@ export const SushiCard = memo(function SushiCard({
       description={sushi.description}
       glyph={glyph}
     >
-      <OptionStrip tabStop options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
+      <OptionStrip label="Рис" options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       {offersTopping ? (
         <OptionStrip
+          label="Посипка"
           halfAlone
           options={[
             {
@@ -103,8 +103,6 @@ export const SushiCard = memo(function SushiCard({
             testID={`${testID}-microgreens`}
             title="Мікрозелень"
             color="default"
-            focusable={false}
-            dataSet={optionDataSet}
             checked={isMicrogreen}
             onCheck={setMicrogreen}
           />

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { FreeWaterCard, Text } from '../../kit';
+import { FreeWaterCard, isRadioTabStop, RadioGroup, Text } from '../../kit';
 import type { Product } from '../../store/sushi/sushiTypes';
 import { formatAmount } from '../../utils/formatAmount';
 import { calcPickUpDiscount } from '../../utils/pricing';
@@ -54,14 +54,17 @@ export function Promotion({
           style={styles.freeWaters}
           testID="promotion-free-waters"
         >
-          {freeWaters.map((water) => (
-            <FreeWaterCard
-              key={water.id}
-              water={water}
-              selected={isChosen(water)}
-              onSelect={() => onChoose(water)}
-            />
-          ))}
+          <RadioGroup label="Безкоштовний напій" style={styles.freeWaterRow}>
+            {freeWaters.map((water, index) => (
+              <FreeWaterCard
+                key={water.id}
+                water={water}
+                selected={isChosen(water)}
+                tabStop={isRadioTabStop(isChosen(water), index, freeWaters.some(isChosen))}
+                onSelect={() => onChoose(water)}
+              />
+            ))}
+          </RadioGroup>
         </ScrollView>
       </View>
     );
