@@ -4,7 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { axeViolations, countByImpact, type AxeViolation } from './support/axe';
+import {
+  accessibilityProblems,
+  axeViolations,
+  countByImpact,
+  type AxeViolation,
+} from './support/axe';
 import { cartPage } from './support/cartPage';
 import { checkoutPage } from './support/checkoutPage';
 import { filterPage, randomPage } from './support/filterAndRandomPage';
@@ -12,11 +17,14 @@ import { homePage } from './support/homePage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
+import { walkServerPages } from './support/serverPages';
 import { setsAndDrinksPage } from './support/setsAndDrinksPage';
 import { signInPage } from './support/signInPage';
 import { cartOfTwoRolls } from './support/storedCart';
 
 const CUSTOMER = 'test@verolen.ua';
+const STAFF_KEY = 'accessibility-e2e-staff-key';
+const ROLL = 1;
 
 /** Opens a checkout chooser from its field, has axe look at it, and closes it again. */
 async function checkChooser(
@@ -48,7 +56,7 @@ const PROFILES: Profile[] = [
 describe('accessibility of the main screens (axe-core)', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp();
+    app = await startApp({ STAFF_KEY });
     await app.reset('customer');
   });
   after(() => app.stop());
@@ -280,6 +288,28 @@ describe('accessibility of the main screens (axe-core)', () => {
       assert.deepEqual(found, []);
     });
   }
+
+  it("finds nothing on a product on the stop list, nor on the server's own pages", async () => {
+    await app.reset('customer');
+    await app.json(`/staff/menu/products/${ROLL}`, {
+      method: 'PATCH',
+      headers: { 'x-staff-key': STAFF_KEY, 'content-type': 'application/json' },
+      body: JSON.stringify({ is_out_of_stock: true }),
+    });
+    const found: string[] = [];
+    for (const theme of ['dark', 'light'] as const) {
+      const page = await app.open({ storage: { THEME: theme } });
+      await shell(page).waitUntilReady();
+      await page.getByTestId(`sushi-card-${ROLL}-out-of-stock`).waitFor({ timeout: 15_000 });
+      found.push(...(await accessibilityProblems(page)).map((line) => `${theme}: ${line}`));
+    }
+
+    const page = await app.open({ path: '/password/reset' });
+    await walkServerPages(app, page, async (where) => {
+      found.push(...(await accessibilityProblems(page)).map((line) => `${where}: ${line}`));
+    });
+    assert.deepEqual(found, []);
+  });
 
   describe('from the keyboard alone', () => {
     const focused = (page: Page) =>
