@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppUnderTest } from './support/app';
 import { homePage } from './support/homePage';
 import { shell } from './support/pages';
-import { isSet } from '../src/utils/flags';
+import { isSet } from '../src/domain/flags';
 
 interface Roll {
   id: number;

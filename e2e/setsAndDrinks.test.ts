@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppUnderTest } from './support/app';
 import { shell } from './support/pages';
 import { setsAndDrinksPage } from './support/setsAndDrinksPage';
-import { isSet } from '../src/utils/flags';
+import { isSet } from '../src/domain/flags';
 
 interface MenuItem {
   id: number;

@@ -5,22 +5,32 @@
 // it reads that has the wrong kind is left out, and an entry of a list is dropped only when a
 // field its readers cannot do without is unreadable. Flags stay as the server sent them and
 // are read with `isSet`: present and non-zero.
-import type { OpeningHours, OrderSlot, OrderTimes, SettingsRecord } from '../store/app/appTypes';
-import type { TokenReply } from '../store/auth/authTypes';
-import type { CartItem, CreatedOrder } from '../store/cart/cartTypes';
-import type { CategoryItem } from '../store/category/categoryTypes';
-import type { FilterItem } from '../store/filter/filterTypes';
-import type { IngredientItem } from '../store/ingredient/ingredientTypes';
-import type { CityItem, StreetItem } from '../store/location/locationTypes';
+import type { TokenReply, UserRecord } from '../domain/account';
+import type { CartItem, CreatedOrder } from '../domain/cart';
+import type {
+  CategoryItem,
+  FilterItem,
+  IngredientItem,
+  MenuPage,
+  OrderedProduct,
+  Product,
+  RollPart,
+} from '../domain/menu';
 import type {
   ClockReading,
   PastOrder,
   PastOrderIngredient,
   PastOrderLine,
   PastOrderStatus,
-} from '../store/order/orderTypes';
-import type { MenuPage, OrderedProduct, Product, RollPart } from '../store/sushi/sushiTypes';
-import type { UserRecord } from '../store/user/userTypes';
+} from '../domain/pastOrders';
+import type {
+  CityItem,
+  OpeningHours,
+  OrderSlot,
+  OrderTimes,
+  SettingsRecord,
+  StreetItem,
+} from '../domain/restaurant';
 import {
   isFiniteNumber,
   isRecord,

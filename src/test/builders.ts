@@ -1,9 +1,8 @@
 // Valid example records for tests: each builder gives a plausible record and takes overrides.
-import type { CartItem } from '../store/cart/cartTypes';
-import type { IngredientItem } from '../store/ingredient/ingredientTypes';
-import type { PastOrder } from '../store/order/orderTypes';
-import type { Product } from '../store/sushi/sushiTypes';
-import { calcOrderSushi, formatId, type PricedOrderLine } from '../utils/pricing';
+import type { CartItem } from '../domain/cart';
+import type { IngredientItem, Product } from '../domain/menu';
+import type { PastOrder } from '../domain/pastOrders';
+import { calcOrderSushi, formatId, type PricedOrderLine } from '../domain/pricing';
 
 export const buildIngredient = (overrides: Partial<IngredientItem> = {}): IngredientItem => ({
   id: 10,

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Product } from '../store/sushi/sushiTypes';
+import type { Product } from '../domain/menu';
 import { reply, startHttpStub, type RecordedRequest } from './httpStub';
 
 /** One reply of the stand-in restaurant: a status (200 unless given), a body, a pause first. */

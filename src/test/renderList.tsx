@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { renderInTheme } from './renderInTheme';
 import { Routes } from '../navigation/routes';
-import type { Product } from '../store/sushi/sushiTypes';
+import type { Product } from '../domain/menu';
 import type { createTestStore } from './harness';
 import { reply, startHttpStub } from './httpStub';
 import { MenuHost, pathOf, queryOf } from './renderHome';

@@ -2,10 +2,10 @@ import { TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
 import { useTheme } from '../../layouts/theme/ThemeContext';
-import type { CartItem } from '../../store/cart/cartTypes';
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import { isSet } from '../../utils/flags';
-import { isFreeLine, lineTotalOf, unitPriceOf } from '../../utils/pricing';
+import type { CartItem } from '../../domain/cart';
+import type { IngredientItem } from '../../domain/menu';
+import { isSet } from '../../domain/flags';
+import { isFreeLine, lineTotalOf, unitPriceOf } from '../../domain/pricing';
 import { Counter } from '../controls/Counter';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';

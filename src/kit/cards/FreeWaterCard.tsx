@@ -1,10 +1,10 @@
 import { TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
-import type { Product } from '../../store/sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
-import { isOutOfStock } from '../../utils/flags';
+import { isOutOfStock } from '../../domain/flags';
 import { OUT_OF_STOCK } from './productParts';
 
 export interface FreeWaterCardProps {

@@ -1,9 +1,9 @@
 import { Pressable, View } from 'react-native';
 
+import { isSet } from '../../domain/flags';
+import type { IngredientItem } from '../../domain/menu';
+import { multiplyAmounts } from '../../domain/pricing';
 import { createStyles } from '../../layouts/theme/createStyles';
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import { isSet } from '../../utils/flags';
-import { multiplyAmounts } from '../../utils/pricing';
 import { Counter } from '../controls/Counter';
 import { spaceToggles } from '../controls/keyboard';
 import { LoadedImage } from '../controls/LoadedImage';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import type { PastOrder } from '../../domain/pastOrders';
+import { calcOrderPrice } from '../../domain/pricing';
 import { createStyles } from '../../layouts/theme/createStyles';
-import type { PastOrder } from '../../store/order/orderTypes';
 import { formatAmount } from '../../utils/formatAmount';
-import { calcOrderPrice } from '../../utils/pricing';
 import { Button } from '../controls/Button';
 import { TextButton } from '../controls/IconButton';
 import { Text } from '../controls/Text';

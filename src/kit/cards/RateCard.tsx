@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
+import type { PastOrderLine } from '../../domain/pastOrders';
 import { createStyles } from '../../layouts/theme/createStyles';
-import type { PastOrderLine } from '../../store/order/orderTypes';
 import { formatAmount } from '../../utils/formatAmount';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';

@@ -1,10 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import { BLACK_RICE_ID } from '../../store/ingredient/ingredientTypes';
-import type { Product } from '../../store/sushi/sushiTypes';
-import { isOutOfStock, isSet } from '../../utils/flags';
-import { calcSetPrice } from '../../utils/pricing';
+import { isOutOfStock, isSet } from '../../domain/flags';
+import { BLACK_RICE_ID, type IngredientItem, type Product } from '../../domain/menu';
+import { calcSetPrice } from '../../domain/pricing';
 import { findIngredient, isOffered } from './ingredientRoles';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
 

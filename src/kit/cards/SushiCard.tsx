@@ -2,11 +2,15 @@ import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import { BLACK_RICE_ID, CAVIAR_ID, MICROGREENS_ID } from '../../store/ingredient/ingredientTypes';
-import type { Product } from '../../store/sushi/sushiTypes';
-import { isOutOfStock, isSet } from '../../utils/flags';
-import { calcSushiPrice } from '../../utils/pricing';
+import {
+  BLACK_RICE_ID,
+  CAVIAR_ID,
+  type IngredientItem,
+  MICROGREENS_ID,
+  type Product,
+} from '../../domain/menu';
+import { isOutOfStock, isSet } from '../../domain/flags';
+import { calcSushiPrice } from '../../domain/pricing';
 import { CheckBox } from '../controls/CheckBox';
 import { SpicyFilter, VegetarianFilter } from '../icons';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
-import type { Product } from '../../store/sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
 import { formatAmount } from '../../utils/formatAmount';
 import { Button } from '../controls/Button';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
-import { isOutOfStock } from '../../utils/flags';
+import { isOutOfStock } from '../../domain/flags';
 import { OutOfStockLabel } from './productParts';
 
 export interface WaterCardProps {

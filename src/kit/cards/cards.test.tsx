@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { themes } from '../../layouts/theme/themes';
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
+import type { IngredientItem } from '../../domain/menu';
 import {
   blackRice,
   buildDrink,

@@ -1,5 +1,5 @@
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import { isSet } from '../../utils/flags';
+import { isSet } from '../../domain/flags';
+import type { IngredientItem } from '../../domain/menu';
 
 /** The ingredient with a fixed role (black rice, caviar, microgreens), if the list has it. */
 export const findIngredient = (

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
+import type { AddressNotice } from '../../domain/checkoutRules';
 import { formatAmount } from '../../utils/formatAmount';
 import { Text } from '../controls/Text';
-import type { AddressNotice } from './checkoutRules';
 import { useCheckoutStyles } from './styles';
 
 export interface AlertProps {

@@ -11,7 +11,7 @@ import {
   SumsSection,
   TimeSection,
 } from './cartFormSections';
-import { PAYMENT_TYPES } from './checkoutRules';
+import { PAYMENT_TYPES } from '../../domain/checkoutRules';
 import { CheckoutFieldsContext } from './CheckoutField';
 import { ItemSelectorModal } from './ItemSelectorModal';
 import { useCheckoutStyles } from './styles';

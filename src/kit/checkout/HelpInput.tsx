@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
 
-import type { StreetItem } from '../../store/location/locationTypes';
+import { streetSuggestions, suggestionAreaHeight } from '../../domain/checkoutRules';
+import type { StreetItem } from '../../domain/restaurant';
 import { FilledField } from '../controls/FilledField';
 import { Text } from '../controls/Text';
-import { streetSuggestions, suggestionAreaHeight } from './checkoutRules';
 import { useCheckoutStyles } from './styles';
 
 export interface HelpInputProps {

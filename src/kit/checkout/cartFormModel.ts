@@ -1,8 +1,8 @@
 import type { TextInputProps } from 'react-native';
 
-import type { CityItem, StreetItem } from '../../store/location/locationTypes';
+import type { CheckoutValues } from '../../domain/checkoutRules';
+import type { CityItem, StreetItem } from '../../domain/restaurant';
 import type { FieldError } from '../controls/FilledField';
-import type { CheckoutValues } from './checkoutRules';
 import type { SelectorItem } from './ItemSelectorModal';
 
 /** The checkout's fields that take typed text. */

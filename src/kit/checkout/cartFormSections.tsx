@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { PAYMENT_TYPE } from '../../api/orderTerms';
+import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { Button } from '../controls/Button';
 import { Counter } from '../controls/Counter';
 import { RadioGroup } from '../controls/RadioGroup';
@@ -12,7 +12,12 @@ import { formatAmount } from '../../utils/formatAmount';
 import { FieldMessage } from '../feedback/FieldMessage';
 import { Alert } from './Alert';
 import type { CartFormModel } from './cartFormModel';
-import { addressNotice, isMainCity, NOTHING_CHOSEN, paymentShown } from './checkoutRules';
+import {
+  addressNotice,
+  isMainCity,
+  NOTHING_CHOSEN,
+  paymentShown,
+} from '../../domain/checkoutRules';
 import { CheckoutField, CheckoutFieldMessage } from './CheckoutField';
 import { HelpInput } from './HelpInput';
 import { useCheckoutStyles } from './styles';

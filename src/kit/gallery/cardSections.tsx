@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import type { CartItem } from '../../domain/cart';
 import { createStyles } from '../../layouts/theme/createStyles';
-import type { CartItem } from '../../store/cart/cartTypes';
 import { CartCard } from '../cards/CartCard';
 import { FreeWaterCard } from '../cards/FreeWaterCard';
 import { IngredientCard } from '../cards/IngredientCard';

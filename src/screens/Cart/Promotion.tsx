@@ -1,9 +1,9 @@
 import { ScrollView, View } from 'react-native';
 
+import type { Product } from '../../domain/menu';
+import { calcPickUpDiscount } from '../../domain/pricing';
 import { FreeWaterCard, isRadioTabStop, RadioGroup, Text } from '../../kit';
-import type { Product } from '../../store/sushi/sushiTypes';
 import { formatAmount } from '../../utils/formatAmount';
-import { calcPickUpDiscount } from '../../utils/pricing';
 import { useStyles } from './styles';
 
 export interface PromotionProps {

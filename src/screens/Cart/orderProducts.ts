@@ -1,5 +1,5 @@
-import type { CartItem, OrderProduct } from '../../store/cart/cartTypes';
-import { addAmounts, multiplyAmounts, productIdOf, sumAmounts } from '../../utils/pricing';
+import type { CartItem, OrderProduct } from '../../domain/cart';
+import { addAmounts, multiplyAmounts, productIdOf, sumAmounts } from '../../domain/pricing';
 
 /** One unit's extras: each ingredient's price times its portions (once when not counted). */
 const extrasOfOneUnit = (line: CartItem): number =>

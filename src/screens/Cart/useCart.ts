@@ -8,19 +8,19 @@ import {
 import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { PAYMENT_TYPE } from '../../api/orderTerms';
+import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
 import { selectOutOfStockIds } from '../../store/shared/stopList';
-import type { CartItem, OrderDetails } from '../../store/cart/cartTypes';
-import type { Product } from '../../store/sushi/sushiTypes';
+import type { CartItem, OrderDetails } from '../../domain/cart';
+import type { Product } from '../../domain/menu';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userSelector } from '../../store/user/userSlice';
 import { waterSelector } from '../../store/water/waterSlice';
-import { isOutOfStock } from '../../utils/flags';
-import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../utils/pricing';
+import { isOutOfStock } from '../../domain/flags';
+import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
 import { buildOrderProducts } from './orderProducts';
 

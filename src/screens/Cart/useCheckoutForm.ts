@@ -2,18 +2,13 @@ import { useFormik } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { PAYMENT_TYPE } from '../../api/orderTerms';
+import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import type {
   CartFormModel,
   CheckoutDialog,
   CheckoutFields,
 } from '../../kit/checkout/cartFormModel';
-import {
-  closedTimeHint,
-  timeItems,
-  timeRefusal,
-  timeShown,
-} from '../../kit/checkout/orderTimeRules';
+import { closedTimeHint, timeItems, timeRefusal, timeShown } from '../../domain/orderTimeRules';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import {
   buildCheckoutDetails,
@@ -22,13 +17,13 @@ import {
   isMainCity,
   minimumSum,
   type CheckoutValues,
-} from '../../kit/checkout/checkoutRules';
+} from '../../domain/checkoutRules';
 import { cartSelectors } from '../../store/cart/cartSlice';
-import type { OrderDetails } from '../../store/cart/cartTypes';
+import type { OrderDetails } from '../../domain/cart';
 import { locationSelectors } from '../../store/location/locationSlice';
 import { userSelector } from '../../store/user/userSlice';
 import { formatAmount } from '../../utils/formatAmount';
-import { calcOrderDiscount } from '../../utils/pricing';
+import { calcOrderDiscount } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
 
 export interface CheckoutFormProps {

@@ -14,9 +14,8 @@ import {
   SushiCard,
 } from '../../kit';
 import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
-import type { CategoryItem } from '../../store/category/categoryTypes';
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import type { FilterKey, Product, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import type { CategoryItem, IngredientItem, Product } from '../../domain/menu';
+import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
 import { CategoryScroll } from './CategoryScroll';
 import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from '../shared/menuList/SortMenu';

@@ -4,11 +4,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Routes } from '../../navigation/routes';
 import { categoryActions, categorySelectors } from '../../store/category/categorySlice';
-import { ALL_ROLLS, type CategoryItem } from '../../store/category/categoryTypes';
+import { ALL_ROLLS } from '../../store/category/categoryTypes';
+import type { CategoryItem, Product } from '../../domain/menu';
 import { appActions } from '../../store/app/appSlice';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
-import type { FilterKey, Product } from '../../store/sushi/sushiTypes';
+import type { FilterKey } from '../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { useFirstIdle } from '../../utils/lazyView';
 import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';

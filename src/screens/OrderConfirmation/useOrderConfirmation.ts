@@ -5,7 +5,7 @@ import { appSelectors } from '../../store/app/appSlice';
 import { orderActions, orderSelectors } from '../../store/order/orderSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userActions } from '../../store/user/userSlice';
-import { calcOrderPrice } from '../../utils/pricing';
+import { calcOrderPrice } from '../../domain/pricing';
 import { pricedLine } from '../../kit/cards/pastOrderLines';
 import {
   deliveryAddressText,

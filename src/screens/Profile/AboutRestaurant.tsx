@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
+import type { OpeningHours, RestaurantPlace } from '../../domain/restaurant';
 import { ProfileCard, Text } from '../../kit';
 import { SelfPickup } from '../../kit/icons';
 import { openPage } from '../../platform/openPage';
-import type { OpeningHours, RestaurantPlace } from '../../store/app/appTypes';
 import { useStyles } from './styles';
 
 const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Нд'];

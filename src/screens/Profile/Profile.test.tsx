@@ -14,7 +14,7 @@ import { device } from '../../platform/device';
 import { settings } from '../../settings';
 import { indexOf, isLoader, ofType, signedInState } from '../../test/storeHelpers';
 import { cartActions } from '../../store/cart/cartSlice';
-import type { PastOrder } from '../../store/order/orderTypes';
+import type { PastOrder } from '../../domain/pastOrders';
 import type { RootState } from '../../store/rootReducer';
 import { types as themeTypes, ThemesName } from '../../store/theme/themeTypes';
 import { userActions } from '../../store/user/userSlice';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
+import type { PastOrder } from '../../domain/pastOrders';
 import { Button, EmptyView, ErrorView, Loader, OldOrderCard, ProfileCard, Text } from '../../kit';
 import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
-import type { PastOrder } from '../../store/order/orderTypes';
 import { formatAmount } from '../../utils/formatAmount';
 import { ThanksDialog } from '../shared/orderSheet/ThanksDialog';
 import { useOrderStatusRefresh } from '../shared/orderStatus/useOrderStatusRefresh';

@@ -1,4 +1,4 @@
-import type { PastOrder } from '../../store/order/orderTypes';
+import type { PastOrder } from '../../domain/pastOrders';
 import {
   buildDrink,
   buildIngredient,

@@ -1,9 +1,9 @@
-import { PAYMENT_TYPE } from '../../api/orderTerms';
-import type { CartItem, SavedConfiguration } from '../../store/cart/cartTypes';
-import type { IngredientItem } from '../../store/ingredient/ingredientTypes';
-import type { PastOrder, PastOrderIngredient, PastOrderLine } from '../../store/order/orderTypes';
-import { isSet } from '../../utils/flags';
-import { calcPriceByOneSushi, formatId, multiplyAmounts } from '../../utils/pricing';
+import type { CartItem, SavedConfiguration } from '../../domain/cart';
+import { isSet } from '../../domain/flags';
+import type { IngredientItem } from '../../domain/menu';
+import { PAYMENT_TYPE } from '../../domain/orderTerms';
+import type { PastOrder, PastOrderIngredient, PastOrderLine } from '../../domain/pastOrders';
+import { calcPriceByOneSushi, formatId, multiplyAmounts } from '../../domain/pricing';
 
 const ROLLS_MENU = 1;
 const SETS_MENU = 2;

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { CartItem } from '../../domain/cart';
+import type { PastOrder } from '../../domain/pastOrders';
 import { Routes } from '../../navigation/routes';
 import { isIOS } from '../../platform/device';
 import { openPage } from '../../platform/openPage';
 import { settings } from '../../settings';
 import { appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
-import type { CartItem } from '../../store/cart/cartTypes';
 import { orderActions, orderSelectors } from '../../store/order/orderSlice';
-import type { PastOrder } from '../../store/order/orderTypes';
 import { themeActions, themeSelectors } from '../../store/theme/themeSlice';
 import { ThemesName } from '../../store/theme/themeTypes';
 import { loader, uiSelectors } from '../../store/ui/uiSlice';

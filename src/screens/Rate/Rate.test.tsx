@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { renderInTheme } from '../../test/renderInTheme';
 import { appActions } from '../../store/app/appSlice';
 import { orderActions } from '../../store/order/orderSlice';
-import type { PastOrder } from '../../store/order/orderTypes';
+import type { PastOrder } from '../../domain/pastOrders';
 import { buildPastOrder, buildPastOrderLine, buildRoll, buildSet } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
 import { reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { RateRecord } from '../../domain/pastOrders';
 import type { RootState } from '../../store';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import { orderActions, orderSelectors } from '../../store/order/orderSlice';
-import type { RateRecord } from '../../store/order/orderTypes';
 
 /** A dismissal is sent as a rating of four empty texts, so the order is not offered again. */
 export const DISMISSAL: RateRecord = { comment: '', delivery: '', product: '', service: '' };

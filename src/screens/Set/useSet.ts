@@ -7,9 +7,9 @@ import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { setActions, setSelectors } from '../../store/set/setSlice';
 import { sushiSelectors } from '../../store/sushi/sushiSlice';
-import type { Product } from '../../store/sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
 import { uiSelectors } from '../../store/ui/uiSlice';
-import { isSet } from '../../utils/flags';
+import { isSet } from '../../domain/flags';
 import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../shared/menuList/listControls';
 import { activeSorter, sortProducts } from '../shared/menuList/rollsList';
 

@@ -11,10 +11,10 @@ import { Routes } from '../../navigation/routes';
 import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
 import type { RootState } from '../../store';
 import { appActions } from '../../store/app/appSlice';
-import type { Product } from '../../store/sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { waterActions, waterSelector } from '../../store/water/waterSlice';
-import { isSet } from '../../utils/flags';
+import { isSet } from '../../domain/flags';
 
 const selectLoading = uiSelectors.getLoading('water');
 const selectError = uiSelectors.getError('water');

@@ -12,7 +12,8 @@ import { listenForEnds, waitForEnds, type EndListener } from '../endActions';
 import { ingredientActions } from '../ingredient/ingredientSlice';
 import { locationActions } from '../location/locationSlice';
 import { orderActions, orderSelectors } from '../order/orderSlice';
-import { types as orderTypes, type PastOrder } from '../order/orderTypes';
+import { types as orderTypes } from '../order/orderTypes';
+import { type PastOrder } from '../../domain/pastOrders';
 import { themeActions } from '../theme/themeSlice';
 import { types as themeTypes } from '../theme/themeTypes';
 import { loader } from '../ui/uiSlice';
@@ -21,7 +22,8 @@ import { waterActions } from '../water/waterSlice';
 import { createWatcher, every, latest } from '../watch';
 import { apiApp } from './appService';
 import { appActions } from './appSlice';
-import { types, type OrderTimes, type SettingsRecord } from './appTypes';
+import { types } from './appTypes';
+import { type OrderTimes, type SettingsRecord } from '../../domain/restaurant';
 
 export function* bootstrap(): SagaIterator {
   // Listen before putting, so that an end action which goes out at once is not missed.

@@ -1,8 +1,9 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isSet } from '../../utils/flags';
+import { isSet } from '../../domain/flags';
+import { type OrderTimes, type SettingsRecord } from '../../domain/restaurant';
 import type { RootState } from '../rootReducer';
-import { types, type AppState, type OrderTimes, type SettingsRecord } from './appTypes';
+import { types, type AppState } from './appTypes';
 
 const initialState: AppState = {
   isReady: false,

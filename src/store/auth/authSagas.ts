@@ -5,6 +5,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { failureNotice, SERVER_UNAVAILABLE, statusOf } from '../../api/ApiError';
 import type { ApiReply, RefreshOutcome } from '../../api/client';
 import type { TokenAnswer } from '../../api/replies';
+import { type TokenReply } from '../../domain/account';
 import { isDeviceStorageError } from '../../platform/storageFailure';
 import { logError } from '../../utils/log';
 import { showFailure } from '../../utils/toast';
@@ -21,7 +22,6 @@ import {
   type AppleCredentials,
   type EmailCredentials,
   type FacebookCredentials,
-  type TokenReply,
 } from './authTypes';
 
 /** The refusal notice of sign-in and sign-up, at the bottom: the server's words or ours. */

@@ -1,4 +1,4 @@
-import type { Product } from '../sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
 
 export const types = {
   SIGN_IN: 'AUTH/SIGN_IN',
@@ -45,10 +45,4 @@ export interface FacebookCredentials {
 export interface AppleCredentials {
   identityToken: string;
   firebase_token: string;
-}
-
-/** The server's answer to every sign-in, sign-up and refresh. */
-export interface TokenReply {
-  access_token: string;
-  refresh_token: string;
 }

@@ -1,6 +1,7 @@
 import type { Action } from '@reduxjs/toolkit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type CartEntry, type CartItem } from '../../domain/cart';
 import {
   buildDrink,
   buildDrinkLine,
@@ -14,7 +15,7 @@ import {
 import { createTestStore } from '../../test/harness';
 import { uiActions } from '../ui/uiSlice';
 import { cartActions, cartSelectors } from './cartSlice';
-import { types, type CartEntry, type CartItem } from './cartTypes';
+import { types } from './cartTypes';
 
 type Harness = ReturnType<typeof createTestStore>;
 

@@ -11,14 +11,14 @@ import {
 import type { ApiReply } from '../../api/client';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { sitePages } from '../../api/endpoints';
-import { PAYMENT_TYPE } from '../../api/orderTerms';
+import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { connectivity } from '../../platform/connectivity';
 import { openPage } from '../../platform/openPage';
 import { finishWalletPayment } from '../../platform/wallet';
 import { siteAddress } from '../../platform/site';
 import { isFiniteNumber } from '../../utils/decode';
 import { logError } from '../../utils/log';
-import { formatCart, formatId } from '../../utils/pricing';
+import { formatCart, formatId } from '../../domain/pricing';
 import { showFailure, showToast } from '../../utils/toast';
 import { orderActions } from '../order/orderSlice';
 import { loader, uiSelectors } from '../ui/uiSlice';
@@ -26,15 +26,15 @@ import { userActions } from '../user/userSlice';
 import { createWatcher, every } from '../watch';
 import { apiCart } from './cartService';
 import { cartActions, cartSelectors } from './cartSlice';
+import { types } from './cartTypes';
 import {
-  types,
   type CartEntry,
   type CartItem,
   type CreatedOrder,
   type OrderRequest,
   type ConfigurationToSave,
   type SavedConfiguration,
-} from './cartTypes';
+} from '../../domain/cart';
 
 const selectFreeWater = cartSelectors.getFreeWater();
 

@@ -2,7 +2,7 @@ import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
 import { keyValueStore } from '../../platform/storage';
 import { decodeCreatedOrder, decoded, decodeStoredCart } from '../../api/replies';
-import type { CartItem, OrderRequest, SavedConfiguration } from './cartTypes';
+import type { CartItem, OrderRequest, SavedConfiguration } from '../../domain/cart';
 
 const CART_KEY = 'CART';
 const CONFIGURATION_KEY = 'CONFIGURATION';

@@ -1,16 +1,15 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { calcDiscount, calcPriceForOneOrder, unitPriceOf } from '../../utils/pricing';
-import type { RootState } from '../rootReducer';
 import {
-  types,
   type CartEntry,
   type CartItem,
-  type CartState,
   type OrderRequest,
   type ConfigurationToSave,
   type SavedConfiguration,
-} from './cartTypes';
+} from '../../domain/cart';
+import { calcDiscount, calcPriceForOneOrder, unitPriceOf } from '../../domain/pricing';
+import type { RootState } from '../rootReducer';
+import { types, type CartState } from './cartTypes';
 
 const initialState: CartState = {
   items: [],

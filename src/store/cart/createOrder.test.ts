@@ -13,10 +13,10 @@ import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../
 import { askServer, startTestServer, type TestServer } from '../../test/server';
 import { isLoader, loaderWentOff, signedInState, storeTokens } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
-import type { Product } from '../sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
 import { types as userTypes } from '../user/userTypes';
 import { cartActions } from './cartSlice';
-import type { CartItem, OrderDetails, OrderRequest } from './cartTypes';
+import type { CartItem, OrderDetails, OrderRequest } from '../../domain/cart';
 
 const guard = guardLogAgainstTokens();
 

@@ -4,7 +4,7 @@ import { askServer, serverForSuite } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import { categoryActions, categorySelectors } from './categorySlice';
-import type { CategoryItem } from './categoryTypes';
+import type { CategoryItem } from '../../domain/menu';
 
 const guard = guardLogAgainstTokens();
 

@@ -2,12 +2,13 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
+import { type CategoryItem } from '../../domain/menu';
 import { logError } from '../../utils/log';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiCategory } from './categoryService';
 import { categoryActions } from './categorySlice';
-import { types, type CategoryItem } from './categoryTypes';
+import { types } from './categoryTypes';
 
 /** The roll categories of the home screen's menu; any success status with a list is stored. */
 export function* fetchItems(): SagaIterator {

@@ -1,7 +1,8 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type CategoryItem } from '../../domain/menu';
 import type { RootState } from '../rootReducer';
-import { ALL_ROLLS, types, type CategoryItem, type CategoryState } from './categoryTypes';
+import { ALL_ROLLS, types, type CategoryState } from './categoryTypes';
 
 const initialState: CategoryState = { items: [], detail: ALL_ROLLS };
 

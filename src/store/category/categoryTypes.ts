@@ -1,12 +1,8 @@
+import type { CategoryItem } from '../../domain/menu';
+
 export const types = {
   FETCH_ITEMS: 'CATEGORY/FETCH_ITEMS',
 } as const;
-
-/** A roll category; id 0 stands for all rolls. */
-export interface CategoryItem {
-  id: number;
-  title: string;
-}
 
 /** The choice that stands for every roll; the server's categories never use its id. */
 export const ALL_ROLLS: CategoryItem = { title: 'Усі роли', id: 0 };

@@ -1,5 +1,4 @@
 import { NO_CONNECTION } from '../../api/ApiError';
-
 import { ApiClient } from '../../api/client';
 import { buildIngredient, buildRoll } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
@@ -7,7 +6,8 @@ import { askServer, serverForSuite } from '../../test/server';
 import { loaderWentOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import { filterActions, filterReducer, filterSelectors } from './filterSlice';
-import type { FilterItem, FilterState } from './filterTypes';
+import type { FilterState } from './filterTypes';
+import type { FilterItem } from '../../domain/menu';
 
 const guard = guardLogAgainstTokens();
 

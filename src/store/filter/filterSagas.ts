@@ -2,12 +2,13 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
+import { type FilterItem } from '../../domain/menu';
 import { logError } from '../../utils/log';
 import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiFilter } from './filterService';
 import { filterActions } from './filterSlice';
-import { types, type FilterItem } from './filterTypes';
+import { types } from './filterTypes';
 
 /** Every roll with its composition; loaded each time the filter view opens. */
 export function* fetchItems(): SagaIterator {

@@ -1,7 +1,8 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type FilterItem } from '../../domain/menu';
 import type { RootState } from '../rootReducer';
-import { types, type FilterItem, type FilterState } from './filterTypes';
+import { types, type FilterState } from './filterTypes';
 
 const initialState: FilterState = { items: [], selected: [] };
 

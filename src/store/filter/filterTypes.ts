@@ -1,13 +1,8 @@
-import type { Product, RollPart } from '../sushi/sushiTypes';
+import type { FilterItem } from '../../domain/menu';
 
 export const types = {
   FETCH_ITEMS: 'FILTER/FETCH_ITEMS',
 } as const;
-
-/** A roll with its composition; the filter reads only each ingredient's `id`. */
-export interface FilterItem extends Product {
-  ingredients: RollPart[];
-}
 
 export interface FilterState {
   /** Every roll with its composition. */

@@ -8,7 +8,8 @@ import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
 import { ingredientActions, ingredientReducer, ingredientSelectors } from './ingredientSlice';
-import type { IngredientItem, IngredientState } from './ingredientTypes';
+import type { IngredientState } from './ingredientTypes';
+import type { IngredientItem } from '../../domain/menu';
 
 const guard = guardLogAgainstTokens();
 type Harness = ReturnType<typeof guard.createStore>;

@@ -2,12 +2,13 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
+import { type IngredientItem } from '../../domain/menu';
 import { logError } from '../../utils/log';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiIngredient } from './ingredientService';
 import { ingredientActions } from './ingredientSlice';
-import { types, type IngredientItem } from './ingredientTypes';
+import { types } from './ingredientTypes';
 
 // Only a 200 with a list is stored; anything else leaves the list as it was.
 const ingredientsOf = (reply: ApiReply<IngredientItem[] | null>): IngredientItem[] | null =>

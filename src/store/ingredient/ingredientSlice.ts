@@ -1,14 +1,9 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isSet } from '../../utils/flags';
+import { isSet } from '../../domain/flags';
+import { isShown, type IngredientItem } from '../../domain/menu';
 import type { RootState } from '../rootReducer';
-import {
-  types,
-  isShown,
-  type IngredientItem,
-  type IngredientState,
-  type SauceCount,
-} from './ingredientTypes';
+import { types, type IngredientState, type SauceCount } from './ingredientTypes';
 
 const initialState: IngredientState = { items: [], selected: [], filtered: [] };
 

@@ -5,7 +5,7 @@ import { appActions } from '../app/appSlice';
 import { pause } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import { locationActions, locationSelectors } from './locationSlice';
-import type { CityItem, StreetItem } from './locationTypes';
+import type { CityItem, StreetItem } from '../../domain/restaurant';
 
 const guard = guardLogAgainstTokens();
 

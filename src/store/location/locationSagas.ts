@@ -2,11 +2,12 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
+import { type CityItem, type StreetItem } from '../../domain/restaurant';
 import { logError } from '../../utils/log';
 import { createWatcher, latest } from '../watch';
 import { apiLocation } from './locationService';
 import { locationActions } from './locationSlice';
-import { types, type CityItem, type StreetItem } from './locationTypes';
+import { types } from './locationTypes';
 
 // Only a 200 with a list is stored: a 204, an empty body or a stray record leaves the list as
 // it was, so the checkout form never meets anything but a list.

@@ -1,7 +1,8 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type CityItem, type StreetItem } from '../../domain/restaurant';
 import type { RootState } from '../rootReducer';
-import { types, type CityItem, type LocationState, type StreetItem } from './locationTypes';
+import { types, type LocationState } from './locationTypes';
 
 const initialState: LocationState = { cities: [], streets: [] };
 

@@ -16,7 +16,8 @@ import {
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
 import { orderActions } from './orderSlice';
-import { types, type PastOrder, type RateRecord } from './orderTypes';
+import { types } from './orderTypes';
+import { type PastOrder, type RateRecord } from '../../domain/pastOrders';
 
 const guard = guardLogAgainstTokens();
 

@@ -11,7 +11,8 @@ import { loader } from '../ui/uiSlice';
 import { createWatcher, every, latest } from '../watch';
 import { apiOrder } from './orderService';
 import { orderActions } from './orderSlice';
-import { types, type PastOrder, type RateRequest } from './orderTypes';
+import { types } from './orderTypes';
+import { type PastOrder, type RateRequest } from '../../domain/pastOrders';
 
 /** The order waiting for a rating. Ends with "ORDER/END_FETCH_NO_RATE" whatever happens. */
 export function* fetchNotRateItems(): SagaIterator {

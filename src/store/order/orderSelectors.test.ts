@@ -1,8 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import type { PastOrder } from '../../domain/pastOrders';
 import { rootReducer, type RootState } from '../rootReducer';
 import { orderActions, orderSelectors } from './orderSlice';
-import type { PastOrder } from './orderTypes';
 
 const past = (id: number, status: unknown): PastOrder =>
   ({ id, date: '23.12.2026 12:00', products: [], status }) as PastOrder;

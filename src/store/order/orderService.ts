@@ -1,7 +1,7 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
 import { decoded, decodePastOrder } from '../../api/replies';
-import type { RateRecord } from './orderTypes';
+import type { RateRecord } from '../../domain/pastOrders';
 
 export const apiOrder = {
   /** The order waiting for a rating; the body is empty when there is none. */

@@ -1,8 +1,9 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ORDER_STATUS } from '../../api/orderTerms';
+import { ORDER_STATUS } from '../../domain/orderTerms';
+import { type PastOrder, type RateRequest } from '../../domain/pastOrders';
 import type { RootState } from '../rootReducer';
-import { types, type OrderState, type PastOrder, type RateRequest } from './orderTypes';
+import { types, type OrderState } from './orderTypes';
 
 const initialState: OrderState = { items: [], notRateItems: null, confirmation: null };
 

@@ -3,9 +3,10 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
+import type { MenuPage } from '../../domain/menu';
 import { logError } from '../../utils/log';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
-import type { MenuPage, MenuQuery } from '../sushi/sushiTypes';
+import type { MenuQuery } from '../sushi/sushiTypes';
 import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiSet } from './setService';

@@ -1,4 +1,5 @@
-import type { PagedList, Product } from '../sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
+import type { PagedList } from '../sushi/sushiTypes';
 
 export const types = {
   FETCH_ITEMS: 'SET/FETCH_ITEMS',

@@ -1,6 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
-import type { MenuPage, PagedList, Product } from '../sushi/sushiTypes';
+import type { MenuPage, Product } from '../../domain/menu';
+import type { PagedList } from '../sushi/sushiTypes';
 
 /** Saves one page: page 1 replaces the list, later pages are appended; the count moves on. */
 export function savePage(list: PagedList, { products }: MenuPage): void {

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { isOutOfStock } from '../../utils/flags';
+import { isOutOfStock } from '../../domain/flags';
 import { setSelectors } from '../set/setSlice';
 import { sushiSelectors } from '../sushi/sushiSlice';
 import { waterSelector } from '../water/waterSlice';

@@ -9,7 +9,8 @@ import { isLoader } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
 import { sushiActions, sushiReducer, sushiSelectors } from './sushiSlice';
-import type { Product, SorterKey, SushiState } from './sushiTypes';
+import type { SorterKey, SushiState } from './sushiTypes';
+import type { Product } from '../../domain/menu';
 
 const guard = guardLogAgainstTokens();
 type Harness = ReturnType<typeof guard.createStore>;

@@ -9,7 +9,8 @@ import { createWatcher, every } from '../watch';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
 import { apiSushi } from './sushiService';
 import { sushiActions, sushiSelectors } from './sushiSlice';
-import { types, type MenuPage, type MenuQuery, type Product } from './sushiTypes';
+import { types, type MenuQuery } from './sushiTypes';
+import { type MenuPage, type Product } from '../../domain/menu';
 
 /** A page of the rolls menu, or of a search in it; page 1 empties the list first. */
 export function* fetchItems(

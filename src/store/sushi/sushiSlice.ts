@@ -1,13 +1,12 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type MenuPage, type Product } from '../../domain/menu';
 import type { RootState } from '../rootReducer';
 import { menuListReducers } from '../shared/menuList';
 import {
   types,
   type FilterKey,
-  type MenuPage,
   type MenuQuery,
-  type Product,
   type SorterKey,
   type SushiState,
 } from './sushiTypes';

@@ -19,9 +19,9 @@ import {
 import { guardLogAgainstTokens, sameToken } from '../../test/logGuard';
 import { types as authTypes } from '../auth/authTypes';
 import { cartActions } from '../cart/cartSlice';
-import type { SavedConfiguration } from '../cart/cartTypes';
+import type { SavedConfiguration } from '../../domain/cart';
 import { orderActions, orderSelectors } from '../order/orderSlice';
-import type { PastOrder } from '../order/orderTypes';
+import type { PastOrder } from '../../domain/pastOrders';
 import type { RootState } from '../rootReducer';
 import { userActions } from './userSlice';
 import { types } from './userTypes';

@@ -8,14 +8,15 @@ import { showFailure, showToast } from '../../utils/toast';
 import { appActions } from '../app/appSlice';
 import { authActions, authSelector } from '../auth/authSlice';
 import { cartActions } from '../cart/cartSlice';
-import type { SavedConfiguration } from '../cart/cartTypes';
-import type { PastOrder } from '../order/orderTypes';
+import type { SavedConfiguration } from '../../domain/cart';
+import type { PastOrder } from '../../domain/pastOrders';
 import { orderActions } from '../order/orderSlice';
 import { failed, loader, uiActions, uiSelectors } from '../ui/uiSlice';
 import { createWatcher, every, latest } from '../watch';
 import { apiUser } from './userService';
 import { userActions } from './userSlice';
-import { types, type UserRecord } from './userTypes';
+import { types } from './userTypes';
+import { type UserRecord } from '../../domain/account';
 
 /** A detail of a past order as text: absent, null or empty give ''; a number its digits. */
 const asText = (value: unknown): string => {

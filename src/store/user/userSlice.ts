@@ -1,7 +1,8 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type UserRecord } from '../../domain/account';
 import type { RootState } from '../rootReducer';
-import { types, type UserRecord, type UserState } from './userTypes';
+import { types, type UserState } from './userTypes';
 
 const emptyUser: UserRecord = { bonuses: 0, name: '', email: '' };
 

@@ -1,4 +1,4 @@
-import type { PastOrder } from '../order/orderTypes';
+import type { UserRecord } from '../../domain/account';
 
 export const types = {
   FETCH_USER: 'USER/FETCH_USER',
@@ -7,16 +7,6 @@ export const types = {
   // Spelt so on purpose: the type is part of the client's fixed vocabulary.
   REMOVE_DETAIL: 'USER/REMOVE_DTAIL',
 } as const;
-
-/** The signed-in customer as the server sends it, kept whole. */
-export interface UserRecord {
-  /** The bonus balance in hryvnias. */
-  bonuses: number;
-  name: string;
-  email: string;
-  /** The past orders in the server's order; a record may come without them. */
-  orders?: PastOrder[];
-}
 
 export interface UserState {
   /** The customer as last fetched. */

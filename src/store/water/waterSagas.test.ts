@@ -6,7 +6,7 @@ import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { askServer, serverForSuite } from '../../test/server';
 import { isLoader, pause } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
-import type { Product } from '../sushi/sushiTypes';
+import type { Product } from '../../domain/menu';
 import { waterActions, waterSelector } from './waterSlice';
 
 const guard = guardLogAgainstTokens();

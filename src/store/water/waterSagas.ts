@@ -3,8 +3,8 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
+import type { MenuPage, Product } from '../../domain/menu';
 import { logError } from '../../utils/log';
-import type { MenuPage, Product } from '../sushi/sushiTypes';
 import { failed, loader, uiActions } from '../ui/uiSlice';
 import { createWatcher, latest } from '../watch';
 import { apiWater } from './waterService';

@@ -1,8 +1,8 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { Product } from '../../domain/menu';
 import type { RootState } from '../rootReducer';
 import { menuListReducers } from '../shared/menuList';
-import type { Product } from '../sushi/sushiTypes';
 import { types, type WaterQuery, type WaterState } from './waterTypes';
 
 const initialState: WaterState = { currentPage: 1, items: [], detail: null, freeItems: [] };

@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { styleOf } from '../../../test/renderInTheme';
 import { themes, ThemesName } from '../../../layouts/theme/themes';
-import type { FilterItem } from '../../../store/filter/filterTypes';
+import type { FilterItem, IngredientItem } from '../../../domain/menu';
 import { ingredientActions } from '../../../store/ingredient/ingredientSlice';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
 import { blackRice, buildIngredient, buildRoll, caviar, microgreens } from '../../../test/builders';
 import { homeStore, renderHome } from '../../../test/renderHome';
 import { startOverlayStub, type Answer, type OverlayStub } from '../../../test/overlayStub';

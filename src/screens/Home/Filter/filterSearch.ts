@@ -1,5 +1,4 @@
-import type { FilterItem } from '../../../store/filter/filterTypes';
-import { isShown, type IngredientItem } from '../../../store/ingredient/ingredientTypes';
+import { type FilterItem, type IngredientItem, isShown } from '../../../domain/menu';
 
 let collator: Intl.Collator | undefined;
 

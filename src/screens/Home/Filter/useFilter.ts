@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { FilterItem, IngredientItem, Product } from '../../../domain/menu';
 import { filterActions, filterSelectors } from '../../../store/filter/filterSlice';
-import type { FilterItem } from '../../../store/filter/filterTypes';
 import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
-import type { Product } from '../../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../../store/ui/uiSlice';
 import { offeredIngredients, rollsWith } from './filterSearch';
 

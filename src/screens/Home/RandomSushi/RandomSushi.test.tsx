@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { styleOf } from '../../../test/renderInTheme';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
+import type { IngredientItem } from '../../../domain/menu';
 import { blackRice, buildRoll, caviar, microgreens } from '../../../test/builders';
 import { startOverlayStub, type Answer, type OverlayStub } from '../../../test/overlayStub';
 import { homeStore, renderHome } from '../../../test/renderHome';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { Product } from '../../../domain/menu';
 import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../../store/sushi/sushiSlice';
-import type { Product } from '../../../store/sushi/sushiTypes';
 import { uiSelectors } from '../../../store/ui/uiSlice';
 
 /** The picture plays at least this long after the rolls list first shows. */

@@ -9,7 +9,7 @@ import {
   sauce,
 } from '../../../test/builders';
 import { types as cartTypes } from '../../../store/cart/cartTypes';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
+import type { IngredientItem } from '../../../domain/menu';
 import { homeStore, renderHome, startMenuStub } from '../../../test/renderHome';
 
 type Stub = Awaited<ReturnType<typeof startMenuStub>>;

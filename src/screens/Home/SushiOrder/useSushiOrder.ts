@@ -4,13 +4,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../../store/index';
 import { cartActions } from '../../../store/cart/cartSlice';
 import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
-import {
-  BLACK_RICE_ID,
-  CAVIAR_ID,
-  type IngredientItem,
-} from '../../../store/ingredient/ingredientTypes';
+import { BLACK_RICE_ID, CAVIAR_ID, type IngredientItem } from '../../../domain/menu';
 import { sushiSelectors } from '../../../store/sushi/sushiSlice';
-import { calcOrderSushi } from '../../../utils/pricing';
+import { calcOrderSushi } from '../../../domain/pricing';
 import {
   TOPPED_CATEGORY,
   listedIngredients,

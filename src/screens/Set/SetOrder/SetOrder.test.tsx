@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Routes } from '../../../navigation/routes';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
+import type { IngredientItem } from '../../../domain/menu';
 import {
   blackRice,
   buildIngredient,

@@ -1,10 +1,5 @@
-import type { CartEntry } from '../../../store/cart/cartTypes';
-import {
-  BLACK_RICE_ID,
-  isShown,
-  type IngredientItem,
-} from '../../../store/ingredient/ingredientTypes';
-import type { Product } from '../../../store/sushi/sushiTypes';
+import type { CartEntry } from '../../../domain/cart';
+import { BLACK_RICE_ID, type IngredientItem, isShown, type Product } from '../../../domain/menu';
 
 /** What the set sheet may offer: everything shown among the extras, plus black rice. */
 export const listedSetIngredients = (items: readonly IngredientItem[]): IngredientItem[] =>

@@ -3,9 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/index';
 import { cartActions } from '../../../store/cart/cartSlice';
-import { BLACK_RICE_ID } from '../../../store/ingredient/ingredientTypes';
+import { BLACK_RICE_ID } from '../../../domain/menu';
 import { setSelectors } from '../../../store/set/setSlice';
-import { calcSetOrder } from '../../../utils/pricing';
+import { calcSetOrder } from '../../../domain/pricing';
 import { useIngredientChoice } from '../../shared/orderSheet/useIngredientChoice';
 import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
 import { listedSetIngredients, presetSetIngredients, setEntry } from './setSheet';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { CartEntry } from '../../../domain/cart';
+import type { Product } from '../../../domain/menu';
+import { multiplyAmounts } from '../../../domain/pricing';
 import { cartActions } from '../../../store/cart/cartSlice';
-import type { CartEntry } from '../../../store/cart/cartTypes';
-import type { Product } from '../../../store/sushi/sushiTypes';
 import { waterSelector } from '../../../store/water/waterSlice';
-import { multiplyAmounts } from '../../../utils/pricing';
 import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
 
 /**

@@ -1,5 +1,6 @@
-import type { Product, SorterKey, SushiFilter, SushiSorter } from '../../../store/sushi/sushiTypes';
-import { isSet } from '../../../utils/flags';
+import { isSet } from '../../../domain/flags';
+import type { Product } from '../../../domain/menu';
+import type { SorterKey, SushiFilter, SushiSorter } from '../../../store/sushi/sushiTypes';
 
 /** The sort orders in the order the menu offers them, each with its label. */
 export const SORT_OPTIONS: readonly { key: SorterKey; label: string }[] = [

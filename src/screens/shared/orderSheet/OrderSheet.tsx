@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { Product } from '../../../domain/menu';
 import { Loader, Modal } from '../../../kit/index';
-import type { Product } from '../../../store/sushi/sushiTypes';
 import { SheetFooter, SheetHeader, useSheetStyles } from './sheetParts';
 import { ThanksDialog } from './ThanksDialog';
 

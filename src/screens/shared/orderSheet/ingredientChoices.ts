@@ -1,13 +1,13 @@
-import type { CartEntry } from '../../../store/cart/cartTypes';
+import type { CartEntry } from '../../../domain/cart';
+import { isSet } from '../../../domain/flags';
 import {
   BLACK_RICE_ID,
   CAVIAR_ID,
-  MICROGREENS_ID,
-  isShown,
   type IngredientItem,
-} from '../../../store/ingredient/ingredientTypes';
-import type { Product } from '../../../store/sushi/sushiTypes';
-import { isSet } from '../../../utils/flags';
+  isShown,
+  MICROGREENS_ID,
+  type Product,
+} from '../../../domain/menu';
 
 /** Category of the rolls topped with sesame or, on request, caviar. */
 export const TOPPED_CATEGORY = 2;

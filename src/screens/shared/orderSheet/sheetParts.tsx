@@ -11,8 +11,7 @@ import {
   RadioGroup,
   Text,
 } from '../../../kit/index';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
-import type { Product } from '../../../store/sushi/sushiTypes';
+import type { IngredientItem, Product } from '../../../domain/menu';
 import { formatAmount } from '../../../utils/formatAmount';
 import { useStyles } from './styles';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { IngredientItem } from '../../../domain/menu';
 import type { RootState } from '../../../store/index';
 import { ingredientActions, ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
-import type { IngredientItem } from '../../../store/ingredient/ingredientTypes';
 import { additionsLabel, gridIngredients, gridRows } from './ingredientChoices';
 
 /**

@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { Product } from '../../../domain/menu';
 import { Routes, SIGN_IN_TO_ORDER } from '../../../navigation/routes';
 import { authActions, authSelector } from '../../../store/auth/authSlice';
 import type { OrderTab } from '../../../store/auth/authTypes';
-import type { Product } from '../../../store/sushi/sushiTypes';
 
 /**
  * The order sheets are for signed-in customers. A signed-out customer's order button sends

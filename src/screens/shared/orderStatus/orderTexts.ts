@@ -1,4 +1,4 @@
-import type { ClockReading, PastOrder } from '../../../store/order/orderTypes';
+import type { ClockReading, PastOrder } from '../../../domain/pastOrders';
 
 /** "Орієнтовно о 19:40", or with its date when not today: "Орієнтовно 27.12 о 10:00". */
 export const estimateText = ({ time, date, is_today }: ClockReading): string =>

@@ -1,5 +1,5 @@
-import type { OrderSlot } from '../../store/app/appTypes';
 import { closedTimeHint, timeItems, timeRefusal, timeShown } from './orderTimeRules';
+import type { OrderSlot } from './restaurant';
 
 const slots: OrderSlot[] = [
   { at: '2026-12-26T17:30:00.000Z', day: 'today', time: '19:30' },

@@ -1,4 +1,10 @@
 /**
+ * Numbers, booleans and their texts alike: a flag counts as set when present and non-zero
+ * (see isSet).
+ */
+export type Flag = number | boolean | string | null | undefined;
+
+/**
  * Whether a flag from the server counts as set: present and neither false, 0, null nor ''.
  * One rule for every flag the server sends (`is_closed`, `is_spicy`, `show_options`, ...);
  * an ingredient's `show` has its own rule, `isShown`.

@@ -1,6 +1,5 @@
-import type { CartEntry, CartItem } from '../store/cart/cartTypes';
-import type { IngredientItem } from '../store/ingredient/ingredientTypes';
-import type { Product } from '../store/sushi/sushiTypes';
+import type { CartEntry, CartItem } from './cart';
+import type { IngredientItem, Product } from './menu';
 
 /*
  * Every price the client shows or sends, and the identity of every cart line. Pure functions:

@@ -1,9 +1,9 @@
 import * as Yup from 'yup';
 
-import { PAYMENT_TYPE } from '../../api/orderTerms';
-import type { OrderDetails, SavedConfiguration } from '../../store/cart/cartTypes';
-import type { CityItem, StreetItem } from '../../store/location/locationTypes';
-import { isSet } from '../../utils/flags';
+import type { OrderDetails, SavedConfiguration } from './cart';
+import { isSet } from './flags';
+import { PAYMENT_TYPE } from './orderTerms';
+import type { CityItem, StreetItem } from './restaurant';
 
 /** What the payment list offers: the value sent and the label shown. */
 export const PAYMENT_TYPES: readonly { value: string; label: string }[] = [

@@ -1,17 +1,22 @@
-import type { OrderSlot } from '../../store/app/appTypes';
-import type { SelectorItem } from './ItemSelectorModal';
+import type { OrderSlot } from './restaurant';
 
 /** The first choice of the checkout's time, and the form's value for it. */
 export const AS_SOON_AS_POSSIBLE = 'Якнайшвидше';
 const ASAP_KEY = '';
 export const TIME_NOT_CHOSEN = 'Оберіть час';
 
+/** A row of the time chooser: the value the form keeps and the text shown. */
+export interface TimeChoice {
+  key: string;
+  label: string;
+}
+
 /** "Сьогодні, 19:30" or "Завтра, 10:00". */
 export const slotLabel = ({ day, time }: OrderSlot): string =>
   `${day === 'today' ? 'Сьогодні' : 'Завтра'}, ${time}`;
 
 /** The rows of the time chooser: as soon as possible, then every offered time. */
-export function timeItems(slots: readonly OrderSlot[]): SelectorItem[] {
+export function timeItems(slots: readonly OrderSlot[]): TimeChoice[] {
   return [
     { key: ASAP_KEY, label: AS_SOON_AS_POSSIBLE },
     ...slots.map((slot) => ({ key: slot.at, label: slotLabel(slot) })),
