@@ -11,7 +11,7 @@ import {
   type AxeViolation,
 } from './support/axe';
 import { cartPage } from './support/cartPage';
-import { checkoutPage } from './support/checkoutPage';
+import { checkoutPage, THANKS } from './support/checkoutPage';
 import { filterPage, randomPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
@@ -314,6 +314,97 @@ describe('accessibility of the main screens (axe-core)', () => {
   describe('from the keyboard alone', () => {
     const focused = (page: Page) =>
       page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+    /**
+     * Presses `key` until the focus is on an element matching `selector`; fails if the focus
+     * ever rests on something hidden (a tab not shown, a toast slid away) or never gets there.
+     */
+    async function pressUntil(page: Page, key: string, selector: string, most = 250) {
+      for (let pressed = 0; pressed < most; pressed += 1) {
+        await page.keyboard.press(key);
+        const at = await page.evaluate((wanted) => {
+          const active = document.activeElement as HTMLElement | null;
+          return {
+            id: active?.dataset.testid ?? active?.tagName ?? '',
+            isWanted: active?.matches(wanted) ?? false,
+            isHidden: active?.closest('[aria-hidden="true"], [inert]') != null,
+          };
+        }, selector);
+        assert.equal(at.isHidden, false, `the focus is on ${at.id}, which is not shown`);
+        if (at.isWanted) return;
+      }
+      assert.fail(`${most} × ${key} never reached ${selector}`);
+    }
+
+    const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+    it('orders from the menu to the thanks with the keyboard alone', async () => {
+      await app.reset('customer');
+      const tokens = await app.tokensFor(CUSTOMER);
+      const page = await app.open({
+        storage: { TOKEN: tokens.access_token, REFRESH_TOKEN: tokens.refresh_token },
+      });
+      await shell(page).waitUntilReady();
+      const withBlack = page.locator('[data-testid^="sushi-card-"][data-testid$="-black"]').first();
+      await withBlack.waitFor();
+      const cardId = ((await withBlack.getAttribute('data-testid')) ?? '').replace(/-black$/, '');
+
+      // The card: rice chosen with an arrow, microgreens with Space, then its order button.
+      await pressUntil(page, 'Tab', byTestId(`${cardId}-white`));
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await withBlack.getAttribute('aria-checked'), 'true');
+      const microgreens = page.getByTestId(`${cardId}-microgreens`);
+      if ((await microgreens.count()) > 0) {
+        await pressUntil(page, 'Tab', byTestId(`${cardId}-microgreens`));
+        await page.keyboard.press(' ');
+        assert.equal(await microgreens.getAttribute('aria-checked'), 'true');
+      }
+      await pressUntil(page, 'Tab', byTestId(`${cardId}-order`));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('sushi-order-sheet').waitFor();
+      await pressUntil(page, 'Tab', byTestId('sushi-order-add'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('after-add-panel').waitFor();
+      await pressUntil(page, 'Tab', byTestId('after-add-cart'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('cart-form').waitFor({ timeout: 15_000 });
+
+      // The skip link leads to the tab bar; back from there is the end of the cart, not a tab
+      // that is not shown.
+      await pressUntil(page, 'Tab', byTestId('skip-to-tab-bar'));
+      await page.keyboard.press('Enter');
+      assert.equal(await focused(page), 'tab-cart');
+      // The customer's saved contacts are there, the payment is not: ordering now is refused,
+      // the focus goes to the payment and its refusal is said at once.
+      await pressUntil(page, 'Shift+Tab', byTestId('cart-form-order'));
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'cart-form-payment',
+      );
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Оплата: Оберіть спосіб оплати' })
+        .waitFor({ timeout: 5_000 });
+
+      // The payment: a dialog whose radios the arrows choose in, and which gives the focus back.
+      await page.keyboard.press('Enter');
+      await page.getByTestId('payment-selector-ok').waitFor();
+      await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+      const cash = page.getByTestId('payment-selector-row-Готівка');
+      await pressUntil(page, 'ArrowDown', byTestId('payment-selector-row-Готівка'));
+      assert.equal(await cash.getAttribute('aria-checked'), 'true');
+      await pressUntil(page, 'Tab', byTestId('payment-selector-ok'));
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'payment-selector-close');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('payment-selector-ok').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'cart-form-payment');
+
+      await pressUntil(page, 'Tab', byTestId('cart-form-order'));
+      await page.keyboard.press('Enter');
+      await page.getByText(THANKS, { exact: true }).waitFor({ timeout: 15_000 });
+    });
 
     it('the sort and category menus take the focus, move it with arrows, and give it back on Escape', async () => {
       const page = await app.open();

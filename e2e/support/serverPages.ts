@@ -79,7 +79,7 @@ export async function walkServerPages(
   await page.goto(link);
   await page.locator('input[type="password"]').first().waitFor({ state: 'visible' });
   await at('the new password form');
-  await page.goto(`${app.url}/password/reset/not-a-token`);
+  await page.goto(`${app.url}/password/reset/${'x'.repeat(32)}`);
   await at('an expired reset link');
 
   await page.goto(`${app.url}/sandbox/identity`);

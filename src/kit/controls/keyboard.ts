@@ -101,6 +101,12 @@ export const focusOption = (container: unknown, selector: string, index = 0) => 
   (options[index] ?? options[0])?.focus();
 };
 
+/** Puts the focus on the first element matching `selector` inside `container` (the page only). */
+export const focusMatch = (container: unknown, selector: string) => {
+  if (!isElement(container)) return;
+  container.querySelector<HTMLElement>(selector)?.focus();
+};
+
 /** The position of `element` among the elements matching `selector` inside `container`. */
 export const optionIndex = (container: unknown, selector: string, element: unknown): number =>
   isElement(container) && isElement(element)
