@@ -275,6 +275,10 @@ describe('accessibility of the main screens (axe-core)', () => {
       const checkout = checkoutPage(page);
       await checkout.open();
       await page.getByTestId('cart-form').waitFor();
+      // Refused for want of a payment: the marks and the error toast.
+      await checkout.order();
+      await page.getByRole('alert').filter({ hasText: 'Оберіть спосіб оплати' }).waitFor();
+      await axe.check('cart, a refused order');
       await checkout.fillContacts('Олена', '0501234567');
       await checkout.choosePayment('Готівка');
       await page.getByTestId('cart-form-change').waitFor();
