@@ -14,7 +14,7 @@ import { calcSushiPrice } from '../../domain/pricing';
 import { CheckBox } from '../controls/CheckBox';
 import { SpicyFilter, VegetarianFilter } from '../icons';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
-import { findIngredient, isOffered } from './ingredientRoles';
+import { findIngredient, isOffered } from '../../domain/ingredientRoles';
 
 export interface SushiCardProps {
   sushi: Product;

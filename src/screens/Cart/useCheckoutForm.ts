@@ -9,6 +9,7 @@ import type {
   CheckoutFields,
 } from '../../kit/checkout/cartFormModel';
 import { closedTimeHint, timeItems, timeRefusal, timeShown } from '../../domain/orderTimeRules';
+import { isIOS } from '../../platform/device';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import {
   buildCheckoutDetails,
@@ -190,6 +191,7 @@ export function useCheckoutForm({
     openDialog: setDialog,
     closeDialog: () => setDialog(null),
     payInApp: () => void attempt(PAYMENT_TYPE.inApp),
+    isAppleWallet: isIOS(),
     order: () => void attempt(values.paymentType === PAYMENT_TYPE.inApp ? '' : values.paymentType),
     refusedAttempts,
   };

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { createStyles } from '../../layouts/theme/createStyles';
-import { ThemesName } from '../../layouts/theme/themes';
-import { hideSplash } from '../../platform/splash';
-import { themeActions, themeSelectors } from '../../store/theme/themeSlice';
-import { SelectCard } from '../cards/SelectCard';
-import { Text } from '../controls/Text';
+import { SelectCard } from '../kit/cards/SelectCard';
+import { Text } from '../kit/controls/Text';
+import { createStyles } from '../layouts/theme/createStyles';
+import { ThemesName } from '../layouts/theme/themes';
+import { hideSplash } from '../platform/splash';
+import { themeActions, themeSelectors } from '../store/theme/themeSlice';
 import {
   CartCardSection,
   MenuCardSection,
