@@ -49,6 +49,7 @@ function buildConfig({ pallete, fonts }: Theme): ToastConfig {
           touchableContainerProps={{
             focusable: false,
             'aria-hidden': hidden,
+            importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
             ...{ inert: hidden },
           }}
         />,
