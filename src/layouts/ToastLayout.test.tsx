@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { showToast } from '../utils/toast';
@@ -72,6 +73,7 @@ describe('toasts', () => {
   });
 
   it('speaks an info politely and an error at once, and hides a toast slid away from readers', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderToasts();
     const regionOf = (text: string) => {
       let node = screen.getByText(text).parent;
@@ -87,6 +89,8 @@ describe('toasts', () => {
       await pause(100);
     });
     expect(regionOf('Немає зʼєднання')).toBe('alert');
+    // VoiceOver has no live regions: an iPhone is told the words.
+    expect(announce).toHaveBeenLastCalledWith('Немає зʼєднання');
     const shown = screen.getByTestId('toast-errorTouchableContainer');
     expect(shown.props.accessibilityElementsHidden).toBe(false);
 
