@@ -4,31 +4,27 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { axeViolations, countByImpact, type AxeViolation } from './support/axe';
+import {
+  accessibilityProblems,
+  axeViolations,
+  countByImpact,
+  type AxeViolation,
+} from './support/axe';
 import { cartPage } from './support/cartPage';
-import { checkoutPage } from './support/checkoutPage';
+import { checkoutPage, THANKS } from './support/checkoutPage';
 import { filterPage, randomPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
+import { walkServerPages } from './support/serverPages';
 import { setsAndDrinksPage } from './support/setsAndDrinksPage';
 import { signInPage } from './support/signInPage';
 import { cartOfTwoRolls } from './support/storedCart';
 
 const CUSTOMER = 'test@verolen.ua';
-
-/**
- * The one finding still allowed: the toast layer, once it has shown a toast, lies outside the
- * page's landmarks. It is the next step of this work; everything else fails.
- */
-const isToastLayerRegion = (violation: AxeViolation) =>
-  violation.id === 'region' &&
-  violation.nodes.every((node) => node.html.includes('data-testid="toastAnimatedContainer"'));
-
-/** Every finding of every impact, so that none is left on any screen. */
-const blocking = (violations: AxeViolation[]) =>
-  violations.filter((violation) => !isToastLayerRegion(violation));
+const STAFF_KEY = 'accessibility-e2e-staff-key';
+const ROLL = 1;
 
 /** Opens a checkout chooser from its field, has axe look at it, and closes it again. */
 async function checkChooser(
@@ -60,7 +56,7 @@ const PROFILES: Profile[] = [
 describe('accessibility of the main screens (axe-core)', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp();
+    app = await startApp({ STAFF_KEY });
     await app.reset('customer');
   });
   after(() => app.stop());
@@ -75,7 +71,7 @@ describe('accessibility of the main screens (axe-core)', () => {
         await page.waitForTimeout(400);
         const violations = await axeViolations(page);
         scores[screen] = countByImpact(violations);
-        const found = blocking(violations);
+        const found = violations;
         if (found.length > 0) failures[screen] = found;
       },
       report() {
@@ -279,6 +275,10 @@ describe('accessibility of the main screens (axe-core)', () => {
       const checkout = checkoutPage(page);
       await checkout.open();
       await page.getByTestId('cart-form').waitFor();
+      // Refused for want of a payment: the marks and the error toast.
+      await checkout.order();
+      await page.getByRole('alert').filter({ hasText: 'Оберіть спосіб оплати' }).waitFor();
+      await axe.check('cart, a refused order');
       await checkout.fillContacts('Олена', '0501234567');
       await checkout.choosePayment('Готівка');
       await page.getByTestId('cart-form-change').waitFor();
@@ -293,9 +293,122 @@ describe('accessibility of the main screens (axe-core)', () => {
     });
   }
 
+  it("finds nothing on a product on the stop list, nor on the server's own pages", async () => {
+    await app.reset('customer');
+    await app.json(`/staff/menu/products/${ROLL}`, {
+      method: 'PATCH',
+      headers: { 'x-staff-key': STAFF_KEY, 'content-type': 'application/json' },
+      body: JSON.stringify({ is_out_of_stock: true }),
+    });
+    const found: string[] = [];
+    for (const theme of ['dark', 'light'] as const) {
+      const page = await app.open({ storage: { THEME: theme } });
+      await shell(page).waitUntilReady();
+      await page.getByTestId(`sushi-card-${ROLL}-out-of-stock`).waitFor({ timeout: 15_000 });
+      found.push(...(await accessibilityProblems(page)).map((line) => `${theme}: ${line}`));
+    }
+
+    const page = await app.open({ path: '/password/reset' });
+    await walkServerPages(app, page, async (where) => {
+      found.push(...(await accessibilityProblems(page)).map((line) => `${where}: ${line}`));
+    });
+    assert.deepEqual(found, []);
+  });
+
   describe('from the keyboard alone', () => {
     const focused = (page: Page) =>
       page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+    /**
+     * Presses `key` until the focus is on an element matching `selector`; fails if the focus
+     * ever rests on something hidden (a tab not shown, a toast slid away) or never gets there.
+     */
+    async function pressUntil(page: Page, key: string, selector: string, most = 250) {
+      for (let pressed = 0; pressed < most; pressed += 1) {
+        await page.keyboard.press(key);
+        const at = await page.evaluate((wanted) => {
+          const active = document.activeElement as HTMLElement | null;
+          return {
+            id: active?.dataset.testid ?? active?.tagName ?? '',
+            isWanted: active?.matches(wanted) ?? false,
+            isHidden: active?.closest('[aria-hidden="true"], [inert]') != null,
+          };
+        }, selector);
+        assert.equal(at.isHidden, false, `the focus is on ${at.id}, which is not shown`);
+        if (at.isWanted) return;
+      }
+      assert.fail(`${most} × ${key} never reached ${selector}`);
+    }
+
+    const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+    it('orders from the menu to the thanks with the keyboard alone', async () => {
+      await app.reset('customer');
+      const tokens = await app.tokensFor(CUSTOMER);
+      const page = await app.open({
+        storage: { TOKEN: tokens.access_token, REFRESH_TOKEN: tokens.refresh_token },
+      });
+      await shell(page).waitUntilReady();
+      const withBlack = page.locator('[data-testid^="sushi-card-"][data-testid$="-black"]').first();
+      await withBlack.waitFor();
+      const cardId = ((await withBlack.getAttribute('data-testid')) ?? '').replace(/-black$/, '');
+
+      // The card: rice chosen with an arrow, microgreens with Space, then its order button.
+      await pressUntil(page, 'Tab', byTestId(`${cardId}-white`));
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await withBlack.getAttribute('aria-checked'), 'true');
+      const microgreens = page.getByTestId(`${cardId}-microgreens`);
+      if ((await microgreens.count()) > 0) {
+        await pressUntil(page, 'Tab', byTestId(`${cardId}-microgreens`));
+        await page.keyboard.press(' ');
+        assert.equal(await microgreens.getAttribute('aria-checked'), 'true');
+      }
+      await pressUntil(page, 'Tab', byTestId(`${cardId}-order`));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('sushi-order-sheet').waitFor();
+      await pressUntil(page, 'Tab', byTestId('sushi-order-add'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('after-add-panel').waitFor();
+      await pressUntil(page, 'Tab', byTestId('after-add-cart'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('cart-form').waitFor({ timeout: 15_000 });
+
+      // The skip link leads to the tab bar; back from there is the end of the cart, not a tab
+      // that is not shown.
+      await pressUntil(page, 'Tab', byTestId('skip-to-tab-bar'));
+      await page.keyboard.press('Enter');
+      assert.equal(await focused(page), 'tab-cart');
+      // The customer's saved contacts are there, the payment is not: ordering now is refused,
+      // the focus goes to the payment and its refusal is said at once.
+      await pressUntil(page, 'Shift+Tab', byTestId('cart-form-order'));
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'cart-form-payment',
+      );
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Оплата: Оберіть спосіб оплати' })
+        .waitFor({ timeout: 5_000 });
+
+      // The payment: a dialog whose radios the arrows choose in, and which gives the focus back.
+      await page.keyboard.press('Enter');
+      await page.getByTestId('payment-selector-ok').waitFor();
+      await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+      const cash = page.getByTestId('payment-selector-row-Готівка');
+      await pressUntil(page, 'ArrowDown', byTestId('payment-selector-row-Готівка'));
+      assert.equal(await cash.getAttribute('aria-checked'), 'true');
+      await pressUntil(page, 'Tab', byTestId('payment-selector-ok'));
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'payment-selector-close');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('payment-selector-ok').waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), 'cart-form-payment');
+
+      await pressUntil(page, 'Tab', byTestId('cart-form-order'));
+      await page.keyboard.press('Enter');
+      await page.getByText(THANKS, { exact: true }).waitFor({ timeout: 15_000 });
+    });
 
     it('the sort and category menus take the focus, move it with arrows, and give it back on Escape', async () => {
       const page = await app.open();
@@ -360,7 +473,7 @@ describe('accessibility of the main screens (axe-core)', () => {
       assert.equal(await focused(page), 'home-open-random');
     });
 
-    it('Space toggles a switch and a check box, and a roll card is two Tab stops', async () => {
+    it('Space toggles a switch and a check box, and a strip of options is one Tab stop that the arrows choose in', async () => {
       const page = await app.open();
       await shell(page).waitUntilReady();
       const card = page.locator('[data-testid^="sushi-card-"][data-testid$="-order"]').first();
@@ -377,21 +490,25 @@ describe('accessibility of the main screens (axe-core)', () => {
       await page.keyboard.press(' ');
       assert.equal(await microgreens.getAttribute('aria-checked'), 'true');
 
-      const cardId = ((await card.getAttribute('data-testid')) ?? '').replace(/-order$/, '');
-      const stops = await page
-        .getByTestId(cardId)
-        .evaluate(
-          (node) =>
-            Array.from(node.querySelectorAll<HTMLElement>('*')).filter(
-              (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
-            ).length,
+      // A strip of options is one Tab stop, on its chosen option; the arrows move and choose.
+      const withBlack = page.locator('[data-testid^="sushi-card-"][data-testid$="-black"]').first();
+      const cardId = ((await withBlack.getAttribute('data-testid')) ?? '').replace(/-black$/, '');
+      const white = page.getByTestId(`${cardId}-white`);
+      const black = page.getByTestId(`${cardId}-black`);
+      const tabStops = () =>
+        page.getByTestId(cardId).evaluate((node) =>
+          Array.from(node.querySelectorAll<HTMLElement>('[aria-label="Рис"] [role="radio"]'))
+            .filter((radio) => radio.tabIndex >= 0)
+            .map((radio) => radio.dataset.testid),
         );
-      assert.ok(stops >= 1 && stops <= 2, `${stops} Tab stops in a roll card`);
-      // The options are walked with the arrow keys from the first one.
-      await page.getByTestId(`${cardId}-white`).focus();
+      assert.deepEqual(await tabStops(), [`${cardId}-white`]);
+      await white.focus();
       await page.keyboard.press('ArrowRight');
-      const next = await focused(page);
-      assert.notEqual(next, `${cardId}-white`);
+      assert.equal(await focused(page), `${cardId}-black`);
+      assert.equal(await black.getAttribute('aria-checked'), 'true', 'the arrow chooses');
+      assert.deepEqual(await tabStops(), [`${cardId}-black`]);
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await white.getAttribute('aria-checked'), 'true', 'and wraps round');
     });
   });
 });

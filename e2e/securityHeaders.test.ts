@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { cartPage } from './support/cartPage';
-import { gatewayPage, secureCheckPage } from './support/checkoutPage';
 import { homePage } from './support/homePage';
 import { gallery, shell } from './support/pages';
 import { profilePage } from './support/profilePage';
+import { walkServerPages } from './support/serverPages';
 import { setsAndDrinksPage } from './support/setsAndDrinksPage';
 import { signInPage } from './support/signInPage';
 
@@ -67,37 +67,6 @@ describe('the content security policy', () => {
   const noViolations = (where: string) =>
     assert.deepEqual(violations.splice(0), [], `violations on ${where}`);
 
-  const orderBody = (payment: Record<string, string>) => ({
-    order: {
-      name: 'Олена',
-      phone: '0501234567',
-      type: 'delivery',
-      city: 'Львів',
-      street: 'Зелена',
-      house: '12',
-      apartment: '',
-      change: '',
-      comment: '',
-      call_back: false,
-      bonuses_used: 0,
-      stick_persons: 1,
-      stick_training_persons: 0,
-      ...payment,
-    },
-    products: [{ id: SET, quanity: 1, additionaIngredients: [] }],
-  });
-
-  async function placeOrder(token: string, payment: Record<string, string>) {
-    return app.json<{ id: number; amount_due: number; liqpay_3ds_link: string }>(
-      '/api/mobile/order',
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify(orderBody(payment)),
-      },
-    );
-  }
-
   it('the menu tabs, a roll sheet, the cart with its form and the profile', async () => {
     const pair = await app.tokensFor(CUSTOMER);
     const page = await watched(
@@ -150,47 +119,8 @@ describe('the content security policy', () => {
   });
 
   it("the server's pages: payment, 3-D Secure, password reset, the identity sandbox", async () => {
-    const { access_token: token } = await app.tokensFor(CUSTOMER);
     const page = await watched(await app.open({ path: '/password/reset' }));
-
-    const online = await placeOrder(token, { payment_type: 'Онлайн оплата' });
-    await page.goto(`${app.url}/payment/liqpay/${online.id}`);
-    const gateway = gatewayPage(page);
-    await gateway.pay();
-    await gateway.paid.waitFor({ state: 'visible' });
-    noViolations('the payment page');
-
-    const wallet = await app.json<{ token: string }>('/sandbox/wallet/tokens', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ wallet: 'apple_pay', amount: online.amount_due, secure_check: true }),
-    });
-    const checked = await placeOrder(token, {
-      payment_type: 'Оплата в додатку',
-      apay_token: wallet.token,
-    });
-    await page.goto(checked.liqpay_3ds_link);
-    const bank = secureCheckPage(page);
-    await bank.confirm('1234');
-    await bank.confirmed.waitFor({ state: 'visible' });
-    noViolations('the 3-D Secure page');
-
-    await page.goto(`${app.url}/password/reset`);
-    await page.locator('#email').fill(CUSTOMER);
-    await page.getByRole('button').click();
-    await page.waitForLoadState();
-    const { mail } = await app.json<{ mail: { body: string }[] }>('/__test/outbox');
-    const link = /https?:\/\/\S+\/password\/reset\/[^\s"<]+/.exec(mail[0]?.body ?? '')?.[0];
-    assert.ok(link, 'the reset mail carries a link');
-    await page.goto(link);
-    await page.locator('input[type="password"]').first().waitFor({ state: 'visible' });
-    noViolations('the password reset pages');
-
-    await page.goto(`${app.url}/sandbox/identity`);
-    await page.locator('#email').fill('identity@verolen.ua');
-    await page.getByRole('button', { name: 'Отримати токен' }).click();
-    await page.locator('textarea').waitFor({ state: 'visible' });
-    noViolations('the identity sandbox');
+    await walkServerPages(app, page, noViolations);
   });
 
   it('is sent with the other standard headers, and only payment pages may be framed', async () => {

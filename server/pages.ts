@@ -23,8 +23,9 @@ export function page(title: string, body: string): string {
   p { line-height: 1.5; }
   label { display: block; margin: 12px 0 4px; }
   input { width: 100%; box-sizing: border-box; padding: 10px; border-radius: 8px; border: 1px solid #555; font-size: 16px; }
-  button { margin-top: 16px; padding: 12px 20px; border: 0; border-radius: 8px; font-size: 16px; cursor: pointer; background: #ef7a3a; color: #fff; }
-  button.secondary { background: #555a63; }
+  /* Dark words on the orange, 5.56:1; white on it was 2.79:1. */
+  button { margin-top: 16px; padding: 12px 20px; border: 0; border-radius: 8px; font-size: 16px; cursor: pointer; background: #ef7a3a; color: #222428; }
+  button.secondary { background: #555a63; color: #fff; }
   .amount { font-size: 28px; font-weight: bold; }
   .note { color: #b9bcc4; font-size: 14px; }
   .row { display: flex; gap: 12px; }

@@ -67,3 +67,12 @@ export const countByImpact = (violations: AxeViolation[]) => {
       .reduce((sum, violation) => sum + violation.nodes.length, 0);
   return { critical: count('critical'), serious: count('serious') };
 };
+
+/** Every finding of axe, of any impact, on the page as it is now: one line each. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  const violations = await axeViolations(page);
+  return violations.map(
+    ({ id, impact, nodes }) =>
+      `${id} (${impact ?? 'no impact'}): ${nodes.map((node) => node.target).join(', ')}`,
+  );
+}

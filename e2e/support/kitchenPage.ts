@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import type { AppUnderTest } from './app';
-import { axeViolations } from './axe';
 
 /**
  * The kitchen page at /kitchen: sign-in, then the board of orders with the restaurant's
@@ -96,11 +95,3 @@ export async function openKitchen(
 }
 
 export const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? [];
-
-/** The critical and serious findings of axe on the page as it is now, one line each. */
-export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const violations = await axeViolations(page);
-  return violations
-    .filter(({ impact }) => impact === 'critical' || impact === 'serious')
-    .map(({ id, nodes }) => `${id} (${nodes.map((node) => node.target).join(', ')})`);
-}

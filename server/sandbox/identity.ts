@@ -89,7 +89,8 @@ export const identitySandboxPlugin: Feature = async (app, { ctx }) => {
           'Тестовий вхід',
           `<h1>Токен ${body.provider === 'apple' ? 'Apple' : 'Facebook'}</h1>
         <p class="note">Дійсний 10 хвилин.</p>
-        <textarea readonly rows="8" style="width:100%">${escapeHtml(issue(body))}</textarea>`,
+        <label for="token">Токен</label>
+        <textarea id="token" readonly rows="8" style="width:100%">${escapeHtml(issue(body))}</textarea>`,
         ),
       );
     },

@@ -14,6 +14,8 @@ export { SelectField } from './controls/SelectField';
 export { Switch } from './controls/Switch';
 export { Grade } from './controls/Grade';
 export { SelectBox } from './controls/SelectBox';
+export { RadioGroup } from './controls/RadioGroup';
+export { isRadioTabStop } from './controls/keyboard';
 export { useAnimation } from './controls/useAnimation';
 export { KeyboardSpacer } from './controls/KeyboardSpacer';
 export type { TextProps, TextColor } from './controls/Text';

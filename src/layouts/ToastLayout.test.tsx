@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { showToast } from '../utils/toast';
@@ -69,5 +70,38 @@ describe('toasts', () => {
       showToast({ type: 'error', text1: undefined, position: 'bottom' });
     });
     expect(screen.getByTestId('toast-errorTouchableContainer')).toBeTruthy();
+  });
+
+  it('speaks an info politely and an error at once, and hides a toast slid away from readers', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderToasts();
+    const regionOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && !node.props.role) node = node.parent;
+      return node?.props.role;
+    };
+    await act(async () => {
+      showToast({ type: 'info', text1: 'Замовлення прийнято' });
+    });
+    expect(regionOf('Замовлення прийнято')).toBe('status');
+    await act(async () => {
+      showToast({ type: 'error', text1: 'Немає зʼєднання' });
+      await pause(100);
+    });
+    expect(regionOf('Немає зʼєднання')).toBe('alert');
+    // VoiceOver has no live regions: an iPhone is told the words.
+    expect(announce).toHaveBeenLastCalledWith('Немає зʼєднання');
+    const shown = screen.getByTestId('toast-errorTouchableContainer');
+    expect(shown.props.accessibilityElementsHidden).toBe(false);
+
+    await act(async () => {
+      Toast.hide();
+      await pause(100);
+    });
+    // Still drawn, slid away, but out of what a screen reader finds.
+    expect(screen.queryByTestId('toast-errorTouchableContainer')).toBeNull();
+    expect(
+      screen.getByTestId('toast-errorTouchableContainer', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

@@ -24,7 +24,9 @@ import {
   SushiSetNavigator,
   WaterNavigator,
 } from './stacks/ListNavigators';
+import { SkipToTabBar } from './SkipToTabBar';
 import { ProfileNavigator } from './stacks/ProfileNavigator';
+import { TAB_BAR_ID } from './tabBarId';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -64,7 +66,7 @@ const useStyles = createStyles(({ pallete, fonts }) => ({
 
 /**
  * A tab's screens stay mounted while another tab is shown; hidden from the accessibility tree
- * then, so that a screen reader finds only the tab on screen.
+ * and inert then, so that a screen reader and the Tab key find only the tab on screen.
  */
 function TabScene({ children }: { children: ReactNode }) {
   const styles = useStyles();
@@ -78,6 +80,9 @@ function TabScene({ children }: { children: ReactNode }) {
       role="main"
       aria-hidden={!isFocused}
       importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!isFocused}
+      // Nor can the focus reach them: Tab walks only the tab on screen.
+      {...{ inert: !isFocused }}
     >
       {children}
     </View>
@@ -127,7 +132,7 @@ function CartBadgedTabBar(props: BottomTabBarProps) {
     return { ...descriptors, [cart.key]: { ...descriptor, options } };
   }, [descriptors, state.routes, count]);
   return (
-    <View role="navigation" aria-label="Розділи" testID="tab-bar">
+    <View role="navigation" aria-label="Розділи" testID="tab-bar" nativeID={TAB_BAR_ID}>
       <BottomTabBar
         {...props}
         descriptors={badged}
@@ -153,8 +158,9 @@ export function TabsNavigator() {
     () => ({
       headerShown: false,
       tabBarHideOnKeyboard: true,
-      tabBarActiveTintColor: pallete.icon.active,
-      tabBarInactiveTintColor: pallete.icon.default,
+      // The tint colours the labels as well as the glyphs: text colours, at 4.5:1 on the bar.
+      tabBarActiveTintColor: pallete.text.tint,
+      tabBarInactiveTintColor: pallete.text.gray,
       tabBarStyle: { backgroundColor: pallete.background.bottomTab },
       tabBarLabelStyle: { fontSize: 10, lineHeight: 20, fontFamily: fonts.light },
       tabBarLabelPosition: 'below-icon',
@@ -164,6 +170,7 @@ export function TabsNavigator() {
 
   return (
     <View testID="tabs" style={styles.root}>
+      <SkipToTabBar />
       <Tab.Navigator
         initialRouteName={Routes.HOME}
         // Back on a tab's first screen goes to the tab before it; on the first tab it leaves.

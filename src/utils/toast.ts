@@ -1,3 +1,4 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 export interface ToastOptions {
@@ -42,6 +43,11 @@ export function showToast({ type, text1 = '', text2, position = 'top' }: ToastOp
       bottomOffset: TOAST_BOTTOM_OFFSET,
       onPress: hideToast,
     });
+    // The toast layer's live regions are spoken by the page's readers and TalkBack; VoiceOver
+    // has none, so the toast's words are said to it directly.
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility([text1, text2].filter(Boolean).join('. '));
+    }
   } catch {
     // A notice that cannot be drawn is not worth a crash.
   }

@@ -11,6 +11,8 @@ export interface FreeWaterCardProps {
   water: Product;
   selected: boolean;
   onSelect: () => void;
+  /** Whether it is its group's Tab stop (`isRadioTabStop`). */
+  tabStop?: boolean;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function FreeWaterCard({
   water,
   selected,
   onSelect,
+  tabStop = true,
   testID = `free-water-card-${water?.id}`,
 }: FreeWaterCardProps) {
   const { width } = useWindowDimensions();
@@ -49,6 +52,7 @@ export function FreeWaterCard({
       aria-disabled={outOfStock}
       aria-label={`Безкоштовний напій: ${title}${outOfStock ? `, ${OUT_OF_STOCK.toLowerCase()}` : ''}`}
       {...(outOfStock ? { disabled: true } : {})}
+      focusable={tabStop && !outOfStock}
       activeOpacity={0.8}
       style={styles.tile}
       onPress={onSelect}

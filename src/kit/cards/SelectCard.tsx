@@ -11,6 +11,8 @@ export interface SelectCardProps {
   /** The last row of its list has no space below it. */
   isLast?: boolean;
   onSelect: () => void;
+  /** Whether it is its group's Tab stop (`isRadioTabStop`); a row alone always is. */
+  tabStop?: boolean;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ export function SelectCard({
   labelLeft = false,
   isLast = false,
   onSelect,
+  tabStop = true,
   testID = `select-card-${label}`,
 }: SelectCardProps) {
   const styles = useStyles({ isLast });
@@ -59,6 +62,7 @@ export function SelectCard({
       accessibilityRole="radio"
       aria-checked={selected}
       aria-label={label}
+      focusable={tabStop}
       activeOpacity={0.8}
       style={styles.row}
       onPress={onSelect}

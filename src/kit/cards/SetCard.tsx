@@ -43,7 +43,7 @@ export const SetCard = memo(function SetCard({
       weight={set.weight}
       description={set.description}
     >
-      <OptionStrip tabStop options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
+      <OptionStrip label="Рис" options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       <OrderRow
         outOfStock={outOfStock}
         testID={testID}

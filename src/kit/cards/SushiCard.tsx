@@ -12,7 +12,6 @@ import {
 import { isOutOfStock, isSet } from '../../domain/flags';
 import { calcSushiPrice } from '../../domain/pricing';
 import { CheckBox } from '../controls/CheckBox';
-import { optionDataSet } from '../controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../icons';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
 import { findIngredient, isOffered } from '../../domain/ingredientRoles';
@@ -77,9 +76,10 @@ export const SushiCard = memo(function SushiCard({
       description={sushi.description}
       glyph={glyph}
     >
-      <OptionStrip tabStop options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
+      <OptionStrip label="Рис" options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       {offersTopping ? (
         <OptionStrip
+          label="Посипка"
           halfAlone
           options={[
             {
@@ -107,8 +107,6 @@ export const SushiCard = memo(function SushiCard({
             testID={`${testID}-microgreens`}
             title="Мікрозелень"
             color="default"
-            focusable={false}
-            dataSet={optionDataSet}
             checked={isMicrogreen}
             onCheck={setMicrogreen}
           />

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
 import { Button } from '../controls/Button';
-import { arrowsMoveFocus, optionDataSet, spacePressesChoice } from '../controls/keyboard';
+import { isRadioTabStop } from '../controls/keyboard';
+import { RadioGroup } from '../controls/RadioGroup';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
 import { formatAmount } from '../../utils/formatAmount';
@@ -53,18 +54,10 @@ export interface CardFrameProps {
   testID: string;
 }
 
-const moveAmongOptions = arrowsMoveFocus();
-const cardKeys = {
-  onKeyDown: (event: Parameters<NonNullable<typeof moveAmongOptions.onKeyDown>>[0]) => {
-    spacePressesChoice.onKeyDown?.(event);
-    moveAmongOptions.onKeyDown?.(event);
-  },
-};
-
 /**
  * The line over the card, the picture, the title (with a glyph) and the weight with the
- * description. From the keyboard the card's options are one Tab stop, walked with the arrow
- * keys, and its order button the second.
+ * description. From the keyboard each strip of options is one Tab stop, chosen in with the
+ * arrow keys; the check box and the order button are one each.
  */
 export function CardFrame({
   thumbnail,
@@ -78,7 +71,7 @@ export function CardFrame({
 }: CardFrameProps) {
   const styles = useStyles();
   return (
-    <View style={styles.card} testID={testID} {...cardKeys}>
+    <View style={styles.card} testID={testID}>
       <View style={outOfStock ? styles.dimmed : undefined}>
         <LoadedImage url={thumbnail} width={210} height={140} testID={`${testID}-picture`} />
       </View>
@@ -134,19 +127,20 @@ export function riceOptions(
 }
 
 export function OptionStrip({
+  label,
   options,
   halfAlone = false,
-  tabStop = false,
 }: {
+  /** What the strip chooses, for whoever cannot see the card. */
+  label: string;
   options: StripOption[];
   halfAlone?: boolean;
-  /** Its first option is where Tab enters the card's options (the rice strip's). */
-  tabStop?: boolean;
 }) {
   const styles = useStyles();
   const width = options.length > 1 || halfAlone ? styles.half : styles.whole;
+  const isAnyChosen = options.some((option) => option.chosen);
   return (
-    <View style={styles.strip} role="radiogroup">
+    <RadioGroup style={styles.strip} label={label}>
       {options.map(({ label, chosen, onChoose, testID }, index) => (
         <Button
           key={label}
@@ -157,13 +151,12 @@ export function OptionStrip({
           weight={chosen ? 'bold' : 'regular'}
           role="radio"
           aria-checked={chosen}
-          focusable={tabStop && index === 0}
+          focusable={isRadioTabStop(chosen, index, isAnyChosen)}
           style={width}
           onPress={onChoose}
-          {...{ dataSet: optionDataSet }}
         />
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -13,6 +13,7 @@ import {
 import { PAYMENT_TYPES } from '../../domain/checkoutRules';
 import { CheckoutFieldsContext } from './CheckoutField';
 import { ItemSelectorModal } from './ItemSelectorModal';
+import { useInvalidSubmitFocus } from './useInvalidSubmitFocus';
 import { useCheckoutStyles } from './styles';
 import { WalletButton } from './WalletButton';
 
@@ -30,10 +31,11 @@ export function CartForm({ form }: CartFormProps) {
   const styles = useCheckoutStyles();
   const { values } = form;
   const city = values.city_id;
+  const fieldsRef = useInvalidSubmitFocus(form);
 
   return (
     <CheckoutFieldsContext.Provider value={form.fields}>
-      <View style={styles.form} testID="cart-form">
+      <View style={styles.form} testID="cart-form" ref={fieldsRef}>
         <SumsSection form={form} />
         <PersonsSection form={form} />
         <ReceivingSection form={form} />

@@ -28,14 +28,17 @@ export interface CheckoutFieldProps {
 /** One field of the checkout, bound by its name: its value, its mark, its changes. */
 export function CheckoutField({ name, withMessage = true, ...shown }: CheckoutFieldProps) {
   const fields = useCheckoutFields();
+  const error = fields.error(name);
   return (
     <>
       <FilledField
         testID={`cart-form-${name}`}
         value={fields.value(name)}
-        error={fields.error(name)}
+        error={error}
         onChangeText={fields.change(name)}
         onBlur={fields.blur(name)}
+        // Its broken rule, drawn under it (or under its row), is read with it.
+        {...(error?.message ? { 'aria-describedby': `cart-form-${name}-message` } : null)}
         {...shown}
       />
       {withMessage ? <CheckoutFieldMessage name={name} /> : null}

@@ -3,7 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import { SelectCard } from '../cards';
 import { Button } from '../controls/Button';
+import { isRadioTabStop } from '../controls/keyboard';
 import { Modal } from '../controls/Modal';
+import { RadioGroup } from '../controls/RadioGroup';
 import { Text } from '../controls/Text';
 import { useCheckoutStyles } from './styles';
 
@@ -58,17 +60,24 @@ export function ItemSelectorModal({
           {title}
         </Text>
         <ScrollView style={styles.dialogList}>
-          {items.map((item, index) => (
-            <SelectCard
-              key={item.key}
-              testID={`${testID}-row-${item.key}`}
-              label={item.label}
-              labelLeft
-              isLast={index === items.length - 1}
-              selected={item.key === current}
-              onSelect={() => setMarked(item.key)}
-            />
-          ))}
+          <RadioGroup label={title}>
+            {items.map((item, index) => (
+              <SelectCard
+                key={item.key}
+                testID={`${testID}-row-${item.key}`}
+                label={item.label}
+                labelLeft
+                isLast={index === items.length - 1}
+                selected={item.key === current}
+                tabStop={isRadioTabStop(
+                  item.key === current,
+                  index,
+                  items.some(({ key }) => key === current),
+                )}
+                onSelect={() => setMarked(item.key)}
+              />
+            ))}
+          </RadioGroup>
         </ScrollView>
         <View style={styles.dialogButtons}>
           <Button

@@ -66,4 +66,6 @@ export interface CartFormModel {
   isAppleWallet: boolean;
   /** "Замовити": checks the form, then orders with the chosen payment. */
   order: () => void;
+  /** How many attempts to order the entries have refused; each moves the focus to the first. */
+  refusedAttempts: number;
 }

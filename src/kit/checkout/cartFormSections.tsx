@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { Button } from '../controls/Button';
 import { Counter } from '../controls/Counter';
+import { RadioGroup } from '../controls/RadioGroup';
 import { SelectField } from '../controls/SelectField';
 import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
@@ -101,7 +102,7 @@ export function ReceivingSection({ form }: SectionProps) {
   const { isDelivery } = form.values;
   return (
     <>
-      <View style={styles.modes} role="radiogroup" aria-label="Спосіб отримання">
+      <RadioGroup style={styles.modes} label="Спосіб отримання">
         <Button
           testID="cart-form-delivery"
           label="Доставка"
@@ -111,6 +112,7 @@ export function ReceivingSection({ form }: SectionProps) {
           style={styles.mode}
           role="radio"
           aria-checked={isDelivery}
+          focusable={isDelivery}
           leftIcon={<Delivery size={24} colored={isDelivery} />}
           onPress={form.chooseDelivery}
         />
@@ -123,10 +125,11 @@ export function ReceivingSection({ form }: SectionProps) {
           style={styles.mode}
           role="radio"
           aria-checked={!isDelivery}
+          focusable={!isDelivery}
           leftIcon={<SelfPickup size={24} colored={!isDelivery} />}
           onPress={form.choosePickUp}
         />
-      </View>
+      </RadioGroup>
       {!isDelivery && form.pickUpAddress ? (
         <Text size={14} margin={{ top: 16 }} testID="cart-form-pickup-address">
           {'Самовиніс за адресою: '}

@@ -12,9 +12,6 @@ export interface CheckBoxProps {
   onCheck: (checked: boolean) => void;
   color?: TextColor;
   testID?: string;
-  /** False takes the box out of the Tab order (a group that arrow keys move through). */
-  focusable?: boolean;
-  dataSet?: Record<string, string>;
 }
 
 const DISC = 28;
@@ -38,7 +35,10 @@ const useStyles = createStyles(
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: checked ? pallete.background.action : pallete.background.gray,
-      ...(checked ? { borderWidth: 1, borderColor: pallete.border.default } : null),
+      borderWidth: 1,
+      // Unticked, the gray disc is all but lost on the dark background (1.43:1): its outline in
+      // the glyphs' colour keeps it at 3:1 there.
+      borderColor: checked ? pallete.border.default : pallete.icon.default,
     },
     title: {
       marginLeft: 6,
@@ -57,8 +57,6 @@ export function CheckBox({
   onCheck,
   color = 'default',
   testID = 'check-box',
-  focusable,
-  dataSet,
 }: CheckBoxProps) {
   const styles = useStyles({ checked, color });
   const toggle = () => onCheck(!checked);
@@ -70,11 +68,8 @@ export function CheckBox({
       aria-checked={checked}
       aria-label={title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      // The page's pressable takes its Tab stop from `tabIndex` alone.
-      focusable={focusable}
-      tabIndex={focusable === false ? -1 : undefined}
       onPress={toggle}
-      {...{ dataSet, ...spaceToggles(toggle) }}
+      {...spaceToggles(toggle)}
     >
       <View style={styles.disc}>{checked ? <Done size={16} color="#fff" /> : null}</View>
       <NativeText style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -67,6 +67,7 @@ export function FilledField({
         scrollEnabled={false}
         placeholderTextColor={pallete.text.gray}
         accessibilityLabel={rest.placeholder}
+        aria-invalid={underline === 'danger'}
         {...rest}
         testID={testID}
         style={style ?? styles.input}

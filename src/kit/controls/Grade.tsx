@@ -42,6 +42,9 @@ export function Grade({ title, selected, onSelect, testID = 'grade' }: GradeProp
             <Star
               size={36}
               color={selected >= grade ? pallete.background.yellow : pallete.background.gray}
+              // Outlined at 3:1 on both backgrounds, where neither the yellow (light, 1.32:1) nor
+              // the gray (dark, 1.43:1) shows the star's shape by itself.
+              outline={pallete.text.gray}
             />
           </TouchableOpacity>
         ))}

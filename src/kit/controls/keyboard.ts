@@ -46,25 +46,32 @@ const isElement = (value: unknown): value is HTMLElement =>
 const NEXT = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS = new Set(['ArrowLeft', 'ArrowUp']);
 
-/** The attribute that marks the options of a group that arrow keys move through. */
-export const OPTION_SELECTOR = '[data-keyboard-option]';
-/** `dataSet` that react-native-web writes as that attribute. */
-export const optionDataSet = { keyboardOption: 'true' };
+const arrowStep = (key: string) => (NEXT.has(key) ? 1 : PREVIOUS.has(key) ? -1 : 0);
 
 /**
- * Arrow keys move the focus among the elements matching `selector` inside the element that
- * handles the event, wrapping at the ends: a group of options is one Tab stop, not one each.
+ * The keys of a radio group, as the platform's own radio buttons take them: an arrow moves to
+ * the next or the previous choice and chooses it, wrapping at the ends; Space chooses the
+ * focused one. Only the chosen radio is a Tab stop (`isRadioTabStop`), so a group is one.
  */
-export const arrowsMoveFocus = (selector: string = OPTION_SELECTOR): KeyDownProps => ({
+export const radioGroupKeys: KeyDownProps = {
   onKeyDown: (event) => {
+    spacePressesChoice.onKeyDown?.(event);
     const step = arrowStep(event.key);
-    if (step !== 0 && stepFocus(event.currentTarget, selector, event.target, step)) {
-      event.preventDefault();
-    }
+    const { currentTarget: group, target } = event;
+    if (step === 0 || !isElement(group) || !isElement(target)) return;
+    const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
+    const at = radios.indexOf(target);
+    if (at < 0) return;
+    event.preventDefault();
+    const next = radios[(at + step + radios.length) % radios.length];
+    next?.focus();
+    next?.click();
   },
-});
+};
 
-const arrowStep = (key: string) => (NEXT.has(key) ? 1 : PREVIOUS.has(key) ? -1 : 0);
+/** Whether the radio at `index` is its group's Tab stop: the chosen one, or the first. */
+export const isRadioTabStop = (chosen: boolean, index: number, isAnyChosen: boolean) =>
+  chosen || (!isAnyChosen && index === 0);
 
 /** Moves the focus from `from` by `step` among the matches inside `container`; true if it did. */
 const stepFocus = (container: unknown, selector: string, from: unknown, step: number) => {
@@ -92,6 +99,12 @@ export const focusOption = (container: unknown, selector: string, index = 0) => 
   if (!isOnScreen(container)) return;
   const options = container.querySelectorAll<HTMLElement>(selector);
   (options[index] ?? options[0])?.focus();
+};
+
+/** Puts the focus on the first element matching `selector` inside `container` (the page only). */
+export const focusMatch = (container: unknown, selector: string) => {
+  if (!isElement(container)) return;
+  container.querySelector<HTMLElement>(selector)?.focus();
 };
 
 /** The position of `element` among the elements matching `selector` inside `container`. */

@@ -115,12 +115,17 @@ export function Done({ size = DEFAULT_GLYPH_SIZE, color = '#000', testID }: Colo
 }
 
 /** A five-pointed star. */
-export function Star({ size = DEFAULT_GLYPH_SIZE, color = '#000', testID }: ColorGlyphProps) {
+export function Star({
+  size = DEFAULT_GLYPH_SIZE,
+  color = '#000',
+  outline = color,
+  testID,
+}: ColorGlyphProps & { outline?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
         fill={color}
-        stroke={color}
+        stroke={outline}
         strokeWidth={1}
         strokeLinejoin="round"
         d="M12 1.6l2.76 7.2 7.7.4-5.99 4.85 2 7.45L12 17.3l-6.47 4.2 2-7.45L1.54 9.2l7.7-.4z"

@@ -1,8 +1,9 @@
 import { contrastRatio } from '../../utils/contrast';
 import { themes, type ButtonColor, type Pallete } from './themes';
 
-/** WCAG 2.2 AA: 4.5:1 for text, 3:1 for large text. */
+/** WCAG 2.2 AA: 4.5:1 for text; 3:1 for glyphs, the edges of controls and their states. */
 const TEXT = 4.5;
+const NON_TEXT = 3;
 
 type Pair = [what: string, foreground: (p: Pallete) => string, background: (p: Pallete) => string];
 
@@ -14,6 +15,13 @@ const TEXT_PAIRS: Pair[] = [
   ['secondary text on the screen', (p) => p.text.gray, (p) => p.background.initial],
   ['secondary text on panels', (p) => p.text.gray, (p) => p.background.light],
   ['weights and prices on the screen', (p) => p.text.tint, (p) => p.background.initial],
+  ['an error toast and a price on a panel', (p) => p.text.tint, (p) => p.background.light],
+  ['the chosen tab\u2019s label', (p) => p.text.tint, (p) => p.background.bottomTab],
+  ['the other tabs\u2019 labels', (p) => p.text.gray, (p) => p.background.bottomTab],
+  ['a link', (p) => p.text.blue, (p) => p.background.initial],
+  ['an item of a pop-up menu', (p) => p.text.default, (p) => p.background.gray],
+  ['the counter\u2019s minus', (p) => p.text.inverse, (p) => p.icon.default],
+  ['the counter\u2019s plus', (p) => p.text.inverse, (p) => p.background.action],
   ['the address notice', (p) => p.text.white, (p) => p.button.background.default],
   ['the counter\u2019s number', (p) => p.text.inverse, (p) => p.background.inverse],
   ['a text-only button', (p) => p.button.text.transparent, (p) => p.background.initial],
@@ -26,18 +34,44 @@ const TEXT_PAIRS: Pair[] = [
   ),
 ];
 
-const cases = Object.values(themes).flatMap((theme) =>
-  TEXT_PAIRS.map(([what, foreground, background]) => ({
-    name: `${theme.name}: ${what}`,
-    foreground: foreground(theme.pallete),
-    background: background(theme.pallete),
-  })),
-);
+/** What is not text but must be seen: glyphs, outlines, the marks of a state. */
+const NON_TEXT_PAIRS: Pair[] = [
+  ['a glyph on the screen (close, arrows)', (p) => p.icon.default, (p) => p.background.initial],
+  ['an unticked check box\u2019s outline', (p) => p.icon.default, (p) => p.background.initial],
+  ['a ticked check box, the plus disc', (p) => p.background.action, (p) => p.background.initial],
+  [
+    'a radio\u2019s ring and dot, the back arrow',
+    (p) => p.icon.active,
+    (p) => p.background.initial,
+  ],
+  ['a radio on the tab bar\u2019s colour', (p) => p.icon.active, (p) => p.background.bottomTab],
+  ['a star\u2019s outline', (p) => p.text.gray, (p) => p.background.initial],
+  [
+    'the underline of a field, a card\u2019s outline',
+    (p) => p.border.default,
+    (p) => p.background.initial,
+  ],
+  ['the underline of a field in error', (p) => p.border.danger, (p) => p.background.initial],
+  ['a switch\u2019s track when on', (p) => p.text.blue, (p) => p.background.initial],
+];
+
+const casesOf = (pairs: Pair[], least: number) =>
+  Object.values(themes).flatMap((theme) =>
+    pairs.map(([what, foreground, background]) => ({
+      name: `${theme.name}: ${what}`,
+      foreground: foreground(theme.pallete),
+      background: background(theme.pallete),
+      least,
+    })),
+  );
 
 describe('the palettes reach AA contrast', () => {
-  it.each(cases)('$name ($foreground on $background)', ({ foreground, background }) => {
-    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(TEXT);
-  });
+  it.each([...casesOf(TEXT_PAIRS, TEXT), ...casesOf(NON_TEXT_PAIRS, NON_TEXT)])(
+    '$name ($foreground on $background, at least $least:1)',
+    ({ foreground, background, least }) => {
+      expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(least);
+    },
+  );
 });
 
 describe('contrastRatio', () => {

@@ -66,9 +66,9 @@ const lightPallete: Pallete = {
     light: '#d2d3da',
   },
   text: {
-    // The brand red darkened to 4.5:1 on the background for weights, prices and volumes
-    // (#f04141 was 3.48:1).
-    tint: '#ce3838',
+    // The brand red darkened to 4.5:1 on every surface it is drawn on, the toasts' panel the
+    // darkest (#f04141 was 3.48:1 on the background, #ce3838 3.31:1 on the panel).
+    tint: '#ac2a2a',
     default: '#000',
     // Secondary text and placeholders at 4.5:1 on the light backgrounds and panels (#a2a4ab
     // was 2.3:1 on the background and 1.7:1 on the ingredient cards).
@@ -79,7 +79,9 @@ const lightPallete: Pallete = {
     success: '#10dc60',
     trueInverse: '#000',
   },
-  icon: { active: '#f04141', default: '#a2a4ab', apple: '#fff' },
+  // Glyphs at 3:1 on the light surfaces (#a2a4ab was 2.3:1), still dark enough under the
+  // counter's black sign, 4.5:1.
+  icon: { active: '#f04141', default: '#8b8e97', apple: '#fff' },
   button: {
     background: {
       // A darker brand red under the light label, 4.5:1 (#f04141 was 3.48:1).
@@ -119,11 +121,13 @@ const darkPallete: Pallete = {
     light: '#383a3e',
   },
   text: {
-    // The brand red lightened to 4.5:1 on the background (#f04141 was 4.31:1).
-    tint: '#f14a4a',
+    // The brand red lightened to 4.5:1 on every surface it is drawn on, the toasts' panel the
+    // lightest (#f04141 was 4.31:1 on the background, #f14a4a 3.16:1 on the panel).
+    tint: '#f58181',
     default: '#fff',
     gray: '#a2a4ab',
-    blue: '#4267B2',
+    // Links at 4.5:1 on the dark background (#4267B2 was 2.97:1).
+    blue: '#6686c6',
     inverse: '#000',
     white: '#f5f6f9',
     success: '#10dc60',

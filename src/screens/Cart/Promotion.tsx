@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { Product } from '../../domain/menu';
 import { calcPickUpDiscount } from '../../domain/pricing';
-import { FreeWaterCard, Text } from '../../kit';
+import { FreeWaterCard, isRadioTabStop, RadioGroup, Text } from '../../kit';
 import { formatAmount } from '../../utils/formatAmount';
 import { useStyles } from './styles';
 
@@ -54,14 +54,17 @@ export function Promotion({
           style={styles.freeWaters}
           testID="promotion-free-waters"
         >
-          {freeWaters.map((water) => (
-            <FreeWaterCard
-              key={water.id}
-              water={water}
-              selected={isChosen(water)}
-              onSelect={() => onChoose(water)}
-            />
-          ))}
+          <RadioGroup label="Безкоштовний напій" style={styles.freeWaterRow}>
+            {freeWaters.map((water, index) => (
+              <FreeWaterCard
+                key={water.id}
+                water={water}
+                selected={isChosen(water)}
+                tabStop={isRadioTabStop(isChosen(water), index, freeWaters.some(isChosen))}
+                onSelect={() => onChoose(water)}
+              />
+            ))}
+          </RadioGroup>
         </ScrollView>
       </View>
     );

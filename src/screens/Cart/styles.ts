@@ -20,6 +20,7 @@ export const useStyles = createStyles(({ pallete, fonts }) => {
       borderRadius: 8,
       backgroundColor: pallete.background.light,
     },
+    freeWaterRow: { flexDirection: 'row' },
     closedLine: {
       paddingVertical: 6,
       paddingHorizontal: 16,

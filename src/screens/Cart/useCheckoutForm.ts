@@ -65,6 +65,7 @@ export function useCheckoutForm({
   const [trainingChopsticks, setTrainingChopsticks] = useState(0);
   const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
   const [attempted, setAttempted] = useState(false);
+  const [refusedAttempts, setRefusedAttempts] = useState(0);
 
   const dispatch = useDispatch();
   const { isClose } = useSelector(appSelectors.getClose);
@@ -112,7 +113,10 @@ export function useCheckoutForm({
     const checked: CheckoutValues = { ...values, paymentType };
     await setFieldValue('paymentType', paymentType, false);
     const found = await formik.validateForm(checked);
-    if (Object.keys(found).length > 0 || timeError !== null) return;
+    if (Object.keys(found).length > 0 || timeError !== null) {
+      setRefusedAttempts((count) => count + 1);
+      return;
+    }
     const minimum = minimumSum(checked, streets);
     // The total must exceed the minimum; a total equal to it is refused as well.
     if (!(minimum < price)) {
@@ -189,5 +193,6 @@ export function useCheckoutForm({
     payInApp: () => void attempt(PAYMENT_TYPE.inApp),
     isAppleWallet: isIOS(),
     order: () => void attempt(values.paymentType === PAYMENT_TYPE.inApp ? '' : values.paymentType),
+    refusedAttempts,
   };
 }

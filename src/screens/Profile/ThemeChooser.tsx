@@ -1,6 +1,6 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { Modal, SelectCard, Text, TextButton } from '../../kit';
+import { Modal, RadioGroup, SelectCard, Text, TextButton } from '../../kit';
 import { useChooserStyles } from './styles';
 
 export interface ThemeChooserProps {
@@ -30,21 +30,23 @@ export function ThemeChooser({
         <Text size={14} textAlign="center">
           Вибір теми
         </Text>
-        <View>
+        <RadioGroup label="Тема">
           <SelectCard
             testID="theme-chooser-dark"
             label="Темна"
             selected={isDarkChosen}
+            tabStop={isDarkChosen}
             onSelect={onChooseDark}
           />
           <SelectCard
             testID="theme-chooser-light"
             label="Світла"
             selected={!isDarkChosen}
+            tabStop={!isDarkChosen}
             isLast
             onSelect={onChooseLight}
           />
-        </View>
+        </RadioGroup>
         <View style={styles.actions}>
           <TextButton title="ОК" testID="theme-chooser-ok" onPress={onApply} />
           <TextButton

@@ -8,9 +8,9 @@ import {
   Counter,
   IngredientCard,
   LoadedImage,
+  RadioGroup,
   Text,
 } from '../../../kit/index';
-import { spacePressesChoice } from '../../../kit/controls/keyboard';
 import type { IngredientItem, Product } from '../../../domain/menu';
 import { formatAmount } from '../../../utils/formatAmount';
 import { useStyles } from './styles';
@@ -84,7 +84,7 @@ export function HalfSwitch({
 }) {
   const styles = useStyles({ top: 0 });
   return (
-    <View style={styles.strip} testID={testID} role="radiogroup" {...spacePressesChoice}>
+    <RadioGroup style={styles.strip} testID={testID}>
       {[left, right].map(({ label, isOn, onPress }, index) => (
         <Button
           key={label}
@@ -95,11 +95,13 @@ export function HalfSwitch({
           weight={isOn ? 'bold' : 'regular'}
           role="radio"
           aria-checked={isOn}
+          // One of the two is always on: it is the strip's Tab stop.
+          focusable={isOn}
           style={styles.half}
           onPress={onPress}
         />
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 
