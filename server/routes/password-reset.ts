@@ -12,9 +12,10 @@ import { fields } from './schemas';
 
 const requestBody = fields(['email'], { email: { type: 'string', maxLength: 254 } });
 
-const tokenParams = fields(['token'], {
-  token: { type: 'string', pattern: '^[A-Za-z0-9_-]{20,100}$' },
-});
+// Any text is taken here and checked below: a link cut short or mangled by a mail program gets
+// the page that says the link is invalid, not a JSON refusal in the customer's browser.
+const tokenParams = fields(['token'], { token: { type: 'string', maxLength: 200 } });
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,100}$/;
 
 const newPasswordBody = fields(['password', 'confirm'], {
   password: { type: 'string', maxLength: 256 },
@@ -76,7 +77,7 @@ export const passwordResetPlugin: Feature = async (app, { ctx }) => {
     },
   );
 
-  const findReset = (token: string) => findPasswordReset(ctx, token);
+  const findReset = (token: string) => TOKEN_SHAPE.test(token) && findPasswordReset(ctx, token);
 
   const expired = `<h1>Посилання недійсне</h1><p>Посилання застаріло або вже використане.</p>
     <p><a href="/password/reset" style="color:#ef7a3a">Надіслати нове</a></p>`;

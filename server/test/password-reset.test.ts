@@ -61,10 +61,23 @@ describe('password reset', () => {
     assert.equal(refresh.status, 401);
     // The link works once.
     assert.equal((await server.request('GET', link.pathname)).status, 404);
-    assert.equal(
-      (await server.request('GET', '/password/reset/abcdefghijklmnopqrstuvwxyz')).status,
-      404,
+    // An unknown link and a mangled one get the same page.
+    for (const token of [
+      'abcdefghijklmnopqrstuvwxyz',
+      'short',
+      'abc%20def%3Cscript%3E',
+      'abcdefghij.klmnopqrstuvwxyz',
+    ]) {
+      const answer = await server.request('GET', `/password/reset/${token}`);
+      assert.equal(answer.status, 404, token);
+      assert.match(answer.text, /Посилання недійсне/);
+    }
+    const mangledPost = await server.request(
+      'POST',
+      '/password/reset/short',
+      form({ password: 'newpass2', confirm: 'newpass2' }),
     );
+    assert.equal(mangledPost.status, 404);
   });
 });
 
