@@ -8,6 +8,7 @@ import { credentials } from '../platform/credentials';
 import type { PushMessaging } from '../platform/pushMessaging';
 import { appActions } from '../store/app/appSlice';
 import { types as appTypes } from '../store/app/appTypes';
+import { types as userTypes } from '../store/user/userTypes';
 import { createTestStore } from '../test/harness';
 import { DEAD_ADDRESS } from '../test/httpStub';
 import { serverForSuite } from '../test/server';
@@ -118,7 +119,7 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId('tabs')).toBeTruthy();
   });
 
-  it('opens the closed overlay each time the restaurant turns from open to closed', () => {
+  it('opens the closed overlay each time the restaurant turns from open to closed', async () => {
     const harness = createTestStore();
     const answer = (closed: boolean, title = 'Ми працюємо з 10:00 до 22:00.') =>
       act(() => {
@@ -148,6 +149,8 @@ describe('AppNavigator', () => {
     expect(closedOverlayTitle()).toHaveTextContent('Зачинено до ранку');
     answer(false, 'Ресторан відчинено');
     expect(closedOverlayTitle()).toHaveTextContent('Ресторан відчинено');
+    // The start the first render began goes on against no server: it ends inside act.
+    await act(() => harness.waitFor(userTypes.END_FETCH_USER));
   });
 });
 

@@ -5,6 +5,19 @@ import { Text } from 'react-native';
 
 import { lazyView, prefetchLazyViews } from './lazyView';
 
+// Each failed fetch is one log line, and only those.
+let log: jest.SpyInstance;
+const failedLoads = () =>
+  log.mock.calls.filter(([line]) => String(line) === 'error lazy view load Error: offline').length;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  expect(log.mock.calls.length).toBe(failedLoads());
+});
+
 describe('lazy views', () => {
   it('are fetched ahead of use unless they opt out; a fetch that failed is tried again when drawn', async () => {
     const loads = { sheet: 0, gallery: 0 };
@@ -26,6 +39,7 @@ describe('lazy views', () => {
 
     await act(async () => prefetchLazyViews());
     expect(loads).toEqual({ sheet: 1, gallery: 0 });
+    expect(failedLoads()).toBe(1);
 
     isOnline = true;
     render(<Sheet />);
@@ -86,6 +100,7 @@ describe('a lazy view whose code could not be fetched', () => {
     await act(async () => navigation.navigate('profile'));
     expect(await screen.findByText('Профіль')).toBeTruthy();
     expect(loads).toBe(3);
+    expect(failedLoads()).toBe(2);
     expect(screen.queryByTestId('failed')).toBeNull();
   });
 });

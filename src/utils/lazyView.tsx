@@ -38,6 +38,8 @@ export function lazyView<Props extends object>(
     loading ??= load().then(
       (view) => (loaded = view),
       (failure: unknown) => {
+        // Logged here, once per failed fetch, however many draws waited for it.
+        logError('error lazy view load ', failure);
         loading = null;
         throw failure;
       },
@@ -46,7 +48,7 @@ export function lazyView<Props extends object>(
   };
   if (prefetch) {
     aheadOfUse.push(() => {
-      // A failure here is left to the first draw, which tries again and logs it.
+      // A failure here is left to the first draw, which tries again.
       start().catch(() => undefined);
     });
   }
@@ -65,8 +67,7 @@ export function lazyView<Props extends object>(
         (view) => {
           if (isLive) setView(() => view);
         },
-        (failure: unknown) => {
-          logError('error lazy view load ', failure);
+        () => {
           // Without a view to show the failure, the next draw tries again.
           if (isLive && Failed) setFailed(true);
         },

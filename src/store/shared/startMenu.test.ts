@@ -49,20 +49,24 @@ describe('the menu kept on a phone between runs', () => {
     expect(stored.menu.streets).toEqual(keptMenu.streets);
   });
 
+  // Only a kept value that cannot be read at all is worth a log line.
   it.each([
     [
       'older than a day',
       JSON.stringify({ savedAt: Date.now() - KEPT_MENU_MAX_AGE_MS - 1, menu: keptMenu }),
+      [],
     ],
-    ['from the future', JSON.stringify({ savedAt: Date.now() + 3_600_000, menu: keptMenu })],
-    ['not JSON', '{"savedAt":'],
-    ['of another shape', JSON.stringify([1, 2, 3])],
-  ])('is not shown when it is %s', async (_what, stored) => {
+    ['from the future', JSON.stringify({ savedAt: Date.now() + 3_600_000, menu: keptMenu }), []],
+    ['not JSON', '{"savedAt":', [expect.stringMatching(/^error read kept menu SyntaxError/)]],
+    ['of another shape', JSON.stringify([1, 2, 3]), []],
+  ])('is not shown when it is %s', async (_what, stored, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await AsyncStorage.setItem(KEPT_MENU_KEY, stored);
     const store = createStore();
     keepMenuAcrossRuns(store);
     await settled();
     expect(store.getState().sushi.items).toEqual([]);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual(logged);
     expect(store.getState().location.cities).toEqual([]);
   });
 });
