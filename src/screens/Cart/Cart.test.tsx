@@ -26,6 +26,7 @@ import {
   sauce,
 } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
+import { logsOnly } from '../../test/logLines';
 import { Cart } from './Cart';
 
 const Stack = createNativeStackNavigator();
@@ -71,6 +72,13 @@ const lineIds = (harness: Harness) => harness.store.getState().cart.items.map((l
 
 const freeLines = (harness: Harness) =>
   harness.store.getState().cart.items.filter((line) => line.isFree);
+
+// No server listens: the form's order times fail at once, and the worker logs it.
+logsOnly(
+  /^error fetch order times worker GET \/order-times network: /,
+  /^error create order worker POST \/mobile\/order network: /,
+  /^error apple pay Error: /,
+);
 
 describe('cart promotions', () => {
   it('offers 7 % off a single-roll pick-up and hides it for a delivery', async () => {

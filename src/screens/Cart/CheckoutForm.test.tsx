@@ -10,6 +10,7 @@ import type { CityItem, StreetItem } from '../../domain/restaurant';
 import { userActions } from '../../store/user/userSlice';
 import { buildFreeDrinkLine, buildRoll, buildRollLine } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
+import { logsOnly } from '../../test/logLines';
 import { renderInTheme } from '../../test/renderInTheme';
 import { CheckoutForm as CartForm } from './CheckoutForm';
 
@@ -76,6 +77,9 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
+
+// No server listens: the form's order times fail at once, and the worker logs it.
+logsOnly(/^error fetch order times worker GET \/order-times network: /);
 
 describe('checkout sums', () => {
   it('takes 7 % off a single-roll pick-up, rounded up, and none once delivery is chosen', async () => {
