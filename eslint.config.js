@@ -17,6 +17,13 @@ const RAW_PRESSABLES = [
   'TouchableWithoutFeedback',
 ];
 
+// Components and hooks take the store's hooks typed from the store, in src/store/hooks.ts.
+const UNTYPED_STORE_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use useAppDispatch, useAppSelector or useAppStore of src/store/hooks.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -77,7 +84,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/kit/**'],
+    ignores: ['src/kit/**', 'src/store/hooks.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -88,9 +95,14 @@ module.exports = defineConfig([
               importNames: RAW_PRESSABLES,
               message: 'Press through a control of src/kit (Button, IconButton, …).',
             },
+            UNTYPED_STORE_HOOKS,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [UNTYPED_STORE_HOOKS] }] },
   },
 ]);

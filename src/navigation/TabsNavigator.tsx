@@ -7,7 +7,6 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { createStyles } from '../layouts/theme/createStyles';
@@ -25,6 +24,7 @@ import {
   WaterNavigator,
 } from './stacks/ListNavigators';
 import { ProfileNavigator } from './stacks/ProfileNavigator';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -113,7 +113,7 @@ function CartTabLabel({ color, count }: { color: string; count: number }) {
  * page's navigation landmark.
  */
 function CartBadgedTabBar(props: BottomTabBarProps) {
-  const count = useSelector(cartSelectors.getCount);
+  const count = useAppSelector(cartSelectors.getCount);
   const { descriptors, state } = props;
   const badged = useMemo(() => {
     const cart = state.routes.find((route) => route.name === Routes.CART);
@@ -144,7 +144,7 @@ export function TabsNavigator() {
   const { pallete, fonts } = useTheme();
   const styles = useStyles();
   usePrefetchLazyViews();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const forgetOrderAfterSignIn = useCallback(
     () => dispatch(authActions.saveOrderAfterSignIn(null)),
     [dispatch],

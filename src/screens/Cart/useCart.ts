@@ -1,12 +1,5 @@
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { Routes } from '../../navigation/routes';
@@ -23,6 +16,7 @@ import { isOutOfStock } from '../../domain/flags';
 import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
 import { buildOrderProducts } from './orderProducts';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
 const selectOrderLoading = uiSelectors.getLoading('order');
@@ -48,25 +42,25 @@ const freeWaterLine = (water: Product) => ({
 
 /** The cart screen's data: its lines, promotions, the free drink rule and the order step. */
 export function useCart() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
   const isFocused = useIsFocused();
 
-  const items = useSelector(cartSelectors.getItems);
-  const totalPrice = useSelector(cartSelectors.getTotalPrice);
-  const rollDiscount = useSelector(cartSelectors.getDiscount);
+  const items = useAppSelector(cartSelectors.getItems);
+  const totalPrice = useAppSelector(cartSelectors.getTotalPrice);
+  const rollDiscount = useAppSelector(cartSelectors.getDiscount);
   const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
-  const freeWater = useSelector(selectFreeWater);
-  const freeWaters = useSelector(waterSelector.getFreeWaters);
-  const bonuses = useSelector(userSelector.getBonuses);
-  const isUserLoading = useSelector(selectUserLoading);
-  const isOrderLoading = useSelector(selectOrderLoading);
+  const freeWater = useAppSelector(selectFreeWater);
+  const freeWaters = useAppSelector(waterSelector.getFreeWaters);
+  const bonuses = useAppSelector(userSelector.getBonuses);
+  const isUserLoading = useAppSelector(selectUserLoading);
+  const isOrderLoading = useAppSelector(selectOrderLoading);
   // While an order is on its way the form stays, under a busy line, with all it holds: a
   // refused order must not cost the customer what was typed.
   const isSending = isOrderLoading === true;
   const isLoading = isUserLoading === true && !isSending;
-  const closed = useSelector(appSelectors.getClose);
-  const outOfStockIds = useSelector(selectOutOfStockIds);
+  const closed = useAppSelector(appSelectors.getClose);
+  const outOfStockIds = useAppSelector(selectOutOfStockIds);
   const isLineOutOfStock = (line: CartItem) => outOfStockIds.has(productIdOf(line.id));
 
   const rollCount = countRolls(items);

@@ -1,6 +1,5 @@
 import { useFormik } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import type {
@@ -25,6 +24,7 @@ import { userSelector } from '../../store/user/userSlice';
 import { formatAmount } from '../../utils/formatAmount';
 import { calcOrderDiscount } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export interface CheckoutFormProps {
   /** The cart total. */
@@ -49,13 +49,13 @@ export function useCheckoutForm({
   onChangeDelivery,
   onSubmit,
 }: CheckoutFormProps): CartFormModel {
-  const saved = useSelector(cartSelectors.getConfiguration);
-  const rollDiscount = useSelector(cartSelectors.getDiscount);
+  const saved = useAppSelector(cartSelectors.getConfiguration);
+  const rollDiscount = useAppSelector(cartSelectors.getDiscount);
   const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
-  const freeWater = useSelector(selectFreeWater);
-  const bonuses = useSelector(userSelector.getBonuses);
-  const cities = useSelector(locationSelectors.getCities);
-  const streets = useSelector(locationSelectors.getStreets);
+  const freeWater = useAppSelector(selectFreeWater);
+  const bonuses = useAppSelector(userSelector.getBonuses);
+  const cities = useAppSelector(locationSelectors.getCities);
+  const streets = useAppSelector(locationSelectors.getStreets);
 
   const [initialValues] = useState(() => initialCheckoutValues(saved, cities, streets));
   const [useBonuses, setUseBonuses] = useState(false);
@@ -65,10 +65,10 @@ export function useCheckoutForm({
   const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
   const [attempted, setAttempted] = useState(false);
 
-  const dispatch = useDispatch();
-  const { isClose } = useSelector(appSelectors.getClose);
-  const orderTimes = useSelector(appSelectors.getOrderTimes);
-  const place = useSelector(appSelectors.getPlace);
+  const dispatch = useAppDispatch();
+  const { isClose } = useAppSelector(appSelectors.getClose);
+  const orderTimes = useAppSelector(appSelectors.getOrderTimes);
+  const place = useAppSelector(appSelectors.getPlace);
   // The times on offer move on every quarter of an hour: asked for each time the form is built.
   useEffect(() => {
     dispatch(appActions.fetchOrderTimesAsync());

@@ -1,6 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Routes } from '../../navigation/routes';
 import { categoryActions, categorySelectors } from '../../store/category/categorySlice';
@@ -16,22 +15,23 @@ import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
 import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../shared/menuList/listControls';
 import { areOverlaysDeferred } from './overlays';
 import { activeSorter, deriveRolls } from '../shared/menuList/rollsList';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /** The rolls list: its search, category, quick filters, sort order and the roll order sheet. */
 export function useHome() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
 
-  const items = useSelector(sushiSelectors.getItems);
-  const filter = useSelector(sushiSelectors.getFilters);
-  const sorter = useSelector(sushiSelectors.getSorters);
+  const items = useAppSelector(sushiSelectors.getItems);
+  const filter = useAppSelector(sushiSelectors.getFilters);
+  const sorter = useAppSelector(sushiSelectors.getSorters);
   const getLoading = useMemo(() => uiSelectors.getLoading('sushi'), []);
-  const isLoading = useSelector(getLoading) === true;
-  const categories = useSelector(categorySelectors.getItems);
-  const category = useSelector(categorySelectors.getDetail);
-  const ingredients = useSelector(ingredientSelectors.getItems);
+  const isLoading = useAppSelector(getLoading) === true;
+  const categories = useAppSelector(categorySelectors.getItems);
+  const category = useAppSelector(categorySelectors.getDetail);
+  const ingredients = useAppSelector(ingredientSelectors.getItems);
   const getError = useMemo(() => uiSelectors.getError('sushi'), []);
-  const loadError = useSelector(getError);
+  const loadError = useAppSelector(getError);
   // Each "Спробувати ще" asks again for what the list needs.
   const [attempt, setAttempt] = useState(0);
 

@@ -1,9 +1,9 @@
 import { useWindowDimensions, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Modal, Text, TextButton } from '../../kit';
 import { userActions } from '../../store/user/userSlice';
 import { useConfirmStyles } from './styles';
+import { useAppDispatch } from '../../store/hooks';
 
 export interface ConfirmModalProps {
   isOpened: boolean;
@@ -12,7 +12,7 @@ export interface ConfirmModalProps {
 
 /** Asks before the account is deleted; the header's delete icon opens it. */
 export function ConfirmModal({ isOpened, onClose }: ConfirmModalProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const styles = useConfirmStyles({ width });
 

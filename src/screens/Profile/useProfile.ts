@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { CartItem } from '../../domain/cart';
 import type { PastOrder } from '../../domain/pastOrders';
@@ -16,6 +15,7 @@ import { ThemesName } from '../../store/theme/themeTypes';
 import { loader, uiSelectors } from '../../store/ui/uiSlice';
 import { userActions, userSelector } from '../../store/user/userSlice';
 import { cartLinesOf, checkoutDetailsOf } from './repeatOrder';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
 const selectOrderLoading = uiSelectors.getLoading('order');
@@ -26,17 +26,17 @@ const NO_ORDERS: PastOrder[] = [];
 
 /** The profile screen's data: the record, the theme chooser, the repeat of a past order. */
 export function useProfile() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
 
-  const user = useSelector(userSelector.getUser);
-  const theme = useSelector(themeSelectors.getTheme);
-  const orders = useSelector(orderSelectors.getItems) ?? NO_ORDERS;
-  const isUserLoading = useSelector(selectUserLoading) === true;
-  const isOrderLoading = useSelector(selectOrderLoading) === true;
-  const isRefreshing = useSelector(selectRefreshing) === true;
-  const hasRecord = useSelector(userSelector.getHasRecord);
-  const loadError = useSelector(selectUserError);
+  const user = useAppSelector(userSelector.getUser);
+  const theme = useAppSelector(themeSelectors.getTheme);
+  const orders = useAppSelector(orderSelectors.getItems) ?? NO_ORDERS;
+  const isUserLoading = useAppSelector(selectUserLoading) === true;
+  const isOrderLoading = useAppSelector(selectOrderLoading) === true;
+  const isRefreshing = useAppSelector(selectRefreshing) === true;
+  const hasRecord = useAppSelector(userSelector.getHasRecord);
+  const loadError = useAppSelector(selectUserError);
   const isDark = theme === ThemesName.DARK;
 
   const [isChooserOpened, setChooserOpened] = useState(false);
@@ -68,7 +68,7 @@ export function useProfile() {
     closeChooser();
   }, [dispatch, isDark, isDarkChosen, closeChooser]);
 
-  const cartLines = useSelector(cartSelectors.getItems);
+  const cartLines = useAppSelector(cartSelectors.getItems);
   // The order to repeat while the customer is asked whether it replaces the cart or joins it.
   const [toRepeat, setToRepeat] = useState<PastOrder | null>(null);
   const putInCart = useCallback(
@@ -136,6 +136,6 @@ export function useProfile() {
     repeat,
     repeatChoice,
     openConfirmation,
-    place: useSelector(appSelectors.getPlace),
+    place: useAppSelector(appSelectors.getPlace),
   };
 }

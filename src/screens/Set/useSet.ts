@@ -1,6 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Routes } from '../../navigation/routes';
 import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
@@ -12,19 +11,20 @@ import { uiSelectors } from '../../store/ui/uiSlice';
 import { isSet } from '../../domain/flags';
 import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../shared/menuList/listControls';
 import { activeSorter, sortProducts } from '../shared/menuList/rollsList';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /** The sets list: its search, the sort order it shares with the rolls, and the set order sheet. */
 export function useSet() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
 
-  const items = useSelector(setSelectors.getItems);
-  const sorter = useSelector(sushiSelectors.getSorters);
+  const items = useAppSelector(setSelectors.getItems);
+  const sorter = useAppSelector(sushiSelectors.getSorters);
   const getLoading = useMemo(() => uiSelectors.getLoading('set'), []);
-  const isLoading = useSelector(getLoading) === true;
-  const ingredients = useSelector(ingredientSelectors.getItems);
+  const isLoading = useAppSelector(getLoading) === true;
+  const ingredients = useAppSelector(ingredientSelectors.getItems);
   const getError = useMemo(() => uiSelectors.getError('set'), []);
-  const loadError = useSelector(getError);
+  const loadError = useAppSelector(getError);
   const [attempt, setAttempt] = useState(0);
 
   const [search, setSearch] = useState('');

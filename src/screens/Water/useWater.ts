@@ -1,33 +1,27 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Routes } from '../../navigation/routes';
 import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
-import type { RootState } from '../../store';
 import { appActions } from '../../store/app/appSlice';
 import type { Product } from '../../domain/menu';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { waterActions, waterSelector } from '../../store/water/waterSlice';
 import { isSet } from '../../domain/flags';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 const selectLoading = uiSelectors.getLoading('water');
 const selectError = uiSelectors.getError('water');
 
 /** The drinks list: page after page as the customer scrolls, and the drink order sheet. */
 export function useWater() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
 
-  const items = useSelector(waterSelector.getItems);
-  const isLoading = useSelector(selectLoading) === true;
-  const loadError = useSelector(selectError);
+  const items = useAppSelector(waterSelector.getItems);
+  const isLoading = useAppSelector(selectLoading) === true;
+  const loadError = useAppSelector(selectError);
   const [isOrderOpened, setOrderOpened] = useState(false);
   const [attempt, setAttempt] = useState(0);
 

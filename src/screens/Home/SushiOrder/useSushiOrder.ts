@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/index';
 import { cartActions } from '../../../store/cart/cartSlice';
@@ -15,6 +14,7 @@ import {
 } from '../../shared/orderSheet/ingredientChoices';
 import { useIngredientChoice } from '../../shared/orderSheet/useIngredientChoice';
 import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 // Every opening starts from the card's options.
 const presetOfRoll = ({ sushi, ingredient }: RootState) =>
@@ -22,14 +22,14 @@ const presetOfRoll = ({ sushi, ingredient }: RootState) =>
 
 /** The roll order sheet: the choice of toppings, extras and sauces, the units and the price. */
 export function useSushiOrder({ isOpened, onClose }: OrderSheetProps) {
-  const dispatch = useDispatch();
-  const roll = useSelector(sushiSelectors.getDetail);
+  const dispatch = useAppDispatch();
+  const roll = useAppSelector(sushiSelectors.getDetail);
   const getMainItems = useMemo(() => ingredientSelectors.getMainItems(), []);
   const isTopped = roll?.category_id === TOPPED_CATEGORY;
   // Black rice and caviar are marked main so that the cards offer them. Black rice has its
   // switch on every roll and caviar only on the topped ones: each gets a check box wherever it
   // has no switch, so an option is never offered twice nor lost.
-  const mainItems = useSelector(getMainItems).filter(
+  const mainItems = useAppSelector(getMainItems).filter(
     (item) => item.id !== BLACK_RICE_ID && !(isTopped && item.id === CAVIAR_ID),
   );
   const choice = useIngredientChoice(isOpened, presetOfRoll, listedIngredients);

@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/index';
 import { cartActions } from '../../../store/cart/cartSlice';
@@ -9,6 +8,7 @@ import { calcSetOrder } from '../../../domain/pricing';
 import { useIngredientChoice } from '../../shared/orderSheet/useIngredientChoice';
 import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
 import { listedSetIngredients, presetSetIngredients, setEntry } from './setSheet';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 // The selection is shared with the roll sheet; a set's sheet starts from the card's rice.
 const presetOfSet = ({ set, ingredient }: RootState) =>
@@ -16,8 +16,8 @@ const presetOfSet = ({ set, ingredient }: RootState) =>
 
 /** The set order sheet: rice, extras and sauces, the units and the price. */
 export function useSetOrder({ isOpened, onClose }: OrderSheetProps) {
-  const dispatch = useDispatch();
-  const set = useSelector(setSelectors.getDetail);
+  const dispatch = useAppDispatch();
+  const set = useAppSelector(setSelectors.getDetail);
   const choice = useIngredientChoice(isOpened, presetOfSet, listedSetIngredients);
   const { selected, selectedById, listed, toggle } = choice;
   const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);

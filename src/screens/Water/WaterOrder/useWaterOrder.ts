@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { CartEntry } from '../../../domain/cart';
 import type { Product } from '../../../domain/menu';
@@ -7,6 +6,7 @@ import { multiplyAmounts } from '../../../domain/pricing';
 import { cartActions } from '../../../store/cart/cartSlice';
 import { waterSelector } from '../../../store/water/waterSlice';
 import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 /**
  * The cart entry of a bought drink. Its cart id is the drink's id and a blank, so the same
@@ -23,8 +23,8 @@ export const waterEntry = (drink: Product, units: number): CartEntry => ({
 
 /** The drink order sheet: the number of bottles and their price. */
 export function useWaterOrder({ isOpened, onClose }: OrderSheetProps) {
-  const dispatch = useDispatch();
-  const drink = useSelector(waterSelector.getDetail);
+  const dispatch = useAppDispatch();
+  const drink = useAppSelector(waterSelector.getDetail);
   const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
 
   const addToCart = useCallback(() => {

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { IconButton, Text } from '../../../kit/index';
 import { createStyles } from '../../../layouts/theme/createStyles';
 import { authSelector } from '../../../store/auth/authSlice';
 import { orderActions, orderSelectors } from '../../../store/order/orderSlice';
 import { statusLineText } from './orderTexts';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 const useStyles = createStyles(({ pallete }) => ({
   line: {
@@ -23,10 +23,10 @@ const useStyles = createStyles(({ pallete }) => ({
  */
 export function OrderStatusLine() {
   const styles = useStyles();
-  const dispatch = useDispatch();
-  const order = useSelector(orderSelectors.getOrderUnderWay);
+  const dispatch = useAppDispatch();
+  const order = useAppSelector(orderSelectors.getOrderUnderWay);
   // The past orders stay in the store after signing out; they are nobody's news then.
-  const signedIn = useSelector(authSelector.getToken) !== '';
+  const signedIn = useAppSelector(authSelector.getToken) !== '';
   if (!signedIn || !order?.status) return null;
   const text = statusLineText(order);
   return (
