@@ -1,0 +1,114 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { Button, IconToggle, PopUpMenu, PopUpMenuOption, SearchField } from '../../kit';
+import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
+import type { CategoryItem } from '../../domain/menu';
+import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
+import { CategoryScroll } from './CategoryScroll';
+import { MenuRow, MenuTrigger, SortMenu, chosenLabel } from '../shared/menuList/SortMenu';
+import { useStyles } from './styles';
+
+/** The placeholder of a search that a chosen category sets aside. */
+export const searchIgnoredIn = (category: string) => `Пошук не діє в категорії «${category}»`;
+
+export interface HomeHeaderProps {
+  search: string;
+  onSearch: (text: string) => void;
+  /** Set while a category is chosen and the search is therefore not applied. */
+  searchPlaceholder?: string;
+  filter: SushiFilter;
+  onToggleFilter: (key: FilterKey) => void;
+  sorter: SorterKey;
+  onSorter: (key: SorterKey) => void;
+  category: CategoryItem;
+  categories: CategoryItem[];
+  onCategory: (entry: CategoryItem) => void;
+  onOpenIngredientFilter: () => void;
+  onOpenRandomRoll: () => void;
+}
+
+/** The search field, the overlay buttons and the row of filters and menus above the rolls. */
+export const HomeHeader = memo(function HomeHeader({
+  search,
+  onSearch,
+  searchPlaceholder,
+  filter,
+  onToggleFilter,
+  sorter,
+  onSorter,
+  category,
+  categories,
+  onCategory,
+  onOpenIngredientFilter,
+  onOpenRandomRoll,
+}: HomeHeaderProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.header}>
+      <SearchField
+        testID="home-search"
+        accessibilityLabel="Пошук ролів"
+        placeholder={searchPlaceholder}
+        value={search}
+        onChangeText={onSearch}
+      />
+      <View style={styles.overlayButtons}>
+        <Button
+          testID="home-open-filter"
+          label="Фільтр інгредієнтів"
+          variant="round"
+          color="dark"
+          style={styles.overlayButton}
+          onPress={onOpenIngredientFilter}
+        />
+        <View style={styles.overlayGap} />
+        <Button
+          testID="home-open-random"
+          label="Випадковий рол"
+          variant="round"
+          color="dark"
+          style={styles.overlayButton}
+          onPress={onOpenRandomRoll}
+        />
+      </View>
+      <View style={styles.controls}>
+        <IconToggle
+          testID="home-filter-spicy"
+          label="Лише гострі роли"
+          isOn={filter.by_spicy}
+          onPress={() => onToggleFilter('by_spicy')}
+        >
+          <SpicyFilter size={18} />
+        </IconToggle>
+        <IconToggle
+          testID="home-filter-vegetarian"
+          label="Лише вегетаріанські роли"
+          isOn={filter.by_vegetarian}
+          onPress={() => onToggleFilter('by_vegetarian')}
+        >
+          <VegetarianFilter size={18} />
+        </IconToggle>
+        <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
+        <PopUpMenu
+          testID="home-category"
+          accessibilityLabel={`${category.title}, категорія`}
+          TriggerComponent={<MenuTrigger label={category.title} />}
+        >
+          <CategoryScroll>
+            {categories.map((entry) => (
+              <PopUpMenuOption
+                key={entry.id}
+                testID={`home-category-${entry.id}`}
+                accessibilityLabel={chosenLabel(entry.title, entry.title === category.title)}
+                onSelect={() => onCategory(entry)}
+              >
+                <MenuRow label={entry.title} isChosen={entry.title === category.title} />
+              </PopUpMenuOption>
+            ))}
+          </CategoryScroll>
+        </PopUpMenu>
+      </View>
+    </View>
+  );
+});
