@@ -64,6 +64,15 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // A function longer than a screen is several things: split it by what its parts are.
+    // Data tables and test fixtures are long by nature.
+    files: ['src/**/*.{ts,tsx,js,mjs}', 'e2e/**/*.{ts,tsx,js,mjs}', 'scripts/**/*.{ts,js,mjs}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // The kitchen page runs in the browser: of the server it may take types, and plain constants.
     files: ['server/kitchen/page/**/*.ts'],
     rules: {

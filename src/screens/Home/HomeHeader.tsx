@@ -28,6 +28,34 @@ export interface HomeHeaderProps {
   onOpenRandomRoll: () => void;
 }
 
+/** The category menu: the chosen category on its trigger, every category in its list. */
+function CategoryMenu({
+  category,
+  categories,
+  onCategory,
+}: Pick<HomeHeaderProps, 'category' | 'categories' | 'onCategory'>) {
+  return (
+    <PopUpMenu
+      testID="home-category"
+      accessibilityLabel={`${category.title}, категорія`}
+      TriggerComponent={<MenuTrigger label={category.title} />}
+    >
+      <CategoryScroll>
+        {categories.map((entry) => (
+          <PopUpMenuOption
+            key={entry.id}
+            testID={`home-category-${entry.id}`}
+            accessibilityLabel={chosenLabel(entry.title, entry.title === category.title)}
+            onSelect={() => onCategory(entry)}
+          >
+            <MenuRow label={entry.title} isChosen={entry.title === category.title} />
+          </PopUpMenuOption>
+        ))}
+      </CategoryScroll>
+    </PopUpMenu>
+  );
+}
+
 /** The search field, the overlay buttons and the row of filters and menus above the rolls. */
 export const HomeHeader = memo(function HomeHeader({
   search,
@@ -90,24 +118,7 @@ export const HomeHeader = memo(function HomeHeader({
           <VegetarianFilter size={18} />
         </IconToggle>
         <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
-        <PopUpMenu
-          testID="home-category"
-          accessibilityLabel={`${category.title}, категорія`}
-          TriggerComponent={<MenuTrigger label={category.title} />}
-        >
-          <CategoryScroll>
-            {categories.map((entry) => (
-              <PopUpMenuOption
-                key={entry.id}
-                testID={`home-category-${entry.id}`}
-                accessibilityLabel={chosenLabel(entry.title, entry.title === category.title)}
-                onSelect={() => onCategory(entry)}
-              >
-                <MenuRow label={entry.title} isChosen={entry.title === category.title} />
-              </PopUpMenuOption>
-            ))}
-          </CategoryScroll>
-        </PopUpMenu>
+        <CategoryMenu category={category} categories={categories} onCategory={onCategory} />
       </View>
     </View>
   );

@@ -20,6 +20,79 @@ import { useFilter, type FilterProps } from './useFilter';
 /** Room above the close control where a phone has no status bar inset to give. */
 const TOP_GAP = 8;
 
+type FilterData = ReturnType<typeof useFilter>;
+
+interface IngredientPicksProps {
+  offered: FilterData['offered'];
+  chosenIds: FilterData['chosenIds'];
+  onToggle: FilterData['toggle'];
+  foundCount: number;
+}
+
+/** The row of ingredients to choose from, and how many rolls hold every chosen one. */
+function IngredientPicks({ offered, chosenIds, onToggle, foundCount }: IngredientPicksProps) {
+  const styles = useStyles({ top: 0 });
+  return (
+    <>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.ingredients}
+        testID="filter-ingredients"
+        {...spacePressesChoice}
+      >
+        {offered.map((item) => {
+          const isChosen = chosenIds.has(item.id);
+          return (
+            <Button
+              key={item.id}
+              testID={`filter-ingredient-${item.id}`}
+              label={item.title}
+              variant="round"
+              color={isChosen ? 'default' : 'inActive'}
+              role="checkbox"
+              aria-checked={isChosen}
+              style={styles.ingredient}
+              onPress={() => onToggle(item.id)}
+            />
+          );
+        })}
+      </ScrollView>
+      <View style={styles.found}>
+        <Text size={14} testID="filter-found">
+          {'Знайдено: '}
+          <Text size={14} family="bold" testID="filter-found-count">
+            {foundCount}
+          </Text>
+        </Text>
+      </View>
+    </>
+  );
+}
+
+interface EmptyFoundProps {
+  loadError: string | undefined;
+  onRetry: () => void;
+  hasChoice: boolean;
+  onReset: () => void;
+}
+
+/** In place of no rolls found: the failure with its retry, or the reset of the choice. */
+function EmptyFound({ loadError, onRetry, hasChoice, onReset }: EmptyFoundProps) {
+  if (loadError) {
+    return (
+      <ErrorView
+        title={MENU_LOAD_FAILED}
+        text={loadError}
+        onRetry={onRetry}
+        testID="filter-error"
+      />
+    );
+  }
+  if (!hasChoice) return null;
+  return <EmptyView actionLabel="Скинути інгредієнти" onAction={onReset} testID="filter-empty" />;
+}
+
 /** The ingredient filter over the rolls list: chosen ingredients and the rolls made of them. */
 export function Filter(props: FilterProps) {
   const { isOpened, onClose } = props;
@@ -55,56 +128,20 @@ export function Filter(props: FilterProps) {
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
             ListHeaderComponent={
-              <>
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  contentContainerStyle={styles.ingredients}
-                  testID="filter-ingredients"
-                  {...spacePressesChoice}
-                >
-                  {filter.offered.map((item) => {
-                    const isChosen = filter.chosenIds.has(item.id);
-                    return (
-                      <Button
-                        key={item.id}
-                        testID={`filter-ingredient-${item.id}`}
-                        label={item.title}
-                        variant="round"
-                        color={isChosen ? 'default' : 'inActive'}
-                        role="checkbox"
-                        aria-checked={isChosen}
-                        style={styles.ingredient}
-                        onPress={() => filter.toggle(item.id)}
-                      />
-                    );
-                  })}
-                </ScrollView>
-                <View style={styles.found}>
-                  <Text size={14} testID="filter-found">
-                    {'Знайдено: '}
-                    <Text size={14} family="bold" testID="filter-found-count">
-                      {filter.found.length}
-                    </Text>
-                  </Text>
-                </View>
-              </>
+              <IngredientPicks
+                offered={filter.offered}
+                chosenIds={filter.chosenIds}
+                onToggle={filter.toggle}
+                foundCount={filter.found.length}
+              />
             }
             ListEmptyComponent={
-              filter.loadError ? (
-                <ErrorView
-                  title={MENU_LOAD_FAILED}
-                  text={filter.loadError}
-                  onRetry={filter.retry}
-                  testID="filter-error"
-                />
-              ) : filter.hasChoice ? (
-                <EmptyView
-                  actionLabel="Скинути інгредієнти"
-                  onAction={filter.resetChoice}
-                  testID="filter-empty"
-                />
-              ) : null
+              <EmptyFound
+                loadError={filter.loadError}
+                onRetry={filter.retry}
+                hasChoice={filter.hasChoice}
+                onReset={filter.resetChoice}
+              />
             }
             renderItem={({ item }) => (
               <SushiCard
