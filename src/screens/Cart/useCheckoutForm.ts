@@ -1,4 +1,4 @@
-import { useFormik } from 'formik';
+import { useFormik, type FormikHelpers } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
@@ -37,6 +37,123 @@ export interface CheckoutFormProps {
   onSubmit: (details: OrderDetails) => void;
 }
 
+/** The counters and switches of the form: bonuses, no call back, persons, training chopsticks. */
+function useCheckoutCounters() {
+  const bonuses = useAppSelector(userSelector.getBonuses);
+  const [useBonuses, setUseBonuses] = useState(false);
+  const [noCallBack, setNoCallBack] = useState(false);
+  const [persons, setPersons] = useState(1);
+  const [trainingChopsticks, setTrainingChopsticks] = useState(0);
+  return {
+    useBonuses,
+    noCallBack,
+    persons,
+    trainingChopsticks,
+    model: {
+      useBonuses: (checked: boolean) => setUseBonuses(checked && bonuses > 0),
+      persons: { count: persons, change: (count: number) => setPersons(Math.max(1, count)) },
+      chopsticks: {
+        count: trainingChopsticks,
+        change: (count: number) => setTrainingChopsticks(Math.max(0, count)),
+      },
+      noCallBack: { isOn: noCallBack, set: setNoCallBack },
+    },
+  };
+}
+
+type SetFieldValue = FormikHelpers<CheckoutValues>['setFieldValue'];
+
+/**
+ * The order time: the times on offer for the chosen mode (asked for each time the form is
+ * built, as they move on every quarter of an hour), the choice and its refusal.
+ */
+function useOrderTime(values: CheckoutValues, attempted: boolean, setFieldValue: SetFieldValue) {
+  const dispatch = useAppDispatch();
+  const { isClose } = useAppSelector(appSelectors.getClose);
+  const orderTimes = useAppSelector(appSelectors.getOrderTimes);
+  useEffect(() => {
+    dispatch(appActions.fetchOrderTimesAsync());
+  }, [dispatch]);
+  const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
+  const timeError = timeRefusal(values.due_at, slots);
+  return {
+    timeError,
+    time: {
+      shown: timeShown(values.due_at, slots),
+      items: timeItems(slots),
+      error: attempted ? timeError : null,
+      hint: closedTimeHint(values.due_at, isClose),
+      choose: (key: string) => void setFieldValue('due_at', key),
+    },
+  };
+}
+
+/** The delivery mode and the address: a pick-up is from the main city's restaurant. */
+function addressChoices(
+  setFieldValue: SetFieldValue,
+  cities: CartFormModel['cities'],
+  onChangeDelivery: (isDelivery: boolean) => void,
+) {
+  return {
+    chooseDelivery: () => {
+      void setFieldValue('isDelivery', true);
+      onChangeDelivery(true);
+    },
+    choosePickUp: () => {
+      onChangeDelivery(false);
+      void setFieldValue('isDelivery', false);
+      void setFieldValue('city_id', cities.find((city) => isMainCity(city)) ?? null);
+    },
+    chooseCity: (key: string) =>
+      void setFieldValue('city_id', cities.find((item) => String(item.id) === key) ?? null),
+    changeStreet: (street: string) => void setFieldValue('street', street),
+  };
+}
+
+type CheckoutFormik = ReturnType<typeof useFormik<CheckoutValues>>;
+
+/** The entries' values and marks: a mark shows once its field was left or an order tried. */
+const checkoutFields = (formik: CheckoutFormik, attempted: boolean): CheckoutFields => ({
+  value: (name) => formik.values[name],
+  error: (name) =>
+    formik.errors[name] && (attempted || formik.touched[name])
+      ? { message: String(formik.errors[name]) }
+      : null,
+  change: (name) => formik.handleChange(name),
+  blur: (name) => formik.handleBlur(name),
+});
+
+/** The sums of the order: the discount, the bonuses that may go to it and the sum due. */
+function useOrderSums(price: number, rollCount: number, isPickUp: boolean, useBonuses: boolean) {
+  const rollDiscount = useAppSelector(cartSelectors.getDiscount);
+  const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
+  const freeWater = useAppSelector(selectFreeWater);
+  const bonuses = useAppSelector(userSelector.getBonuses);
+  return calcOrderDiscount({
+    total: price,
+    rollDiscount,
+    rollCount,
+    isPickUp,
+    freeWater,
+    bonuses,
+    useBonuses,
+  });
+}
+
+/** Runs `step` once at a time: a second tap while the first is being checked is ignored. */
+function useOneAtATime<Arg>(step: (arg: Arg) => Promise<void>) {
+  const running = useRef(false);
+  return async (arg: Arg) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await step(arg);
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
 /**
  * The checkout's state and rules: the entries (checked against the entry rules and the
  * address's minimum sum before the order step gets them), the counters and switches, and the
@@ -50,29 +167,16 @@ export function useCheckoutForm({
   onSubmit,
 }: CheckoutFormProps): CartFormModel {
   const saved = useAppSelector(cartSelectors.getConfiguration);
-  const rollDiscount = useAppSelector(cartSelectors.getDiscount);
-  const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
-  const freeWater = useAppSelector(selectFreeWater);
-  const bonuses = useAppSelector(userSelector.getBonuses);
   const cities = useAppSelector(locationSelectors.getCities);
   const streets = useAppSelector(locationSelectors.getStreets);
 
   const [initialValues] = useState(() => initialCheckoutValues(saved, cities, streets));
-  const [useBonuses, setUseBonuses] = useState(false);
-  const [noCallBack, setNoCallBack] = useState(false);
-  const [persons, setPersons] = useState(1);
-  const [trainingChopsticks, setTrainingChopsticks] = useState(0);
+  const counters = useCheckoutCounters();
+  const { useBonuses, noCallBack, persons, trainingChopsticks } = counters;
   const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
   const [attempted, setAttempted] = useState(false);
 
-  const dispatch = useAppDispatch();
-  const { isClose } = useAppSelector(appSelectors.getClose);
-  const orderTimes = useAppSelector(appSelectors.getOrderTimes);
   const place = useAppSelector(appSelectors.getPlace);
-  // The times on offer move on every quarter of an hour: asked for each time the form is built.
-  useEffect(() => {
-    dispatch(appActions.fetchOrderTimesAsync());
-  }, [dispatch]);
 
   const formik = useFormik<CheckoutValues>({
     initialValues,
@@ -83,28 +187,15 @@ export function useCheckoutForm({
     // The order step is called from `attempt`, with the values it checked itself.
     onSubmit: () => undefined,
   });
-  const { values, errors, touched, setFieldValue } = formik;
-
-  const { usableBonus, discount, amountDue } = calcOrderDiscount({
-    total: price,
-    rollDiscount,
+  const { values, setFieldValue } = formik;
+  const { usableBonus, discount, amountDue } = useOrderSums(
+    price,
     rollCount,
-    isPickUp: !values.isDelivery,
-    freeWater,
-    bonuses,
+    !values.isDelivery,
     useBonuses,
-  });
+  );
 
-  const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
-  const timeError = timeRefusal(values.due_at, slots);
-
-  const fields: CheckoutFields = {
-    value: (name) => values[name],
-    error: (name) =>
-      errors[name] && (attempted || touched[name]) ? { message: String(errors[name]) } : null,
-    change: (name) => formik.handleChange(name),
-    blur: (name) => formik.handleBlur(name),
-  };
+  const { timeError, time } = useOrderTime(values, attempted, setFieldValue);
 
   const check = async (paymentType: string) => {
     setAttempted(true);
@@ -132,55 +223,26 @@ export function useCheckoutForm({
     );
   };
 
-  // One tap, one order: a second tap while the first is being checked is ignored.
-  const checking = useRef(false);
-  const attempt = async (paymentType: string) => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await check(paymentType);
-    } finally {
-      checking.current = false;
-    }
-  };
+  // One tap, one order.
+  const attempt = useOneAtATime(check);
 
   return {
     values,
-    fields,
+    fields: checkoutFields(formik, attempted),
     sums: { price, discount, amountDue },
     bonuses: {
       usable: usableBonus,
       isUsed: useBonuses,
-      use: (checked) => setUseBonuses(checked && bonuses > 0),
+      use: counters.model.useBonuses,
     },
-    persons: { count: persons, change: (count) => setPersons(Math.max(1, count)) },
-    chopsticks: {
-      count: trainingChopsticks,
-      change: (count) => setTrainingChopsticks(Math.max(0, count)),
-    },
-    noCallBack: { isOn: noCallBack, set: setNoCallBack },
+    persons: counters.model.persons,
+    chopsticks: counters.model.chopsticks,
+    noCallBack: counters.model.noCallBack,
     cities,
     streets,
-    chooseDelivery: () => {
-      void setFieldValue('isDelivery', true);
-      onChangeDelivery(true);
-    },
-    choosePickUp: () => {
-      onChangeDelivery(false);
-      void setFieldValue('isDelivery', false);
-      void setFieldValue('city_id', cities.find((city) => isMainCity(city)) ?? null);
-    },
-    chooseCity: (key) =>
-      void setFieldValue('city_id', cities.find((item) => String(item.id) === key) ?? null),
-    changeStreet: (street) => void setFieldValue('street', street),
+    ...addressChoices(setFieldValue, cities, onChangeDelivery),
     choosePayment: (key) => void setFieldValue('paymentType', key),
-    time: {
-      shown: timeShown(values.due_at, slots),
-      items: timeItems(slots),
-      error: attempted ? timeError : null,
-      hint: closedTimeHint(values.due_at, isClose),
-      choose: (key) => void setFieldValue('due_at', key),
-    },
+    time,
     pickUpAddress: place?.address || null,
     dialog,
     openDialog: setDialog,
