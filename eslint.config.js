@@ -1,6 +1,7 @@
 /* global __dirname */
-// Expo's flat config plus Prettier; the kit owns the raw primitives, and a screen takes from
-// no other screen's folder (what screens share lives in src/screens/shared).
+// Expo's flat config plus Prettier; the kit owns the raw primitives, a screen takes from no other
+// screen's folder (what screens share lives in src/screens/shared), and each layer of
+// docs/architecture.md imports only the layers it may.
 const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -24,6 +25,79 @@ const UNTYPED_STORE_HOOKS = {
   message: 'Use useAppDispatch, useAppSelector or useAppStore of src/store/hooks.ts.',
 };
 
+const screenZones = [
+  ...screenFolders.map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: './src/screens',
+    // formViews gathers the form screens into one browser chunk.
+    except: [`./${folder}`, './shared', './formViews.ts'],
+    message: 'A screen takes what it shares with others from src/screens/shared.',
+  })),
+  {
+    target: './src/screens/shared',
+    from: './src/screens',
+    except: ['./shared'],
+    message: 'What screens share takes nothing from one screen.',
+  },
+];
+
+/** A layer of src/ that imports nothing of src/ but itself and the folders it may. */
+const layer = (folder, mayImport, message) => ({
+  target: `./src/${folder}`,
+  from: './src',
+  except: [`./${folder}`, ...mayImport.map((allowed) => `./${allowed}`)],
+  message,
+});
+
+// The arrows of docs/architecture.md: screens → kit → layouts → store → api → platform → utils →
+// domain, with the kit drawing from props only and the gallery beside the screens.
+const layerZones = [
+  layer(
+    'domain',
+    [],
+    'The domain imports nothing of the app: only libraries and server/order-terms.ts.',
+  ),
+  layer('utils', ['domain'], 'utils imports only the domain.'),
+  layer(
+    'platform',
+    // The notification sounds are files, not code.
+    ['utils', 'domain', 'assets/sounds'],
+    'A platform module imports only utils and the domain.',
+  ),
+  layer(
+    'api',
+    ['platform', 'utils', 'domain'],
+    'The API imports only platform, utils and the domain.',
+  ),
+  layer(
+    'store',
+    ['api', 'platform', 'utils', 'domain'],
+    'The store imports only the API, platform, utils and the domain: never the kit or a screen.',
+  ),
+  layer(
+    'layouts',
+    ['store', 'api', 'platform', 'utils', 'domain'],
+    'Layouts import only the store, the API, platform, utils and the domain.',
+  ),
+  layer(
+    'kit',
+    ['layouts', 'utils', 'domain'],
+    'The kit draws from props: it imports only layouts, utils and the domain (no store, platform or screen).',
+  ),
+  layer(
+    'gallery',
+    ['kit', 'layouts', 'store', 'api', 'platform', 'utils', 'domain'],
+    'The kit gallery shows the kit: it takes nothing from a screen or the navigation.',
+  ),
+  {
+    target: './src',
+    from: './server',
+    except: ['./order-terms.ts'],
+    message:
+      'The client takes nothing of the server but its order vocabulary, server/order-terms.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,22 +109,37 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
-      'import/no-restricted-paths': [
+      'import/no-restricted-paths': ['error', { zones: screenZones }],
+    },
+  },
+  {
+    // Shipped code keeps to its layer; a test may put layers together to run them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...screenZones, ...layerZones] }],
+    },
+  },
+  {
+    // A view reads the store only through its screen's hook (the .ts beside it).
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          zones: [
-            ...screenFolders.map((folder) => ({
-              target: `./src/screens/${folder}`,
-              from: './src/screens',
-              // formViews gathers the form screens into one browser chunk.
-              except: [`./${folder}`, './shared', './formViews.ts'],
-              message: 'A screen takes what it shares with others from src/screens/shared.',
-            })),
+          paths: [
             {
-              target: './src/screens/shared',
-              from: './src/screens',
-              except: ['./shared'],
-              message: 'What screens share takes nothing from one screen.',
+              name: 'react-redux',
+              message: "A view reads the store only through its screen's hook.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/store/**'],
+              allowTypeImports: true,
+              message:
+                "A view takes the store's types only; it reads the store through its screen's hook.",
             },
           ],
         },

@@ -31,7 +31,7 @@ loadAsync(startFaces).catch(() => undefined);
 
 // Loaded only when asked for, so the customer's client does not carry the kit gallery.
 const KitGallery = lazyView(
-  () => import('./kit/gallery/KitGallery').then(({ KitGallery: Gallery }) => Gallery),
+  () => import('./gallery/KitGallery').then(({ KitGallery: Gallery }) => Gallery),
   { prefetch: false },
 );
 holdSplash();

@@ -135,18 +135,6 @@ export function streetSuggestions(
   return matching;
 }
 
-export const SUGGESTION_HEIGHT = 30;
-const SUGGESTION_PADDING = 32;
-const SCROLLING_FROM = 7;
-const SCROLLING_HEIGHT = 242;
-
-/** Height of the suggestion area for this many suggestions. */
-export const suggestionAreaHeight = (count: number): number => {
-  if (count === 0) return 0;
-  if (count >= SCROLLING_FROM) return SCROLLING_HEIGHT;
-  return SUGGESTION_HEIGHT * count + SUGGESTION_PADDING;
-};
-
 /** What the address notice says, in its order of cases; null when all is well. */
 export type AddressNotice =
   | { kind: 'no-city' }

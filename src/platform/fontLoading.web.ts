@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import type { FontFaces, FontFamily } from '../assets/fonts';
+/** A font file as the bundler gives it: a module id (an address in the browser). */
+export type FontModule = number;
 
 const STYLE_ID = 'on-demand-fonts';
 /** The faces the built page declares itself (scripts/prepare-web-build.mjs). */
@@ -16,10 +17,10 @@ const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&')}"`;
  * that text in the fallback font until then, so the first screen does not wait for bytes it
  * does not draw with.
  */
-export function facesToLoadAtStart(
-  faces: FontFaces,
-  onDemand: readonly FontFamily[],
-): Partial<FontFaces> {
+export function facesToLoadAtStart<Family extends string>(
+  faces: Readonly<Record<Family, FontModule>>,
+  onDemand: readonly Family[],
+): Partial<Record<Family, FontModule>> {
   if (typeof document !== 'undefined' && document.getElementById(PAGE_FACES_ID)) return {};
   if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
     const rules = onDemand.map((family) => {
@@ -32,6 +33,6 @@ export function facesToLoadAtStart(
     document.head.appendChild(style);
   }
   return Object.fromEntries(
-    Object.entries(faces).filter(([family]) => !onDemand.includes(family as FontFamily)),
-  );
+    Object.entries(faces).filter(([family]) => !onDemand.includes(family as Family)),
+  ) as Partial<Record<Family, FontModule>>;
 }

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from './settings';
 
 /**
  * The restaurant site's base address. The web build is served by the restaurant's server

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import appConfig from '../../app.config';
-import { settings } from '../settings';
 import { device, type DeviceOS } from './device';
+import { settings } from './settings';
 import { applePay, finishWalletPayment, googlePay, payWithWallet } from './wallet';
 import {
   requestWalletToken,

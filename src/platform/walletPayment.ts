@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from './settings';
 import { logError } from '../utils/log';
 import { isIOS } from './device';
 

@@ -1,14 +1,17 @@
-import { isApiError } from '../api/ApiError';
-
 // Belt and braces: whatever a failure's text holds, a bearer token never reaches the log.
 const redact = (text: string) => text.replace(/Bearer\s+[^\s"',}]+/gi, 'Bearer [hidden]');
 
-/** A short, header-free description of any failure. */
+/**
+ * A short, header-free description of any failure. An error describes itself: the API's failure
+ * names its request and outcome ("GET /api/mobile/user 500: ..."), any other error its name and
+ * message. A value that cannot be made text (an object without a prototype) is named by its kind.
+ */
 export function describeFailure(failure: unknown): string {
-  if (isApiError(failure)) return redact(failure.toString());
-  if (failure instanceof Error) return redact(`${failure.name}: ${failure.message}`);
-  if (typeof failure === 'string') return redact(failure);
-  return redact(String(failure));
+  try {
+    return redact(String(failure));
+  } catch {
+    return Object.prototype.toString.call(failure);
+  }
 }
 
 /** One line of the client's log; the one place in shipped code that writes to the console. */

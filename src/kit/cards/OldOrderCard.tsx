@@ -8,7 +8,7 @@ import { formatAmount } from '../../utils/formatAmount';
 import { Button } from '../controls/Button';
 import { TextButton } from '../controls/IconButton';
 import { Text } from '../controls/Text';
-import { pricedLine } from './pastOrderLines';
+import { pricedLine } from '../../domain/pastOrderLines';
 import { ProductCard } from './ProductCard';
 
 export interface OldOrderCardProps {

@@ -5,7 +5,7 @@ import { createStyles } from '../../layouts/theme/createStyles';
 import { formatAmount } from '../../utils/formatAmount';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
-import { piecePriceOf } from './pastOrderLines';
+import { piecePriceOf } from '../../domain/pastOrderLines';
 import { Price } from './Price';
 
 export interface ProductCardProps {

@@ -3,7 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { isOutOfStock, isSet } from '../../domain/flags';
 import { BLACK_RICE_ID, type IngredientItem, type Product } from '../../domain/menu';
 import { calcSetPrice } from '../../domain/pricing';
-import { findIngredient, isOffered } from './ingredientRoles';
+import { findIngredient, isOffered } from '../../domain/ingredientRoles';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
 
 export interface SetCardProps {

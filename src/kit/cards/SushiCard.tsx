@@ -15,7 +15,7 @@ import { CheckBox } from '../controls/CheckBox';
 import { optionDataSet } from '../controls/keyboard';
 import { SpicyFilter, VegetarianFilter } from '../icons';
 import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
-import { findIngredient, isOffered } from './ingredientRoles';
+import { findIngredient, isOffered } from '../../domain/ingredientRoles';
 
 export interface SushiCardProps {
   sushi: Product;

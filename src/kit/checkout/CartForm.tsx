@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import { isIOS } from '../../platform/device';
 import { Button } from '../controls/Button';
 import type { CartFormModel } from './cartFormModel';
 import {
@@ -43,7 +42,11 @@ export function CartForm({ form }: CartFormProps) {
         <PaymentSection form={form} />
 
         <View style={styles.buttons}>
-          <WalletButton testID="cart-form-wallet" apple={isIOS()} onPress={form.payInApp} />
+          <WalletButton
+            testID="cart-form-wallet"
+            apple={form.isAppleWallet}
+            onPress={form.payInApp}
+          />
           <Button
             testID="cart-form-order"
             label="Замовити"

@@ -1,11 +1,23 @@
 import { useState } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
 
-import { streetSuggestions, suggestionAreaHeight } from '../../domain/checkoutRules';
+import { streetSuggestions } from '../../domain/checkoutRules';
 import type { StreetItem } from '../../domain/restaurant';
 import { FilledField } from '../controls/FilledField';
 import { Text } from '../controls/Text';
 import { useCheckoutStyles } from './styles';
+
+const SUGGESTION_HEIGHT = 30;
+const SUGGESTION_PADDING = 32;
+const SCROLLING_FROM = 7;
+const SCROLLING_HEIGHT = 242;
+
+/** Height of the suggestion area for this many suggestions. */
+const suggestionAreaHeight = (count: number): number => {
+  if (count === 0) return 0;
+  if (count >= SCROLLING_FROM) return SCROLLING_HEIGHT;
+  return SUGGESTION_HEIGHT * count + SUGGESTION_PADDING;
+};
 
 export interface HelpInputProps {
   /** The form's street when the field is shown; the field keeps its own text from then on. */

@@ -62,6 +62,8 @@ export interface CartFormModel {
   closeDialog: () => void;
   /** The wallet button: checks the form, then pays in the app. */
   payInApp: () => void;
+  /** Which wallet the phone pays with: Apple Pay on iOS, Google Pay elsewhere. */
+  isAppleWallet: boolean;
   /** "Замовити": checks the form, then orders with the chosen payment. */
   order: () => void;
 }

@@ -8,6 +8,7 @@ import type {
   CheckoutFields,
 } from '../../kit/checkout/cartFormModel';
 import { closedTimeHint, timeItems, timeRefusal, timeShown } from '../../domain/orderTimeRules';
+import { isIOS } from '../../platform/device';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import {
   buildCheckoutDetails,
@@ -140,6 +141,12 @@ function useOrderSums(price: number, rollCount: number, isPickUp: boolean, useBo
   });
 }
 
+/** The explanation open over the form, if any. */
+function useCheckoutDialog() {
+  const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
+  return { dialog, openDialog: setDialog, closeDialog: () => setDialog(null) };
+}
+
 /** Runs `step` once at a time: a second tap while the first is being checked is ignored. */
 function useOneAtATime<Arg>(step: (arg: Arg) => Promise<void>) {
   const running = useRef(false);
@@ -173,7 +180,6 @@ export function useCheckoutForm({
   const [initialValues] = useState(() => initialCheckoutValues(saved, cities, streets));
   const counters = useCheckoutCounters();
   const { useBonuses, noCallBack, persons, trainingChopsticks } = counters;
-  const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
   const [attempted, setAttempted] = useState(false);
 
   const place = useAppSelector(appSelectors.getPlace);
@@ -244,10 +250,9 @@ export function useCheckoutForm({
     choosePayment: (key) => void setFieldValue('paymentType', key),
     time,
     pickUpAddress: place?.address || null,
-    dialog,
-    openDialog: setDialog,
-    closeDialog: () => setDialog(null),
+    ...useCheckoutDialog(),
     payInApp: () => void attempt(PAYMENT_TYPE.inApp),
+    isAppleWallet: isIOS(),
     order: () => void attempt(values.paymentType === PAYMENT_TYPE.inApp ? '' : values.paymentType),
   };
 }

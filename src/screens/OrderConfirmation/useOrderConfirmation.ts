@@ -5,7 +5,7 @@ import { orderActions, orderSelectors } from '../../store/order/orderSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userActions } from '../../store/user/userSlice';
 import { calcOrderPrice } from '../../domain/pricing';
-import { pricedLine } from '../../kit/cards/pastOrderLines';
+import { pricedLine } from '../../domain/pastOrderLines';
 import {
   deliveryAddressText,
   dueText,

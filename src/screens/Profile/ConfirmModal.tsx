@@ -1,9 +1,8 @@
 import { useWindowDimensions, View } from 'react-native';
 
 import { Modal, Text, TextButton } from '../../kit';
-import { userActions } from '../../store/user/userSlice';
 import { useConfirmStyles } from './styles';
-import { useAppDispatch } from '../../store/hooks';
+import { useRemoveAccount } from './useRemoveAccount';
 
 export interface ConfirmModalProps {
   isOpened: boolean;
@@ -12,12 +11,12 @@ export interface ConfirmModalProps {
 
 /** Asks before the account is deleted; the header's delete icon opens it. */
 export function ConfirmModal({ isOpened, onClose }: ConfirmModalProps) {
-  const dispatch = useAppDispatch();
+  const removeAccount = useRemoveAccount();
   const { width } = useWindowDimensions();
   const styles = useConfirmStyles({ width });
 
   const confirm = () => {
-    dispatch(userActions.removeDetailAsync());
+    removeAccount();
     onClose(false);
   };
 

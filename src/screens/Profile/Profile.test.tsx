@@ -11,7 +11,7 @@ import { renderInTheme } from '../../test/renderInTheme';
 import { Routes } from '../../navigation/routes';
 import { credentials } from '../../platform/credentials';
 import { device } from '../../platform/device';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { indexOf, isLoader, ofType, signedInState } from '../../test/storeHelpers';
 import { cartActions } from '../../store/cart/cartSlice';
 import type { PastOrder } from '../../domain/pastOrders';

@@ -6,7 +6,7 @@ import type { PastOrder } from '../../domain/pastOrders';
 import { Routes } from '../../navigation/routes';
 import { isIOS } from '../../platform/device';
 import { openPage } from '../../platform/openPage';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
 import { orderActions, orderSelectors } from '../../store/order/orderSlice';

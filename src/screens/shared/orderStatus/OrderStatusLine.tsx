@@ -2,10 +2,7 @@ import { View } from 'react-native';
 
 import { IconButton, Text } from '../../../kit/index';
 import { createStyles } from '../../../layouts/theme/createStyles';
-import { authSelector } from '../../../store/auth/authSlice';
-import { orderActions, orderSelectors } from '../../../store/order/orderSlice';
-import { statusLineText } from './orderTexts';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useOrderStatusLine } from './useOrderStatusLine';
 
 const useStyles = createStyles(({ pallete }) => ({
   line: {
@@ -23,21 +20,17 @@ const useStyles = createStyles(({ pallete }) => ({
  */
 export function OrderStatusLine() {
   const styles = useStyles();
-  const dispatch = useAppDispatch();
-  const order = useAppSelector(orderSelectors.getOrderUnderWay);
-  // The past orders stay in the store after signing out; they are nobody's news then.
-  const signedIn = useAppSelector(authSelector.getToken) !== '';
-  if (!signedIn || !order?.status) return null;
-  const text = statusLineText(order);
+  const line = useOrderStatusLine();
+  if (!line) return null;
   return (
     <View style={styles.line} testID="order-status-line" role="status" aria-live="polite">
       <IconButton
         testID="order-status-open"
-        label={`${text}. Деталі замовлення`}
-        onPress={() => dispatch(orderActions.showConfirmation(order.id))}
+        label={`${line.text}. Деталі замовлення`}
+        onPress={line.open}
       >
         <Text size={14} family="bold">
-          {text}
+          {line.text}
         </Text>
       </IconButton>
     </View>

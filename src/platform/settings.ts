@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { ClientSettings } from '../app.config';
+import type { ClientSettings } from '../../app.config';
 
-export type { ClientSettings } from '../app.config';
+export type { ClientSettings } from '../../app.config';
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { createStyles } from '../../layouts/theme/createStyles';
-import { useTheme } from '../../layouts/theme/ThemeContext';
-import { Text } from '../controls/Text';
+import { Text } from '../kit/controls/Text';
 import {
   Apple,
   ApplePay,
@@ -30,7 +28,9 @@ import {
   ThemeIcon,
   UserIcon,
   VegetarianFilter,
-} from '../icons';
+} from '../kit/icons';
+import { createStyles } from '../layouts/theme/createStyles';
+import { useTheme } from '../layouts/theme/ThemeContext';
 import { GallerySection } from './GallerySection';
 
 const useStyles = createStyles(({ pallete }) => ({

@@ -1,10 +1,10 @@
 // Records for the kit gallery, shaped as the server sends them. Ids follow the stand-in
 // server's demo menu, so that the pictures it draws for them appear.
-import type { CartItem } from '../../domain/cart';
-import type { IngredientItem, Product } from '../../domain/menu';
-import type { PastOrder } from '../../domain/pastOrders';
-import { calcOrderSushi, formatId } from '../../domain/pricing';
-import { siteAddress } from '../../platform/site';
+import type { CartItem } from '../domain/cart';
+import type { IngredientItem, Product } from '../domain/menu';
+import type { PastOrder } from '../domain/pastOrders';
+import { calcOrderSushi, formatId } from '../domain/pricing';
+import { siteAddress } from '../platform/site';
 
 const productPicture = (id: number) => `${siteAddress}/pictures/products/${id}.svg`;
 const ingredientPicture = (id: number) => `${siteAddress}/pictures/ingredients/${id}.svg`;

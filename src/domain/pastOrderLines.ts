@@ -1,5 +1,5 @@
-import type { PastOrderLine } from '../../domain/pastOrders';
-import { calcOrderPrice, type PricedOrderLine } from '../../domain/pricing';
+import type { PastOrderLine } from './pastOrders';
+import { calcOrderPrice, type PricedOrderLine } from './pricing';
 
 /**
  * A past order's line as the order rule reads it. Lines come from the server as they are, so a

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
-import { FilledField } from '../controls/FilledField';
-import { FieldMessage } from '../feedback/FieldMessage';
-import { SearchField } from '../feedback/SearchField';
-import { BusyView, EmptyView, ErrorView, MENU_LOAD_FAILED } from '../feedback/StatusView';
+import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../api/ApiError';
+import { FilledField } from '../kit/controls/FilledField';
+import { FieldMessage } from '../kit/feedback/FieldMessage';
+import { SearchField } from '../kit/feedback/SearchField';
+import { BusyView, EmptyView, ErrorView, MENU_LOAD_FAILED } from '../kit/feedback/StatusView';
 import { GalleryExample, GallerySection } from './GallerySection';
 
 /** What the customer is told when something is missing, under way or went wrong. */

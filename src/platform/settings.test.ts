@@ -1,4 +1,4 @@
-import { clientSettingsOf, readBuildSettings, settingRules } from '../app.config';
+import { clientSettingsOf, readBuildSettings, settingRules } from '../../app.config';
 import { readSettings } from './settings';
 
 /** Every placeholder replaced by a value of the right shape, as a store build gives them. */

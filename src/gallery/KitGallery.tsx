@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { createStyles } from '../../layouts/theme/createStyles';
-import { ThemesName } from '../../layouts/theme/themes';
-import { hideSplash } from '../../platform/splash';
-import { themeActions, themeSelectors } from '../../store/theme/themeSlice';
-import { SelectCard } from '../cards/SelectCard';
-import { Text } from '../controls/Text';
+import { SelectCard } from '../kit/cards/SelectCard';
+import { Text } from '../kit/controls/Text';
+import { createStyles } from '../layouts/theme/createStyles';
+import { ThemesName } from '../layouts/theme/themes';
+import { hideSplash } from '../platform/splash';
+import { themeActions, themeSelectors } from '../store/theme/themeSlice';
 import {
   CartCardSection,
   MenuCardSection,
@@ -23,7 +23,7 @@ import {
 } from './controlSections';
 import { FeedbackSection } from './feedbackSection';
 import { GlyphSection } from './GlyphSection';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const useStyles = createStyles(({ pallete }) => ({
   page: { flex: 1 },

@@ -1,5 +1,5 @@
-import { isSet } from '../../domain/flags';
-import type { IngredientItem } from '../../domain/menu';
+import { isSet } from './flags';
+import type { IngredientItem } from './menu';
 
 /** The ingredient with a fixed role (black rice, caviar, microgreens), if the list has it. */
 export const findIngredient = (

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { CartItem } from '../../domain/cart';
-import { createStyles } from '../../layouts/theme/createStyles';
-import { CartCard } from '../cards/CartCard';
-import { FreeWaterCard } from '../cards/FreeWaterCard';
-import { IngredientCard } from '../cards/IngredientCard';
-import { OldOrderCard } from '../cards/OldOrderCard';
-import { ProfileCard } from '../cards/ProfileCard';
-import { RateCard } from '../cards/RateCard';
-import { SelectCard } from '../cards/SelectCard';
-import { SetCard } from '../cards/SetCard';
-import { SushiCard } from '../cards/SushiCard';
-import { WaterCard } from '../cards/WaterCard';
-import { Text } from '../controls/Text';
-import { BonusesIcon, ThemeIcon, UserIcon } from '../icons';
+import type { CartItem } from '../domain/cart';
+import { CartCard } from '../kit/cards/CartCard';
+import { FreeWaterCard } from '../kit/cards/FreeWaterCard';
+import { IngredientCard } from '../kit/cards/IngredientCard';
+import { OldOrderCard } from '../kit/cards/OldOrderCard';
+import { ProfileCard } from '../kit/cards/ProfileCard';
+import { RateCard } from '../kit/cards/RateCard';
+import { SelectCard } from '../kit/cards/SelectCard';
+import { SetCard } from '../kit/cards/SetCard';
+import { SushiCard } from '../kit/cards/SushiCard';
+import { WaterCard } from '../kit/cards/WaterCard';
+import { Text } from '../kit/controls/Text';
+import { BonusesIcon, ThemeIcon, UserIcon } from '../kit/icons';
+import { createStyles } from '../layouts/theme/createStyles';
 import { GalleryExample, GallerySection } from './GallerySection';
 import {
   avocado,

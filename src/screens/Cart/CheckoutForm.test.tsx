@@ -11,7 +11,7 @@ import { userActions } from '../../store/user/userSlice';
 import { buildFreeDrinkLine, buildRoll, buildRollLine } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
 import { renderInTheme } from '../../test/renderInTheme';
-import { CheckoutForm as CartForm } from '../../screens/Cart/CheckoutForm';
+import { CheckoutForm as CartForm } from './CheckoutForm';
 
 const danger = themes[ThemesName.DARK].pallete.border.danger;
 

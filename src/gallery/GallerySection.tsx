@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { createStyles } from '../../layouts/theme/createStyles';
-import { Text } from '../controls/Text';
+import { Text } from '../kit/controls/Text';
+import { createStyles } from '../layouts/theme/createStyles';
 
 const useStyles = createStyles(({ pallete }) => ({
   section: {
