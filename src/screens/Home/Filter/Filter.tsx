@@ -1,24 +1,18 @@
-import { useContext } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
-  CloseButton,
   Button,
   EmptyView,
   ErrorView,
   Loader,
   MENU_LOAD_FAILED,
-  Modal,
   SushiCard,
   Text,
 } from '../../../kit/index';
 import { spacePressesChoice } from '../../../kit/controls/keyboard';
-import { CLOSE_SIZE, useStyles } from './styles';
+import { HomeOverlay } from '../HomeOverlay';
+import { useStyles } from './styles';
 import { useFilter, type FilterProps } from './useFilter';
-
-/** Room above the close control where a phone has no status bar inset to give. */
-const TOP_GAP = 8;
 
 type FilterData = ReturnType<typeof useFilter>;
 
@@ -31,7 +25,7 @@ interface IngredientPicksProps {
 
 /** The row of ingredients to choose from, and how many rolls hold every chosen one. */
 function IngredientPicks({ offered, chosenIds, onToggle, foundCount }: IngredientPicksProps) {
-  const styles = useStyles({ top: 0 });
+  const styles = useStyles();
   return (
     <>
       <ScrollView
@@ -97,65 +91,47 @@ function EmptyFound({ loadError, onRetry, hasChoice, onReset }: EmptyFoundProps)
 export function Filter(props: FilterProps) {
   const { isOpened, onClose } = props;
   const filter = useFilter(props);
-  const insets = useContext(SafeAreaInsetsContext);
-  const styles = useStyles({ top: (insets?.top ?? 0) + TOP_GAP });
+  const styles = useStyles();
 
   return (
-    <Modal
-      title="Фільтр інгредієнтів"
-      isOpened={isOpened}
-      onClose={onClose}
-      animationType="slide"
-      testID="filter"
-    >
-      <View style={styles.panel} testID="filter-panel">
-        {/* Kept while loading too, so a slow reply never holds the customer in the view. */}
-        <View style={styles.closeRow}>
-          <CloseButton
-            testID="filter-close"
-            size={CLOSE_SIZE}
-            style={styles.close}
-            onPress={() => onClose(false)}
-          />
-        </View>
-        {filter.isLoading ? (
-          <Loader height={200} testID="filter-loader" />
-        ) : (
-          <FlatList
-            testID="filter-rolls"
-            data={filter.found}
-            keyExtractor={(roll) => String(roll.id)}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.list}
-            ListHeaderComponent={
-              <IngredientPicks
-                offered={filter.offered}
-                chosenIds={filter.chosenIds}
-                onToggle={filter.toggle}
-                foundCount={filter.found.length}
-              />
-            }
-            ListEmptyComponent={
-              <EmptyFound
-                loadError={filter.loadError}
-                onRetry={filter.retry}
-                hasChoice={filter.hasChoice}
-                onReset={filter.resetChoice}
-              />
-            }
-            renderItem={({ item }) => (
-              <SushiCard
-                testID={`filter-roll-${item.id}`}
-                sushi={item}
-                ingredients={filter.ingredients}
-                onOrder={(isBlack, isMicrogreen, isCaviar) =>
-                  filter.order(item, isBlack, isMicrogreen, isCaviar)
-                }
-              />
-            )}
-          />
-        )}
-      </View>
-    </Modal>
+    <HomeOverlay title="Фільтр інгредієнтів" isOpened={isOpened} onClose={onClose} testID="filter">
+      {filter.isLoading ? (
+        <Loader height={200} testID="filter-loader" />
+      ) : (
+        <FlatList
+          testID="filter-rolls"
+          data={filter.found}
+          keyExtractor={(roll) => String(roll.id)}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <IngredientPicks
+              offered={filter.offered}
+              chosenIds={filter.chosenIds}
+              onToggle={filter.toggle}
+              foundCount={filter.found.length}
+            />
+          }
+          ListEmptyComponent={
+            <EmptyFound
+              loadError={filter.loadError}
+              onRetry={filter.retry}
+              hasChoice={filter.hasChoice}
+              onReset={filter.resetChoice}
+            />
+          }
+          renderItem={({ item }) => (
+            <SushiCard
+              testID={`filter-roll-${item.id}`}
+              sushi={item}
+              ingredients={filter.ingredients}
+              onOrder={(isBlack, isMicrogreen, isCaviar) =>
+                filter.order(item, isBlack, isMicrogreen, isCaviar)
+              }
+            />
+          )}
+        />
+      )}
+    </HomeOverlay>
   );
 }
