@@ -10,12 +10,12 @@ import { selectOutOfStockIds } from '../../store/shared/stopList';
 import type { CartItem, OrderDetails } from '../../domain/cart';
 import type { Product } from '../../domain/menu';
 import { uiSelectors } from '../../store/ui/uiSlice';
-import { userSelector } from '../../store/user/userSlice';
 import { waterSelector } from '../../store/water/waterSlice';
 import { isOutOfStock } from '../../domain/flags';
-import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../domain/pricing';
+import { countRolls, isFreeLine, productIdOf } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
 import { buildOrderProducts } from './orderProducts';
+import { useOrderDiscount } from './useOrderDiscount';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
@@ -69,19 +69,16 @@ function useFreeWater(rollCount: number) {
 
   const chosenFreeWaterId = freeWater ? productIdOf(freeWater.id) : null;
   return {
-    freeWater,
     freeWaters,
     chooseFreeWater,
     isChosenFreeWater: (water: Product) => String(water.id) === chosenFreeWaterId,
   };
 }
 
-interface OrderSums {
+interface OrderLines {
   items: CartItem[];
   totalPrice: number;
-  rollDiscount: number;
   rollCount: number;
-  freeWater: CartItem | null;
   isLineOutOfStock: (line: CartItem) => boolean;
 }
 
@@ -89,16 +86,9 @@ interface OrderSums {
  * "Замовити": nothing goes while a line is out of stock; a wallet payment first asks the
  * wallet for a token for the sum due.
  */
-function useSubmitOrder({
-  items,
-  totalPrice,
-  rollDiscount,
-  rollCount,
-  freeWater,
-  isLineOutOfStock,
-}: OrderSums) {
+function useSubmitOrder({ items, totalPrice, rollCount, isLineOutOfStock }: OrderLines) {
   const dispatch = useAppDispatch();
-  const bonuses = useAppSelector(userSelector.getBonuses);
+  const discountOf = useOrderDiscount();
   return async (details: OrderDetails) => {
     // What ran out cannot be ordered: the customer is asked to take it out first.
     const missing = items.filter(isLineOutOfStock).map((line) => `«${line.title ?? ''}»`);
@@ -115,13 +105,10 @@ function useSubmitOrder({
       dispatch(cartActions.createOrderAsync({ order: details, products }));
       return;
     }
-    const { amountDue } = calcOrderDiscount({
+    const { amountDue } = discountOf({
       total: totalPrice,
-      rollDiscount,
       rollCount,
       isPickUp: details.type === 'take-away',
-      freeWater,
-      bonuses,
       useBonuses: details.bonuses_used !== 0,
     });
     const wallet = await payWithWallet(amountDue);
@@ -156,15 +143,8 @@ export function useCart() {
       dispatch(appActions.toggleBottomTab(true));
     }, [dispatch]),
   );
-  const { freeWater, freeWaters, chooseFreeWater, isChosenFreeWater } = useFreeWater(rollCount);
-  const submitOrder = useSubmitOrder({
-    items,
-    totalPrice,
-    rollDiscount,
-    rollCount,
-    freeWater,
-    isLineOutOfStock,
-  });
+  const { freeWaters, chooseFreeWater, isChosenFreeWater } = useFreeWater(rollCount);
+  const submitOrder = useSubmitOrder({ items, totalPrice, rollCount, isLineOutOfStock });
 
   const removeLine = (line: CartItem) => {
     if (isFreeLine(line)) return;

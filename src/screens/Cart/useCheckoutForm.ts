@@ -1,5 +1,5 @@
 import { useFormik, type FormikHelpers } from 'formik';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import type {
@@ -23,9 +23,9 @@ import type { OrderDetails } from '../../domain/cart';
 import { locationSelectors } from '../../store/location/locationSlice';
 import { userSelector } from '../../store/user/userSlice';
 import { formatAmount } from '../../utils/formatAmount';
-import { calcOrderDiscount } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useOrderDiscount } from './useOrderDiscount';
 
 export interface CheckoutFormProps {
   /** The cart total. */
@@ -124,23 +124,6 @@ const checkoutFields = (formik: CheckoutFormik, attempted: boolean): CheckoutFie
   blur: (name) => formik.handleBlur(name),
 });
 
-/** The sums of the order: the discount, the bonuses that may go to it and the sum due. */
-function useOrderSums(price: number, rollCount: number, isPickUp: boolean, useBonuses: boolean) {
-  const rollDiscount = useAppSelector(cartSelectors.getDiscount);
-  const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
-  const freeWater = useAppSelector(selectFreeWater);
-  const bonuses = useAppSelector(userSelector.getBonuses);
-  return calcOrderDiscount({
-    total: price,
-    rollDiscount,
-    rollCount,
-    isPickUp,
-    freeWater,
-    bonuses,
-    useBonuses,
-  });
-}
-
 /** The explanation open over the form, if any. */
 function useCheckoutDialog() {
   const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
@@ -194,12 +177,12 @@ export function useCheckoutForm({
     onSubmit: () => undefined,
   });
   const { values, setFieldValue } = formik;
-  const { usableBonus, discount, amountDue } = useOrderSums(
-    price,
+  const { usableBonus, discount, amountDue } = useOrderDiscount()({
+    total: price,
     rollCount,
-    !values.isDelivery,
+    isPickUp: !values.isDelivery,
     useBonuses,
-  );
+  });
 
   const { timeError, time } = useOrderTime(values, attempted, setFieldValue);
 
