@@ -28,6 +28,22 @@ export interface HomeHeaderProps {
   onOpenRandomRoll: () => void;
 }
 
+/** The quick filters above the rolls, each a toggle with its glyph. */
+const QUICK_FILTERS: readonly {
+  key: FilterKey;
+  id: string;
+  label: string;
+  Glyph: typeof SpicyFilter;
+}[] = [
+  { key: 'by_spicy', id: 'spicy', label: 'Лише гострі роли', Glyph: SpicyFilter },
+  {
+    key: 'by_vegetarian',
+    id: 'vegetarian',
+    label: 'Лише вегетаріанські роли',
+    Glyph: VegetarianFilter,
+  },
+];
+
 /** The category menu: the chosen category on its trigger, every category in its list. */
 function CategoryMenu({
   category,
@@ -101,22 +117,17 @@ export const HomeHeader = memo(function HomeHeader({
         />
       </View>
       <View style={styles.controls}>
-        <IconToggle
-          testID="home-filter-spicy"
-          label="Лише гострі роли"
-          isOn={filter.by_spicy}
-          onPress={() => onToggleFilter('by_spicy')}
-        >
-          <SpicyFilter size={18} />
-        </IconToggle>
-        <IconToggle
-          testID="home-filter-vegetarian"
-          label="Лише вегетаріанські роли"
-          isOn={filter.by_vegetarian}
-          onPress={() => onToggleFilter('by_vegetarian')}
-        >
-          <VegetarianFilter size={18} />
-        </IconToggle>
+        {QUICK_FILTERS.map(({ key, id, label, Glyph }) => (
+          <IconToggle
+            key={key}
+            testID={`home-filter-${id}`}
+            label={label}
+            isOn={filter[key]}
+            onPress={() => onToggleFilter(key)}
+          >
+            <Glyph size={18} />
+          </IconToggle>
+        ))}
         <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
         <CategoryMenu category={category} categories={categories} onCategory={onCategory} />
       </View>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { RestaurantPlace } from '../../domain/restaurant';
@@ -22,15 +23,21 @@ export interface ProfileHeadProps {
   place: RestaurantPlace | null;
 }
 
+/** The square an icon of the profile's rows sits in. */
+function IconBox({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <View style={styles.iconBox}>{children}</View>;
+}
+
 /** The way to the restaurant's pizza app, on iOS only. */
 function PizzaRow({ onPizzaStore }: { onPizzaStore: () => void }) {
   const styles = useStyles();
   const { pallete } = useTheme();
   return (
     <View style={styles.pizzaRow} testID="profile-pizza">
-      <View style={styles.iconBox}>
+      <IconBox>
         <Pizza size={ICON_SIZE} color={pallete.text.trueInverse} />
-      </View>
+      </IconBox>
       <Button
         testID="profile-pizza-button"
         label="Замовити піцу"
@@ -60,9 +67,9 @@ export function ProfileHead({
         testID="profile-user"
         title="Користувач"
         leftIcon={
-          <View style={styles.iconBox}>
+          <IconBox>
             <UserIcon size={ICON_SIZE} />
-          </View>
+          </IconBox>
         }
         subtitle={
           <>
@@ -77,9 +84,9 @@ export function ProfileHead({
         testID="profile-bonuses"
         title="Бонуси"
         leftIcon={
-          <View style={styles.iconBox}>
+          <IconBox>
             <BonusesIcon />
-          </View>
+          </IconBox>
         }
         subtitle={
           <Text size={14} testID="profile-bonuses-amount">
@@ -92,9 +99,9 @@ export function ProfileHead({
         testID="profile-theme"
         title="Тема"
         leftIcon={
-          <View style={styles.iconBox}>
+          <IconBox>
             <ThemeIcon size={ICON_SIZE} />
-          </View>
+          </IconBox>
         }
         subtitle={
           <Button
