@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action } from '@reduxjs/toolkit';
 
 import { credentials } from '../platform/credentials';
@@ -46,6 +47,13 @@ export function runUntilLoaderOff(name: RequestName) {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Forgets whatever an earlier test stored: the phone's storage and both credentials. */
+export async function forgetStoredState() {
+  await AsyncStorage.clear();
+  await credentials.setToken('');
+  await credentials.setRefreshToken('');
+}
 
 /** The two stored credentials. */
 export const stored = async () => ({
