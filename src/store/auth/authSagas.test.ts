@@ -43,11 +43,7 @@ beforeEach(async () => {
 });
 
 describe('auth workers against the stand-in server', () => {
-  const server = serverForSuite();
-  beforeEach(async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
-    await server.reset('customer');
-  });
+  const server = serverForSuite(undefined, { eachTest: 'customer' });
 
   it('signs in: the pair is stored, then the user record loads before the loader goes off', async () => {
     const harness = guard.createStore();

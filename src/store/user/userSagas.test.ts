@@ -61,11 +61,7 @@ beforeEach(async () => {
 });
 
 describe('user workers against the stand-in server', () => {
-  const server = serverForSuite();
-  beforeEach(async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
-    await server.reset('customer');
-  });
+  const server = serverForSuite(undefined, { eachTest: 'customer' });
 
   const signIn = async () => {
     const pair = await server.signIn();
