@@ -18,6 +18,13 @@ const RAW_PRESSABLES = [
   'TouchableWithoutFeedback',
 ];
 
+// Components and hooks take the store's hooks typed from the store, in src/store/hooks.ts.
+const UNTYPED_STORE_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use useAppDispatch, useAppSelector or useAppStore of src/store/hooks.ts.',
+};
+
 const screenZones = [
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,
@@ -146,6 +153,15 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // A function longer than a screen is several things: split it by what its parts are.
+    // Data tables and test fixtures are long by nature.
+    files: ['src/**/*.{ts,tsx,js,mjs}', 'e2e/**/*.{ts,tsx,js,mjs}', 'scripts/**/*.{ts,js,mjs}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // The kitchen page runs in the browser: of the server it may take types, and plain constants.
     files: ['server/kitchen/page/**/*.ts'],
     rules: {
@@ -174,7 +190,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/kit/**'],
+    ignores: ['src/kit/**', 'src/store/hooks.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -185,9 +201,14 @@ module.exports = defineConfig([
               importNames: RAW_PRESSABLES,
               message: 'Press through a control of src/kit (Button, IconButton, …).',
             },
+            UNTYPED_STORE_HOOKS,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [UNTYPED_STORE_HOOKS] }] },
   },
 ]);

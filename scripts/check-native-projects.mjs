@@ -103,35 +103,25 @@ describe('settings of a production build', () => {
   });
 });
 
-describe('Android project', () => {
-  let manifest;
-  let strings;
-  before(async () => {
-    const { code, output } = prebuild('android', settings);
-    assert.equal(code, 0, output);
-    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      join(folder, 'android/app/src/main/AndroidManifest.xml'),
-    );
-    const values = await AndroidConfig.Resources.readResourcesXMLAsync({
-      path: join(folder, 'android/app/src/main/res/values/strings.xml'),
-    });
-    strings = Object.fromEntries(values.resources.string.map((entry) => [entry.$.name, entry._]));
-  });
-
+/**
+ * What the Android project must hold, as [what, how it reads, what it must be], read from the
+ * `project`'s manifest and strings once they are there.
+ */
+function androidChecks(project) {
   const metaData = (name) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project.manifest);
     const entry = application['meta-data']?.find(({ $ }) => $['android:name'] === name);
     assert.ok(entry, `no meta-data ${name}`);
     return entry.$;
   };
-  const stringOf = (reference) => strings[reference.replace(/^@string\//, '')];
+  const stringOf = (reference) => project.strings[reference.replace(/^@string\//, '')];
   // Entries marked for removal are taken out by the manifest merger, so they do not count.
   const permissions = () =>
-    (manifest.manifest['uses-permission'] ?? [])
+    (project.manifest.manifest['uses-permission'] ?? [])
       .filter(({ $ }) => $['tools:node'] !== 'remove')
       .map(({ $ }) => $['android:name']);
 
-  const table = [
+  return [
     [
       'Facebook app id',
       () => stringOf(metaData('com.facebook.sdk.ApplicationId')['android:value']),
@@ -144,7 +134,7 @@ describe('Android project', () => {
     ],
     [
       'Facebook login scheme',
-      () => strings.fb_login_protocol_scheme,
+      () => project.strings.fb_login_protocol_scheme,
       `fb${settings.VEROLEN_FACEBOOK_APP_ID}`,
     ],
     [
@@ -198,7 +188,25 @@ describe('Android project', () => {
       FIREBASE_PROJECT,
     ],
   ];
-  for (const [name, actual, expected] of table) {
+}
+
+describe('Android project', () => {
+  const project = {};
+  before(async () => {
+    const { code, output } = prebuild('android', settings);
+    assert.equal(code, 0, output);
+    project.manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(folder, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const values = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: join(folder, 'android/app/src/main/res/values/strings.xml'),
+    });
+    project.strings = Object.fromEntries(
+      values.resources.string.map((entry) => [entry.$.name, entry._]),
+    );
+  });
+
+  for (const [name, actual, expected] of androidChecks(project)) {
     it(name, () => assert.deepEqual(actual(), expected));
   }
 

@@ -56,108 +56,140 @@ function Cell({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-/** Every glyph of the kit, in the colours its callers give it. */
-export function GlyphSection() {
+/** The tabs' and the actions' glyphs. */
+function NavigationGlyphs() {
   const styles = useStyles();
   const { pallete } = useTheme();
   const active = pallete.icon.active;
   const inactive = pallete.icon.default;
   return (
+    <>
+      <Cell name="SushiTabBar">
+        <SushiTabBar size={28} fill={active} />
+      </Cell>
+      <Cell name="SetTabBar">
+        <SetTabBar size={28} fill={inactive} />
+      </Cell>
+      <Cell name="Beverage">
+        <Beverage size={28} color={inactive} />
+      </Cell>
+      <Cell name="Cart">
+        <Cart size={28} color={inactive} />
+      </Cell>
+      <Cell name="Profile">
+        <Profile size={28} color={inactive} />
+      </Cell>
+      <Cell name="Logout">
+        <Logout size={18} color={active} />
+      </Cell>
+      <Cell name="RemoveIcon">
+        <RemoveIcon size={18} color={active} />
+      </Cell>
+      <Cell name="Close">
+        <Close size={24} color={inactive} hasMargin={false} />
+      </Cell>
+      <Cell name="BackIcon">
+        <BackIcon size={24} />
+      </Cell>
+      <Cell name="ArrowDown">
+        <ArrowDown size={18} fill={inactive} />
+      </Cell>
+      <Cell name="Done">
+        <View style={styles.accent}>
+          <Done size={16} color="#fff" />
+        </View>
+      </Cell>
+    </>
+  );
+}
+
+/** The marks of the menu and the profile. */
+function MenuGlyphs() {
+  const styles = useStyles();
+  const { pallete } = useTheme();
+  return (
+    <>
+      <Cell name="Star">
+        <Star size={36} color={pallete.background.yellow} />
+      </Cell>
+      <Cell name="Search">
+        <Search size={24} color={pallete.icon.default} />
+      </Cell>
+      <Cell name="SpicyFilter">
+        <SpicyFilter size={24} />
+      </Cell>
+      <Cell name="VegetarianFilter">
+        <VegetarianFilter size={24} />
+      </Cell>
+      <Cell name="UserIcon">
+        <UserIcon size={44} />
+      </Cell>
+      <Cell name="BonusesIcon">
+        <View style={styles.filled}>
+          <BonusesIcon />
+        </View>
+      </Cell>
+      <Cell name="ThemeIcon">
+        <ThemeIcon size={42} />
+      </Cell>
+      <Cell name="Pizza">
+        <View style={styles.filled}>
+          <Pizza color={pallete.text.trueInverse} />
+        </View>
+      </Cell>
+    </>
+  );
+}
+
+/** The delivery modes' glyphs, and the sign-in and payment marks. */
+function OrderGlyphs() {
+  const styles = useStyles();
+  const { pallete } = useTheme();
+  return (
+    <>
+      <Cell name="Delivery">
+        <Delivery size={24} colored />
+      </Cell>
+      <Cell name="Delivery plain">
+        <Delivery size={24} colored={false} />
+      </Cell>
+      <Cell name="SelfPickup">
+        <SelfPickup size={24} colored />
+      </Cell>
+      <Cell name="SelfPickup plain">
+        <SelfPickup size={24} colored={false} />
+      </Cell>
+      <Cell name="Facebook">
+        <View style={styles.blue}>
+          <Facebook size={14} />
+        </View>
+      </Cell>
+      <Cell name="Apple">
+        <View style={styles.apple}>
+          <Apple size={24} color={pallete.icon.apple} />
+        </View>
+      </Cell>
+      <Cell name="ApplePay">
+        <View style={styles.dark}>
+          <ApplePay size={29} />
+        </View>
+      </Cell>
+      <Cell name="Google">
+        <Google size={29} />
+      </Cell>
+    </>
+  );
+}
+
+/** Every glyph of the kit, in the colours its callers give it. */
+export function GlyphSection() {
+  const styles = useStyles();
+  return (
     <GallerySection id="glyphs" title="Іконки">
       <View style={styles.grid}>
-        <Cell name="SushiTabBar">
-          <SushiTabBar size={28} fill={active} />
-        </Cell>
-        <Cell name="SetTabBar">
-          <SetTabBar size={28} fill={inactive} />
-        </Cell>
-        <Cell name="Beverage">
-          <Beverage size={28} color={inactive} />
-        </Cell>
-        <Cell name="Cart">
-          <Cart size={28} color={inactive} />
-        </Cell>
-        <Cell name="Profile">
-          <Profile size={28} color={inactive} />
-        </Cell>
-        <Cell name="Logout">
-          <Logout size={18} color={active} />
-        </Cell>
-        <Cell name="RemoveIcon">
-          <RemoveIcon size={18} color={active} />
-        </Cell>
-        <Cell name="Close">
-          <Close size={24} color={inactive} hasMargin={false} />
-        </Cell>
-        <Cell name="BackIcon">
-          <BackIcon size={24} />
-        </Cell>
-        <Cell name="ArrowDown">
-          <ArrowDown size={18} fill={inactive} />
-        </Cell>
-        <Cell name="Done">
-          <View style={styles.accent}>
-            <Done size={16} color="#fff" />
-          </View>
-        </Cell>
-        <Cell name="Star">
-          <Star size={36} color={pallete.background.yellow} />
-        </Cell>
-        <Cell name="Search">
-          <Search size={24} color={inactive} />
-        </Cell>
-        <Cell name="SpicyFilter">
-          <SpicyFilter size={24} />
-        </Cell>
-        <Cell name="VegetarianFilter">
-          <VegetarianFilter size={24} />
-        </Cell>
-        <Cell name="UserIcon">
-          <UserIcon size={44} />
-        </Cell>
-        <Cell name="BonusesIcon">
-          <View style={styles.filled}>
-            <BonusesIcon />
-          </View>
-        </Cell>
-        <Cell name="ThemeIcon">
-          <ThemeIcon size={42} />
-        </Cell>
-        <Cell name="Pizza">
-          <View style={styles.filled}>
-            <Pizza color={pallete.text.trueInverse} />
-          </View>
-        </Cell>
-        <Cell name="Delivery">
-          <Delivery size={24} colored />
-        </Cell>
-        <Cell name="Delivery plain">
-          <Delivery size={24} colored={false} />
-        </Cell>
-        <Cell name="SelfPickup">
-          <SelfPickup size={24} colored />
-        </Cell>
-        <Cell name="SelfPickup plain">
-          <SelfPickup size={24} colored={false} />
-        </Cell>
-        <Cell name="Facebook">
-          <View style={styles.blue}>
-            <Facebook size={14} />
-          </View>
-        </Cell>
-        <Cell name="Apple">
-          <View style={styles.apple}>
-            <Apple size={24} color={pallete.icon.apple} />
-          </View>
-        </Cell>
-        <Cell name="ApplePay">
-          <View style={styles.dark}>
-            <ApplePay size={29} />
-          </View>
-        </Cell>
-        <Cell name="Google">
-          <Google size={29} />
-        </Cell>
+        <NavigationGlyphs />
+        <MenuGlyphs />
+        <OrderGlyphs />
       </View>
     </GallerySection>
   );

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { SelectCard } from '../kit/cards/SelectCard';
 import { Text } from '../kit/controls/Text';
@@ -24,6 +23,7 @@ import {
 } from './controlSections';
 import { FeedbackSection } from './feedbackSection';
 import { GlyphSection } from './GlyphSection';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const useStyles = createStyles(({ pallete }) => ({
   page: { flex: 1 },
@@ -50,8 +50,8 @@ const THEME_LABELS: [ThemesName, string][] = [
  */
 export function KitGallery() {
   const styles = useStyles();
-  const dispatch = useDispatch();
-  const theme = useSelector(themeSelectors.getTheme);
+  const dispatch = useAppDispatch();
+  const theme = useAppSelector(themeSelectors.getTheme);
   // The gallery stands in for the navigator, which would otherwise hide the launch screen.
   useEffect(() => hideSplash(), []);
   return (

@@ -242,15 +242,62 @@ export function WindowSection() {
   );
 }
 
+/** The counters: large, large from zero, small. */
+function CounterExamples() {
+  const styles = useStyles();
+  const [persons, setPersons] = useState(2);
+  const [sticks, setSticks] = useState(0);
+  const [sauces, setSauces] = useState(1);
+  return (
+    <GalleryExample caption="Counter: large, large з canZero, small">
+      <Counter count={persons} onCalc={setPersons} variant="large" countedName="персон" />
+      <Counter
+        count={sticks}
+        onCalc={setSticks}
+        variant="large"
+        canZero
+        countedName="навчальних паличок"
+        style={styles.below}
+      />
+      <Counter
+        count={sauces}
+        onCalc={setSauces}
+        variant="small"
+        countedName="Соус унагі"
+        style={[styles.below, styles.smallCounter]}
+      />
+    </GalleryExample>
+  );
+}
+
+/** The switches, labelled on the left and on the right. */
+function SwitchExamples() {
+  const [bonuses, setBonuses] = useState(true);
+  const [noCall, setNoCall] = useState(false);
+  return (
+    <GalleryExample caption="Switch: підпис ліворуч і праворуч">
+      <Switch
+        checked={bonuses}
+        onChecked={setBonuses}
+        accessibilityLabel="Списати бонуси"
+        title={<Text size={14}>Списати бонуси</Text>}
+      />
+      <Switch
+        checked={noCall}
+        onChecked={setNoCall}
+        leftLabel={false}
+        margin={{ top: 8 }}
+        accessibilityLabel="Не передзвонювати"
+        title={<Text size={14}>Не передзвонювати</Text>}
+      />
+    </GalleryExample>
+  );
+}
+
 export function ChoiceSection() {
   const styles = useStyles();
   const [microgreens, setMicrogreens] = useState(true);
   const [ginger, setGinger] = useState(false);
-  const [persons, setPersons] = useState(2);
-  const [sticks, setSticks] = useState(0);
-  const [sauces, setSauces] = useState(1);
-  const [bonuses, setBonuses] = useState(true);
-  const [noCall, setNoCall] = useState(false);
   const [grade, setGrade] = useState(3);
   const [city, setCity] = useState(cities[0]);
   return (
@@ -264,44 +311,12 @@ export function ChoiceSection() {
         />
         <CheckBox title="Імбир і васабі" color="default" checked={ginger} onCheck={setGinger} />
       </GalleryExample>
-      <GalleryExample caption="Counter: large, large з canZero, small">
-        <Counter count={persons} onCalc={setPersons} variant="large" countedName="персон" />
-        <Counter
-          count={sticks}
-          onCalc={setSticks}
-          variant="large"
-          canZero
-          countedName="навчальних паличок"
-          style={styles.below}
-        />
-        <Counter
-          count={sauces}
-          onCalc={setSauces}
-          variant="small"
-          countedName="Соус унагі"
-          style={[styles.below, styles.smallCounter]}
-        />
-      </GalleryExample>
+      <CounterExamples />
       <GalleryExample caption="SelectField: вибране і з помилкою">
         <SelectField title="Населений пункт" selected={city} onPress={() => {}} />
         <SelectField title="Спосіб оплати" selected="" error onPress={() => {}} />
       </GalleryExample>
-      <GalleryExample caption="Switch: підпис ліворуч і праворуч">
-        <Switch
-          checked={bonuses}
-          onChecked={setBonuses}
-          accessibilityLabel="Списати бонуси"
-          title={<Text size={14}>Списати бонуси</Text>}
-        />
-        <Switch
-          checked={noCall}
-          onChecked={setNoCall}
-          leftLabel={false}
-          margin={{ top: 8 }}
-          accessibilityLabel="Не передзвонювати"
-          title={<Text size={14}>Не передзвонювати</Text>}
-        />
-      </GalleryExample>
+      <SwitchExamples />
       <GalleryExample caption="Grade">
         <Grade title="Доставка" selected={grade} onSelect={setGrade} />
       </GalleryExample>

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { OFFLINE } from '../api/ApiError';
 import { QuietStrip } from '../kit';
@@ -20,6 +19,7 @@ import { Routes, type RootStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
 import { useIsOnline } from './useIsOnline';
 import { usePushRegistration, type PushPlatform } from './usePushRegistration';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,7 +27,7 @@ export const CLOSED_POLL_MS = 60_000;
 
 /** Asks whether the restaurant is closed at once, then every minute while the view exists. */
 function useClosedStatePolling() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     dispatch(appActions.fetchCloseAsync());
     const timer = setInterval(() => dispatch(appActions.fetchCloseAsync()), CLOSED_POLL_MS);
@@ -37,7 +37,7 @@ function useClosedStatePolling() {
 
 /** Starts the bootstrap on first show, unless the client is ready already. */
 function useBootstrap(isReady: boolean) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const readyAtFirstShow = useRef(isReady);
   useEffect(() => {
     if (!readyAtFirstShow.current) dispatch(appActions.bootstrapAsync());
@@ -49,7 +49,7 @@ function useBootstrap(isReady: boolean) {
  * customer has closed it, it stays shut while the restaurant stays closed.
  */
 function useClosedOverlay() {
-  const { isClose } = useSelector(appSelectors.getClose);
+  const { isClose } = useAppSelector(appSelectors.getClose);
   const [isOpened, setOpened] = useState(false);
   const [seenClose, setSeenClose] = useState(false);
   if (isClose !== seenClose) {
@@ -58,7 +58,7 @@ function useClosedOverlay() {
   }
   const close = useCallback(() => setOpened(false), []);
   // "Замовити на час": the checkout, where a time is chosen, with the times of now.
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const orderForLater = useCallback(() => {
     setOpened(false);
     dispatch(appActions.fetchOrderTimesAsync());
@@ -80,7 +80,7 @@ export interface AppNavigatorProps {
 }
 
 export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigatorProps) {
-  const isReady = useSelector(appSelectors.getReady);
+  const isReady = useAppSelector(appSelectors.getReady);
   const canDraw = isReady && areFontsReady;
   const { pallete } = useTheme();
   const closedOverlay = useClosedOverlay();

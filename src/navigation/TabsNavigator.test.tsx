@@ -183,10 +183,8 @@ describe('TabsNavigator', () => {
 });
 
 describe('TabsNavigator against the stand-in server', () => {
-  const server = serverForSuite();
+  serverForSuite(undefined, { eachTest: 'customer' });
   beforeEach(async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
-    await server.reset('customer');
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

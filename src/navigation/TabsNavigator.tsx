@@ -7,7 +7,6 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../layouts/theme/ThemeContext';
 import { createStyles } from '../layouts/theme/createStyles';
@@ -27,6 +26,7 @@ import {
 import { SkipToTabBar } from './SkipToTabBar';
 import { ProfileNavigator } from './stacks/ProfileNavigator';
 import { TAB_BAR_ID } from './tabBarId';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -118,7 +118,7 @@ function CartTabLabel({ color, count }: { color: string; count: number }) {
  * page's navigation landmark.
  */
 function CartBadgedTabBar(props: BottomTabBarProps) {
-  const count = useSelector(cartSelectors.getCount);
+  const count = useAppSelector(cartSelectors.getCount);
   const { descriptors, state } = props;
   const badged = useMemo(() => {
     const cart = state.routes.find((route) => route.name === Routes.CART);
@@ -144,17 +144,10 @@ function CartBadgedTabBar(props: BottomTabBarProps) {
 
 const renderTabBar = (props: BottomTabBarProps) => <CartBadgedTabBar {...props} />;
 
-/** The five tabs, each with its own stack. */
-export function TabsNavigator() {
+/** The bar's colours and type, from the theme. */
+function useTabScreenOptions(): BottomTabNavigationOptions {
   const { pallete, fonts } = useTheme();
-  const styles = useStyles();
-  usePrefetchLazyViews();
-  const dispatch = useDispatch();
-  const forgetOrderAfterSignIn = useCallback(
-    () => dispatch(authActions.saveOrderAfterSignIn(null)),
-    [dispatch],
-  );
-  const screenOptions = useMemo<BottomTabNavigationOptions>(
+  return useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
       tabBarHideOnKeyboard: true,
@@ -167,6 +160,18 @@ export function TabsNavigator() {
     }),
     [pallete, fonts],
   );
+}
+
+/** The five tabs, each with its own stack. */
+export function TabsNavigator() {
+  const styles = useStyles();
+  usePrefetchLazyViews();
+  const dispatch = useAppDispatch();
+  const forgetOrderAfterSignIn = useCallback(
+    () => dispatch(authActions.saveOrderAfterSignIn(null)),
+    [dispatch],
+  );
+  const screenOptions = useTabScreenOptions();
 
   return (
     <View testID="tabs" style={styles.root}>

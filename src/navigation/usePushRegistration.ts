@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import {
@@ -15,6 +14,7 @@ import { orderActions } from '../store/order/orderSlice';
 import { userActions } from '../store/user/userSlice';
 import { logError, logLine } from '../utils/log';
 import { showToast } from '../utils/toast';
+import { useAppDispatch } from '../store/hooks';
 
 const GRANTED: PushAuthorizationStatus[] = ['authorized', 'provisional'];
 
@@ -104,7 +104,7 @@ export function startPushRegistration(
 export function usePushRegistration(
   platform: PushPlatform = { messaging: phoneMessaging, sounds: phoneSounds },
 ): void {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   // The platform of the first show stays: registering twice would double every notice.
   const firstPlatform = useRef(platform);
   useEffect(() => startPushRegistration(dispatch, firstPlatform.current), [dispatch]);

@@ -20,6 +20,19 @@ export const microgreens = (overrides: Partial<IngredientItem> = {}) =>
 export const sauce = (overrides: Partial<IngredientItem> = {}) =>
   buildIngredient({ id: 20, title: 'Соус унагі', price: 8, is_sauce: 1, ...overrides });
 
+/**
+ * The ingredients an order sheet offers: the three options marked main (so the cards offer
+ * them), an extra, a hidden one and a sauce.
+ */
+export const sheetIngredients = (): IngredientItem[] => [
+  blackRice({ show_main: 1, order: 1 }),
+  caviar({ show_main: 1, order: 2 }),
+  microgreens({ show_main: 1, order: 3 }),
+  buildIngredient({ id: 10, title: 'Авокадо', price: 25 }),
+  buildIngredient({ id: 11, title: 'Кунжут', price: 5, show: 0 }),
+  sauce({ id: 20, title: 'Соус унагі', price: 8 }),
+];
+
 export const buildRoll = (overrides: Partial<Product> = {}): Product => ({
   id: 12,
   title: 'Філадельфія',

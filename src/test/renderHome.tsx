@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ServerResponse } from 'node:http';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
@@ -78,16 +78,20 @@ export function homeStore({
 }
 
 /**
- * The home screen as the rolls tab shows it: in the theme, under the pop-up-menu host, as the
- * first screen of a stack that also holds stand-ins for the Profile and Cart tabs.
+ * A list screen as its tab shows it: in the theme, under the pop-up-menu host, as the first
+ * screen of a stack that also holds stand-ins for the Profile and Cart tabs.
  */
-export function renderHome(harness: ReturnType<typeof createTestStore>) {
+export function renderList(
+  harness: ReturnType<typeof createTestStore>,
+  route: Routes,
+  component: ComponentType,
+) {
   return renderInTheme(
     <Provider store={harness.store}>
       <MenuHost>
         <NavigationContainer>
-          <Stack.Navigator initialRouteName={Routes.HOME_LIST}>
-            <Stack.Screen name={Routes.HOME_LIST} component={Home} />
+          <Stack.Navigator initialRouteName={route}>
+            <Stack.Screen name={route} component={component} />
             <Stack.Screen name={Routes.PROFILE} component={ProfileMarker} />
             <Stack.Screen name={Routes.CART} component={CartMarker} />
           </Stack.Navigator>
@@ -95,6 +99,14 @@ export function renderHome(harness: ReturnType<typeof createTestStore>) {
       </MenuHost>
     </Provider>,
   );
+}
+
+/**
+ * The home screen as the rolls tab shows it: in the theme, under the pop-up-menu host, as the
+ * first screen of a stack that also holds stand-ins for the Profile and Cart tabs.
+ */
+export function renderHome(harness: ReturnType<typeof createTestStore>) {
+  return renderList(harness, Routes.HOME_LIST, Home);
 }
 
 /**

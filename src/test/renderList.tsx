@@ -1,22 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ServerResponse } from 'node:http';
-import type { ComponentType } from 'react';
-import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { renderInTheme } from './renderInTheme';
-import { Routes } from '../navigation/routes';
 import type { Product } from '../domain/menu';
-import type { createTestStore } from './harness';
 import { reply, startHttpStub } from './httpStub';
-import { MenuHost, pathOf, queryOf } from './renderHome';
-
-const Stack = createNativeStackNavigator();
-
-const Marker = ({ id }: { id: string }) => <View testID={id} />;
-const ProfileMarker = () => <Marker id="at-profile" />;
-const CartMarker = () => <Marker id="at-cart" />;
+import { pathOf, queryOf, renderList } from './renderHome';
 
 /** The sets and drinks menus as a test wants them, served on loopback. */
 export interface CatalogFixture {
@@ -58,26 +44,4 @@ export async function startCatalogStub(catalog: CatalogFixture) {
   };
 }
 
-/**
- * A list screen as its tab shows it: in the theme, under the pop-up-menu host, as the first
- * screen of a stack that also holds stand-ins for the Profile and Cart tabs.
- */
-export function renderList(
-  harness: ReturnType<typeof createTestStore>,
-  route: Routes,
-  component: ComponentType,
-) {
-  return renderInTheme(
-    <Provider store={harness.store}>
-      <MenuHost>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route}>
-            <Stack.Screen name={route} component={component} />
-            <Stack.Screen name={Routes.PROFILE} component={ProfileMarker} />
-            <Stack.Screen name={Routes.CART} component={CartMarker} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </MenuHost>
-    </Provider>,
-  );
-}
+export { renderList };

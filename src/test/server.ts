@@ -101,9 +101,13 @@ export async function startTestServer(): Promise<TestServer> {
 
 /**
  * The stand-in server for one describe block: started (and put to `fixture`) before its tests,
- * stopped after them, and the app's HTTP client pointed at it before each test.
+ * stopped after them, and the app's HTTP client pointed at it before each test (and the server
+ * put to `eachTest`, when given, so that no test sees what another one left).
  */
-export function serverForSuite(fixture?: string): TestServer {
+export function serverForSuite(
+  fixture?: string,
+  { eachTest }: { eachTest?: string } = {},
+): TestServer {
   let started: TestServer | undefined;
   const live = (): TestServer => {
     if (!started) throw new Error('the stand-in server has not started');
@@ -114,7 +118,10 @@ export function serverForSuite(fixture?: string): TestServer {
     if (fixture) await started.reset(fixture);
   }, 60_000);
   afterAll(() => started?.stop());
-  beforeEach(() => ApiClient.setBaseUrl(live().apiUrl));
+  beforeEach(async () => {
+    ApiClient.setBaseUrl(live().apiUrl);
+    if (eachTest) await live().reset(eachTest);
+  });
   return {
     get url() {
       return live().url;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action } from '@reduxjs/toolkit';
 
 import { credentials } from '../platform/credentials';
@@ -25,7 +26,34 @@ export const indexOf = ({ actions }: Harness, predicate: (action: Action) => boo
 export const loaderWentOff = (harness: Harness, name: RequestName, timeoutMs = 10_000) =>
   harness.until(() => indexOf(harness, isLoader(name, false)) >= 0, timeoutMs, `${name} off`);
 
+/** How many times one request's loader went off so far. */
+export const loaderOffs = (harness: Harness, name: RequestName) =>
+  harness.actions.filter(isLoader(name, false)).length;
+
+/**
+ * A runner of one request's effects: dispatches the action and waits until the request's
+ * worker has run its final step (its loader went off once more).
+ */
+export function runUntilLoaderOff(name: RequestName) {
+  return async (harness: Harness, action: Action, timeoutMs = 10_000) => {
+    const before = loaderOffs(harness, name);
+    harness.store.dispatch(action);
+    await harness.until(
+      () => loaderOffs(harness, name) > before,
+      timeoutMs,
+      `the ${name} loader off`,
+    );
+  };
+}
+
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Forgets whatever an earlier test stored: the phone's storage and both credentials. */
+export async function forgetStoredState() {
+  await AsyncStorage.clear();
+  await credentials.setToken('');
+  await credentials.setRefreshToken('');
+}
 
 /** The two stored credentials. */
 export const stored = async () => ({

@@ -63,6 +63,53 @@ const useStyles = createStyles(({ pallete, fonts }, { windowWidth }: { windowWid
   },
 }));
 
+interface LineSumsProps {
+  item: CartItem;
+  title: string;
+  isFree: boolean;
+  onChangeCount: CartCardProps['onChangeCount'];
+  testID: string;
+  styles: ReturnType<typeof useStyles>;
+}
+
+/** The line's piece price (struck through on the free drink), its counter and its sum. */
+function LineSums({ item, title, isFree, onChangeCount, testID, styles }: LineSumsProps) {
+  return (
+    <View style={styles.bottomRow}>
+      {isFree ? (
+        <Text size={12} margin={{ top: 16 }} testID={`${testID}-price`}>
+          <Text style={styles.struck}>{`${formatAmount(unitPriceOf(item))} грн`}</Text>{' '}
+          <Text size={12} family="bold">
+            Безкоштовно
+          </Text>
+        </Text>
+      ) : (
+        <Price
+          amount={unitPriceOf(item)}
+          size={12}
+          margin={{ top: 16 }}
+          testID={`${testID}-price`}
+        />
+      )}
+      {isFree ? null : (
+        <View style={styles.sumColumn}>
+          <Counter
+            testID={`${testID}-counter`}
+            variant="small"
+            count={item.count}
+            countedName={title}
+            onCalc={onChangeCount}
+          />
+          <Text size={14} margin={{ top: 16 }} testID={`${testID}-sum`}>
+            Сума:{' '}
+            <Price amount={lineTotalOf(item)} size={14} currencySize={12} currencyColor="gray" />
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
 /** One cart line: picture, title and extras, the piece price, a counter and the line's sum. */
 export function CartCard({
   item,
@@ -110,43 +157,14 @@ export function CartCard({
             {`Додаток: ${extras.map(extraLabel).join(', ')}`}
           </Text>
         ) : null}
-        <View style={styles.bottomRow}>
-          {isFree ? (
-            <Text size={12} margin={{ top: 16 }} testID={`${testID}-price`}>
-              <Text style={styles.struck}>{`${formatAmount(unitPriceOf(item))} грн`}</Text>{' '}
-              <Text size={12} family="bold">
-                Безкоштовно
-              </Text>
-            </Text>
-          ) : (
-            <Price
-              amount={unitPriceOf(item)}
-              size={12}
-              margin={{ top: 16 }}
-              testID={`${testID}-price`}
-            />
-          )}
-          {isFree ? null : (
-            <View style={styles.sumColumn}>
-              <Counter
-                testID={`${testID}-counter`}
-                variant="small"
-                count={item.count}
-                countedName={title}
-                onCalc={onChangeCount}
-              />
-              <Text size={14} margin={{ top: 16 }} testID={`${testID}-sum`}>
-                Сума:{' '}
-                <Price
-                  amount={lineTotalOf(item)}
-                  size={14}
-                  currencySize={12}
-                  currencyColor="gray"
-                />
-              </Text>
-            </View>
-          )}
-        </View>
+        <LineSums
+          item={item}
+          title={title}
+          isFree={isFree}
+          onChangeCount={onChangeCount}
+          testID={testID}
+          styles={styles}
+        />
       </View>
     </View>
   );

@@ -30,6 +30,37 @@ const TOPPED_CATEGORY = 2;
 
 const useStyles = createStyles(() => ({ microgreens: { marginTop: 24 } }));
 
+/** Sesame always, caviar beside it where the roll offers the choice. */
+const toppingOptions = (
+  isCaviar: boolean,
+  setCaviar: (caviar: boolean) => void,
+  offersCaviar: boolean,
+  testID: string,
+) => [
+  {
+    label: 'Кунжут',
+    chosen: !isCaviar,
+    onChoose: () => setCaviar(false),
+    testID: `${testID}-sesame`,
+  },
+  ...(offersCaviar
+    ? [
+        {
+          label: 'Ікра',
+          chosen: isCaviar,
+          onChoose: () => setCaviar(true),
+          testID: `${testID}-caviar`,
+        },
+      ]
+    : []),
+];
+
+/** The mark beside a roll's title: spicy, or else vegetarian. */
+function glyphOf(roll: Product) {
+  if (isSet(roll.is_spicy)) return <SpicyFilter size={24} />;
+  return isSet(roll.is_vegetarian) ? <VegetarianFilter size={24} /> : null;
+}
+
 /** A roll with its rice, topping and microgreens options and the price of the choice. */
 // Memoised: a list drawing many of these redraws only the ones whose settings changed.
 export const SushiCard = memo(function SushiCard({
@@ -60,11 +91,6 @@ export const SushiCard = memo(function SushiCard({
     () => calcSushiPrice(isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen),
     [isBlack, isCaviar, caviar, blackRice, microgreens, sushi, isMicrogreen],
   );
-  const glyph = isSet(sushi.is_spicy) ? (
-    <SpicyFilter size={24} />
-  ) : isSet(sushi.is_vegetarian) ? (
-    <VegetarianFilter size={24} />
-  ) : null;
 
   return (
     <CardFrame
@@ -74,31 +100,14 @@ export const SushiCard = memo(function SushiCard({
       title={sushi.title}
       weight={sushi.weight}
       description={sushi.description}
-      glyph={glyph}
+      glyph={glyphOf(sushi)}
     >
       <OptionStrip label="Рис" options={riceOptions(isBlack, setBlack, offersBlack, testID)} />
       {offersTopping ? (
         <OptionStrip
           label="Посипка"
           halfAlone
-          options={[
-            {
-              label: 'Кунжут',
-              chosen: !isCaviar,
-              onChoose: () => setCaviar(false),
-              testID: `${testID}-sesame`,
-            },
-            ...(offersCaviar
-              ? [
-                  {
-                    label: 'Ікра',
-                    chosen: isCaviar,
-                    onChoose: () => setCaviar(true),
-                    testID: `${testID}-caviar`,
-                  },
-                ]
-              : []),
-          ]}
+          options={toppingOptions(isCaviar, setCaviar, offersCaviar, testID)}
         />
       ) : null}
       {offersMicrogreens ? (

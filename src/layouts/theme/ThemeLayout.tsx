@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { themeSelectors } from '../../store/theme/themeSlice';
 import { ThemeContext } from './ThemeContext';
 import { themes } from './themes';
+import { useAppSelector } from '../../store/hooks';
 
 /** Turns the theme name of the store into its record and gives it to every view below. */
 export function ThemeLayout({ children }: { children: ReactNode }) {
-  const name = useSelector(themeSelectors.getTheme);
+  const name = useAppSelector(themeSelectors.getTheme);
   const theme = themes[name];
   return (
     <ThemeContext.Provider value={theme}>

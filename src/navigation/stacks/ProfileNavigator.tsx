@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { createStyles } from '../../layouts/theme/createStyles';
@@ -14,6 +13,7 @@ import { Routes, type ProfileStackParamList } from '../routes';
 import { AuthNavigator } from './AuthNavigator';
 import { stackHeaderOptions } from './headerOptions';
 import { Profile } from './tabScreens';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -40,7 +40,7 @@ const useStyles = createStyles(() => ({
 }));
 
 function ProfileHeaderActions({ onRemove }: { onRemove: () => void }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { pallete } = useTheme();
   const styles = useStyles();
   return (
@@ -71,7 +71,7 @@ function ProfileHeaderActions({ onRemove }: { onRemove: () => void }) {
  * profile once it is not, so a sign-in, a logout or a lost session switch it by themselves.
  */
 export function ProfileNavigator() {
-  const isSignedIn = useSelector(authSelector.getToken) !== '';
+  const isSignedIn = useAppSelector(authSelector.getToken) !== '';
   const [isConfirmOpened, setConfirmOpened] = useState(false);
 
   // A session that ends while the question is open takes the question with it.

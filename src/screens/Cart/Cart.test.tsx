@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -10,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { themes, ThemesName } from '../../layouts/theme/themes';
 import { renderInTheme, styleOf } from '../../test/renderInTheme';
-import { Routes } from '../../navigation/routes';
+import { Routes, type CartStackParamList, type TabsParamList } from '../../navigation/routes';
 import { cartActions } from '../../store/cart/cartSlice';
 import { types as cartTypes } from '../../store/cart/cartTypes';
 import { type CartItem, type OrderRequest } from '../../domain/cart';
@@ -29,9 +25,11 @@ import { createTestStore } from '../../test/harness';
 import { logsOnly } from '../../test/logLines';
 import { Cart } from './Cart';
 
-const Stack = createNativeStackNavigator();
+// The cart's own screen beside the rolls tab it leaves for.
+type CartTestParamList = CartStackParamList & Pick<TabsParamList, Routes.HOME>;
+const Stack = createNativeStackNavigator<CartTestParamList>();
 
-const navigation = createNavigationContainerRef<ParamListBase>();
+const navigation = createNavigationContainerRef<CartTestParamList>();
 
 const Home = () => <Text testID="screen-home">Усі роли</Text>;
 

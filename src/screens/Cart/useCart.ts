@@ -1,12 +1,5 @@
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { Routes } from '../../navigation/routes';
@@ -17,12 +10,13 @@ import { selectOutOfStockIds } from '../../store/shared/stopList';
 import type { CartItem, OrderDetails } from '../../domain/cart';
 import type { Product } from '../../domain/menu';
 import { uiSelectors } from '../../store/ui/uiSlice';
-import { userSelector } from '../../store/user/userSlice';
 import { waterSelector } from '../../store/water/waterSlice';
 import { isOutOfStock } from '../../domain/flags';
-import { calcOrderDiscount, countRolls, isFreeLine, productIdOf } from '../../domain/pricing';
+import { countRolls, isFreeLine, productIdOf } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
 import { buildOrderProducts } from './orderProducts';
+import { useOrderDiscount } from './useOrderDiscount';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
 const selectOrderLoading = uiSelectors.getLoading('order');
@@ -44,37 +38,16 @@ const freeWaterLine = (water: Product) => ({
   free_beverage: 1 as const,
 });
 
-/** The free drink's line is the restaurant's to change, not the customer's. */
-
-/** The cart screen's data: its lines, promotions, the free drink rule and the order step. */
-export function useCart() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+/**
+ * The free drink: exactly one goes with exactly two roll or set units, the first of the free
+ * drinks still in stock unless the customer chose another.
+ */
+function useFreeWater(rollCount: number) {
+  const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
-
-  const items = useSelector(cartSelectors.getItems);
-  const totalPrice = useSelector(cartSelectors.getTotalPrice);
-  const rollDiscount = useSelector(cartSelectors.getDiscount);
   const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
-  const freeWater = useSelector(selectFreeWater);
-  const freeWaters = useSelector(waterSelector.getFreeWaters);
-  const bonuses = useSelector(userSelector.getBonuses);
-  const isUserLoading = useSelector(selectUserLoading);
-  const isOrderLoading = useSelector(selectOrderLoading);
-  // While an order is on its way the form stays, under a busy line, with all it holds: a
-  // refused order must not cost the customer what was typed.
-  const isSending = isOrderLoading === true;
-  const isLoading = isUserLoading === true && !isSending;
-  const closed = useSelector(appSelectors.getClose);
-  const outOfStockIds = useSelector(selectOutOfStockIds);
-  const isLineOutOfStock = (line: CartItem) => outOfStockIds.has(productIdOf(line.id));
-
-  const rollCount = countRolls(items);
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(appActions.toggleBottomTab(true));
-    }, [dispatch]),
-  );
+  const freeWater = useAppSelector(selectFreeWater);
+  const freeWaters = useAppSelector(waterSelector.getFreeWaters);
 
   const chooseFreeWater = useCallback(
     (water: Product) => {
@@ -83,11 +56,10 @@ export function useCart() {
     [dispatch],
   );
 
-  // Exactly one free drink goes with exactly two roll or set units. The rule runs on the changes
-  // that matter (the unit count and focus), reading the lines and drinks as they are then.
+  // The rule runs on the changes that matter (the unit count and focus), reading the lines and
+  // drinks as they are then.
   const applyFreeWaterRule = useEffectEvent((units: number, focused: boolean) => {
     if (units !== 2 && freeWater) dispatch(cartActions.removeItemAsync(freeWater.id));
-    // The first free drink still in stock.
     const offered = freeWaters.find((water) => !isOutOfStock(water));
     if (focused && units === 2 && offered) chooseFreeWater(offered);
   });
@@ -95,21 +67,29 @@ export function useCart() {
     applyFreeWaterRule(rollCount, isFocused);
   }, [rollCount, isFocused]);
 
-  const removeLine = (line: CartItem) => {
-    if (isFreeLine(line)) return;
-    dispatch(cartActions.removeItemAsync(line.id));
-  };
-
-  const changeCount = (line: CartItem, count: number) => {
-    if (isFreeLine(line) || count <= 0) return;
-    if (!items.some((item) => item.id === line.id)) return;
-    dispatch(cartActions.addItemAsync({ ...line, count }));
-  };
-
   const chosenFreeWaterId = freeWater ? productIdOf(freeWater.id) : null;
-  const isChosenFreeWater = (water: Product) => String(water.id) === chosenFreeWaterId;
+  return {
+    freeWaters,
+    chooseFreeWater,
+    isChosenFreeWater: (water: Product) => String(water.id) === chosenFreeWaterId,
+  };
+}
 
-  const submitOrder = async (details: OrderDetails) => {
+interface OrderLines {
+  items: CartItem[];
+  totalPrice: number;
+  rollCount: number;
+  isLineOutOfStock: (line: CartItem) => boolean;
+}
+
+/**
+ * "Замовити": nothing goes while a line is out of stock; a wallet payment first asks the
+ * wallet for a token for the sum due.
+ */
+function useSubmitOrder({ items, totalPrice, rollCount, isLineOutOfStock }: OrderLines) {
+  const dispatch = useAppDispatch();
+  const discountOf = useOrderDiscount();
+  return async (details: OrderDetails) => {
     // What ran out cannot be ordered: the customer is asked to take it out first.
     const missing = items.filter(isLineOutOfStock).map((line) => `«${line.title ?? ''}»`);
     if (missing.length > 0) {
@@ -125,13 +105,10 @@ export function useCart() {
       dispatch(cartActions.createOrderAsync({ order: details, products }));
       return;
     }
-    const { amountDue } = calcOrderDiscount({
+    const { amountDue } = discountOf({
       total: totalPrice,
-      rollDiscount,
       rollCount,
       isPickUp: details.type === 'take-away',
-      freeWater,
-      bonuses,
       useBonuses: details.bonuses_used !== 0,
     });
     const wallet = await payWithWallet(amountDue);
@@ -140,6 +117,44 @@ export function useCart() {
     dispatch(
       cartActions.createOrderAsync({ order: { ...details, [wallet.key]: wallet.token }, products }),
     );
+  };
+}
+
+/** The cart screen's data: its lines, promotions, the free drink rule and the order step. */
+export function useCart() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const items = useAppSelector(cartSelectors.getItems);
+  const totalPrice = useAppSelector(cartSelectors.getTotalPrice);
+  const rollDiscount = useAppSelector(cartSelectors.getDiscount);
+  const isUserLoading = useAppSelector(selectUserLoading);
+  const isOrderLoading = useAppSelector(selectOrderLoading);
+  // While an order is on its way the form stays, under a busy line, with all it holds: a
+  // refused order must not cost the customer what was typed.
+  const isSending = isOrderLoading === true;
+  const isLoading = isUserLoading === true && !isSending;
+  const closed = useAppSelector(appSelectors.getClose);
+  const outOfStockIds = useAppSelector(selectOutOfStockIds);
+  const isLineOutOfStock = (line: CartItem) => outOfStockIds.has(productIdOf(line.id));
+
+  const rollCount = countRolls(items);
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(appActions.toggleBottomTab(true));
+    }, [dispatch]),
+  );
+  const { freeWaters, chooseFreeWater, isChosenFreeWater } = useFreeWater(rollCount);
+  const submitOrder = useSubmitOrder({ items, totalPrice, rollCount, isLineOutOfStock });
+
+  const removeLine = (line: CartItem) => {
+    if (isFreeLine(line)) return;
+    dispatch(cartActions.removeItemAsync(line.id));
+  };
+
+  const changeCount = (line: CartItem, count: number) => {
+    if (isFreeLine(line) || count <= 0) return;
+    if (!items.some((item) => item.id === line.id)) return;
+    dispatch(cartActions.addItemAsync({ ...line, count }));
   };
 
   return {

@@ -1,6 +1,5 @@
-import { useFormik } from 'formik';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useFormik, type FormikHelpers } from 'formik';
+import { useEffect, useRef, useState } from 'react';
 
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import type {
@@ -21,11 +20,13 @@ import {
 } from '../../domain/checkoutRules';
 import { cartSelectors } from '../../store/cart/cartSlice';
 import type { OrderDetails } from '../../domain/cart';
+import type { StreetItem } from '../../domain/restaurant';
 import { locationSelectors } from '../../store/location/locationSlice';
 import { userSelector } from '../../store/user/userSlice';
 import { formatAmount } from '../../utils/formatAmount';
-import { calcOrderDiscount } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useOrderDiscount } from './useOrderDiscount';
 
 export interface CheckoutFormProps {
   /** The cart total. */
@@ -36,6 +37,123 @@ export interface CheckoutFormProps {
   onChangeDelivery: (isDelivery: boolean) => void;
   /** Places the order with the checked details. */
   onSubmit: (details: OrderDetails) => void;
+}
+
+/** The counters and switches of the form: bonuses, no call back, persons, training chopsticks. */
+function useCheckoutCounters() {
+  const bonuses = useAppSelector(userSelector.getBonuses);
+  const [useBonuses, setUseBonuses] = useState(false);
+  const [noCallBack, setNoCallBack] = useState(false);
+  const [persons, setPersons] = useState(1);
+  const [trainingChopsticks, setTrainingChopsticks] = useState(0);
+  return {
+    useBonuses,
+    noCallBack,
+    persons,
+    trainingChopsticks,
+    model: {
+      useBonuses: (checked: boolean) => setUseBonuses(checked && bonuses > 0),
+      persons: { count: persons, change: (count: number) => setPersons(Math.max(1, count)) },
+      chopsticks: {
+        count: trainingChopsticks,
+        change: (count: number) => setTrainingChopsticks(Math.max(0, count)),
+      },
+      noCallBack: { isOn: noCallBack, set: setNoCallBack },
+    },
+  };
+}
+
+type SetFieldValue = FormikHelpers<CheckoutValues>['setFieldValue'];
+
+/**
+ * The order time: the times on offer for the chosen mode (asked for each time the form is
+ * built, as they move on every quarter of an hour), the choice and its refusal.
+ */
+function useOrderTime(values: CheckoutValues, attempted: boolean, setFieldValue: SetFieldValue) {
+  const dispatch = useAppDispatch();
+  const { isClose } = useAppSelector(appSelectors.getClose);
+  const orderTimes = useAppSelector(appSelectors.getOrderTimes);
+  useEffect(() => {
+    dispatch(appActions.fetchOrderTimesAsync());
+  }, [dispatch]);
+  const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
+  const timeError = timeRefusal(values.due_at, slots);
+  return {
+    timeError,
+    time: {
+      shown: timeShown(values.due_at, slots),
+      items: timeItems(slots),
+      error: attempted ? timeError : null,
+      hint: closedTimeHint(values.due_at, isClose),
+      choose: (key: string) => void setFieldValue('due_at', key),
+    },
+  };
+}
+
+/** The delivery mode and the address: a pick-up is from the main city's restaurant. */
+function addressChoices(
+  setFieldValue: SetFieldValue,
+  cities: CartFormModel['cities'],
+  onChangeDelivery: (isDelivery: boolean) => void,
+) {
+  return {
+    chooseDelivery: () => {
+      void setFieldValue('isDelivery', true);
+      onChangeDelivery(true);
+    },
+    choosePickUp: () => {
+      onChangeDelivery(false);
+      void setFieldValue('isDelivery', false);
+      void setFieldValue('city_id', cities.find((city) => isMainCity(city)) ?? null);
+    },
+    chooseCity: (key: string) =>
+      void setFieldValue('city_id', cities.find((item) => String(item.id) === key) ?? null),
+    changeStreet: (street: string) => void setFieldValue('street', street),
+  };
+}
+
+type CheckoutFormik = ReturnType<typeof useFormik<CheckoutValues>>;
+
+/** The entries' values and marks: a mark shows once its field was left or an order tried. */
+const checkoutFields = (formik: CheckoutFormik, attempted: boolean): CheckoutFields => ({
+  value: (name) => formik.values[name],
+  error: (name) =>
+    formik.errors[name] && (attempted || formik.touched[name])
+      ? { message: String(formik.errors[name]) }
+      : null,
+  change: (name) => formik.handleChange(name),
+  blur: (name) => formik.handleBlur(name),
+});
+
+/** The explanation open over the form, if any. */
+function useCheckoutDialog() {
+  const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
+  return { dialog, openDialog: setDialog, closeDialog: () => setDialog(null) };
+}
+
+/** Runs `step` once at a time: a second tap while the first is being checked is ignored. */
+function useOneAtATime<Arg>(step: (arg: Arg) => Promise<void>) {
+  const running = useRef(false);
+  return async (arg: Arg) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await step(arg);
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The total must exceed the address's minimum, a total equal to it is refused too; says so when not. */
+function passesMinimumSum(values: CheckoutValues, streets: StreetItem[], price: number): boolean {
+  const minimum = minimumSum(values, streets);
+  if (minimum < price) return true;
+  showToast({
+    type: 'error',
+    text1: `Мінімальна сума замовлення: ${formatAmount(minimum)} гривень`,
+  });
+  return false;
 }
 
 /**
@@ -50,31 +168,17 @@ export function useCheckoutForm({
   onChangeDelivery,
   onSubmit,
 }: CheckoutFormProps): CartFormModel {
-  const saved = useSelector(cartSelectors.getConfiguration);
-  const rollDiscount = useSelector(cartSelectors.getDiscount);
-  const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
-  const freeWater = useSelector(selectFreeWater);
-  const bonuses = useSelector(userSelector.getBonuses);
-  const cities = useSelector(locationSelectors.getCities);
-  const streets = useSelector(locationSelectors.getStreets);
+  const saved = useAppSelector(cartSelectors.getConfiguration);
+  const cities = useAppSelector(locationSelectors.getCities);
+  const streets = useAppSelector(locationSelectors.getStreets);
 
   const [initialValues] = useState(() => initialCheckoutValues(saved, cities, streets));
-  const [useBonuses, setUseBonuses] = useState(false);
-  const [noCallBack, setNoCallBack] = useState(false);
-  const [persons, setPersons] = useState(1);
-  const [trainingChopsticks, setTrainingChopsticks] = useState(0);
-  const [dialog, setDialog] = useState<CheckoutDialog | null>(null);
+  const counters = useCheckoutCounters();
+  const { useBonuses, noCallBack, persons, trainingChopsticks } = counters;
   const [attempted, setAttempted] = useState(false);
   const [refusedAttempts, setRefusedAttempts] = useState(0);
 
-  const dispatch = useDispatch();
-  const { isClose } = useSelector(appSelectors.getClose);
-  const orderTimes = useSelector(appSelectors.getOrderTimes);
-  const place = useSelector(appSelectors.getPlace);
-  // The times on offer move on every quarter of an hour: asked for each time the form is built.
-  useEffect(() => {
-    dispatch(appActions.fetchOrderTimesAsync());
-  }, [dispatch]);
+  const place = useAppSelector(appSelectors.getPlace);
 
   const formik = useFormik<CheckoutValues>({
     initialValues,
@@ -85,28 +189,15 @@ export function useCheckoutForm({
     // The order step is called from `attempt`, with the values it checked itself.
     onSubmit: () => undefined,
   });
-  const { values, errors, touched, setFieldValue } = formik;
-
-  const { usableBonus, discount, amountDue } = calcOrderDiscount({
+  const { values, setFieldValue } = formik;
+  const { usableBonus, discount, amountDue } = useOrderDiscount()({
     total: price,
-    rollDiscount,
     rollCount,
     isPickUp: !values.isDelivery,
-    freeWater,
-    bonuses,
     useBonuses,
   });
 
-  const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
-  const timeError = timeRefusal(values.due_at, slots);
-
-  const fields: CheckoutFields = {
-    value: (name) => values[name],
-    error: (name) =>
-      errors[name] && (attempted || touched[name]) ? { message: String(errors[name]) } : null,
-    change: (name) => formik.handleChange(name),
-    blur: (name) => formik.handleBlur(name),
-  };
+  const { timeError, time } = useOrderTime(values, attempted, setFieldValue);
 
   const check = async (paymentType: string) => {
     setAttempted(true);
@@ -117,15 +208,7 @@ export function useCheckoutForm({
       setRefusedAttempts((count) => count + 1);
       return;
     }
-    const minimum = minimumSum(checked, streets);
-    // The total must exceed the minimum; a total equal to it is refused as well.
-    if (!(minimum < price)) {
-      showToast({
-        type: 'error',
-        text1: `Мінімальна сума замовлення: ${formatAmount(minimum)} гривень`,
-      });
-      return;
-    }
+    if (!passesMinimumSum(checked, streets, price)) return;
     onSubmit(
       buildCheckoutDetails(checked, {
         noCallBack,
@@ -137,59 +220,28 @@ export function useCheckoutForm({
     );
   };
 
-  // One tap, one order: a second tap while the first is being checked is ignored.
-  const checking = useRef(false);
-  const attempt = async (paymentType: string) => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await check(paymentType);
-    } finally {
-      checking.current = false;
-    }
-  };
+  // One tap, one order.
+  const attempt = useOneAtATime(check);
 
   return {
     values,
-    fields,
+    fields: checkoutFields(formik, attempted),
     sums: { price, discount, amountDue },
     bonuses: {
       usable: usableBonus,
       isUsed: useBonuses,
-      use: (checked) => setUseBonuses(checked && bonuses > 0),
+      use: counters.model.useBonuses,
     },
-    persons: { count: persons, change: (count) => setPersons(Math.max(1, count)) },
-    chopsticks: {
-      count: trainingChopsticks,
-      change: (count) => setTrainingChopsticks(Math.max(0, count)),
-    },
-    noCallBack: { isOn: noCallBack, set: setNoCallBack },
+    persons: counters.model.persons,
+    chopsticks: counters.model.chopsticks,
+    noCallBack: counters.model.noCallBack,
     cities,
     streets,
-    chooseDelivery: () => {
-      void setFieldValue('isDelivery', true);
-      onChangeDelivery(true);
-    },
-    choosePickUp: () => {
-      onChangeDelivery(false);
-      void setFieldValue('isDelivery', false);
-      void setFieldValue('city_id', cities.find((city) => isMainCity(city)) ?? null);
-    },
-    chooseCity: (key) =>
-      void setFieldValue('city_id', cities.find((item) => String(item.id) === key) ?? null),
-    changeStreet: (street) => void setFieldValue('street', street),
+    ...addressChoices(setFieldValue, cities, onChangeDelivery),
     choosePayment: (key) => void setFieldValue('paymentType', key),
-    time: {
-      shown: timeShown(values.due_at, slots),
-      items: timeItems(slots),
-      error: attempted ? timeError : null,
-      hint: closedTimeHint(values.due_at, isClose),
-      choose: (key) => void setFieldValue('due_at', key),
-    },
+    time,
     pickUpAddress: place?.address || null,
-    dialog,
-    openDialog: setDialog,
-    closeDialog: () => setDialog(null),
+    ...useCheckoutDialog(),
     payInApp: () => void attempt(PAYMENT_TYPE.inApp),
     isAppleWallet: isIOS(),
     order: () => void attempt(values.paymentType === PAYMENT_TYPE.inApp ? '' : values.paymentType),

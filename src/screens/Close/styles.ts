@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { createStyles } from '../../layouts/theme/createStyles';
 
 export const CLOSE_TOP_OFFSET = 56;
@@ -5,11 +7,7 @@ export const PICTURE_SIZE = 200;
 
 export const useStyles = createStyles(({ pallete }) => ({
   panel: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

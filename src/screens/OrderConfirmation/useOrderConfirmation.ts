@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { appSelectors } from '../../store/app/appSlice';
 import { orderActions, orderSelectors } from '../../store/order/orderSlice';
@@ -13,16 +12,17 @@ import {
   estimateText,
   paymentText,
 } from '../shared/orderStatus/orderTexts';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
 
 /** What the confirmation of an order shows, read from the order as the user record holds it. */
 export function useOrderConfirmation(onToMenu: () => void) {
-  const dispatch = useDispatch();
-  const id = useSelector(orderSelectors.getConfirmation);
-  const order = useSelector(orderSelectors.getConfirmedOrder);
-  const place = useSelector(appSelectors.getPlace);
-  const isLoading = useSelector(selectUserLoading) === true;
+  const dispatch = useAppDispatch();
+  const id = useAppSelector(orderSelectors.getConfirmation);
+  const order = useAppSelector(orderSelectors.getConfirmedOrder);
+  const place = useAppSelector(appSelectors.getPlace);
+  const isLoading = useAppSelector(selectUserLoading) === true;
 
   const isOpened = id !== null;
   // Opened again later, the step and the estimate may have moved on since.

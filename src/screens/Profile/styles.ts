@@ -35,28 +35,20 @@ export const useStyles = createStyles(({ pallete }) => ({
   pizzaButton: { marginLeft: 12, paddingHorizontal: 24 },
 }));
 
-export const useChooserStyles = createStyles(({ pallete }, { width }: { width: number }) => ({
-  panel: {
-    width: width - 128,
-    height: 200,
-    borderRadius: 8,
-    padding: 16,
-    justifyContent: 'space-between',
-    backgroundColor: pallete.background.initial,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { marginLeft: 24 },
-}));
+/** A small dialog of the profile: a panel `margin` narrower than the window, its actions at the right. */
+const dialogStyles = (margin: number, height: number) =>
+  createStyles(({ pallete }, { width }: { width: number }) => ({
+    panel: {
+      width: width - margin,
+      height,
+      borderRadius: 8,
+      padding: 16,
+      justifyContent: 'space-between',
+      backgroundColor: pallete.background.initial,
+    },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+    action: { marginLeft: 24 },
+  }));
 
-export const useConfirmStyles = createStyles(({ pallete }, { width }: { width: number }) => ({
-  panel: {
-    width: width - 64,
-    height: 128,
-    borderRadius: 8,
-    padding: 16,
-    justifyContent: 'space-between',
-    backgroundColor: pallete.background.initial,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { marginLeft: 24 },
-}));
+export const useChooserStyles = dialogStyles(128, 200);
+export const useConfirmStyles = dialogStyles(64, 128);

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { CartItem } from '../../domain/cart';
 import type { PastOrder } from '../../domain/pastOrders';
@@ -16,6 +15,7 @@ import { ThemesName } from '../../store/theme/themeTypes';
 import { loader, uiSelectors } from '../../store/ui/uiSlice';
 import { userActions, userSelector } from '../../store/user/userSlice';
 import { cartLinesOf, checkoutDetailsOf } from './repeatOrder';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
 const selectOrderLoading = uiSelectors.getLoading('order');
@@ -24,51 +24,52 @@ const selectUserError = uiSelectors.getError('user');
 
 const NO_ORDERS: PastOrder[] = [];
 
-/** The profile screen's data: the record, the theme chooser, the repeat of a past order. */
-export function useProfile() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation();
-
-  const user = useSelector(userSelector.getUser);
-  const theme = useSelector(themeSelectors.getTheme);
-  const orders = useSelector(orderSelectors.getItems) ?? NO_ORDERS;
-  const isUserLoading = useSelector(selectUserLoading) === true;
-  const isOrderLoading = useSelector(selectOrderLoading) === true;
-  const isRefreshing = useSelector(selectRefreshing) === true;
-  const hasRecord = useSelector(userSelector.getHasRecord);
-  const loadError = useSelector(selectUserError);
-  const isDark = theme === ThemesName.DARK;
-
-  const [isChooserOpened, setChooserOpened] = useState(false);
+/** The theme chooser: the theme in use and the one chosen, applied or forgotten on closing. */
+function useThemeChooser() {
+  const dispatch = useAppDispatch();
+  const isDark = useAppSelector(themeSelectors.getTheme) === ThemesName.DARK;
+  const [isOpened, setOpened] = useState(false);
   const [isDarkChosen, setDarkChosen] = useState(false);
-  const [isThanksOpened, setThanksOpened] = useState(false);
-
-  const refresh = useCallback(() => {
-    dispatch(loader('user_refresh', true));
-    dispatch(userActions.fetchUserAsync());
-  }, [dispatch]);
-
-  const retry = useCallback(() => {
-    dispatch(userActions.fetchUserAsync());
-  }, [dispatch]);
 
   // Each opening and closing marks the theme in use, so a choice not applied is forgotten.
   const openChooser = useCallback(() => {
     setDarkChosen(isDark);
-    setChooserOpened(true);
+    setOpened(true);
   }, [isDark]);
-  const closeChooser = useCallback(() => {
+  const onClose = useCallback(() => {
     setDarkChosen(isDark);
-    setChooserOpened(false);
+    setOpened(false);
   }, [isDark]);
-  const applyChoice = useCallback(() => {
+  const onApply = useCallback(() => {
     if (isDark !== isDarkChosen) {
       dispatch(themeActions.changeThemeAsync(isDarkChosen ? ThemesName.DARK : ThemesName.LIGHT));
     }
-    closeChooser();
-  }, [dispatch, isDark, isDarkChosen, closeChooser]);
+    onClose();
+  }, [dispatch, isDark, isDarkChosen, onClose]);
 
-  const cartLines = useSelector(cartSelectors.getItems);
+  return {
+    isDark,
+    openChooser,
+    chooser: {
+      isOpened,
+      isDarkChosen,
+      onChooseDark: () => setDarkChosen(true),
+      onChooseLight: () => setDarkChosen(false),
+      onApply,
+      onClose,
+    },
+  };
+}
+
+/**
+ * A past order put in the cart again: at once into an empty cart, else after the customer
+ * chose whether it replaces the cart or joins it; the after-add dialog follows.
+ */
+function useRepeatOrder() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const cartLines = useAppSelector(cartSelectors.getItems);
+  const [isThanksOpened, setThanksOpened] = useState(false);
   // The order to repeat while the customer is asked whether it replaces the cart or joins it.
   const [toRepeat, setToRepeat] = useState<PastOrder | null>(null);
   const putInCart = useCallback(
@@ -83,36 +84,69 @@ export function useProfile() {
     },
     [dispatch],
   );
-  const repeat = useCallback(
-    (order: PastOrder) => (cartLines.length > 0 ? setToRepeat(order) : putInCart(order, [])),
-    [cartLines, putInCart],
-  );
-  const repeatChoice = {
-    isOpened: toRepeat !== null,
-    replace: () => toRepeat && putInCart(toRepeat, []),
-    add: () => toRepeat && putInCart(toRepeat, cartLines),
-    close: () => setToRepeat(null),
-  };
-  const openConfirmation = useCallback(
-    (order: PastOrder) => dispatch(orderActions.showConfirmation(order.id)),
-    [dispatch],
-  );
-  const closeThanks = useCallback(() => setThanksOpened(false), []);
   const goToCart = useCallback(() => {
     navigation.navigate(Routes.CART);
     setThanksOpened(false);
   }, [navigation]);
 
+  return {
+    repeat: useCallback(
+      (order: PastOrder) => (cartLines.length > 0 ? setToRepeat(order) : putInCart(order, [])),
+      [cartLines, putInCart],
+    ),
+    repeatChoice: {
+      isOpened: toRepeat !== null,
+      onReplace: () => toRepeat && putInCart(toRepeat, []),
+      onAdd: () => toRepeat && putInCart(toRepeat, cartLines),
+      onClose: () => setToRepeat(null),
+    },
+    thanks: {
+      isOpened: isThanksOpened,
+      onClose: useCallback(() => setThanksOpened(false), []),
+      onGoToCart: goToCart,
+    },
+  };
+}
+
+/** The profile screen's data: the record, the theme chooser, the repeat of a past order. */
+export function useProfile() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(userSelector.getUser);
+  const orders = useAppSelector(orderSelectors.getItems) ?? NO_ORDERS;
+  const isUserLoading = useAppSelector(selectUserLoading) === true;
+  const isOrderLoading = useAppSelector(selectOrderLoading) === true;
+  const isRefreshing = useAppSelector(selectRefreshing) === true;
+  const hasRecord = useAppSelector(userSelector.getHasRecord);
+  const loadError = useAppSelector(selectUserError);
+  const { isDark, openChooser, chooser } = useThemeChooser();
+
+  const refresh = useCallback(() => {
+    dispatch(loader('user_refresh', true));
+    dispatch(userActions.fetchUserAsync());
+  }, [dispatch]);
+  const retry = useCallback(() => {
+    dispatch(userActions.fetchUserAsync());
+  }, [dispatch]);
+  const openConfirmation = useCallback(
+    (order: PastOrder) => dispatch(orderActions.showConfirmation(order.id)),
+    [dispatch],
+  );
   const openPizzaStore = useCallback(() => {
     // The row is drawn on iOS only, so only the App Store page is ever opened.
     void openPage(settings.pizzaAppStorePages.ios);
   }, []);
 
   return {
-    name: user.name,
-    email: user.email,
-    bonuses: user.bonuses,
-    isDark,
+    head: {
+      name: user.name,
+      email: user.email,
+      bonuses: user.bonuses,
+      themeName: isDark ? 'Темна' : 'Світла',
+      onTheme: openChooser,
+      hasPizzaRow: isIOS(),
+      onPizzaStore: openPizzaStore,
+      place: useAppSelector(appSelectors.getPlace),
+    },
     orders,
     isLoading: isUserLoading || isOrderLoading,
     isRefreshing,
@@ -121,21 +155,8 @@ export function useProfile() {
     // empty record that would read as a zero balance and no orders.
     loadFailure: hasRecord ? undefined : loadError,
     retry,
-    hasPizzaRow: isIOS(),
-    openPizzaStore,
-    chooser: {
-      isOpened: isChooserOpened,
-      isDarkChosen,
-      open: openChooser,
-      close: closeChooser,
-      chooseDark: () => setDarkChosen(true),
-      chooseLight: () => setDarkChosen(false),
-      apply: applyChoice,
-    },
-    thanks: { isOpened: isThanksOpened, close: closeThanks, goToCart },
-    repeat,
-    repeatChoice,
+    chooser,
     openConfirmation,
-    place: useSelector(appSelectors.getPlace),
+    ...useRepeatOrder(),
   };
 }

@@ -1,12 +1,10 @@
+import { StyleSheet } from 'react-native';
+
 import { createStyles } from '../../layouts/theme/createStyles';
 
 export const useStyles = createStyles(({ pallete }) => ({
   panel: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     // The unlit stars are drawn in the grey of raised surfaces, so the panel stays the base colour.
     backgroundColor: pallete.background.initial,
   },

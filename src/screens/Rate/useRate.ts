@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RateRecord } from '../../domain/pastOrders';
-import type { RootState } from '../../store';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import { orderActions, orderSelectors } from '../../store/order/orderSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 /** A dismissal is sent as a rating of four empty texts, so the order is not offered again. */
 export const DISMISSAL: RateRecord = { comment: '', delivery: '', product: '', service: '' };
@@ -19,10 +18,10 @@ const NO_GRADES: Grades = { sushiQuality: 0, delivery: 0, service: 0 };
 
 /** The rating overlay's data: the order waiting, the customer's grades and comment, the answers. */
 export function useRate() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const isOpened = useSelector(appSelectors.getHasNoRate);
-  const order = useSelector(orderSelectors.getNotRateItems);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isOpened = useAppSelector(appSelectors.getHasNoRate);
+  const order = useAppSelector(orderSelectors.getNotRateItems);
   const [grades, setGrades] = useState<Grades>(NO_GRADES);
   const [wishes, setWishes] = useState('');
 

@@ -9,23 +9,24 @@ import { SetOrder } from './SetOrder/SetOrder';
 import { useStyles } from './styles';
 import { useSet } from './useSet';
 
-type SetData = ReturnType<typeof useSet>;
+interface EmptySetsProps {
+  isLoading: boolean;
+  loadError: string | undefined;
+  onRetry: () => void;
+  search: string;
+  onClearSearch: () => void;
+}
 
 /** What stands in place of an empty list: the loader, the failure with its retry, or no hits. */
-function EmptySets({ sets }: { sets: SetData }) {
-  if (sets.isLoading) return <Loader height={200} testID="set-loader" />;
-  if (sets.loadError) {
+function EmptySets({ isLoading, loadError, onRetry, search, onClearSearch }: EmptySetsProps) {
+  if (isLoading) return <Loader height={200} testID="set-loader" />;
+  if (loadError) {
     return (
-      <ErrorView
-        title={MENU_LOAD_FAILED}
-        text={sets.loadError}
-        onRetry={sets.retry}
-        testID="set-error"
-      />
+      <ErrorView title={MENU_LOAD_FAILED} text={loadError} onRetry={onRetry} testID="set-error" />
     );
   }
-  return sets.search !== '' ? (
-    <EmptyView actionLabel="Очистити пошук" onAction={sets.clearSearch} testID="set-empty" />
+  return search !== '' ? (
+    <EmptyView actionLabel="Очистити пошук" onAction={onClearSearch} testID="set-empty" />
   ) : (
     <EmptyView testID="set-empty" />
   );
@@ -33,40 +34,29 @@ function EmptySets({ sets }: { sets: SetData }) {
 
 /** The sets list, the first screen of the sets tab. */
 export function Set() {
-  const sets = useSet();
+  const { sets, card, header, empty, sheet } = useSet();
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-set">
       <FlatList
         testID="set-list"
-        data={sets.sets}
+        data={sets}
         keyExtractor={(set) => String(set.id)}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         {...CARD_LIST_BATCHING}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <SetHeader
-            search={sets.search}
-            onSearch={sets.setSearch}
-            sorter={sets.sorter}
-            onSorter={sets.chooseSorter}
-          />
-        }
-        ListEmptyComponent={<EmptySets sets={sets} />}
+        ListHeaderComponent={<SetHeader {...header} />}
+        ListEmptyComponent={<EmptySets {...empty} />}
         renderItem={({ item }) => (
           <SetCard
             set={item}
-            ingredients={sets.ingredients}
-            onOrder={(isBlack) => sets.orderSet(item, isBlack)}
+            ingredients={card.ingredients}
+            onOrder={(isBlack) => card.orderSet(item, isBlack)}
           />
         )}
       />
-      <SetOrder
-        isOpened={sets.isOrderOpened}
-        onClose={sets.closeOrder}
-        onGoToCart={sets.goToCart}
-      />
+      <SetOrder {...sheet} />
     </View>
   );
 }

@@ -1,73 +1,48 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, useEffect, useMemo } from 'react';
 
+import { isSet } from '../../domain/flags';
+import type { Product } from '../../domain/menu';
 import { Routes } from '../../navigation/routes';
-import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { setActions, setSelectors } from '../../store/set/setSlice';
-import { sushiSelectors } from '../../store/sushi/sushiSlice';
-import type { Product } from '../../domain/menu';
-import { uiSelectors } from '../../store/ui/uiSlice';
-import { isSet } from '../../domain/flags';
-import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from '../shared/menuList/listControls';
-import { activeSorter, sortProducts } from '../shared/menuList/rollsList';
+import { useMenuList, useMenuSearch, useMenuSorter } from '../shared/menuList/useMenuList';
+import { sortProducts } from '../shared/menuList/rollsList';
 
 /** The sets list: its search, the sort order it shares with the rolls, and the set order sheet. */
 export function useSet() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-
-  const items = useSelector(setSelectors.getItems);
-  const sorter = useSelector(sushiSelectors.getSorters);
-  const getLoading = useMemo(() => uiSelectors.getLoading('set'), []);
-  const isLoading = useSelector(getLoading) === true;
-  const ingredients = useSelector(ingredientSelectors.getItems);
-  const getError = useMemo(() => uiSelectors.getError('set'), []);
-  const loadError = useSelector(getError);
-  const [attempt, setAttempt] = useState(0);
-
-  const [search, setSearch] = useState('');
-  const settledSearch = useSettled(search, SEARCH_SETTLE_MS);
-  const [isOrderOpened, setOrderOpened] = useState(false);
+  const dispatch = useAppDispatch();
+  const items = useAppSelector(setSelectors.getItems);
+  const ingredients = useAppSelector(ingredientSelectors.getItems);
+  const list = useMenuList('set', Routes.SET, setActions.saveDetail);
+  const { search, setSearch, settledSearch, clearSearch } = useMenuSearch();
+  const { sorters, sorter, chooseSorter } = useMenuSorter();
+  const { attempt, order } = list;
 
   // The server pages the sets, but the list shows the first page alone.
   useEffect(() => {
     dispatch(setActions.fetchItemsAsync({ page: 1, search: settledSearch }));
   }, [dispatch, settledSearch, attempt]);
 
-  const sets = useMemo(
-    () => sortProducts(items, sorter).filter((set) => !isSet(set.is_hidden)),
-    [items, sorter],
-  );
-
-  const openSheet = useCallback(
-    (set: Product) => {
-      dispatch(setActions.saveDetail(set));
-      setOrderOpened(true);
-    },
-    [dispatch],
-  );
-  const orderSignedIn = useSignInToOrder(Routes.SET, openSheet);
   const orderSet = useCallback(
-    (set: Product, isBlack: boolean) => orderSignedIn({ ...set, isBlack }),
-    [orderSignedIn],
+    (set: Product, isBlack: boolean) => order({ ...set, isBlack }),
+    [order],
   );
 
   return {
-    search,
-    setSearch,
-    sets,
-    isLoading,
-    loadError,
-    retry: useCallback(() => setAttempt((count) => count + 1), []),
-    clearSearch: useCallback(() => setSearch(''), []),
-    ingredients,
-    sorter: activeSorter(sorter),
-    chooseSorter: useSorterChoice(),
-    orderSet,
-    isOrderOpened,
-    closeOrder: useCallback(() => setOrderOpened(false), []),
-    goToCart: useCallback(() => navigation.navigate(Routes.CART), [navigation]),
+    sets: useMemo(
+      () => sortProducts(items, sorters).filter((set) => !isSet(set.is_hidden)),
+      [items, sorters],
+    ),
+    card: { ingredients, orderSet },
+    header: { search, onSearch: setSearch, sorter, onSorter: chooseSorter },
+    empty: {
+      isLoading: list.isLoading,
+      loadError: list.loadError,
+      onRetry: list.retry,
+      search,
+      onClearSearch: clearSearch,
+    },
+    sheet: list.sheet,
   };
 }

@@ -1,10 +1,10 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTheme } from '../../layouts/theme/ThemeContext';
-import { Button, Loader, Text } from '../../kit';
+import { Button, Text } from '../../kit';
 import { Apple, Facebook } from '../../kit/icons';
 import { EmailField, PasswordField } from '../shared/account/AccountField';
-import { Logo } from '../shared/account/Logo';
+import { AccountScreen } from '../shared/account/AccountScreen';
 import { useFormStyles } from '../shared/account/styles';
 import { useSignIn } from './useSignIn';
 
@@ -15,22 +15,8 @@ export function SignIn() {
   const { pallete } = useTheme();
   const { form, isLoading, hasApple, isToOrder, ...flows } = useSignIn();
 
-  if (isLoading) {
-    return (
-      <View style={styles.screen} testID="screen-sign-in">
-        <Loader height={200} />
-      </View>
-    );
-  }
-
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="screen-sign-in"
-    >
-      <Logo />
+    <AccountScreen testID="screen-sign-in" isLoading={isLoading}>
       {isToOrder ? (
         <Text size={14} textAlign="center" margin={{ top: 16 }} testID="sign-in-reason">
           {SIGN_IN_TO_ORDER_TEXT}
@@ -87,6 +73,6 @@ export function SignIn() {
       >
         Зареєструватись
       </Text>
-    </ScrollView>
+    </AccountScreen>
   );
 }

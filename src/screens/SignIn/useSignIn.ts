@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { SITE_URL } from '../../api/environment';
 import { Routes, type AuthStackParamList } from '../../navigation/routes';
@@ -13,6 +12,7 @@ import { authActions, authSelector } from '../../store/auth/authSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { logError, logLine } from '../../utils/log';
 import { signInSchema, type SignInValues } from '../shared/account/validation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const getSignInLoading = uiSelectors.getLoading('sign_in');
 
@@ -20,10 +20,10 @@ export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const PASSWORD_RESET_PATH = '/password/reset';
 
 export function useSignIn() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const firebaseToken = useSelector(authSelector.getFirebaseToken);
-  const isLoading = useSelector(getSignInLoading) === true;
+  const firebaseToken = useAppSelector(authSelector.getFirebaseToken);
+  const isLoading = useAppSelector(getSignInLoading) === true;
 
   // Held here rather than in the form's view, so the input survives the loader replacing it.
   const form = useFormik<SignInValues>({
@@ -73,7 +73,7 @@ export function useSignIn() {
     form,
     isLoading,
     hasApple: isIOS(),
-    isToOrder: useSelector(authSelector.getOrderAfterSignIn) !== null,
+    isToOrder: useAppSelector(authSelector.getOrderAfterSignIn) !== null,
     signInWithFacebook,
     signInWithApple,
     openPasswordReset,

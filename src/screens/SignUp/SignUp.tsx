@@ -1,8 +1,8 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Button, Loader, Text } from '../../kit';
+import { Button, Text } from '../../kit';
 import { EmailField, PasswordField } from '../shared/account/AccountField';
-import { Logo } from '../shared/account/Logo';
+import { AccountScreen } from '../shared/account/AccountScreen';
 import { useFormStyles } from '../shared/account/styles';
 import { PASSWORD_RULE } from '../shared/account/validation';
 import { useSignUp } from './useSignUp';
@@ -12,22 +12,8 @@ export function SignUp() {
   const { form, isLoading } = useSignUp();
 
   // The form lives in the hook, so what was typed comes back when the loader goes.
-  if (isLoading) {
-    return (
-      <View style={styles.screen} testID="screen-sign-up">
-        <Loader height={200} testID="sign-up-loader" />
-      </View>
-    );
-  }
-
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="screen-sign-up"
-    >
-      <Logo />
+    <AccountScreen testID="screen-sign-up" isLoading={isLoading} loaderTestID="sign-up-loader">
       <View style={styles.fields}>
         <EmailField form={form} name="email" testID="sign-up-email" />
         <PasswordField form={form} name="password" placeholder="Пароль" testID="sign-up-password" />
@@ -47,6 +33,6 @@ export function SignUp() {
         margin={{ top: 24 }}
         onPress={() => form.handleSubmit()}
       />
-    </ScrollView>
+    </AccountScreen>
   );
 }

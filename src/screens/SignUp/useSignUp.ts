@@ -1,17 +1,17 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { authActions, authSelector } from '../../store/auth/authSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { signUpSchema, type SignUpValues } from '../shared/account/validation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const getSignUpLoading = uiSelectors.getLoading('sign_up');
 
 export function useSignUp() {
-  const dispatch = useDispatch();
-  const firebaseToken = useSelector(authSelector.getFirebaseToken);
-  const isLoading = useSelector(getSignUpLoading) === true;
+  const dispatch = useAppDispatch();
+  const firebaseToken = useAppSelector(authSelector.getFirebaseToken);
+  const isLoading = useAppSelector(getSignUpLoading) === true;
 
   // One registration per tap: taps that come before the loader shows send nothing more.
   const sent = useRef(false);

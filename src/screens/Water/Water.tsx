@@ -5,46 +5,46 @@ import { WaterOrder } from './WaterOrder/WaterOrder';
 import { useStyles } from './styles';
 import { useWater } from './useWater';
 
+interface EmptyDrinksProps {
+  isLoading: boolean;
+  loadError: string | undefined;
+  onRetry: () => void;
+}
+
+/** What stands in place of an empty list: the loader or the failure with its retry. */
+function EmptyDrinks({ isLoading, loadError, onRetry }: EmptyDrinksProps) {
+  if (isLoading) return <Loader height={150} testID="water-loader" />;
+  if (!loadError) return null;
+  return (
+    <ErrorView title={MENU_LOAD_FAILED} text={loadError} onRetry={onRetry} testID="water-error" />
+  );
+}
+
 /** The drinks list, two to a row, the first screen of the drinks tab. */
 export function Water() {
-  const water = useWater();
+  const { drinks, loadNextPage, orderWater, empty, sheet } = useWater();
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-water">
       <FlatList
         testID="water-list"
-        data={water.drinks}
+        data={drinks}
         numColumns={2}
         keyExtractor={(drink) => String(drink.id)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        onEndReached={water.loadNextPage}
+        onEndReached={loadNextPage}
         onEndReachedThreshold={0.01}
-        ListEmptyComponent={
-          water.isLoading ? (
-            <Loader height={150} testID="water-loader" />
-          ) : water.loadError ? (
-            <ErrorView
-              title={MENU_LOAD_FAILED}
-              text={water.loadError}
-              onRetry={water.retry}
-              testID="water-error"
-            />
-          ) : null
-        }
+        ListEmptyComponent={<EmptyDrinks {...empty} />}
         renderItem={({ item, index }) => (
           <WaterCard
             water={item}
             second={index % 2 === 1}
-            handleCreateOrder={() => water.orderWater(item)}
+            handleCreateOrder={() => orderWater(item)}
           />
         )}
       />
-      <WaterOrder
-        isOpened={water.isOrderOpened}
-        onClose={water.closeOrder}
-        onGoToCart={water.goToCart}
-      />
+      <WaterOrder {...sheet} />
     </View>
   );
 }

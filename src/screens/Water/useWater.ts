@@ -1,35 +1,24 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
 
+import { isSet } from '../../domain/flags';
 import { Routes } from '../../navigation/routes';
-import { useSignInToOrder } from '../shared/orderSheet/useSignInToOrder';
-import type { RootState } from '../../store';
 import { appActions } from '../../store/app/appSlice';
-import type { Product } from '../../domain/menu';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { waterActions, waterSelector } from '../../store/water/waterSlice';
-import { isSet } from '../../domain/flags';
+import { useMenuList } from '../shared/menuList/useMenuList';
 
 const selectLoading = uiSelectors.getLoading('water');
 const selectError = uiSelectors.getError('water');
 
 /** The drinks list: page after page as the customer scrolls, and the drink order sheet. */
 export function useWater() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-
-  const items = useSelector(waterSelector.getItems);
-  const isLoading = useSelector(selectLoading) === true;
-  const loadError = useSelector(selectError);
-  const [isOrderOpened, setOrderOpened] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const items = useAppSelector(waterSelector.getItems);
+  const list = useMenuList('water', Routes.WATER, waterActions.saveDetail);
+  const { attempt } = list;
 
   useEffect(() => {
     dispatch(waterActions.fetchItemsAsync({ page: 1 }));
@@ -51,27 +40,12 @@ export function useWater() {
     dispatch(waterActions.fetchItemsAsync({ page: waterSelector.getCurrentPage(state) }));
   }, [store, dispatch]);
 
-  // The free drinks come with an order; they are not sold here.
-  const drinks = useMemo(() => items.filter((drink) => !isSet(drink.free_beverage)), [items]);
-
-  const openSheet = useCallback(
-    (drink: Product) => {
-      dispatch(waterActions.saveDetail(drink));
-      setOrderOpened(true);
-    },
-    [dispatch],
-  );
-  const orderWater = useSignInToOrder(Routes.WATER, openSheet);
-
   return {
-    drinks,
-    isLoading,
-    loadError,
-    retry: useCallback(() => setAttempt((count) => count + 1), []),
+    // The free drinks come with an order; they are not sold here.
+    drinks: useMemo(() => items.filter((drink) => !isSet(drink.free_beverage)), [items]),
     loadNextPage,
-    orderWater,
-    isOrderOpened,
-    closeOrder: useCallback(() => setOrderOpened(false), []),
-    goToCart: useCallback(() => navigation.navigate(Routes.CART), [navigation]),
+    orderWater: list.order,
+    empty: { isLoading: list.isLoading, loadError: list.loadError, onRetry: list.retry },
+    sheet: list.sheet,
   };
 }

@@ -5,6 +5,7 @@ import { ApiClient, REQUEST_TIMEOUT_MS } from '../../api/client';
 import { credentials } from '../../platform/credentials';
 import { createTestStore, untilOnFakeClock, useFakeClock } from '../../test/harness';
 import { DEAD_ADDRESS, reply, startHttpStub } from '../../test/httpStub';
+import { forgetStoredState } from '../../test/storeHelpers';
 import { cartActions } from '../cart/cartSlice';
 import { types as orderTypes } from '../order/orderTypes';
 import { appActions } from './appSlice';
@@ -28,9 +29,7 @@ describe('bootstrap', () => {
   afterAll(() => stub.stop());
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await credentials.setToken('');
-    await credentials.setRefreshToken('');
+    await forgetStoredState();
     ApiClient.setBaseUrl(`${stub.url}/api`);
     orderToRate = { status: 401, body: { message: 'Unauthorized' } };
   });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import type { ServerResponse } from 'node:http';
 import Toast from 'react-native-toast-message';
@@ -26,6 +25,7 @@ import {
   signedInState,
   stored,
   storeTokens as storePair,
+  forgetStoredState,
 } from '../../test/storeHelpers';
 import { guardLogAgainstTokens, sameToken } from '../../test/logGuard';
 
@@ -38,18 +38,12 @@ const storeTokens = (token: string, refresh: string) => storePair(guard, token, 
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await credentials.setToken('');
-  await credentials.setRefreshToken('');
+  await forgetStoredState();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe('auth workers against the stand-in server', () => {
-  const server = serverForSuite();
-  beforeEach(async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
-    await server.reset('customer');
-  });
+  const server = serverForSuite(undefined, { eachTest: 'customer' });
 
   it('signs in: the pair is stored, then the user record loads before the loader goes off', async () => {
     const harness = guard.createStore();

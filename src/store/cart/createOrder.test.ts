@@ -5,13 +5,18 @@ import Toast from 'react-native-toast-message';
 
 import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
-import { credentials } from '../../platform/credentials';
 import { device } from '../../platform/device';
 import { applePay } from '../../platform/wallet';
 import { buildRollLine } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { askServer, startTestServer, type TestServer } from '../../test/server';
-import { isLoader, loaderWentOff, signedInState, storeTokens } from '../../test/storeHelpers';
+import {
+  isLoader,
+  loaderWentOff,
+  signedInState,
+  storeTokens,
+  forgetStoredState,
+} from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../../domain/menu';
 import { types as userTypes } from '../user/userTypes';
@@ -58,9 +63,7 @@ let toast: jest.SpyInstance;
 let open: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await credentials.setToken('');
-  await credentials.setRefreshToken('');
+  await forgetStoredState();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });

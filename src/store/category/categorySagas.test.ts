@@ -15,7 +15,6 @@ describe('categories from the stand-in server', () => {
   const server = serverForSuite('demo');
 
   it('loads the categories in the server’s order; “all rolls” stays chosen and is none of them', async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
     const harness = guard.createStore();
     harness.store.dispatch(categoryActions.fetchItemsAsync());
     await loaderWentOff(harness, 'category');

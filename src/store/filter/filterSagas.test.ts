@@ -20,7 +20,6 @@ describe('the filter’s rolls from the stand-in server', () => {
   const server = serverForSuite('demo');
 
   it('loads every roll with its composition', async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
     const harness = guard.createStore();
     harness.store.dispatch(filterActions.fetchItemsAsync());
     await loaderWentOff(harness, 'filter');

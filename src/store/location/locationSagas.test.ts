@@ -17,7 +17,6 @@ describe('delivery locations from the stand-in server', () => {
   const server = serverForSuite('demo');
 
   it('loads the cities and the streets in the server’s order', async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
     const [cities, streets] = await Promise.all([
       askServer<unknown[]>(`${server.apiUrl}/mobile/cities`),
       askServer<unknown[]>(`${server.apiUrl}/mobile/streets`),

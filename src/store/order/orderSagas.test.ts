@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ApiClient } from '../../api/client';
-import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { serverForSuite } from '../../test/server';
 import { types as authTypes } from '../auth/authTypes';
@@ -12,6 +9,7 @@ import {
   signedInState,
   stored,
   storeTokens,
+  forgetStoredState,
 } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
@@ -44,9 +42,7 @@ const awaitingRating = (order: PastOrder): Partial<RootState> => ({
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await credentials.setToken('');
-  await credentials.setRefreshToken('');
+  await forgetStoredState();
 });
 
 describe('orders to rate against the stand-in server', () => {

@@ -1,25 +1,17 @@
 import { NO_CONNECTION } from '../../api/ApiError';
-import type { Action } from '@reduxjs/toolkit';
 
 import { ApiClient } from '../../api/client';
 import { buildSet } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { askServer, serverForSuite } from '../../test/server';
-import { isLoader } from '../../test/storeHelpers';
+import { loaderOffs, runUntilLoaderOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../../domain/menu';
 import { setActions, setSelectors } from './setSlice';
 
 const guard = guardLogAgainstTokens();
-type Harness = ReturnType<typeof guard.createStore>;
 
-const loaderOffs = (harness: Harness) => harness.actions.filter(isLoader('set', false)).length;
-
-async function run(harness: Harness, action: Action, timeoutMs = 10_000) {
-  const before = loaderOffs(harness);
-  harness.store.dispatch(action);
-  await harness.until(() => loaderOffs(harness) > before, timeoutMs, 'the set loader off');
-}
+const run = runUntilLoaderOff('set');
 
 const ids = (products: readonly Product[]) => products.map((product) => product.id);
 const sets = (...numbers: number[]) => numbers.map((id) => buildSet({ id, title: `Сет ${id}` }));
@@ -95,9 +87,9 @@ describe('sets at the network edge', () => {
     harness.store.dispatch(setActions.fetchItemsAsync({ page: 1, search: 'класика' }));
     await harness.until(() => releaseOlder !== undefined, 5000, 'the older search');
     await run(harness, setActions.fetchItemsAsync({ page: 1, search: 'зелений' }));
-    const before = loaderOffs(harness);
+    const before = loaderOffs(harness, 'set');
     releaseOlder?.();
-    await harness.until(() => loaderOffs(harness) > before);
+    await harness.until(() => loaderOffs(harness, 'set') > before);
 
     expect(ids(harness.store.getState().set.items)).toEqual([7]);
     expect(harness.store.getState().set.currentPage).toBe(2);

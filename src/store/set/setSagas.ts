@@ -1,13 +1,10 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 
-import type { ApiReply } from '../../api/client';
-import type { MenuPage } from '../../domain/menu';
-import { logError } from '../../utils/log';
 import { createRequestCounter, type RequestCounter } from '../shared/menuList';
 import type { MenuQuery } from '../sushi/sushiTypes';
-import { failed, loader, uiActions } from '../ui/uiSlice';
+import { fetchMenuPage } from '../shared/menuPage';
 import { createWatcher, every } from '../watch';
 import { apiSet } from './setService';
 import { setActions } from './setSlice';
@@ -18,19 +15,14 @@ export function* fetchItems(
   sets: RequestCounter,
   { payload }: PayloadAction<MenuQuery>,
 ): SagaIterator {
-  let request: number | undefined;
-  try {
-    yield all([put(loader('set', true)), put(uiActions.clearError('set'))]);
-    request = sets.start();
-    if (payload.page === 1) yield put(setActions.clearItems());
-    const reply: ApiReply<MenuPage | null> = yield call(apiSet.fetchItems, payload);
-    if (sets.isNewest(request) && reply.data) yield put(setActions.saveItems(reply.data));
-  } catch (failure) {
-    logError('error fetch set worker ', failure);
-    if (request === undefined || sets.isNewest(request)) yield put(failed('set', failure));
-  } finally {
-    yield put(loader('set', false));
-  }
+  yield call(fetchMenuPage, {
+    name: 'set',
+    counter: sets,
+    clearsFirst: () => payload.page === 1,
+    fetch: () => apiSet.fetchItems(payload),
+    clear: setActions.clearItems,
+    save: setActions.saveItems,
+  });
 }
 
 export function* watchSet(): SagaIterator {

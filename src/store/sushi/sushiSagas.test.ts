@@ -1,11 +1,10 @@
 import { NO_CONNECTION } from '../../api/ApiError';
-import type { Action } from '@reduxjs/toolkit';
 
 import { ApiClient } from '../../api/client';
 import { buildRoll } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { askServer, startTestServer, type TestServer } from '../../test/server';
-import { isLoader } from '../../test/storeHelpers';
+import { loaderOffs, runUntilLoaderOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { RootState } from '../rootReducer';
 import { sushiActions, sushiReducer, sushiSelectors } from './sushiSlice';
@@ -13,16 +12,9 @@ import type { SorterKey, SushiState } from './sushiTypes';
 import type { Product } from '../../domain/menu';
 
 const guard = guardLogAgainstTokens();
-type Harness = ReturnType<typeof guard.createStore>;
-
-const loaderOffs = (harness: Harness) => harness.actions.filter(isLoader('sushi', false)).length;
 
 /** Dispatches a rolls effect and waits until its worker has run its final step. */
-async function run(harness: Harness, action: Action, timeoutMs = 10_000) {
-  const before = loaderOffs(harness);
-  harness.store.dispatch(action);
-  await harness.until(() => loaderOffs(harness) > before, timeoutMs, 'the sushi loader off');
-}
+const run = runUntilLoaderOff('sushi');
 
 const ids = (products: readonly Product[]) => products.map((product) => product.id);
 const rolls = (...numbers: number[]) => numbers.map((id) => buildRoll({ id, title: `Рол ${id}` }));
@@ -89,7 +81,7 @@ describe('rolls from the stand-in server', () => {
     const harness = guard.createStore();
     harness.store.dispatch(sushiActions.fetchItemsAsync({ page: 1, search: 'макі' }));
     harness.store.dispatch(sushiActions.fetchItemsAsync({ page: 1, search: 'каліфорнія' }));
-    await harness.until(() => loaderOffs(harness) === 2, 10_000, 'both searches');
+    await harness.until(() => loaderOffs(harness, 'sushi') === 2, 10_000, 'both searches');
 
     const newer = (await direct(`/menu/1/product/${encodeURIComponent('каліфорнія')}?page=1`))
       .products;
@@ -139,9 +131,9 @@ describe('rolls at the network edge', () => {
     await harness.until(() => release !== undefined, 5000, 'the page-1 request');
 
     expect(harness.store.getState().sushi).toMatchObject({ items: [], currentPage: 1 });
-    const before = loaderOffs(harness);
+    const before = loaderOffs(harness, 'sushi');
     release?.();
-    await harness.until(() => loaderOffs(harness) > before);
+    await harness.until(() => loaderOffs(harness, 'sushi') > before);
     expect(harness.store.getState().sushi).toMatchObject({ currentPage: 2 });
     expect(ids(harness.store.getState().sushi.items)).toEqual([1, 2]);
 
@@ -189,9 +181,9 @@ describe('rolls at the network edge', () => {
     harness.store.dispatch(sushiActions.fetchItemsAsync({ page: 1, search: 'лосось' }));
     await harness.until(() => releaseSearch !== undefined, 5000, 'the search request');
     await run(harness, sushiActions.fetchItemsCategory(2));
-    const before = loaderOffs(harness);
+    const before = loaderOffs(harness, 'sushi');
     releaseSearch?.();
-    await harness.until(() => loaderOffs(harness) > before);
+    await harness.until(() => loaderOffs(harness, 'sushi') > before);
 
     expect(ids(harness.store.getState().sushi.items)).toEqual([10, 11]);
     expect(harness.store.getState().sushi.currentPage).toBe(2);
@@ -237,7 +229,7 @@ describe('rolls at the network edge', () => {
     harness.store.dispatch(sushiActions.fetchItemsAsync({ page: 1, search: '' }));
     harness.store.dispatch(sushiActions.fetchItemsCategory(3));
     harness.store.dispatch(sushiActions.fetchRandomSushiAsync());
-    await harness.until(() => loaderOffs(harness) === 3);
+    await harness.until(() => loaderOffs(harness, 'sushi') === 3);
 
     expect([...guard.lines].sort()).toEqual([
       'error fetch random sushi worker GET /mobile/get-sushi network: no connection',
@@ -268,9 +260,9 @@ describe('the rolls the app started with', () => {
     await harness.until(() => release !== undefined, 5000, 'the page-1 request');
     expect(ids(harness.store.getState().sushi.items)).toEqual([1, 9]);
 
-    const before = loaderOffs(harness);
+    const before = loaderOffs(harness, 'sushi');
     release?.();
-    await harness.until(() => loaderOffs(harness) > before);
+    await harness.until(() => loaderOffs(harness, 'sushi') > before);
     expect(harness.store.getState().sushi).toMatchObject({ currentPage: 2, isStartMenu: false });
     expect(ids(harness.store.getState().sushi.items)).toEqual([1, 2]);
   });

@@ -3,7 +3,6 @@ import Toast from 'react-native-toast-message';
 
 import { SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
-import { credentials } from '../../platform/credentials';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { serverForSuite } from '../../test/server';
 import {
@@ -15,6 +14,7 @@ import {
   signedInState,
   stored,
   storeTokens,
+  forgetStoredState,
 } from '../../test/storeHelpers';
 import { guardLogAgainstTokens, sameToken } from '../../test/logGuard';
 import { types as authTypes } from '../auth/authTypes';
@@ -56,18 +56,12 @@ const withEarlierData = (): Partial<RootState> => ({
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await credentials.setToken('');
-  await credentials.setRefreshToken('');
+  await forgetStoredState();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe('user workers against the stand-in server', () => {
-  const server = serverForSuite();
-  beforeEach(async () => {
-    ApiClient.setBaseUrl(server.apiUrl);
-    await server.reset('customer');
-  });
+  const server = serverForSuite(undefined, { eachTest: 'customer' });
 
   const signIn = async () => {
     const pair = await server.signIn();

@@ -1,24 +1,15 @@
-import type { Action } from '@reduxjs/toolkit';
-
 import { ApiClient } from '../../api/client';
 import { buildDrink } from '../../test/builders';
 import { DEAD_ADDRESS, reply, stubForSuite } from '../../test/httpStub';
 import { askServer, serverForSuite } from '../../test/server';
-import { isLoader, pause } from '../../test/storeHelpers';
+import { pause, loaderOffs, runUntilLoaderOff } from '../../test/storeHelpers';
 import { guardLogAgainstTokens } from '../../test/logGuard';
 import type { Product } from '../../domain/menu';
 import { waterActions, waterSelector } from './waterSlice';
 
 const guard = guardLogAgainstTokens();
-type Harness = ReturnType<typeof guard.createStore>;
 
-const loaderOffs = (harness: Harness) => harness.actions.filter(isLoader('water', false)).length;
-
-async function run(harness: Harness, action: Action, timeoutMs = 10_000) {
-  const before = loaderOffs(harness);
-  harness.store.dispatch(action);
-  await harness.until(() => loaderOffs(harness) > before, timeoutMs, 'the water loader off');
-}
+const run = runUntilLoaderOff('water');
 
 const ids = (products: readonly Product[]) => products.map((product) => product.id);
 const drinks = (...numbers: number[]) => numbers.map((id) => buildDrink({ id }));
@@ -116,7 +107,7 @@ describe('drinks at the network edge', () => {
     harness.store.dispatch(waterActions.fetchItemsAsync({ page: 1 }));
     await harness.until(() => releaseFirst !== undefined, 5000, 'the first request');
     harness.store.dispatch(waterActions.fetchItemsAsync({ page: 1 }));
-    await harness.until(() => loaderOffs(harness) === 2, 5000, 'both loaders off');
+    await harness.until(() => loaderOffs(harness, 'water') === 2, 5000, 'both loaders off');
     releaseFirst?.();
     await pause(50);
 

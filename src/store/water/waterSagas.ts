@@ -1,11 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
-import type { MenuPage, Product } from '../../domain/menu';
+import type { Product } from '../../domain/menu';
 import { logError } from '../../utils/log';
-import { failed, loader, uiActions } from '../ui/uiSlice';
+import { fetchMenuPage } from '../shared/menuPage';
 import { createWatcher, latest } from '../watch';
 import { apiWater } from './waterService';
 import { waterActions } from './waterSlice';
@@ -13,17 +13,13 @@ import { types, type WaterQuery } from './waterTypes';
 
 /** A page of the drinks menu; page 1 empties the list first. A newer page request cancels it. */
 export function* fetchItems({ payload }: PayloadAction<WaterQuery>): SagaIterator {
-  try {
-    yield all([put(loader('water', true)), put(uiActions.clearError('water'))]);
-    if (payload.page === 1) yield put(waterActions.clearItems());
-    const reply: ApiReply<MenuPage | null> = yield call(apiWater.fetchItems, payload);
-    if (reply.data) yield put(waterActions.saveItems(reply.data));
-  } catch (failure) {
-    logError('error fetch water worker ', failure);
-    yield put(failed('water', failure));
-  } finally {
-    yield put(loader('water', false));
-  }
+  yield call(fetchMenuPage, {
+    name: 'water',
+    clearsFirst: () => payload.page === 1,
+    fetch: () => apiWater.fetchItems(payload),
+    clear: waterActions.clearItems,
+    save: waterActions.saveItems,
+  });
 }
 
 /** The free drinks, loaded once at start; no loader. Only a list replaces what is held. */

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { FilterItem, IngredientItem, Product } from '../../../domain/menu';
 import { filterActions, filterSelectors } from '../../../store/filter/filterSlice';
 import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { uiSelectors } from '../../../store/ui/uiSlice';
 import { offeredIngredients, rollsWith } from './filterSearch';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface FilterProps {
   isOpened: boolean;
@@ -18,15 +18,15 @@ const NOTHING_OFFERED: IngredientItem[] = [];
 
 /** The ingredient filter: what it offers, what is chosen and the rolls that hold all of it. */
 export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
-  const dispatch = useDispatch();
-  const rolls = useSelector(filterSelectors.getItems);
-  const chosen = useSelector(filterSelectors.getSelected);
-  const filtered = useSelector(ingredientSelectors.getFilteredItems);
-  const ingredients = useSelector(ingredientSelectors.getItems);
+  const dispatch = useAppDispatch();
+  const rolls = useAppSelector(filterSelectors.getItems);
+  const chosen = useAppSelector(filterSelectors.getSelected);
+  const filtered = useAppSelector(ingredientSelectors.getFilteredItems);
+  const ingredients = useAppSelector(ingredientSelectors.getItems);
   const getLoading = useMemo(() => uiSelectors.getLoading('filter'), []);
-  const isLoading = useSelector(getLoading) === true;
+  const isLoading = useAppSelector(getLoading) === true;
   const getError = useMemo(() => uiSelectors.getError('filter'), []);
-  const loadError = useSelector(getError);
+  const loadError = useAppSelector(getError);
 
   // The rolls and their composition are loaded afresh on every opening; the choice stays.
   useEffect(() => {

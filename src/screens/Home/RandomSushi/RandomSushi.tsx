@@ -1,11 +1,9 @@
-import { useContext } from 'react';
 import { ScrollView, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SushiPicture } from '../../../assets/SushiPicture';
-import { ErrorView, Modal, SushiCard, Text } from '../../../kit/index';
-import { CloseControl } from './CloseControl';
-import { PICTURE_SIZE, TOP_GAP, useStyles } from './styles';
+import { ErrorView, SushiCard, Text } from '../../../kit/index';
+import { HomeOverlay } from '../HomeOverlay';
+import { PICTURE_SIZE, useStyles } from './styles';
 import { useRandomSushi, type RandomSushiProps } from './useRandomSushi';
 
 export const DRAW_FAILED = 'Не вдалося підібрати рол';
@@ -14,49 +12,39 @@ export const DRAW_FAILED = 'Не вдалося підібрати рол';
 export function RandomSushi(props: RandomSushiProps) {
   const { isOpened, onClose } = props;
   const random = useRandomSushi(props);
-  const insets = useContext(SafeAreaInsetsContext);
-  const styles = useStyles({ top: (insets?.top ?? 0) + TOP_GAP });
+  const styles = useStyles();
   const { roll } = random;
 
   return (
-    <Modal
-      title="Випадковий рол"
-      isOpened={isOpened}
-      onClose={onClose}
-      animationType="slide"
-      testID="random-sushi"
-    >
-      <View style={styles.panel} testID="random-sushi-panel">
-        <CloseControl testID="random-sushi-close" onPress={() => onClose(false)} />
-        <ScrollView contentContainerStyle={styles.middle} showsVerticalScrollIndicator={false}>
-          {roll ? (
-            <>
-              <Text size={14} textAlign="center" testID="random-sushi-text">
-                {random.text}
-              </Text>
-              <View style={styles.roll}>
-                <SushiCard
-                  // A new roll starts with the card's options unchosen.
-                  key={roll.id}
-                  testID={`random-roll-${roll.id}`}
-                  sushi={roll}
-                  ingredients={random.ingredients}
-                  onOrder={random.order}
-                />
-              </View>
-            </>
-          ) : random.drawError ? (
-            <ErrorView
-              title={DRAW_FAILED}
-              text={random.drawError}
-              onRetry={random.retry}
-              testID="random-sushi-error"
-            />
-          ) : (
-            <SushiPicture size={PICTURE_SIZE} testID="random-sushi-picture" />
-          )}
-        </ScrollView>
-      </View>
-    </Modal>
+    <HomeOverlay title="Випадковий рол" isOpened={isOpened} onClose={onClose} testID="random-sushi">
+      <ScrollView contentContainerStyle={styles.middle} showsVerticalScrollIndicator={false}>
+        {roll ? (
+          <>
+            <Text size={14} textAlign="center" testID="random-sushi-text">
+              {random.text}
+            </Text>
+            <View style={styles.roll}>
+              <SushiCard
+                // A new roll starts with the card's options unchosen.
+                key={roll.id}
+                testID={`random-roll-${roll.id}`}
+                sushi={roll}
+                ingredients={random.ingredients}
+                onOrder={random.order}
+              />
+            </View>
+          </>
+        ) : random.drawError ? (
+          <ErrorView
+            title={DRAW_FAILED}
+            text={random.drawError}
+            onRetry={random.retry}
+            testID="random-sushi-error"
+          />
+        ) : (
+          <SushiPicture size={PICTURE_SIZE} testID="random-sushi-picture" />
+        )}
+      </ScrollView>
+    </HomeOverlay>
   );
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { Product } from '../../../domain/menu';
 import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../../store/sushi/sushiSlice';
 import { uiSelectors } from '../../../store/ui/uiSlice';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 /** The picture plays at least this long after the rolls list first shows. */
 export const WARM_UP_MS = 2500;
@@ -18,14 +18,14 @@ export interface RandomSushiProps {
 
 /** The random roll: asks the server for one on every opening and shows it once it has come. */
 export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
-  const dispatch = useDispatch();
-  const roll = useSelector(sushiSelectors.getDetail);
-  const text = useSelector(sushiSelectors.getCustomText);
-  const ingredients = useSelector(ingredientSelectors.getItems);
+  const dispatch = useAppDispatch();
+  const roll = useAppSelector(sushiSelectors.getDetail);
+  const text = useAppSelector(sushiSelectors.getCustomText);
+  const ingredients = useAppSelector(ingredientSelectors.getItems);
   const getLoading = useMemo(() => uiSelectors.getLoading('sushi'), []);
-  const isLoading = useSelector(getLoading) === true;
+  const isLoading = useAppSelector(getLoading) === true;
   const getError = useMemo(() => uiSelectors.getError('random'), []);
-  const drawError = useSelector(getError);
+  const drawError = useAppSelector(getError);
 
   // Counted from when the view is made together with the rolls list, not from each opening.
   const [isWarmedUp, setWarmedUp] = useState(false);

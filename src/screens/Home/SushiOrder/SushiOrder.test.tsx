@@ -1,13 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  blackRice,
-  buildIngredient,
-  buildRoll,
-  caviar,
-  microgreens,
-  sauce,
-} from '../../../test/builders';
+import { buildRoll, sauce, sheetIngredients } from '../../../test/builders';
 import { types as cartTypes } from '../../../store/cart/cartTypes';
 import type { IngredientItem } from '../../../domain/menu';
 import { homeStore, renderHome, startMenuStub } from '../../../test/renderHome';
@@ -15,15 +8,7 @@ import { homeStore, renderHome, startMenuStub } from '../../../test/renderHome';
 type Stub = Awaited<ReturnType<typeof startMenuStub>>;
 type Harness = ReturnType<typeof homeStore>;
 
-// The option ingredients are main options, offered on the cards; the rest are extras and sauces.
-const ingredients: IngredientItem[] = [
-  blackRice({ show_main: 1, order: 1 }),
-  caviar({ show_main: 1, order: 2 }),
-  microgreens({ show_main: 1, order: 3 }),
-  buildIngredient({ id: 10, title: 'Авокадо', price: 25 }),
-  buildIngredient({ id: 11, title: 'Кунжут', price: 5, show: 0 }),
-  sauce({ id: 20, title: 'Соус унагі', price: 8 }),
-];
+const ingredients = sheetIngredients();
 
 const plainRoll = buildRoll({ id: 12, title: 'Філадельфія', price: 180, show_options: 1 });
 const toppedRoll = buildRoll({ id: 14, title: 'Каліфорнія', price: 210, category_id: 2 });

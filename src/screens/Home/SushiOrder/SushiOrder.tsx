@@ -21,14 +21,7 @@ export function SushiOrder(props: OrderSheetProps) {
   const styles = useSheetStyles();
 
   return (
-    <OrderSheet
-      id={ID}
-      product={order.roll}
-      order={order}
-      isOpened={props.isOpened}
-      onClose={props.onClose}
-      onGoToCart={props.onGoToCart}
-    >
+    <OrderSheet id={ID} product={order.roll} order={order} {...props}>
       {(roll) => (
         <SheetContent>
           <ProductAbout product={roll} />

@@ -1,15 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Routes } from '../../../navigation/routes';
-import type { IngredientItem } from '../../../domain/menu';
-import {
-  blackRice,
-  buildIngredient,
-  buildSet,
-  caviar,
-  microgreens,
-  sauce,
-} from '../../../test/builders';
+import { buildSet, sheetIngredients } from '../../../test/builders';
 import { homeStore } from '../../../test/renderHome';
 import { Set } from '../Set';
 import { renderList, startCatalogStub } from '../../../test/renderList';
@@ -17,14 +9,7 @@ import { renderList, startCatalogStub } from '../../../test/renderList';
 type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 type Harness = ReturnType<typeof homeStore>;
 
-const ingredients: IngredientItem[] = [
-  blackRice({ show_main: 1, order: 1 }),
-  caviar({ show_main: 1, order: 2 }),
-  microgreens({ show_main: 1, order: 3 }),
-  buildIngredient({ id: 10, title: 'Авокадо', price: 25 }),
-  buildIngredient({ id: 11, title: 'Кунжут', price: 5, show: 0 }),
-  sauce({ id: 20, title: 'Соус унагі', price: 8 }),
-];
+const ingredients = sheetIngredients();
 
 const tokyo = buildSet({ id: 40, title: 'Сет Токіо', price: 650, show_options: 1 });
 

@@ -15,14 +15,7 @@ export function SetOrder(props: OrderSheetProps) {
   const order = useSetOrder(props);
 
   return (
-    <OrderSheet
-      id={ID}
-      product={order.set}
-      order={order}
-      isOpened={props.isOpened}
-      onClose={props.onClose}
-      onGoToCart={props.onGoToCart}
-    >
+    <OrderSheet id={ID} product={order.set} order={order} {...props}>
       {(set) => (
         <SheetContent>
           <ProductAbout product={set} width={110} />

@@ -15,15 +15,7 @@ export function WaterOrder(props: OrderSheetProps) {
   const styles = useStyles();
 
   return (
-    <OrderSheet
-      id={ID}
-      product={order.drink}
-      order={order}
-      whileLoading="nothing"
-      isOpened={props.isOpened}
-      onClose={props.onClose}
-      onGoToCart={props.onGoToCart}
-    >
+    <OrderSheet id={ID} product={order.drink} order={order} whileLoading="nothing" {...props}>
       {(drink) => (
         <View style={styles.middle}>
           <LoadedImage url={drink.thumbnail} width={180} height={180} />

@@ -1,12 +1,10 @@
-import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-
 import type { CartEntry } from '../../../domain/cart';
 import type { Product } from '../../../domain/menu';
 import { multiplyAmounts } from '../../../domain/pricing';
-import { cartActions } from '../../../store/cart/cartSlice';
+import { useAppSelector } from '../../../store/hooks';
 import { waterSelector } from '../../../store/water/waterSlice';
-import { useOrderSession, type OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
+import type { OrderSheetProps } from '../../shared/orderSheet/useOrderSession';
+import { useProductOrder, type SheetPricing } from '../../shared/orderSheet/useProductOrder';
 
 /**
  * The cart entry of a bought drink. Its cart id is the drink's id and a blank, so the same
@@ -21,27 +19,15 @@ export const waterEntry = (drink: Product, units: number): CartEntry => ({
   isFree: false,
 });
 
+// A drink has no choices: its price is the bottle's times the units.
+const NO_CHOICE: readonly never[] = [];
+const WATER_PRICING: SheetPricing = {
+  priceOf: (drink, _selected, units) => multiplyAmounts(units, drink.price),
+  entryOf: (drink, _selected, _unitPrice, units) => waterEntry(drink, units),
+};
+
 /** The drink order sheet: the number of bottles and their price. */
-export function useWaterOrder({ isOpened, onClose }: OrderSheetProps) {
-  const dispatch = useDispatch();
-  const drink = useSelector(waterSelector.getDetail);
-  const { units, changeUnits, addOnce, isThanksOpened, closeThanks } = useOrderSession(isOpened);
-
-  const addToCart = useCallback(() => {
-    if (!drink) return;
-    addOnce(() => {
-      dispatch(cartActions.addItemAsync(waterEntry(drink, units)));
-      onClose(false);
-    });
-  }, [drink, units, dispatch, onClose, addOnce]);
-
-  return {
-    drink,
-    units,
-    changeUnits,
-    price: drink ? multiplyAmounts(units, drink.price) : 0,
-    addToCart,
-    isThanksOpened,
-    closeThanks,
-  };
+export function useWaterOrder(props: OrderSheetProps) {
+  const drink = useAppSelector(waterSelector.getDetail);
+  return { drink, ...useProductOrder(props, drink, NO_CHOICE, WATER_PRICING) };
 }

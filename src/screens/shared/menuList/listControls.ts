@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { sushiActions } from '../../../store/sushi/sushiSlice';
 import type { SorterKey } from '../../../store/sushi/sushiTypes';
+import { useAppDispatch } from '../../../store/hooks';
 
 /** How long typing must pause before the search goes to the server. */
 export const SEARCH_SETTLE_MS = 500;
@@ -24,7 +24,7 @@ export function useSettled<Value>(value: Value, delayMs: number): Value {
  * a later choice replaces one still waiting.
  */
 export function useSorterChoice(): (key: SorterKey) => void {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const sortTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { IngredientItem } from '../../../domain/menu';
 import type { RootState } from '../../../store/index';
 import { ingredientActions, ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { additionsLabel, gridIngredients, gridRows } from './ingredientChoices';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 
 /**
  * The ingredient choice that the roll and set sheets share: the selection lives in the
@@ -16,12 +16,12 @@ export function useIngredientChoice(
   preset: (state: RootState) => IngredientItem[],
   listedOf: (items: IngredientItem[]) => IngredientItem[],
 ) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const items = useSelector(ingredientSelectors.getItems);
-  const selected = useSelector(ingredientSelectors.getSelected);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const items = useAppSelector(ingredientSelectors.getItems);
+  const selected = useAppSelector(ingredientSelectors.getSelected);
   const getSauce = useMemo(() => ingredientSelectors.getSauce(), []);
-  const sauces = useSelector(getSauce);
+  const sauces = useAppSelector(getSauce);
 
   useEffect(() => {
     dispatch(ingredientActions.clearSelected());

@@ -1,11 +1,18 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { Product } from '../../../domain/menu';
 import { Routes, SIGN_IN_TO_ORDER } from '../../../navigation/routes';
 import { authActions, authSelector } from '../../../store/auth/authSlice';
 import type { OrderTab } from '../../../store/auth/authTypes';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+
+// The slice names the tabs in its own words; these are the same tabs as routes.
+const TAB_ROUTES = {
+  HOME: Routes.HOME,
+  SUSHI_SET: Routes.SET,
+  WATER: Routes.WATER,
+} as const satisfies Record<OrderTab, Routes>;
 
 /**
  * The order sheets are for signed-in customers. A signed-out customer's order button sends
@@ -13,15 +20,15 @@ import type { OrderTab } from '../../../store/auth/authTypes';
  * they are brought back to this list with its sheet open, as they left it.
  */
 export function useSignInToOrder(tab: OrderTab, openSheet: (product: Product) => void) {
-  const dispatch = useDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isSignedIn = useSelector(authSelector.getToken) !== '';
-  const wanted = useSelector(authSelector.getOrderAfterSignIn);
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isSignedIn = useAppSelector(authSelector.getToken) !== '';
+  const wanted = useAppSelector(authSelector.getOrderAfterSignIn);
 
   useEffect(() => {
     if (!isSignedIn || wanted?.tab !== tab) return;
     dispatch(authActions.saveOrderAfterSignIn(null));
-    navigation.navigate(tab);
+    navigation.navigate(TAB_ROUTES[tab]);
     openSheet(wanted.product);
   }, [dispatch, navigation, isSignedIn, wanted, tab, openSheet]);
 

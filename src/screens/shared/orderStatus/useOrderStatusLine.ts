@@ -1,6 +1,5 @@
-import { useDispatch, useSelector } from 'react-redux';
-
 import { authSelector } from '../../../store/auth/authSlice';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { orderActions, orderSelectors } from '../../../store/order/orderSlice';
 import { statusLineText } from './orderTexts';
 
@@ -12,10 +11,10 @@ export interface OrderStatusLineModel {
 
 /** The status line's data: its text while a signed-in customer has an order under way. */
 export function useOrderStatusLine(): OrderStatusLineModel | null {
-  const dispatch = useDispatch();
-  const order = useSelector(orderSelectors.getOrderUnderWay);
+  const dispatch = useAppDispatch();
+  const order = useAppSelector(orderSelectors.getOrderUnderWay);
   // The past orders stay in the store after signing out; they are nobody's news then.
-  const signedIn = useSelector(authSelector.getToken) !== '';
+  const signedIn = useAppSelector(authSelector.getToken) !== '';
   if (!signedIn || !order?.status) return null;
   return {
     text: statusLineText(order),
