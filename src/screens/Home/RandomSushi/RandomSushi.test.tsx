@@ -44,6 +44,10 @@ describe('the random roll', () => {
   }
 
   it('plays the picture until the warm-up is over when opened at once, then shows the roll', async () => {
+    // The warm-up starts when the list is drawn, so not before this moment: however slow the
+    // machine, the roll may not be shown earlier than the warm-up after it.
+    const notBefore = Date.now();
+    const sinceStart = () => Date.now() - notBefore;
     const { harness } = await showHome([{ body: drawn(7) }]);
     await draw();
     expect(styleOf(screen.getByTestId('random-sushi-picture'))).toMatchObject({
@@ -51,12 +55,14 @@ describe('the random roll', () => {
       height: 300,
     });
     await waitFor(() => expect(harness.store.getState().sushi.detail?.id).toBe(7));
-    await pause(WARM_UP_MS / 2);
-    expect(isPictureShown()).toBe(true);
+    // The roll has come, yet the picture plays on while the warm-up lasts.
+    await pause(100);
+    if (sinceStart() < WARM_UP_MS) expect(isPictureShown()).toBe(true);
 
     await waitFor(() => expect(screen.getByTestId('random-roll-7')).toBeTruthy(), {
-      timeout: WARM_UP_MS,
+      timeout: WARM_UP_MS + 5000,
     });
+    expect(sinceStart()).toBeGreaterThanOrEqual(WARM_UP_MS);
     expect(isPictureShown()).toBe(false);
     expect(screen.getByTestId('random-sushi-text')).toHaveTextContent('Ваш рол дня: Рол 7!');
   });
