@@ -15,8 +15,14 @@
 import { parse } from 'acorn';
 import { ancestor } from 'acorn-walk';
 
-/** How long one slice of the evaluation may run before the browser gets the thread back. */
-export const SLICE_MS = 8;
+/**
+ * How long one slice of the evaluation may run before the browser gets the thread back: well
+ * under the 50 ms that make a long task, and long enough that the frames the browser draws
+ * between slices do not add up.
+ */
+export const SLICE_MS = 30;
+/** A module this large (react-dom's) takes a slice to itself. */
+export const HEAVY_MODULE_CHARACTERS = 64 * 1024;
 
 /** Nodes under which a require runs later, maybe never, or only where failing is allowed. */
 const DEFERRING = new Set([
@@ -124,6 +130,7 @@ function dependencyIdsOf(map) {
 /** Every `__d` of the given bundles, and the `__r` statements that close the last one. */
 function readModules(sources) {
   const modules = new Map();
+  const heavy = new Set();
   let runs = [];
   sources.forEach((source, index) => {
     const program = parse(source, { ecmaVersion: 'latest', sourceType: 'script' });
@@ -132,6 +139,7 @@ function readModules(sources) {
         const [factory, id, dependencies] = statement.expression.arguments;
         if (factory?.type !== 'FunctionExpression' || typeof id?.value !== 'number') continue;
         modules.set(id.value, eagerDependencies(factory, dependencyIdsOf(dependencies)));
+        if (factory.end - factory.start >= HEAVY_MODULE_CHARACTERS) heavy.add(id.value);
       }
     }
     if (index === sources.length - 1) {
@@ -145,7 +153,7 @@ function readModules(sources) {
       runs = closing;
     }
   });
-  return { modules, runs };
+  return { modules, heavy, runs };
 }
 
 /**
@@ -203,17 +211,22 @@ export function evaluationOrder(modules, roots) {
   return order;
 }
 
-/** The loop that stands for the closing `__r` calls: the modules in order, slice by slice. */
-function slicedRun(order) {
+/**
+ * The loop that stands for the closing `__r` calls: the modules in order, slice by slice, a
+ * heavy one at the start of a slice of its own.
+ */
+function slicedRun(order, heavy) {
+  const heavyIds = Object.fromEntries(order.filter((id) => heavy.has(id)).map((id) => [id, 1]));
   return (
-    '(function(order){var next=0,channel=new MessageChannel();' +
-    'function slice(){var started=performance.now();' +
-    'while(next<order.length){__r(order[next++]);' +
+    '(function(order,heavy){var next=0,channel=new MessageChannel();' +
+    'function slice(){var started=performance.now(),ran=false;' +
+    'while(next<order.length){' +
+    'if(ran&&heavy[order[next]]){channel.port2.postMessage(0);return}' +
+    '__r(order[next++]);ran=true;' +
     `if(performance.now()-started>${SLICE_MS}&&next<order.length){channel.port2.postMessage(0);return}}` +
     'channel.port1.close()}' +
     'channel.port1.onmessage=slice;slice()})(' +
-    JSON.stringify(order) +
-    ');'
+    `${JSON.stringify(order)},${JSON.stringify(heavyIds)});`
   );
 }
 
@@ -223,7 +236,7 @@ function slicedRun(order) {
  * (a build already sliced, or one Metro closed some other way).
  */
 export function sliceStart(sources) {
-  const { modules, runs } = readModules(sources);
+  const { modules, heavy, runs } = readModules(sources);
   if (runs.length === 0) return null;
   const order = evaluationOrder(
     modules,
@@ -234,5 +247,8 @@ export function sliceStart(sources) {
   const last = sources[sources.length - 1];
   const from = runs[0].start;
   const to = runs[runs.length - 1].end;
-  return { source: last.slice(0, from) + slicedRun(order) + last.slice(to), modules: order.length };
+  return {
+    source: last.slice(0, from) + slicedRun(order, heavy) + last.slice(to),
+    modules: order.length,
+  };
 }
