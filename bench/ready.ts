@@ -348,39 +348,46 @@ async function main() {
         met: goalRatio === null ? null : ratio <= goalRatio,
       };
     };
+    /** Ready signed out and in, and the first card, of one client over one network. */
+    const readyFigures = (
+      prefix: string,
+      where: string,
+      signedOut: readonly StartFigures[],
+      signedInRuns: readonly StartFigures[],
+      bare: readonly StartFigures[],
+      cardGoal: number | null,
+    ) => [
+      startFigure(
+        `${prefix}time to ready, ${where}, signed out (min / median)`,
+        of(signedOut, 'readyAt'),
+        of(bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        `${prefix}time to ready, ${where}, signed in`,
+        of(signedInRuns, 'readyAt'),
+        of(bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        `${prefix}first card visible, ${where} (bare: its first text)`,
+        of(signedOut, 'firstCardAt'),
+        of(bare, 'firstCardAt'),
+        cardGoal,
+      ),
+    ];
     figures.push(
-      startFigure(
-        'time to ready, loopback, signed out (min / median)',
-        of(loopback.app, 'readyAt'),
-        of(loopback.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'time to ready, loopback, signed in',
-        of(loopback.signedIn, 'readyAt'),
-        of(loopback.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'first card visible, loopback (bare: its first text)',
-        of(loopback.app, 'firstCardAt'),
-        of(loopback.bare, 'firstCardAt'),
-        null,
-      ),
+      ...readyFigures('', 'loopback', loopback.app, loopback.signedIn, loopback.bare, null),
       longestTaskFigure('longest task before ready, loopback (min / median)', loopback.app),
     );
     if (before) {
       figures.push(
-        startFigure(
-          'before: time to ready, loopback, signed out',
-          of(loopback.before, 'readyAt'),
-          of(loopback.bare, 'readyAt'),
-          null,
-        ),
-        startFigure(
-          'before: time to ready, loopback, signed in',
-          of(loopback.beforeSignedIn, 'readyAt'),
-          of(loopback.bare, 'readyAt'),
+        ...readyFigures(
+          'before: ',
+          'loopback',
+          loopback.before,
+          loopback.beforeSignedIn,
+          loopback.bare,
           null,
         ),
         longestTaskFigure('before: longest task before ready, loopback', loopback.before),
@@ -413,44 +420,18 @@ async function main() {
         );
       }
     }
+    const emulatedNetwork = '10 Mbit/s 40 ms';
     figures.push(
-      startFigure(
-        'time to ready, 10 Mbit/s 40 ms, signed out',
-        of(network.app, 'readyAt'),
-        of(network.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'time to ready, 10 Mbit/s 40 ms, signed in',
-        of(network.signedIn, 'readyAt'),
-        of(network.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'first card visible, 10 Mbit/s 40 ms (bare: its first text)',
-        of(network.app, 'firstCardAt'),
-        of(network.bare, 'firstCardAt'),
-        1.5,
-      ),
+      ...readyFigures('', emulatedNetwork, network.app, network.signedIn, network.bare, 1.5),
     );
     if (before) {
       figures.push(
-        startFigure(
-          'before: time to ready, 10 Mbit/s 40 ms, signed out',
-          of(network.before, 'readyAt'),
-          of(network.bare, 'readyAt'),
-          null,
-        ),
-        startFigure(
-          'before: time to ready, 10 Mbit/s 40 ms, signed in',
-          of(network.beforeSignedIn, 'readyAt'),
-          of(network.bare, 'readyAt'),
-          null,
-        ),
-        startFigure(
-          'before: first card visible, 10 Mbit/s 40 ms',
-          of(network.before, 'firstCardAt'),
-          of(network.bare, 'firstCardAt'),
+        ...readyFigures(
+          'before: ',
+          emulatedNetwork,
+          network.before,
+          network.beforeSignedIn,
+          network.bare,
           1.5,
         ),
       );
@@ -478,35 +459,25 @@ async function main() {
         repeated.before.push(beforeVisits.repeat);
       }
     }
-    figures.push(
+    const repeatFigure = (prefix: string, app: readonly StartFigures[]) =>
       startFigure(
-        'repeat visit: time to ready, 10 Mbit/s 40 ms',
-        of(repeated.app, 'readyAt'),
+        `${prefix}repeat visit: time to ready, ${emulatedNetwork}`,
+        of(app, 'readyAt'),
         of(repeated.bare, 'readyAt'),
         1.5,
-      ),
-      {
-        label: `offline start: menu shown / ready (${offline.length} of ${networkRuns} started)`,
-        app:
-          offline.length > 0
-            ? `${ms(median(of(offline, 'firstCardAt')))} / ${ms(median(of(offline, 'readyAt')))}`
-            : 'failed',
-        bare: 'fails',
-        ratio: '—',
-        goal: 'menu ≤ 1000 ms',
-        met: offline.length === networkRuns && median(of(offline, 'firstCardAt')) <= 1000,
-      },
-    );
-    if (before) {
-      figures.push(
-        startFigure(
-          'before: repeat visit: time to ready, 10 Mbit/s 40 ms',
-          of(repeated.before, 'readyAt'),
-          of(repeated.bare, 'readyAt'),
-          1.5,
-        ),
       );
-    }
+    figures.push(repeatFigure('', repeated.app), {
+      label: `offline start: menu shown / ready (${offline.length} of ${networkRuns} started)`,
+      app:
+        offline.length > 0
+          ? `${ms(median(of(offline, 'firstCardAt')))} / ${ms(median(of(offline, 'readyAt')))}`
+          : 'failed',
+      bare: 'fails',
+      ratio: '—',
+      goal: 'menu ≤ 1000 ms',
+      met: offline.length === networkRuns && median(of(offline, 'firstCardAt')) <= 1000,
+    });
+    if (before) figures.push(repeatFigure('before: ', repeated.before));
 
     // Bytes as served. The first screen's scripts and fonts are those the page fetched before
     // ready; a face fetched only when a text first uses it is counted apart.
