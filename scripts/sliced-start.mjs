@@ -160,7 +160,7 @@ function readModules(sources) {
  * The order in which requiring each root in turn evaluates the modules: a module after all it
  * requires at its top level; of a cycle only the member through which it is first entered.
  */
-export function evaluationOrder(modules, roots) {
+function evaluationOrder(modules, roots) {
   const order = [];
   const indexOf = new Map();
   const lowOf = new Map();
