@@ -3,11 +3,6 @@
  *
  * - The page and the build's files are kept on install; a new build installs beside the old one
  *   and takes over at the next start, when the old build's files go.
- * - The build's scripts are asked of the network first, which the browser's own cache answers
- *   (they are named by content and cached for good), and the kept copy serves when that fails.
- *   Chromium compiles a script kept on install in full and reads all of that back on the main
- *   thread before the script runs (a quarter of a second for the client's), where the browser's
- *   cache has it compiled in the background as it is read.
  * - The page is asked of the network first (it carries the current menu) and kept; without a
  *   connection the kept one starts the client with the last menu.
  * - The public catalogue (menus, categories, ingredients, free drinks, places, pictures) is
@@ -92,20 +87,6 @@ async function staleWhileRevalidate(event) {
   return fresh;
 }
 
-const keptFile = (request) => caches.match(new URL(request.url).pathname, { cacheName: SHELL });
-
-const keptOrFetched = (request) => keptFile(request).then((kept) => kept ?? fetch(request));
-
-async function fetchedOrKept(request) {
-  try {
-    return await fetch(request);
-  } catch (failure) {
-    const kept = await keptFile(request);
-    if (kept) return kept;
-    throw failure;
-  }
-}
-
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
@@ -114,7 +95,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(page(request));
   } else if (SHELL_FILES.includes(url.pathname) && url.pathname !== '/') {
     event.respondWith(
-      url.pathname.endsWith('.js') ? fetchedOrKept(request) : keptOrFetched(request),
+      caches.match(url.pathname, { cacheName: SHELL }).then((kept) => kept ?? fetch(request)),
     );
   } else if (isCatalog(request, url)) {
     event.respondWith(staleWhileRevalidate(event));
