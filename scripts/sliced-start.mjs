@@ -5,7 +5,10 @@
 // (each `__d(factory, id, dependencies)`), the order in which that `__r` would evaluate the
 // modules is worked out from the requires each factory makes at its top level, and the closing
 // `__r` calls are replaced by a loop that evaluates the modules in that order, dependencies
-// first, handing the thread back to the browser whenever a slice has run for SLICE_MS.
+// first, handing the thread back to the browser whenever a slice has run for SLICE_MS. A page
+// the service worker serves runs them at once: Chromium hands it the scripts compiled in full
+// (reading that back is one long task that no slicing splits), and evaluating them then is
+// quick, where yielding lets the rest of the start (pictures, fonts, replies) in before it.
 //
 // A module evaluated ahead of its importer runs exactly as it would have: everything it
 // requires at its top level is evaluated before it, as before. Requires made only inside a
@@ -219,11 +222,13 @@ function slicedRun(order, heavy) {
   const heavyIds = Object.fromEntries(order.filter((id) => heavy.has(id)).map((id) => [id, 1]));
   return (
     '(function(order,heavy){var next=0,channel=new MessageChannel();' +
+    // Under the service worker the scripts come compiled from its cache: at once is quicker.
+    "var whole=typeof navigator==='object'&&navigator.serviceWorker&&navigator.serviceWorker.controller;" +
     'function slice(){var started=performance.now(),ran=false;' +
     'while(next<order.length){' +
-    'if(ran&&heavy[order[next]]){channel.port2.postMessage(0);return}' +
+    'if(!whole&&ran&&heavy[order[next]]){channel.port2.postMessage(0);return}' +
     '__r(order[next++]);ran=true;' +
-    `if(performance.now()-started>${SLICE_MS}&&next<order.length){channel.port2.postMessage(0);return}}` +
+    `if(!whole&&performance.now()-started>${SLICE_MS}&&next<order.length){channel.port2.postMessage(0);return}}` +
     'channel.port1.close()}' +
     'channel.port1.onmessage=slice;slice()})(' +
     `${JSON.stringify(order)},${JSON.stringify(heavyIds)});`
