@@ -247,7 +247,7 @@ export function sliceStart(sources) {
     modules,
     runs.map((run) => run.id),
   );
-  // A root not in the table (defined elsewhere) is still required, where it was.
+  // A root not in the table (defined elsewhere) is still required, after the rest.
   for (const run of runs) if (!order.includes(run.id)) order.push(run.id);
   const last = sources[sources.length - 1];
   const from = runs[0].start;
