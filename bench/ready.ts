@@ -5,8 +5,10 @@
 // long tasks while scrolling 1,000 rolls, and Lighthouse's mobile audit. Each figure is
 // printed with its ratio to the bare app and its goal.
 //   npm run bench [-- --runs 15 --network-runs 5 --lighthouse-runs 3 --taps 15]
-// `-- --client <folder>` measures a client built earlier (an older commit's, for a before and
-// after) instead of building this one; the bare app is built either way.
+// `-- --client <folder>` measures a client built earlier (an older commit's) instead of building
+// this one; `-- --before <folder>` measures such a build beside this one, in the same runs,
+// interleaved, for a before and after (its start figures and Lighthouse's, each row marked
+// "before:"). The bare app is built either way.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -37,6 +39,8 @@ const clientAt = process.argv.indexOf('--client');
 const prebuiltClient = clientAt >= 0 ? process.argv[clientAt + 1] : undefined;
 const appDir = prebuiltClient ? resolve(prebuiltClient) : join(root, 'dist');
 const baselineDir = join(root, 'dist-baseline');
+const beforeAt = process.argv.indexOf('--before');
+const beforeDir = beforeAt >= 0 ? resolve(process.argv[beforeAt + 1] ?? '') : undefined;
 const CUSTOMER = 'test@verolen.ua';
 /** 10 Mbit/s each way with a 40 ms round trip, as Chromium's network conditions take them. */
 const EMULATED_NETWORK = {
@@ -262,8 +266,11 @@ async function main() {
     MENU_PAGE_SIZE_ROLLS: '1000',
   });
   const bare: SpawnedServer = await spawnServer({ WEB_DIR: baselineDir });
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(app.url + path, {
+  const before: SpawnedServer | null = beforeDir
+    ? await spawnServer({ WEB_DIR: beforeDir, MENU_PAGE_SIZE_ROLLS: '1000' })
+    : null;
+  const postTo = async (site: string, path: string, body: unknown) => {
+    const reply = await fetch(site + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -271,10 +278,15 @@ async function main() {
     if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
     return reply.json() as Promise<Record<string, string>>;
   };
-  // The restaurant pinned open, so the closed notice never changes what is drawn.
-  await post('/__test/reset', { fixture: 'customer' });
-  const tokens = await post('/__test/token', { email: CUSTOMER });
-  const signedIn = { TOKEN: tokens.access_token ?? '', REFRESH_TOKEN: tokens.refresh_token ?? '' };
+  const post = (path: string, body: unknown) => postTo(app.url, path, body);
+  /** The restaurant pinned open, so the closed notice never changes what is drawn; a session. */
+  const openWithCustomer = async (site: string) => {
+    await postTo(site, '/__test/reset', { fixture: 'customer' });
+    const tokens = await postTo(site, '/__test/token', { email: CUSTOMER });
+    return { TOKEN: tokens.access_token ?? '', REFRESH_TOKEN: tokens.refresh_token ?? '' };
+  };
+  const signedIn = await openWithCustomer(app.url);
+  const beforeSignedIn = before ? await openWithCustomer(before.url) : {};
   const appReady = '[data-testid="tabs"]';
   const bareReady = '[data-testid="baseline"]';
   const appCard = '#splash .fs-card img, [data-testid^="sushi-card-"][data-testid$="-picture"] img';
@@ -289,19 +301,37 @@ async function main() {
       app: [] as StartFigures[],
       signedIn: [] as StartFigures[],
       bare: [] as StartFigures[],
+      before: [] as StartFigures[],
+      beforeSignedIn: [] as StartFigures[],
     };
     for (let index = 0; index <= runs; index += 1) {
       const appTime = await timeToReady(browser, app.url, appVisit);
       const signedInTime = await timeToReady(browser, app.url, { ...appVisit, storage: signedIn });
       const bareTime = await timeToReady(browser, bare.url, bareVisit);
+      const beforeTimes = before && [
+        await timeToReady(browser, before.url, appVisit),
+        await timeToReady(browser, before.url, { ...appVisit, storage: beforeSignedIn }),
+      ];
       if (index === 0) continue; // warm-up: the servers' and Chromium's first requests
       loopback.app.push(appTime);
       loopback.signedIn.push(signedInTime);
       loopback.bare.push(bareTime);
+      if (beforeTimes) {
+        loopback.before.push(beforeTimes[0]);
+        loopback.beforeSignedIn.push(beforeTimes[1]);
+      }
     }
     const of = (list: readonly StartFigures[], key: keyof StartFigures) =>
       list.map((figures) => figures[key]);
     const ratioOf = (app: readonly number[], bare: readonly number[]) => median(app) / median(bare);
+    const longestTaskFigure = (label: string, app: readonly StartFigures[]): Figure => ({
+      label,
+      app: pair(of(app, 'longestStartTask')),
+      bare: pair(of(loopback.bare, 'longestStartTask')),
+      ratio: '—',
+      goal: '≤ 50 ms',
+      met: median(of(app, 'longestStartTask')) <= 50,
+    });
     const startFigure = (
       label: string,
       app: readonly number[],
@@ -318,40 +348,59 @@ async function main() {
         met: goalRatio === null ? null : ratio <= goalRatio,
       };
     };
+    /** Ready signed out and in, and the first card, of one client over one network. */
+    const readyFigures = (
+      prefix: string,
+      where: string,
+      signedOut: readonly StartFigures[],
+      signedInRuns: readonly StartFigures[],
+      bare: readonly StartFigures[],
+      cardGoal: number | null,
+    ) => [
+      startFigure(
+        `${prefix}time to ready, ${where}, signed out (min / median)`,
+        of(signedOut, 'readyAt'),
+        of(bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        `${prefix}time to ready, ${where}, signed in`,
+        of(signedInRuns, 'readyAt'),
+        of(bare, 'readyAt'),
+        null,
+      ),
+      startFigure(
+        `${prefix}first card visible, ${where} (bare: its first text)`,
+        of(signedOut, 'firstCardAt'),
+        of(bare, 'firstCardAt'),
+        cardGoal,
+      ),
+    ];
     figures.push(
-      startFigure(
-        'time to ready, loopback, signed out (min / median)',
-        of(loopback.app, 'readyAt'),
-        of(loopback.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'time to ready, loopback, signed in',
-        of(loopback.signedIn, 'readyAt'),
-        of(loopback.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'first card visible, loopback (bare: its first text)',
-        of(loopback.app, 'firstCardAt'),
-        of(loopback.bare, 'firstCardAt'),
-        null,
-      ),
-      {
-        label: 'longest task before ready, loopback (min / median)',
-        app: pair(of(loopback.app, 'longestStartTask')),
-        bare: pair(of(loopback.bare, 'longestStartTask')),
-        ratio: '—',
-        goal: '≤ 50 ms',
-        met: median(of(loopback.app, 'longestStartTask')) <= 50,
-      },
+      ...readyFigures('', 'loopback', loopback.app, loopback.signedIn, loopback.bare, null),
+      longestTaskFigure('longest task before ready, loopback (min / median)', loopback.app),
     );
+    if (before) {
+      figures.push(
+        ...readyFigures(
+          'before: ',
+          'loopback',
+          loopback.before,
+          loopback.beforeSignedIn,
+          loopback.bare,
+          null,
+        ),
+        longestTaskFigure('before: longest task before ready, loopback', loopback.before),
+      );
+    }
 
     console.log(`Time to ready on 10 Mbit/s, 40 ms, ${networkRuns} runs each…`);
     const network = {
       app: [] as StartFigures[],
       signedIn: [] as StartFigures[],
       bare: [] as StartFigures[],
+      before: [] as StartFigures[],
+      beforeSignedIn: [] as StartFigures[],
     };
     const emulated = { emulateNetwork: true };
     for (let index = 0; index < networkRuns; index += 1) {
@@ -360,31 +409,41 @@ async function main() {
         await timeToReady(browser, app.url, { ...appVisit, ...emulated, storage: signedIn }),
       );
       network.bare.push(await timeToReady(browser, bare.url, { ...bareVisit, ...emulated }));
+      if (before) {
+        network.before.push(await timeToReady(browser, before.url, { ...appVisit, ...emulated }));
+        network.beforeSignedIn.push(
+          await timeToReady(browser, before.url, {
+            ...appVisit,
+            ...emulated,
+            storage: beforeSignedIn,
+          }),
+        );
+      }
     }
+    const emulatedNetwork = '10 Mbit/s 40 ms';
     figures.push(
-      startFigure(
-        'time to ready, 10 Mbit/s 40 ms, signed out',
-        of(network.app, 'readyAt'),
-        of(network.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'time to ready, 10 Mbit/s 40 ms, signed in',
-        of(network.signedIn, 'readyAt'),
-        of(network.bare, 'readyAt'),
-        null,
-      ),
-      startFigure(
-        'first card visible, 10 Mbit/s 40 ms (bare: its first text)',
-        of(network.app, 'firstCardAt'),
-        of(network.bare, 'firstCardAt'),
-        1.5,
-      ),
+      ...readyFigures('', emulatedNetwork, network.app, network.signedIn, network.bare, 1.5),
     );
+    if (before) {
+      figures.push(
+        ...readyFigures(
+          'before: ',
+          emulatedNetwork,
+          network.before,
+          network.beforeSignedIn,
+          network.bare,
+          1.5,
+        ),
+      );
+    }
 
     // A repeat visit with everything kept, and a start with no connection, emulated network.
     console.log(`Repeat and offline visits, ${networkRuns} runs each…`);
-    const repeated = { app: [] as StartFigures[], bare: [] as StartFigures[] };
+    const repeated = {
+      app: [] as StartFigures[],
+      bare: [] as StartFigures[],
+      before: [] as StartFigures[],
+    };
     const offline: StartFigures[] = [];
     for (let index = 0; index < networkRuns; index += 1) {
       const appVisits = await repeatAndOffline(browser, app.url, { ...appVisit, ...emulated });
@@ -392,26 +451,33 @@ async function main() {
       repeated.app.push(appVisits.repeat);
       repeated.bare.push(bareVisits.repeat);
       if (appVisits.offline) offline.push(appVisits.offline);
+      if (before) {
+        const beforeVisits = await repeatAndOffline(browser, before.url, {
+          ...appVisit,
+          ...emulated,
+        });
+        repeated.before.push(beforeVisits.repeat);
+      }
     }
-    figures.push(
+    const repeatFigure = (prefix: string, app: readonly StartFigures[]) =>
       startFigure(
-        'repeat visit: time to ready, 10 Mbit/s 40 ms',
-        of(repeated.app, 'readyAt'),
+        `${prefix}repeat visit: time to ready, ${emulatedNetwork}`,
+        of(app, 'readyAt'),
         of(repeated.bare, 'readyAt'),
         1.5,
-      ),
-      {
-        label: `offline start: menu shown / ready (${offline.length} of ${networkRuns} started)`,
-        app:
-          offline.length > 0
-            ? `${ms(median(of(offline, 'firstCardAt')))} / ${ms(median(of(offline, 'readyAt')))}`
-            : 'failed',
-        bare: 'fails',
-        ratio: '—',
-        goal: 'menu ≤ 1000 ms',
-        met: offline.length === networkRuns && median(of(offline, 'firstCardAt')) <= 1000,
-      },
-    );
+      );
+    figures.push(repeatFigure('', repeated.app), {
+      label: `offline start: menu shown / ready (${offline.length} of ${networkRuns} started)`,
+      app:
+        offline.length > 0
+          ? `${ms(median(of(offline, 'firstCardAt')))} / ${ms(median(of(offline, 'readyAt')))}`
+          : 'failed',
+      bare: 'fails',
+      ratio: '—',
+      goal: 'menu ≤ 1000 ms',
+      met: offline.length === networkRuns && median(of(offline, 'firstCardAt')) <= 1000,
+    });
+    if (before) figures.push(repeatFigure('before: ', repeated.before));
 
     // Bytes as served. The first screen's scripts and fonts are those the page fetched before
     // ready; a face fetched only when a text first uses it is counted apart.
@@ -591,10 +657,15 @@ async function main() {
 
     // Lighthouse, signed out, restaurant open.
     console.log(`Lighthouse mobile, ${lighthouseRuns} runs each…`);
-    const audits = { app: [] as LighthouseFigures[], bare: [] as LighthouseFigures[] };
+    const audits = {
+      app: [] as LighthouseFigures[],
+      bare: [] as LighthouseFigures[],
+      before: [] as LighthouseFigures[],
+    };
     for (let index = 0; index < lighthouseRuns; index += 1) {
       audits.app.push(runLighthouse(`${app.url}/`));
       audits.bare.push(runLighthouse(`${bare.url}/`));
+      if (before) audits.before.push(runLighthouse(`${before.url}/`));
     }
     const audited = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
       median(list.map((figure) => figure[key]));
@@ -645,10 +716,27 @@ async function main() {
         met: null,
       },
     );
+    if (before) {
+      const beforeAudit = (label: string, shown: string): Figure => ({
+        label: `before: Lighthouse mobile: ${label}`,
+        app: shown,
+        bare: '—',
+        ratio: '—',
+        goal: '',
+        met: null,
+      });
+      figures.push(
+        beforeAudit('score', String(audited(audits.before, 'score'))),
+        beforeAudit('LCP', seconds(audited(audits.before, 'lcpMs'))),
+        beforeAudit('TBT', ms(audited(audits.before, 'tbtMs'))),
+        beforeAudit('CLS', audited(audits.before, 'cls').toFixed(3)),
+      );
+    }
   } finally {
     await browser.close();
     await app.stop();
     await bare.stop();
+    await before?.stop();
     if (measuresNative) measureHermesBundles(figures);
     printTable(figures);
   }

@@ -10,7 +10,9 @@
 //    browser would fetch while the first screen still loads (the ICO stays for the kitchen page);
 // 5. bundles the kitchen page's script (server/kitchen/page, TypeScript) into kitchen/kitchen.js;
 // 6. writes the service worker (sw.js) with the list of this build's files to keep;
-// 7. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
+// 7. evaluates the start's modules in slices, the browser's thread handed back between them
+//    (sliced-start.mjs), rather than all in one long task;
+// 8. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
 //    server to pick by Accept-Encoding.
 //   node scripts/prepare-web-build.mjs [build folder, default dist]
 import { createHash } from 'node:crypto';
@@ -28,6 +30,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
 import subsetFont from 'subset-font';
+
+import { sliceStart } from './sliced-start.mjs';
 
 const buildDir = process.argv[2] ?? 'dist';
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf)$/i;
@@ -157,6 +161,19 @@ function linkPngIcon() {
   return true;
 }
 
+/** The bundles the page runs, in order; the last one's closing requires become the sliced loop. */
+function sliceTheStart() {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((match) =>
+    join(buildDir, match[1]),
+  );
+  if (scripts.length === 0) return 0;
+  const sliced = sliceStart(scripts.map((file) => readFileSync(file, 'utf8')));
+  if (!sliced) return 0;
+  writeFileSync(scripts[scripts.length - 1], sliced.source);
+  return sliced.modules;
+}
+
 function compress(files) {
   let written = 0;
   for (const file of files) {
@@ -208,12 +225,14 @@ const saved = await subsetFonts(fonts);
 const preloaded = linkFontPreloads(fonts);
 const themeScript = hashThemeScript();
 const pngIcon = linkPngIcon();
+const slicedModules = sliceTheStart();
 files = filesUnder(buildDir).filter((name) => !/\.(br|gz)$/.test(name) && !name.endsWith('sw.js'));
 const shellFiles = writeServiceWorker(files);
 const written = compress([...files, join(buildDir, 'sw.js')]);
 console.log(
   `web build in ${buildDir}: ${fonts.length} fonts cut by ${Math.round(saved / 1024)} KB, ` +
     `${preloaded} preloaded${pngIcon ? ', PNG icon' : ''}${themeScript ? `, ${themeScript}` : ''}, ` +
-    `kitchen script ${Math.round(kitchenBytes / 1024)} KB; ` +
+    `kitchen script ${Math.round(kitchenBytes / 1024)} KB, ` +
+    `${slicedModules} start modules evaluated in slices; ` +
     `service worker keeping ${shellFiles} files; brotli and gzip copies of ${written} files`,
 );
