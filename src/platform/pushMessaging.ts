@@ -7,12 +7,8 @@ import {
   type PushMessaging,
 } from './pushMessagingTypes';
 
-export type {
-  PushAuthorizationStatus,
-  PushMessage,
-  PushMessaging,
-  Unsubscribe,
-} from './pushMessagingTypes';
+// The types belong to the interface both builds share.
+export type * from './pushMessagingTypes';
 
 /**
  * The Android channel the restaurant's messages arrive on, named as default in the app's

@@ -1,12 +1,8 @@
 import { toPushMessage, type PushMessage, type PushMessaging } from './pushMessagingTypes';
 import { siteAddress } from './site';
 
-export type {
-  PushAuthorizationStatus,
-  PushMessage,
-  PushMessaging,
-  Unsubscribe,
-} from './pushMessagingTypes';
+// The types belong to the interface both builds share.
+export type * from './pushMessagingTypes';
 
 // The browser has no messaging service of its own: the restaurant's server stands in for it,
 // issuing tokens and streaming each token's messages as server-sent events.

@@ -9,3 +9,5 @@ export { CartCard } from './CartCard';
 export { FreeWaterCard } from './FreeWaterCard';
 export { RateCard } from './RateCard';
 export { OldOrderCard } from './OldOrderCard';
+export { OptionStrip } from './productParts';
+export type { StripOption } from './productParts';

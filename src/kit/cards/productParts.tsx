@@ -130,17 +130,19 @@ export function OptionStrip({
   label,
   options,
   halfAlone = false,
+  testID,
 }: {
   /** What the strip chooses, for whoever cannot see the card. */
-  label: string;
+  label?: string;
   options: StripOption[];
   halfAlone?: boolean;
+  testID?: string;
 }) {
   const styles = useStyles();
   const width = options.length > 1 || halfAlone ? styles.half : styles.whole;
   const isAnyChosen = options.some((option) => option.chosen);
   return (
-    <RadioGroup style={styles.strip} label={label}>
+    <RadioGroup style={styles.strip} label={label} testID={testID}>
       {options.map(({ label, chosen, onChoose, testID }, index) => (
         <Button
           key={label}

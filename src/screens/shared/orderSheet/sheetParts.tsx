@@ -8,7 +8,7 @@ import {
   Counter,
   IngredientCard,
   LoadedImage,
-  RadioGroup,
+  OptionStrip,
   Text,
 } from '../../../kit/index';
 import type { IngredientItem, Product } from '../../../domain/menu';
@@ -82,27 +82,13 @@ export function HalfSwitch({
   right: HalfOption;
   testID: string;
 }) {
-  const styles = useStyles({ top: 0 });
-  return (
-    <RadioGroup style={styles.strip} testID={testID}>
-      {[left, right].map(({ label, isOn, onPress }, index) => (
-        <Button
-          key={label}
-          testID={`${testID}-${index === 0 ? 'left' : 'right'}`}
-          label={label}
-          variant="round"
-          color={isOn ? 'active' : 'inActive'}
-          weight={isOn ? 'bold' : 'regular'}
-          role="radio"
-          aria-checked={isOn}
-          // One of the two is always on: it is the strip's Tab stop.
-          focusable={isOn}
-          style={styles.half}
-          onPress={onPress}
-        />
-      ))}
-    </RadioGroup>
-  );
+  const options = [left, right].map(({ label, isOn, onPress }, index) => ({
+    label,
+    chosen: isOn,
+    onChoose: onPress,
+    testID: `${testID}-${index === 0 ? 'left' : 'right'}`,
+  }));
+  return <OptionStrip options={options} testID={testID} />;
 }
 
 /** An extra's card never counts; one function for all of them. */

@@ -31,13 +31,6 @@ export const useStyles = createStyles(({ pallete }, { top }: { top: number }) =>
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   about: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   aboutText: { flex: 1, marginLeft: 12 },
-  strip: {
-    marginTop: 20,
-    flexDirection: 'row',
-    borderRadius: 8,
-    backgroundColor: pallete.background.gray,
-  },
-  half: { width: '50%' },
   mainItems: { marginTop: 20 },
   grid: { marginTop: 12 },
   gridRow: { flexDirection: 'row' },
