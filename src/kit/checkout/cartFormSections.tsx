@@ -103,32 +103,37 @@ export function ReceivingSection({ form }: SectionProps) {
   return (
     <>
       <RadioGroup style={styles.modes} label="Спосіб отримання">
-        <Button
-          testID="cart-form-delivery"
-          label="Доставка"
-          color={isDelivery ? 'active' : 'inActive'}
-          weight={isDelivery ? 'bold' : 'regular'}
-          variant="round"
-          style={styles.mode}
-          role="radio"
-          aria-checked={isDelivery}
-          focusable={isDelivery}
-          leftIcon={<Delivery size={24} colored={isDelivery} />}
-          onPress={form.chooseDelivery}
-        />
-        <Button
-          testID="cart-form-pickup"
-          label="Самовиніс"
-          color={isDelivery ? 'inActive' : 'active'}
-          weight={isDelivery ? 'regular' : 'bold'}
-          variant="round"
-          style={styles.mode}
-          role="radio"
-          aria-checked={!isDelivery}
-          focusable={!isDelivery}
-          leftIcon={<SelfPickup size={24} colored={!isDelivery} />}
-          onPress={form.choosePickUp}
-        />
+        {[
+          {
+            id: 'delivery',
+            label: 'Доставка',
+            Glyph: Delivery,
+            chosen: isDelivery,
+            onChoose: form.chooseDelivery,
+          },
+          {
+            id: 'pickup',
+            label: 'Самовиніс',
+            Glyph: SelfPickup,
+            chosen: !isDelivery,
+            onChoose: form.choosePickUp,
+          },
+        ].map(({ id, label, Glyph, chosen, onChoose }) => (
+          <Button
+            key={id}
+            testID={`cart-form-${id}`}
+            label={label}
+            color={chosen ? 'active' : 'inActive'}
+            weight={chosen ? 'bold' : 'regular'}
+            variant="round"
+            style={styles.mode}
+            role="radio"
+            aria-checked={chosen}
+            focusable={chosen}
+            leftIcon={<Glyph size={24} colored={chosen} />}
+            onPress={onChoose}
+          />
+        ))}
       </RadioGroup>
       {!isDelivery && form.pickUpAddress ? (
         <Text size={14} margin={{ top: 16 }} testID="cart-form-pickup-address">

@@ -196,6 +196,9 @@ const BRICKS = [
   { x: 350, y: 244 },
 ];
 
+/** The left edges of the two shop windows either side of the door. */
+const SHOP_WINDOWS = [72, 330];
+
 /** A shop front under a striped awning; coloured on its yellow wall, plain without it. */
 export function SelfPickup({
   size = DEFAULT_GLYPH_SIZE,
@@ -229,26 +232,19 @@ export function SelfPickup({
           d={`M${32 + stripe * 75} 70h75v84a37.5 30 0 0 1-75 0z`}
         />
       ))}
-      <Rect
-        x={72}
-        y={262}
-        width={110}
-        height={120}
-        rx={6}
-        fill="#90caf9"
-        stroke="#455a64"
-        strokeWidth={8}
-      />
-      <Rect
-        x={330}
-        y={262}
-        width={110}
-        height={120}
-        rx={6}
-        fill="#90caf9"
-        stroke="#455a64"
-        strokeWidth={8}
-      />
+      {SHOP_WINDOWS.map((x) => (
+        <Rect
+          key={x}
+          x={x}
+          y={262}
+          width={110}
+          height={120}
+          rx={6}
+          fill="#90caf9"
+          stroke="#455a64"
+          strokeWidth={8}
+        />
+      ))}
       <Rect
         x={206}
         y={290}
