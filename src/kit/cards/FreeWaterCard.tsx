@@ -1,8 +1,9 @@
-import { TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
 import type { Product } from '../../domain/menu';
 import { LoadedImage } from '../controls/LoadedImage';
+import { RadioPressable } from '../controls/RadioPressable';
 import { Text } from '../controls/Text';
 import { isOutOfStock } from '../../domain/flags';
 import { OUT_OF_STOCK } from './productParts';
@@ -44,16 +45,13 @@ export function FreeWaterCard({
   const title = water.title ?? '';
   const outOfStock = isOutOfStock(water);
   return (
-    <TouchableOpacity
+    <RadioPressable
       testID={testID}
-      role="radio"
-      accessibilityRole="radio"
-      aria-checked={selected}
+      checked={selected}
+      tabStop={tabStop && !outOfStock}
       aria-disabled={outOfStock}
       aria-label={`Безкоштовний напій: ${title}${outOfStock ? `, ${OUT_OF_STOCK.toLowerCase()}` : ''}`}
       {...(outOfStock ? { disabled: true } : {})}
-      focusable={tabStop && !outOfStock}
-      activeOpacity={0.8}
       style={styles.tile}
       onPress={onSelect}
     >
@@ -69,6 +67,6 @@ export function FreeWaterCard({
           {OUT_OF_STOCK}
         </Text>
       ) : null}
-    </TouchableOpacity>
+    </RadioPressable>
   );
 }

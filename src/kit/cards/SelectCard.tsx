@@ -1,6 +1,7 @@
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
+import { RadioPressable } from '../controls/RadioPressable';
 import { Text } from '../controls/Text';
 
 export interface SelectCardProps {
@@ -56,19 +57,16 @@ export function SelectCard({
     </View>
   );
   return (
-    <TouchableOpacity
+    <RadioPressable
       testID={testID}
-      role="radio"
-      accessibilityRole="radio"
-      aria-checked={selected}
+      checked={selected}
+      tabStop={tabStop}
       aria-label={label}
-      focusable={tabStop}
-      activeOpacity={0.8}
       style={styles.row}
       onPress={onSelect}
     >
       {labelLeft ? text : ring}
       {labelLeft ? ring : text}
-    </TouchableOpacity>
+    </RadioPressable>
   );
 }
