@@ -1,6 +1,4 @@
-import { useWindowDimensions, View } from 'react-native';
-
-import { Modal, Text, TextButton } from '../../kit';
+import { ProfileDialog } from './ProfileDialog';
 import { useConfirmStyles } from './styles';
 import { useRemoveAccount } from './useRemoveAccount';
 
@@ -12,35 +10,19 @@ export interface ConfirmModalProps {
 /** Asks before the account is deleted; the header's delete icon opens it. */
 export function ConfirmModal({ isOpened, onClose }: ConfirmModalProps) {
   const removeAccount = useRemoveAccount();
-  const { width } = useWindowDimensions();
-  const styles = useConfirmStyles({ width });
-
+  const close = () => onClose(false);
   const confirm = () => {
     removeAccount();
-    onClose(false);
+    close();
   };
-
   return (
-    <Modal
+    <ProfileDialog
       title="Ви впевнені, що хочете видалити аккаунт?"
       isOpened={isOpened}
-      onClose={onClose}
+      onOk={confirm}
+      onClose={close}
+      useStyles={useConfirmStyles}
       testID="confirm-remove"
-    >
-      <View style={styles.panel}>
-        <Text size={14} textAlign="center">
-          Ви впевнені, що хочете видалити аккаунт?
-        </Text>
-        <View style={styles.actions}>
-          <TextButton title="ОК" testID="confirm-remove-ok" onPress={confirm} />
-          <TextButton
-            title="Закрити"
-            testID="confirm-remove-close"
-            style={styles.action}
-            onPress={() => onClose(false)}
-          />
-        </View>
-      </View>
-    </Modal>
+    />
   );
 }

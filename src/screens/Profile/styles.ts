@@ -50,5 +50,8 @@ const dialogStyles = (margin: number, height: number) =>
     action: { marginLeft: 24 },
   }));
 
+/** The styles hook of one of those dialogs. */
+export type DialogStyles = ReturnType<typeof dialogStyles>;
+
 export const useChooserStyles = dialogStyles(128, 200);
 export const useConfirmStyles = dialogStyles(64, 128);
