@@ -10,6 +10,31 @@ import { useSignIn } from './useSignIn';
 
 export const SIGN_IN_TO_ORDER_TEXT = 'Увійдіть, щоб зробити замовлення';
 
+/** A centred line of blue text that leads to another account screen. */
+function ScreenLink({
+  testID,
+  onPress,
+  children,
+}: {
+  testID: string;
+  onPress: () => void;
+  children: string;
+}) {
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole="link"
+      size={14}
+      color="blue"
+      textAlign="center"
+      margin={{ top: 24 }}
+      onPress={onPress}
+    >
+      {children}
+    </Text>
+  );
+}
+
 export function SignIn() {
   const styles = useFormStyles();
   const { pallete } = useTheme();
@@ -51,28 +76,12 @@ export function SignIn() {
           onPress={flows.signInWithApple}
         />
       ) : null}
-      <Text
-        testID="sign-in-forgot"
-        accessibilityRole="link"
-        size={14}
-        color="blue"
-        textAlign="center"
-        margin={{ top: 24 }}
-        onPress={flows.openPasswordReset}
-      >
+      <ScreenLink testID="sign-in-forgot" onPress={flows.openPasswordReset}>
         Забули пароль ?
-      </Text>
-      <Text
-        testID="sign-in-sign-up"
-        accessibilityRole="link"
-        size={14}
-        color="blue"
-        textAlign="center"
-        margin={{ top: 24 }}
-        onPress={flows.openSignUp}
-      >
+      </ScreenLink>
+      <ScreenLink testID="sign-in-sign-up" onPress={flows.openSignUp}>
         Зареєструватись
-      </Text>
+      </ScreenLink>
     </AccountScreen>
   );
 }
