@@ -72,6 +72,29 @@ function CategoryMenu({
   );
 }
 
+/** A dark round button under the search field that opens one of the menu's overlays. */
+function OverlayButton({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Button
+      testID={testID}
+      label={label}
+      variant="round"
+      color="dark"
+      style={styles.overlayButton}
+      onPress={onPress}
+    />
+  );
+}
+
 /** The search field, the overlay buttons and the row of filters and menus above the rolls. */
 export const HomeHeader = memo(function HomeHeader({
   search,
@@ -98,21 +121,15 @@ export const HomeHeader = memo(function HomeHeader({
         onChangeText={onSearch}
       />
       <View style={styles.overlayButtons}>
-        <Button
+        <OverlayButton
           testID="home-open-filter"
           label="Фільтр інгредієнтів"
-          variant="round"
-          color="dark"
-          style={styles.overlayButton}
           onPress={onOpenIngredientFilter}
         />
         <View style={styles.overlayGap} />
-        <Button
+        <OverlayButton
           testID="home-open-random"
           label="Випадковий рол"
-          variant="round"
-          color="dark"
-          style={styles.overlayButton}
           onPress={onOpenRandomRoll}
         />
       </View>
