@@ -43,6 +43,12 @@ export interface MenuFixture {
   byCategory?: Record<number, Product[]>;
 }
 
+/** The numbers that end the test ids starting with `prefix`, top to bottom: the cards on screen. */
+export const idsOnScreen = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+    .map((node) => Number(String(node.props.testID).slice(prefix.length)));
+
 export const pathOf = (request: RecordedRequest) => request.url.split('?')[0] ?? '';
 export const queryOf = (request: RecordedRequest) =>
   new URLSearchParams(request.url.split('?')[1] ?? '');

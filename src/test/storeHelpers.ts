@@ -72,3 +72,13 @@ export async function storeTokens(guard: LogGuard, token: string, refresh: strin
 export const signedInState = (token: string, refresh: string): Partial<RootState> => ({
   auth: { token, refresh_token: refresh, firebase_token: '' },
 });
+
+/** The app's own slice once the bootstrap has finished. */
+export const readyAppState = (): RootState['app'] => ({
+  isReady: true,
+  hasOrderRate: false,
+  isClose: false,
+  title: '',
+  isAccess: false,
+  isBottomTab: true,
+});

@@ -5,6 +5,7 @@ import type { RecordedRequest } from '../../test/httpStub';
 import { SEARCH_SETTLE_MS } from '../shared/menuList/listControls';
 import {
   homeStore,
+  idsOnScreen,
   measureMenus,
   pathOf,
   queryOf,
@@ -19,10 +20,7 @@ const roll = (id: number, overrides: Parameters<typeof buildRoll>[0] = {}) =>
   buildRoll({ id, title: `Рол ${id}`, order: id, ...overrides });
 
 /** The ids of the roll cards on screen, top to bottom. */
-const listedIds = () =>
-  screen
-    .queryAllByTestId(/^sushi-card-\d+$/)
-    .map((card) => Number(String(card.props.testID).replace('sushi-card-', '')));
+const listedIds = () => idsOnScreen('sushi-card-');
 
 const rollRequests = (stub: Stub) =>
   stub.requests.filter((request) => /^\/api\/(menu\/1|category\/)/.test(pathOf(request)));

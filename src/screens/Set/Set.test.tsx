@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../navigation/routes';
 import { buildRoll, buildSet } from '../../test/builders';
-import { homeStore, measureMenus, pathOf, queryOf, renderHome } from '../../test/renderHome';
+import {
+  homeStore,
+  idsOnScreen,
+  measureMenus,
+  pathOf,
+  queryOf,
+  renderHome,
+} from '../../test/renderHome';
 import { SEARCH_SETTLE_MS } from '../shared/menuList/listControls';
 import { Set } from './Set';
 import { renderList, startCatalogStub } from '../../test/renderList';
@@ -12,10 +19,7 @@ type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 const set = (id: number, overrides: Parameters<typeof buildSet>[0] = {}) =>
   buildSet({ id, title: `Сет ${id}`, order: id, ...overrides });
 
-const listedIds = () =>
-  screen
-    .queryAllByTestId(/^set-card-\d+$/)
-    .map((card) => Number(String(card.props.testID).replace('set-card-', '')));
+const listedIds = () => idsOnScreen('set-card-');
 
 const setRequests = (stub: Stub) =>
   stub.requests
