@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ServerResponse } from 'node:http';
@@ -48,6 +48,17 @@ export const idsOnScreen = (prefix: string) =>
   screen
     .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
     .map((node) => Number(String(node.props.testID).slice(prefix.length)));
+
+/** All the text drawn inside the element with `testID`, joined as it reads. */
+export const textOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .flat()
+    .join('');
+
+/** The same text with its runs of white space (a line break, a non-breaking space) as one space. */
+export const shownText = (testID: string) => textOf(testID).replace(/\s+/g, ' ').trim();
 
 export const pathOf = (request: RecordedRequest) => request.url.split('?')[0] ?? '';
 export const queryOf = (request: RecordedRequest) =>
