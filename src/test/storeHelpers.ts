@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action } from '@reduxjs/toolkit';
+import { act } from '@testing-library/react-native';
 
 import { credentials } from '../platform/credentials';
 import type { createTestStore } from './harness';
 import type { RootState } from '../store/rootReducer';
-import { uiActions } from '../store/ui/uiSlice';
+import { loader, uiActions } from '../store/ui/uiSlice';
 import type { RequestName } from '../store/ui/uiTypes';
 import type { LogGuard } from './logGuard';
 
@@ -45,6 +46,12 @@ export function runUntilLoaderOff(name: RequestName) {
     );
   };
 }
+
+/** Switches one request's loader as its worker would, and lets a drawn screen follow. */
+export const switchLoader = (harness: Harness, name: RequestName, loading: boolean) =>
+  act(async () => {
+    harness.store.dispatch(loader(name, loading));
+  });
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -11,7 +11,6 @@ import { cartActions } from '../../store/cart/cartSlice';
 import { types as cartTypes } from '../../store/cart/cartTypes';
 import { type CartItem, type OrderRequest } from '../../domain/cart';
 import { locationActions } from '../../store/location/locationSlice';
-import { loader } from '../../store/ui/uiSlice';
 import { waterActions } from '../../store/water/waterSlice';
 import {
   buildDrink,
@@ -23,6 +22,7 @@ import {
 } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
 import { logsOnly } from '../../test/logLines';
+import { switchLoader } from '../../test/storeHelpers';
 import { Cart } from './Cart';
 
 // The cart's own screen beside the rolls tab it leaves for.
@@ -198,15 +198,11 @@ describe('cart lines and views', () => {
     const harness = renderCart([rollAt(250, 12)]);
     fireEvent.press(await screen.findByTestId('cart-form-delivery'));
     fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
-    await act(async () => {
-      harness.store.dispatch(loader('user', true));
-    });
+    await switchLoader(harness, 'user', true);
     expect(screen.getByTestId('cart-loader')).toBeTruthy();
     expect(screen.queryByTestId('cart-form')).toBeNull();
     expect(screen.queryByTestId(/^cart-card-/)).toBeNull();
-    await act(async () => {
-      harness.store.dispatch(loader('user', false));
-    });
+    await switchLoader(harness, 'user', false);
     expect(screen.getByTestId('cart-form-name').props.value).toBe('');
     expect(screen.queryByTestId('cart-form-city')).toBeNull();
     expect(screen.getByTestId('promotion-pick-up')).toBeTruthy();
@@ -216,14 +212,10 @@ describe('cart lines and views', () => {
     const harness = renderCart([rollAt(250, 12)]);
     fireEvent.press(await screen.findByTestId('cart-form-delivery'));
     fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
-    await act(async () => {
-      harness.store.dispatch(loader('order', true));
-    });
+    await switchLoader(harness, 'order', true);
     expect(screen.getByText('Оформлюємо замовлення…')).toBeTruthy();
     expect(screen.getByTestId('cart-sending-loader')).toBeTruthy();
-    await act(async () => {
-      harness.store.dispatch(loader('order', false));
-    });
+    await switchLoader(harness, 'order', false);
     expect(screen.queryByTestId('cart-sending')).toBeNull();
     expect(screen.getByTestId('cart-form-name').props.value).toBe('Олена');
     expect(screen.getByTestId('cart-form-city')).toBeTruthy();
