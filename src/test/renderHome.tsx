@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ServerResponse } from 'node:http';
@@ -15,6 +15,7 @@ import { ingredientReducer } from '../store/ingredient/ingredientSlice';
 import { createTestStore } from './harness';
 import { reply, startHttpStub, type RecordedRequest } from './httpStub';
 import { Home } from '../screens/Home/Home';
+import { SEARCH_SETTLE_MS } from '../screens/shared/menuList/listControls';
 
 const Stack = createNativeStackNavigator();
 const MENU_HOST_CONTENT = 'menu-host-content';
@@ -63,6 +64,14 @@ export const shownText = (testID: string) => textOf(testID).replace(/\s+/g, ' ')
 export const pathOf = (request: RecordedRequest) => request.url.split('?')[0] ?? '';
 export const queryOf = (request: RecordedRequest) =>
   new URLSearchParams(request.url.split('?')[1] ?? '');
+
+/** A request as the server reads it: the decoded path, then the query. */
+export const requestLine = (request: RecordedRequest) =>
+  `${decodeURIComponent(pathOf(request))}?${queryOf(request).toString()}`;
+
+/** Lets the typing pause long enough for the search to settle, and its reply come back. */
+export const settleSearch = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, SEARCH_SETTLE_MS + 150)));
 
 /** Serves the menu routes the home screen calls; anything else is a 404. */
 export function startMenuStub(menu: MenuFixture) {
