@@ -194,10 +194,16 @@ describe('cart lines and views', () => {
     expect(await screen.findByTestId('screen-home')).toBeTruthy();
   });
 
-  it('shows only the loader while the user record reloads, then a fresh form', async () => {
+  /** A cart with one roll whose delivery form has a name typed in. */
+  const startDeliveryForm = async () => {
     const harness = renderCart([rollAt(250, 12)]);
     fireEvent.press(await screen.findByTestId('cart-form-delivery'));
     fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+    return harness;
+  };
+
+  it('shows only the loader while the user record reloads, then a fresh form', async () => {
+    const harness = await startDeliveryForm();
     await switchLoader(harness, 'user', true);
     expect(screen.getByTestId('cart-loader')).toBeTruthy();
     expect(screen.queryByTestId('cart-form')).toBeNull();
@@ -209,9 +215,7 @@ describe('cart lines and views', () => {
   });
 
   it('says the order is being placed and keeps the form with what was typed', async () => {
-    const harness = renderCart([rollAt(250, 12)]);
-    fireEvent.press(await screen.findByTestId('cart-form-delivery'));
-    fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
+    const harness = await startDeliveryForm();
     await switchLoader(harness, 'order', true);
     expect(screen.getByText('Оформлюємо замовлення…')).toBeTruthy();
     expect(screen.getByTestId('cart-sending-loader')).toBeTruthy();
