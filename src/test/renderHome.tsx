@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ServerResponse } from 'node:http';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
-import { Provider } from 'react-redux';
 
-import { renderInTheme } from './renderInTheme';
+import { renderStack } from './renderStack';
 import { Routes } from '../navigation/routes';
 import type { RootState } from '../store/index';
 import type { CategoryItem, IngredientItem, Product } from '../domain/menu';
@@ -17,7 +14,6 @@ import { reply, startHttpStub, type RecordedRequest } from './httpStub';
 import { Home } from '../screens/Home/Home';
 import { SEARCH_SETTLE_MS } from '../screens/shared/menuList/listControls';
 
-const Stack = createNativeStackNavigator();
 const MENU_HOST_CONTENT = 'menu-host-content';
 
 /** The pop-up-menu host, around a view that `measureMenus` can lay out. */
@@ -112,18 +108,10 @@ export function renderList(
   route: Routes,
   component: ComponentType,
 ) {
-  return renderInTheme(
-    <Provider store={harness.store}>
-      <MenuHost>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route}>
-            <Stack.Screen name={route} component={component} />
-            <Stack.Screen name={Routes.PROFILE} component={ProfileMarker} />
-            <Stack.Screen name={Routes.CART} component={CartMarker} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </MenuHost>
-    </Provider>,
+  return renderStack(
+    harness,
+    { [route]: component, [Routes.PROFILE]: ProfileMarker, [Routes.CART]: CartMarker },
+    { host: MenuHost },
   );
 }
 

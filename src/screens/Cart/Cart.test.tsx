@@ -1,11 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { themes, ThemesName } from '../../layouts/theme/themes';
-import { renderInTheme, styleOf } from '../../test/renderInTheme';
+import { styleOf } from '../../test/renderInTheme';
+import { renderStack } from '../../test/renderStack';
 import { Routes, type CartStackParamList, type TabsParamList } from '../../navigation/routes';
 import { cartActions } from '../../store/cart/cartSlice';
 import { types as cartTypes } from '../../store/cart/cartTypes';
@@ -27,8 +26,6 @@ import { Cart } from './Cart';
 
 // The cart's own screen beside the rolls tab it leaves for.
 type CartTestParamList = CartStackParamList & Pick<TabsParamList, Routes.HOME>;
-const Stack = createNativeStackNavigator<CartTestParamList>();
-
 const navigation = createNavigationContainerRef<CartTestParamList>();
 
 const Home = () => <Text testID="screen-home">Усі роли</Text>;
@@ -47,16 +44,7 @@ function renderCart(lines: CartItem[], { freeWaters = [uzvar, cola] } = {}) {
     locationActions.saveCities([{ id: 1, name: 'Рівне', main: 1, min_price: 0 }]),
   );
   harness.store.dispatch(locationActions.saveStreets([{ id: 5, name: 'Соборна', min_price: 0 }]));
-  renderInTheme(
-    <Provider store={harness.store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={Routes.CART_LIST}>
-          <Stack.Screen name={Routes.CART_LIST} component={Cart} />
-          <Stack.Screen name={Routes.HOME} component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(harness, { [Routes.CART_LIST]: Cart, [Routes.HOME]: Home }, { navigation });
   return harness;
 }
 
