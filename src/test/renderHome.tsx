@@ -124,6 +124,27 @@ export function renderHome(harness: ReturnType<typeof createTestStore>) {
 }
 
 /**
+ * The rolls' order sheet, opened from a panel for roll `id` with caviar the one topping chosen,
+ * and no detour to the profile even for a signed-out customer.
+ */
+export async function expectSheetWithCaviar(
+  harness: ReturnType<typeof createTestStore>,
+  id: number,
+) {
+  await screen.findByTestId('sushi-order-sheet');
+  expect(screen.queryByTestId('at-profile')).toBeNull();
+  expect(harness.store.getState().sushi.detail).toMatchObject({
+    id,
+    isBlack: false,
+    isMicrogreen: false,
+    isCaviar: true,
+  });
+  expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
+    checked: true,
+  });
+}
+
+/**
  * Gives the pop-up-menu host the window and trigger measurements a phone would, which the
  * test renderer never reports, so a pressed trigger opens its panel.
  */

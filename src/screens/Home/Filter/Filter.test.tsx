@@ -5,7 +5,12 @@ import { themes, ThemesName } from '../../../layouts/theme/themes';
 import type { FilterItem, IngredientItem } from '../../../domain/menu';
 import { ingredientActions } from '../../../store/ingredient/ingredientSlice';
 import { blackRice, buildIngredient, buildRoll, caviar, microgreens } from '../../../test/builders';
-import { homeStore, idsOnScreen, renderHome } from '../../../test/renderHome';
+import {
+  expectSheetWithCaviar,
+  homeStore,
+  idsOnScreen,
+  renderHome,
+} from '../../../test/renderHome';
 import { startOverlayStub, type Answer, type OverlayStub } from '../../../test/overlayStub';
 
 const avocado = buildIngredient({ id: 10, title: 'Авокадо' });
@@ -157,17 +162,7 @@ describe('the ingredient filter', () => {
     const harness = await showFilter([{ body: kitchen }], '');
     press('filter-roll-102-caviar');
     press('filter-roll-102-order');
-    await screen.findByTestId('sushi-order-sheet');
+    await expectSheetWithCaviar(harness, 102);
     expect(screen.queryByTestId('filter-panel')).toBeNull();
-    expect(screen.queryByTestId('at-profile')).toBeNull();
-    expect(harness.store.getState().sushi.detail).toMatchObject({
-      id: 102,
-      isBlack: false,
-      isMicrogreen: false,
-      isCaviar: true,
-    });
-    expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
-      checked: true,
-    });
   });
 });
