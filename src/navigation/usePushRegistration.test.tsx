@@ -103,8 +103,10 @@ describe('push registration', () => {
       .map(({ body }) => body);
   const logged = () => log.mock.calls.map(([line]) => String(line));
 
-  function register(platform: PushPlatform) {
+  /** Draws the registration with the fake messaging, and a player with no sounds unless given. */
+  function register(push: ReturnType<typeof fakeMessaging>, player = fakeSounds([])) {
     const harness = createTestStore();
+    const platform: PushPlatform = { messaging: push.messaging, sounds: player.sounds };
     const view = renderInTheme(
       <Provider store={harness.store}>
         <Registered platform={platform} />
@@ -118,10 +120,7 @@ describe('push registration', () => {
     'with the answer %s sends the token, and later ones without a restart',
     async (status) => {
       const push = fakeMessaging(status);
-      const { store, until } = register({
-        messaging: push.messaging,
-        sounds: fakeSounds([]).sounds,
-      });
+      const { store, until } = register(push);
       await until(() => store.getState().auth.firebase_token === 'push-token-1');
       await until(() => tokensSent().length === 1);
       expect(push.calls).toEqual([
@@ -145,10 +144,7 @@ describe('push registration', () => {
     'with the answer %s fetches no token and listens for nothing',
     async (status) => {
       const push = fakeMessaging(status);
-      const { store, types } = register({
-        messaging: push.messaging,
-        sounds: fakeSounds([]).sounds,
-      });
+      const { store, types } = register(push);
       await act(flush);
       expect(push.calls).toEqual(['permission']);
       expect(push.listening()).toBe(0);
@@ -161,7 +157,7 @@ describe('push registration', () => {
   it('on a message plays the second sound, shows it and opens the rating of a delivered order', async () => {
     const push = fakeMessaging();
     const player = fakeSounds([soft, chime]);
-    const { store, until } = register({ messaging: push.messaging, sounds: player.sounds });
+    const { store, until } = register(push, player);
     await until(() => push.listening() === 3);
     orderToRate = buildPastOrder({ id: 77 });
 
@@ -192,7 +188,7 @@ describe('push registration', () => {
     const push = fakeMessaging();
     const player = fakeSounds(list, options);
     const show = jest.spyOn(Toast, 'show');
-    const { count, until } = register({ messaging: push.messaging, sounds: player.sounds });
+    const { count, until } = register(push, player);
     await until(() => push.listening() === 3);
 
     await act(async () => push.deliver({ notification: { title: 'Verolen', body: 'Привіт' } }));
@@ -208,7 +204,7 @@ describe('push registration', () => {
   it('shows a message without a notification part as an empty line and still asks for a rating', async () => {
     const push = fakeMessaging();
     const show = jest.spyOn(Toast, 'show');
-    const { count, until } = register({ messaging: push.messaging, sounds: fakeSounds([]).sounds });
+    const { count, until } = register(push);
     await until(() => push.listening() === 3);
     await act(async () => push.deliver({}));
     await until(() => count(orderTypes.FETCH_NOT_RATE_ITEMS) === 1);
@@ -220,10 +216,7 @@ describe('push registration', () => {
   it('asks for a rating when a message is opened from the list, and stops listening when gone', async () => {
     const push = fakeMessaging();
     const show = jest.spyOn(Toast, 'show');
-    const { count, until, view } = register({
-      messaging: push.messaging,
-      sounds: fakeSounds([]).sounds,
-    });
+    const { count, until, view } = register(push);
     await until(() => push.listening() === 3);
     act(() => push.open({ notification: { title: 'Verolen', body: 'Оцініть замовлення' } }));
     await until(() => count(orderTypes.FETCH_NOT_RATE_ITEMS) === 1);

@@ -93,21 +93,19 @@ function configuredLine(
 
 type RollLineOptions = Partial<CartItem> & { product?: Product };
 
-export const buildRollLine = ({
-  ingredients = [],
-  count = 1,
-  product = buildRoll(),
-  ...overrides
-}: RollLineOptions = {}): CartItem =>
-  configuredLine(product, 'isSushi', ingredients, count, overrides);
+/** A builder of the lines an order sheet configures, rolls or sets. */
+const configuredLineBuilder =
+  (kind: 'isSushi' | 'isSet', defaultProduct: () => Product) =>
+  ({
+    ingredients = [],
+    count = 1,
+    product = defaultProduct(),
+    ...overrides
+  }: RollLineOptions = {}) =>
+    configuredLine(product, kind, ingredients, count, overrides);
 
-export const buildSetLine = ({
-  ingredients = [],
-  count = 1,
-  product = buildSet(),
-  ...overrides
-}: RollLineOptions = {}): CartItem =>
-  configuredLine(product, 'isSet', ingredients, count, overrides);
+export const buildRollLine = configuredLineBuilder('isSushi', () => buildRoll());
+export const buildSetLine = configuredLineBuilder('isSet', () => buildSet());
 
 export const buildDrinkLine = ({
   product = buildDrink(),

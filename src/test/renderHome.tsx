@@ -1,13 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
-import { Provider } from 'react-redux';
 
-import { renderInTheme } from './renderInTheme';
+import { renderStack } from './renderStack';
 import { Routes } from '../navigation/routes';
 import type { RootState } from '../store/index';
 import type { CategoryItem, IngredientItem, Product } from '../domain/menu';
@@ -15,8 +12,8 @@ import { ingredientReducer } from '../store/ingredient/ingredientSlice';
 import { createTestStore } from './harness';
 import { reply, startHttpStub, type RecordedRequest } from './httpStub';
 import { Home } from '../screens/Home/Home';
+import { SEARCH_SETTLE_MS } from '../screens/shared/menuList/listControls';
 
-const Stack = createNativeStackNavigator();
 const MENU_HOST_CONTENT = 'menu-host-content';
 
 /** The pop-up-menu host, around a view that `measureMenus` can lay out. */
@@ -43,9 +40,34 @@ export interface MenuFixture {
   byCategory?: Record<number, Product[]>;
 }
 
+/** The numbers that end the test ids starting with `prefix`, top to bottom: the cards on screen. */
+export const idsOnScreen = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+    .map((node) => Number(String(node.props.testID).slice(prefix.length)));
+
+/** All the text drawn inside the element with `testID`, joined as it reads. */
+export const textOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .flat()
+    .join('');
+
+/** The same text with its runs of white space (a line break, a non-breaking space) as one space. */
+export const shownText = (testID: string) => textOf(testID).replace(/\s+/g, ' ').trim();
+
 export const pathOf = (request: RecordedRequest) => request.url.split('?')[0] ?? '';
 export const queryOf = (request: RecordedRequest) =>
   new URLSearchParams(request.url.split('?')[1] ?? '');
+
+/** A request as the server reads it: the decoded path, then the query. */
+export const requestLine = (request: RecordedRequest) =>
+  `${decodeURIComponent(pathOf(request))}?${queryOf(request).toString()}`;
+
+/** Lets the typing pause long enough for the search to settle, and its reply come back. */
+export const settleSearch = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, SEARCH_SETTLE_MS + 150)));
 
 /** Serves the menu routes the home screen calls; anything else is a 404. */
 export function startMenuStub(menu: MenuFixture) {
@@ -86,18 +108,10 @@ export function renderList(
   route: Routes,
   component: ComponentType,
 ) {
-  return renderInTheme(
-    <Provider store={harness.store}>
-      <MenuHost>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route}>
-            <Stack.Screen name={route} component={component} />
-            <Stack.Screen name={Routes.PROFILE} component={ProfileMarker} />
-            <Stack.Screen name={Routes.CART} component={CartMarker} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </MenuHost>
-    </Provider>,
+  return renderStack(
+    harness,
+    { [route]: component, [Routes.PROFILE]: ProfileMarker, [Routes.CART]: CartMarker },
+    { host: MenuHost },
   );
 }
 
@@ -107,6 +121,27 @@ export function renderList(
  */
 export function renderHome(harness: ReturnType<typeof createTestStore>) {
   return renderList(harness, Routes.HOME_LIST, Home);
+}
+
+/**
+ * The rolls' order sheet, opened from a panel for roll `id` with caviar the one topping chosen,
+ * and no detour to the profile even for a signed-out customer.
+ */
+export async function expectSheetWithCaviar(
+  harness: ReturnType<typeof createTestStore>,
+  id: number,
+) {
+  await screen.findByTestId('sushi-order-sheet');
+  expect(screen.queryByTestId('at-profile')).toBeNull();
+  expect(harness.store.getState().sushi.detail).toMatchObject({
+    id,
+    isBlack: false,
+    isMicrogreen: false,
+    isCaviar: true,
+  });
+  expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
+    checked: true,
+  });
 }
 
 /**

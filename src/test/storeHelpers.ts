@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action } from '@reduxjs/toolkit';
+import { act } from '@testing-library/react-native';
 
 import { credentials } from '../platform/credentials';
 import type { createTestStore } from './harness';
 import type { RootState } from '../store/rootReducer';
-import { uiActions } from '../store/ui/uiSlice';
+import { loader, uiActions } from '../store/ui/uiSlice';
 import type { RequestName } from '../store/ui/uiTypes';
 import type { LogGuard } from './logGuard';
 
@@ -46,6 +47,12 @@ export function runUntilLoaderOff(name: RequestName) {
   };
 }
 
+/** Switches one request's loader as its worker would, and lets a drawn screen follow. */
+export const switchLoader = (harness: Harness, name: RequestName, loading: boolean) =>
+  act(async () => {
+    harness.store.dispatch(loader(name, loading));
+  });
+
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Forgets whatever an earlier test stored: the phone's storage and both credentials. */
@@ -71,4 +78,14 @@ export async function storeTokens(guard: LogGuard, token: string, refresh: strin
 /** A store signed in with the pair, as the bootstrap's token fetch would have left it. */
 export const signedInState = (token: string, refresh: string): Partial<RootState> => ({
   auth: { token, refresh_token: refresh, firebase_token: '' },
+});
+
+/** The app's own slice once the bootstrap has finished. */
+export const readyAppState = (): RootState['app'] => ({
+  isReady: true,
+  hasOrderRate: false,
+  isClose: false,
+  title: '',
+  isAccess: false,
+  isBottomTab: true,
 });

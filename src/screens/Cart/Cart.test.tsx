@@ -1,17 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { themes, ThemesName } from '../../layouts/theme/themes';
-import { renderInTheme, styleOf } from '../../test/renderInTheme';
+import { styleOf } from '../../test/renderInTheme';
+import { renderStack } from '../../test/renderStack';
 import { Routes, type CartStackParamList, type TabsParamList } from '../../navigation/routes';
 import { cartActions } from '../../store/cart/cartSlice';
 import { types as cartTypes } from '../../store/cart/cartTypes';
 import { type CartItem, type OrderRequest } from '../../domain/cart';
 import { locationActions } from '../../store/location/locationSlice';
-import { loader } from '../../store/ui/uiSlice';
 import { waterActions } from '../../store/water/waterSlice';
 import {
   buildDrink,
@@ -23,12 +21,11 @@ import {
 } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
 import { logsOnly } from '../../test/logLines';
+import { switchLoader } from '../../test/storeHelpers';
 import { Cart } from './Cart';
 
 // The cart's own screen beside the rolls tab it leaves for.
 type CartTestParamList = CartStackParamList & Pick<TabsParamList, Routes.HOME>;
-const Stack = createNativeStackNavigator<CartTestParamList>();
-
 const navigation = createNavigationContainerRef<CartTestParamList>();
 
 const Home = () => <Text testID="screen-home">Усі роли</Text>;
@@ -47,16 +44,7 @@ function renderCart(lines: CartItem[], { freeWaters = [uzvar, cola] } = {}) {
     locationActions.saveCities([{ id: 1, name: 'Рівне', main: 1, min_price: 0 }]),
   );
   harness.store.dispatch(locationActions.saveStreets([{ id: 5, name: 'Соборна', min_price: 0 }]));
-  renderInTheme(
-    <Provider store={harness.store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={Routes.CART_LIST}>
-          <Stack.Screen name={Routes.CART_LIST} component={Cart} />
-          <Stack.Screen name={Routes.HOME} component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(harness, { [Routes.CART_LIST]: Cart, [Routes.HOME]: Home }, { navigation });
   return harness;
 }
 
@@ -194,36 +182,32 @@ describe('cart lines and views', () => {
     expect(await screen.findByTestId('screen-home')).toBeTruthy();
   });
 
-  it('shows only the loader while the user record reloads, then a fresh form', async () => {
+  /** A cart with one roll whose delivery form has a name typed in. */
+  const startDeliveryForm = async () => {
     const harness = renderCart([rollAt(250, 12)]);
     fireEvent.press(await screen.findByTestId('cart-form-delivery'));
     fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
-    await act(async () => {
-      harness.store.dispatch(loader('user', true));
-    });
+    return harness;
+  };
+
+  it('shows only the loader while the user record reloads, then a fresh form', async () => {
+    const harness = await startDeliveryForm();
+    await switchLoader(harness, 'user', true);
     expect(screen.getByTestId('cart-loader')).toBeTruthy();
     expect(screen.queryByTestId('cart-form')).toBeNull();
     expect(screen.queryByTestId(/^cart-card-/)).toBeNull();
-    await act(async () => {
-      harness.store.dispatch(loader('user', false));
-    });
+    await switchLoader(harness, 'user', false);
     expect(screen.getByTestId('cart-form-name').props.value).toBe('');
     expect(screen.queryByTestId('cart-form-city')).toBeNull();
     expect(screen.getByTestId('promotion-pick-up')).toBeTruthy();
   });
 
   it('says the order is being placed and keeps the form with what was typed', async () => {
-    const harness = renderCart([rollAt(250, 12)]);
-    fireEvent.press(await screen.findByTestId('cart-form-delivery'));
-    fireEvent.changeText(screen.getByTestId('cart-form-name'), 'Олена');
-    await act(async () => {
-      harness.store.dispatch(loader('order', true));
-    });
+    const harness = await startDeliveryForm();
+    await switchLoader(harness, 'order', true);
     expect(screen.getByText('Оформлюємо замовлення…')).toBeTruthy();
     expect(screen.getByTestId('cart-sending-loader')).toBeTruthy();
-    await act(async () => {
-      harness.store.dispatch(loader('order', false));
-    });
+    await switchLoader(harness, 'order', false);
     expect(screen.queryByTestId('cart-sending')).toBeNull();
     expect(screen.getByTestId('cart-form-name').props.value).toBe('Олена');
     expect(screen.getByTestId('cart-form-city')).toBeTruthy();

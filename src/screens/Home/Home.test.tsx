@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildRoll } from '../../test/builders';
-import type { RecordedRequest } from '../../test/httpStub';
-import { SEARCH_SETTLE_MS } from '../shared/menuList/listControls';
 import {
   homeStore,
+  idsOnScreen,
   measureMenus,
   pathOf,
-  queryOf,
   renderHome,
+  requestLine,
+  settleSearch,
   startMenuStub,
   type MenuFixture,
 } from '../../test/renderHome';
@@ -19,19 +19,10 @@ const roll = (id: number, overrides: Parameters<typeof buildRoll>[0] = {}) =>
   buildRoll({ id, title: `Рол ${id}`, order: id, ...overrides });
 
 /** The ids of the roll cards on screen, top to bottom. */
-const listedIds = () =>
-  screen
-    .queryAllByTestId(/^sushi-card-\d+$/)
-    .map((card) => Number(String(card.props.testID).replace('sushi-card-', '')));
+const listedIds = () => idsOnScreen('sushi-card-');
 
 const rollRequests = (stub: Stub) =>
   stub.requests.filter((request) => /^\/api\/(menu\/1|category\/)/.test(pathOf(request)));
-const describeRequest = (request: RecordedRequest) =>
-  `${decodeURIComponent(pathOf(request))}?${queryOf(request).toString()}`;
-
-/** Lets the typing pause long enough for the search to settle, and its reply come back. */
-const settle = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, SEARCH_SETTLE_MS + 150)));
 
 async function showHome(menu: MenuFixture, token = 'token') {
   const stub = await startMenuStub(menu);
@@ -50,8 +41,8 @@ describe('Home: loading and searching', () => {
       categories: [{ id: 5, title: 'Макі' }],
     }));
     await waitFor(() => expect(listedIds()).toEqual([1, 3]));
-    await settle();
-    expect(rollRequests(stub).map(describeRequest)).toEqual(['/api/menu/1?page=1']);
+    await settleSearch();
+    expect(rollRequests(stub).map(requestLine)).toEqual(['/api/menu/1?page=1']);
     expect(stub.requests.filter((r) => pathOf(r) === '/api/categories')).toHaveLength(1);
   });
 
@@ -63,13 +54,13 @@ describe('Home: loading and searching', () => {
     fireEvent.changeText(field, 'у');
     fireEvent.changeText(field, 'уна');
     fireEvent.changeText(field, 'унагі');
-    await settle();
+    await settleSearch();
     await waitFor(() => expect(listedIds()).toEqual([7]));
 
     fireEvent.changeText(field, '');
-    await settle();
+    await settleSearch();
     await waitFor(() => expect(listedIds()).toEqual([1, 2]));
-    expect(rollRequests(stub).map(describeRequest)).toEqual([
+    expect(rollRequests(stub).map(requestLine)).toEqual([
       '/api/menu/1?page=1',
       '/api/menu/1/product/унагі?page=1',
       '/api/menu/1?page=1',
@@ -99,11 +90,11 @@ describe('Home: loading and searching', () => {
     expect(within(screen.getByTestId('home-category')).getByText('Запечені')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('home-search'), 'макі');
-    await settle();
+    await settleSearch();
     await waitFor(() => expect(rollRequests(stub)).toHaveLength(3));
-    await settle();
+    await settleSearch();
     expect(listedIds()).toEqual([30, 31]);
-    expect(rollRequests(stub).map(describeRequest)).toEqual([
+    expect(rollRequests(stub).map(requestLine)).toEqual([
       '/api/menu/1?page=1',
       '/api/category/6?',
       '/api/category/6?',

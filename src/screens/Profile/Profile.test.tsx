@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { ApiClient } from '../../api/client';
 import { decodeUser } from '../../api/replies';
-import { renderInTheme } from '../../test/renderInTheme';
+import { renderStack } from '../../test/renderStack';
 import { Routes } from '../../navigation/routes';
 import { credentials } from '../../platform/credentials';
 import { device } from '../../platform/device';
@@ -31,7 +28,6 @@ import { createTestStore } from '../../test/harness';
 import { serverForSuite } from '../../test/server';
 import { Profile } from './Profile';
 
-const Stack = createNativeStackNavigator();
 const CartStandIn = () => <Text testID="screen-cart">Кошик</Text>;
 
 type Harness = ReturnType<typeof createTestStore>;
@@ -48,16 +44,7 @@ const profileState = (orders: PastOrder[] = [earlierOrder], theme = ThemesName.D
 
 function renderProfile(state: Partial<RootState> = profileState()) {
   const harness = createTestStore(state);
-  renderInTheme(
-    <Provider store={harness.store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={Routes.PROFILE_LIST}>
-          <Stack.Screen name={Routes.PROFILE_LIST} component={Profile} />
-          <Stack.Screen name={Routes.CART} component={CartStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(harness, { [Routes.PROFILE_LIST]: Profile, [Routes.CART]: CartStandIn });
   return harness;
 }
 

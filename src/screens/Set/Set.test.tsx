@@ -1,9 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../navigation/routes';
 import { buildRoll, buildSet } from '../../test/builders';
-import { homeStore, measureMenus, pathOf, queryOf, renderHome } from '../../test/renderHome';
-import { SEARCH_SETTLE_MS } from '../shared/menuList/listControls';
+import {
+  homeStore,
+  idsOnScreen,
+  measureMenus,
+  pathOf,
+  renderHome,
+  requestLine,
+  settleSearch,
+} from '../../test/renderHome';
 import { Set } from './Set';
 import { renderList, startCatalogStub } from '../../test/renderList';
 
@@ -12,18 +19,10 @@ type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 const set = (id: number, overrides: Parameters<typeof buildSet>[0] = {}) =>
   buildSet({ id, title: `Сет ${id}`, order: id, ...overrides });
 
-const listedIds = () =>
-  screen
-    .queryAllByTestId(/^set-card-\d+$/)
-    .map((card) => Number(String(card.props.testID).replace('set-card-', '')));
+const listedIds = () => idsOnScreen('set-card-');
 
 const setRequests = (stub: Stub) =>
-  stub.requests
-    .filter((request) => pathOf(request).startsWith('/api/menu/2'))
-    .map((request) => `${decodeURIComponent(pathOf(request))}?${queryOf(request).toString()}`);
-
-const settle = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, SEARCH_SETTLE_MS + 150)));
+  stub.requests.filter((request) => pathOf(request).startsWith('/api/menu/2')).map(requestLine);
 
 describe('Set', () => {
   let stub: Stub;
@@ -47,7 +46,7 @@ describe('Set', () => {
     const field = screen.getByTestId('set-search');
     fireEvent.changeText(field, 'то');
     fireEvent.changeText(field, 'токіо');
-    await settle();
+    await settleSearch();
     await waitFor(() => expect(listedIds()).toEqual([9]));
     expect(setRequests(stub)).toEqual(['/api/menu/2?page=1', '/api/menu/2/product/токіо?page=1']);
   });

@@ -11,9 +11,9 @@ import { AuthNavigator } from '../../navigation/stacks/AuthNavigator';
 import { device } from '../../platform/device';
 import { types as authTypes } from '../../store/auth/authTypes';
 import { authActions } from '../../store/auth/authSlice';
-import { loader } from '../../store/ui/uiSlice';
 import { createTestStore, flush } from '../../test/harness';
 import { DEAD_ADDRESS } from '../../test/httpStub';
+import { switchLoader } from '../../test/storeHelpers';
 
 // The outside sign-in services are native: only they are stood in for.
 const mockFacebook = {
@@ -49,6 +49,13 @@ function renderAuth(firebaseToken = '') {
   const sent = (type: string) =>
     harness.actions.filter((action) => action.type === type) as (Action & { payload: unknown })[];
   return { harness, sent };
+}
+
+/** Presses the form's submit, waits for the one request it sends, and returns what it sent. */
+async function submitOnce({ sent }: ReturnType<typeof renderAuth>, form: string, type: string) {
+  fireEvent.press(screen.getByTestId(`${form}-submit`));
+  await waitFor(() => expect(sent(type)).toHaveLength(1));
+  return sent(type)[0].payload;
 }
 
 const fill = (testID: string, text: string) =>
@@ -107,16 +114,7 @@ describe('SignIn', () => {
   );
 
   it('says why only while an order waits for the sign-in', async () => {
-    const harness = createTestStore({
-      auth: { token: '', refresh_token: '', firebase_token: '' },
-    });
-    renderInTheme(
-      <Provider store={harness.store}>
-        <NavigationContainer>
-          <AuthNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
+    const { harness } = renderAuth();
     await screen.findByTestId('screen-sign-in');
     expect(screen.queryByTestId('sign-in-reason')).toBeNull();
     await act(async () => {
@@ -150,12 +148,10 @@ describe('SignIn', () => {
   });
 
   it('sends e-mail, password and the push token, empty when push was refused', async () => {
-    const { sent } = renderAuth();
+    const rendered = renderAuth();
     fill('sign-in-email', 'test@verolen.ua');
     fill('sign-in-password', 'secret123');
-    fireEvent.press(screen.getByTestId('sign-in-submit'));
-    await waitFor(() => expect(sent(authTypes.SIGN_IN)).toHaveLength(1));
-    expect(sent(authTypes.SIGN_IN)[0].payload).toEqual({
+    expect(await submitOnce(rendered, 'sign-in', authTypes.SIGN_IN)).toEqual({
       email: 'test@verolen.ua',
       password: 'secret123',
       firebase_token: '',
@@ -165,14 +161,10 @@ describe('SignIn', () => {
   it('is replaced by the loader while signing in and keeps what was typed', async () => {
     const { harness } = renderAuth();
     fill('sign-in-email', 'test@verolen.ua');
-    await act(async () => {
-      harness.store.dispatch(loader('sign_in', true));
-    });
+    await switchLoader(harness, 'sign_in', true);
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-email')).toBeNull();
-    await act(async () => {
-      harness.store.dispatch(loader('sign_in', false));
-    });
+    await switchLoader(harness, 'sign_in', false);
     expect(screen.getByTestId('sign-in-email').props.value).toBe('test@verolen.ua');
   });
 
@@ -295,20 +287,17 @@ describe('SignUp', () => {
     expect(sent(authTypes.SIGN_UP)).toHaveLength(1);
     expect(hold).toHaveBeenCalledTimes(1);
     hold.mockRestore();
-    await act(async () => {
-      harness.store.dispatch(loader('sign_up', false));
-    });
+    await switchLoader(harness, 'sign_up', false);
     expect(screen.getByTestId('sign-up-email').props.value).toBe('new@verolen.ua');
   });
 
   it('an equal confirmation sends only e-mail, password and the push token', async () => {
-    const { sent } = await openSignUp();
+    const rendered = await openSignUp();
     fill('sign-up-email', 'new@verolen.ua');
     fill('sign-up-password', 'secret123');
     fill('sign-up-confirm-password', 'secret123');
-    fireEvent.press(screen.getByTestId('sign-up-submit'));
-    await waitFor(() => expect(sent(authTypes.SIGN_UP)).toHaveLength(1));
-    expect(sent(authTypes.SIGN_UP)[0].payload).toEqual({
+    // The confirmation stays on the phone.
+    expect(await submitOnce(rendered, 'sign-up', authTypes.SIGN_UP)).toEqual({
       email: 'new@verolen.ua',
       password: 'secret123',
       firebase_token: '',

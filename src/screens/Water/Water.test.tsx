@@ -5,7 +5,7 @@ import type { RootState } from '../../store';
 import { appReducer } from '../../store/app/appSlice';
 import { buildDrink } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
-import { pathOf, queryOf } from '../../test/renderHome';
+import { idsOnScreen, pathOf, queryOf } from '../../test/renderHome';
 import { renderList, startCatalogStub } from '../../test/renderList';
 import { Water } from './Water';
 
@@ -14,10 +14,7 @@ type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 const drink = (id: number, overrides: Parameters<typeof buildDrink>[0] = {}) =>
   buildDrink({ id, title: `Напій ${id}`, ...overrides });
 
-const listedIds = () =>
-  screen
-    .queryAllByTestId(/^water-card-\d+$/)
-    .map((card) => Number(String(card.props.testID).replace('water-card-', '')));
+const listedIds = () => idsOnScreen('water-card-');
 
 const drinkPages = (stub: Stub) =>
   stub.requests

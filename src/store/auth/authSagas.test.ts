@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 import type { ServerResponse } from 'node:http';
-import Toast from 'react-native-toast-message';
 
 import { DEVICE_STORAGE_FAILED, NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
@@ -25,22 +24,16 @@ import {
   signedInState,
   stored,
   storeTokens as storePair,
-  forgetStoredState,
+  readyAppState,
 } from '../../test/storeHelpers';
-import { guardLogAgainstTokens, sameToken } from '../../test/logGuard';
+import { sameToken } from '../../test/logGuard';
+import { sagaSuite } from '../../test/sagaSuite';
 
-const guard = guardLogAgainstTokens();
+const { guard, toast } = sagaSuite();
 
 const CUSTOMER = { email: 'test@verolen.ua', password: 'secret123' };
 
 const storeTokens = (token: string, refresh: string) => storePair(guard, token, refresh);
-
-let toast: jest.SpyInstance;
-
-beforeEach(async () => {
-  await forgetStoredState();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-});
 
 describe('auth workers against the stand-in server', () => {
   const server = serverForSuite(undefined, { eachTest: 'customer' });
@@ -554,7 +547,7 @@ describe('logout and clear', () => {
   });
 
   it('empties both tokens and leaves the cart, the user record and the past orders', async () => {
-    const harness = guard.createStore({ ...filled(), app: { ...appState(), isAccess: true } });
+    const harness = guard.createStore({ ...filled(), app: { ...readyAppState(), isAccess: true } });
     harness.store.dispatch(authActions.logoutAsync());
     await loaderWentOff(harness, 'logout');
 
@@ -614,16 +607,5 @@ describe('logout and clear', () => {
     });
   });
 });
-
-function appState(): RootState['app'] {
-  return {
-    isReady: true,
-    hasOrderRate: false,
-    isClose: false,
-    title: '',
-    isAccess: false,
-    isBottomTab: true,
-  };
-}
 
 guard.itLeavesNoTokenInTheLog();

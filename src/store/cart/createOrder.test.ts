@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ServerResponse } from 'node:http';
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
@@ -10,20 +9,14 @@ import { applePay } from '../../platform/wallet';
 import { buildRollLine } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { askServer, startTestServer, type TestServer } from '../../test/server';
-import {
-  isLoader,
-  loaderWentOff,
-  signedInState,
-  storeTokens,
-  forgetStoredState,
-} from '../../test/storeHelpers';
-import { guardLogAgainstTokens } from '../../test/logGuard';
+import { isLoader, loaderWentOff, signedInState, storeTokens } from '../../test/storeHelpers';
+import { sagaSuite } from '../../test/sagaSuite';
 import type { Product } from '../../domain/menu';
 import { types as userTypes } from '../user/userTypes';
 import { cartActions } from './cartSlice';
 import type { CartItem, OrderDetails, OrderRequest } from '../../domain/cart';
 
-const guard = guardLogAgainstTokens();
+const { guard, toast } = sagaSuite();
 
 const THANKS = { type: 'info', text1: 'Дякуємо за Ваше замовлення!' };
 
@@ -59,18 +52,12 @@ const orderOf = (roll: Product, order: OrderDetails) => {
   return { line, request };
 };
 
-let toast: jest.SpyInstance;
 let open: jest.SpyInstance;
 
-beforeEach(async () => {
-  await forgetStoredState();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+beforeEach(() => {
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => {
-  toast.mockRestore();
-  open.mockRestore();
-});
+afterEach(() => open.mockRestore());
 
 /** A signed-in store whose cart (in the slice and on the phone) holds `lines`. */
 async function storeWithCart(token: string, refresh: string, lines: CartItem[]) {

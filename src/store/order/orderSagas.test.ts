@@ -9,15 +9,15 @@ import {
   signedInState,
   stored,
   storeTokens,
-  forgetStoredState,
+  readyAppState,
 } from '../../test/storeHelpers';
-import { guardLogAgainstTokens } from '../../test/logGuard';
+import { sagaSuite } from '../../test/sagaSuite';
 import type { RootState } from '../rootReducer';
 import { orderActions } from './orderSlice';
 import { types } from './orderTypes';
 import { type PastOrder, type RateRecord } from '../../domain/pastOrders';
 
-const guard = guardLogAgainstTokens();
+const { guard } = sagaSuite();
 
 const grades: RateRecord = { comment: 'Смачно', delivery: '5', product: '4', service: '5' };
 
@@ -39,10 +39,6 @@ const waiting = (id: number): PastOrder => ({
 const awaitingRating = (order: PastOrder): Partial<RootState> => ({
   ...signedInState('order-access-token', 'order-refresh-token'),
   order: { items: [], notRateItems: order },
-});
-
-beforeEach(async () => {
-  await forgetStoredState();
 });
 
 describe('orders to rate against the stand-in server', () => {
@@ -186,7 +182,7 @@ describe('orders to rate at the network edge', () => {
     stub.handle = (_request, response) => reply(response, 200);
     const harness = guard.createStore({
       ...awaitingRating(waiting(5)),
-      app: { ...appState(), hasOrderRate: false },
+      app: { ...readyAppState(), hasOrderRate: false },
     });
     harness.store.dispatch(orderActions.fetchNotRateItemsAsync());
     await harness.waitFor(types.END_FETCH_NO_RATE);
@@ -199,7 +195,7 @@ describe('orders to rate at the network edge', () => {
     stub.handle = (_request, response) => reply(response, 200, { message: 'Дякуємо за оцінку!' });
     const harness = guard.createStore({
       ...awaitingRating(waiting(31)),
-      app: { ...appState(), hasOrderRate: true },
+      app: { ...readyAppState(), hasOrderRate: true },
     });
     harness.store.dispatch(orderActions.rateItemAsync({ order_id: 31, rate: grades }));
     await loaderWentOff(harness, 'rate');
@@ -238,16 +234,5 @@ describe('orders to rate at the network edge', () => {
     ]);
   });
 });
-
-function appState(): RootState['app'] {
-  return {
-    isReady: true,
-    hasOrderRate: false,
-    isClose: false,
-    title: '',
-    isAccess: false,
-    isBottomTab: true,
-  };
-}
 
 guard.itLeavesNoTokenInTheLog();

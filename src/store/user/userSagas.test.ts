@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 
 import { SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
@@ -14,9 +13,9 @@ import {
   signedInState,
   stored,
   storeTokens,
-  forgetStoredState,
 } from '../../test/storeHelpers';
-import { guardLogAgainstTokens, sameToken } from '../../test/logGuard';
+import { sameToken } from '../../test/logGuard';
+import { sagaSuite } from '../../test/sagaSuite';
 import { types as authTypes } from '../auth/authTypes';
 import { cartActions } from '../cart/cartSlice';
 import type { SavedConfiguration } from '../../domain/cart';
@@ -26,7 +25,7 @@ import type { RootState } from '../rootReducer';
 import { userActions } from './userSlice';
 import { types } from './userTypes';
 
-const guard = guardLogAgainstTokens();
+const { guard, toast } = sagaSuite();
 
 const order = (id: number, details: Partial<PastOrder>): PastOrder => ({
   id,
@@ -51,13 +50,6 @@ const withEarlierData = (): Partial<RootState> => ({
   user: { item: { bonuses: 15, name: 'Раніше', email: 'before@verolen.ua' } },
   order: { items: [order(1, {})], notRateItems: null },
   cart: { items: [], count: 0, totalPrice: 0, discount: 0, configurations: earlierDetails },
-});
-
-let toast: jest.SpyInstance;
-
-beforeEach(async () => {
-  await forgetStoredState();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe('user workers against the stand-in server', () => {

@@ -5,7 +5,12 @@ import { themes, ThemesName } from '../../../layouts/theme/themes';
 import type { FilterItem, IngredientItem } from '../../../domain/menu';
 import { ingredientActions } from '../../../store/ingredient/ingredientSlice';
 import { blackRice, buildIngredient, buildRoll, caviar, microgreens } from '../../../test/builders';
-import { homeStore, renderHome } from '../../../test/renderHome';
+import {
+  expectSheetWithCaviar,
+  homeStore,
+  idsOnScreen,
+  renderHome,
+} from '../../../test/renderHome';
 import { startOverlayStub, type Answer, type OverlayStub } from '../../../test/overlayStub';
 
 const avocado = buildIngredient({ id: 10, title: 'Авокадо' });
@@ -40,14 +45,8 @@ const hiddenMaki = filterRoll(103, [salmon], { is_hidden: 1 });
 const veggie = filterRoll(104, [cucumber, ginger]);
 const kitchen = [philadelphia, california, hiddenMaki, veggie];
 
-const listed = () =>
-  screen
-    .queryAllByTestId(/^filter-roll-\d+$/)
-    .map((card) => Number(String(card.props.testID).replace('filter-roll-', '')));
-const buttons = () =>
-  screen
-    .queryAllByTestId(/^filter-ingredient-\d+$/)
-    .map((button) => Number(String(button.props.testID).replace('filter-ingredient-', '')));
+const listed = () => idsOnScreen('filter-roll-');
+const buttons = () => idsOnScreen('filter-ingredient-');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const found = () => screen.getByTestId('filter-found');
 const buttonColour = (id: number) => styleOf(screen.getByTestId(`filter-ingredient-${id}`));
@@ -163,17 +162,7 @@ describe('the ingredient filter', () => {
     const harness = await showFilter([{ body: kitchen }], '');
     press('filter-roll-102-caviar');
     press('filter-roll-102-order');
-    await screen.findByTestId('sushi-order-sheet');
+    await expectSheetWithCaviar(harness, 102);
     expect(screen.queryByTestId('filter-panel')).toBeNull();
-    expect(screen.queryByTestId('at-profile')).toBeNull();
-    expect(harness.store.getState().sushi.detail).toMatchObject({
-      id: 102,
-      isBlack: false,
-      isMicrogreen: false,
-      isCaviar: true,
-    });
-    expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
-      checked: true,
-    });
   });
 });

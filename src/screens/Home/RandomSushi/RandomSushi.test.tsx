@@ -4,7 +4,7 @@ import { styleOf } from '../../../test/renderInTheme';
 import type { IngredientItem } from '../../../domain/menu';
 import { blackRice, buildRoll, caviar, microgreens } from '../../../test/builders';
 import { startOverlayStub, type Answer, type OverlayStub } from '../../../test/overlayStub';
-import { homeStore, renderHome } from '../../../test/renderHome';
+import { expectSheetWithCaviar, homeStore, renderHome } from '../../../test/renderHome';
 import { WARM_UP_MS } from './useRandomSushi';
 
 const ingredients: IngredientItem[] = [
@@ -125,18 +125,8 @@ describe('the random roll', () => {
     });
     press('random-roll-9-caviar');
     press('random-roll-9-order');
-    await screen.findByTestId('sushi-order-sheet');
+    await expectSheetWithCaviar(harness, 9);
     expect(screen.queryByTestId('random-sushi-panel')).toBeNull();
-    expect(screen.queryByTestId('at-profile')).toBeNull();
-    expect(harness.store.getState().sushi.detail).toMatchObject({
-      id: 9,
-      isBlack: false,
-      isMicrogreen: false,
-      isCaviar: true,
-    });
-    expect(screen.getByTestId('sushi-order-topping-right')).toHaveProp('accessibilityState', {
-      checked: true,
-    });
 
     view.unmount();
     expect(harness.store.getState().sushi.detail).toBeNull();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { buildRoll, sauce, sheetIngredients } from '../../../test/builders';
 import { types as cartTypes } from '../../../store/cart/cartTypes';
 import type { IngredientItem } from '../../../domain/menu';
-import { homeStore, renderHome, startMenuStub } from '../../../test/renderHome';
+import { homeStore, renderHome, shownText, startMenuStub, textOf } from '../../../test/renderHome';
 
 type Stub = Awaited<ReturnType<typeof startMenuStub>>;
 type Harness = ReturnType<typeof homeStore>;
@@ -13,13 +13,7 @@ const ingredients = sheetIngredients();
 const plainRoll = buildRoll({ id: 12, title: 'Філадельфія', price: 180, show_options: 1 });
 const toppedRoll = buildRoll({ id: 14, title: 'Каліфорнія', price: 210, category_id: 2 });
 
-const text = (testID: string) =>
-  [screen.getByTestId(testID)]
-    .flatMap((node) => within(node).queryAllByText(/.*/))
-    .map((node) => node.props.children)
-    .flat()
-    .join('');
-const priceText = () => text('sushi-order-price').replace(/\s+/g, ' ').trim();
+const priceText = () => shownText('sushi-order-price');
 const isChecked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 async function openSheet(
@@ -60,7 +54,7 @@ describe('SushiOrder', () => {
     expect(isChecked('sushi-order-main-3')).toBe(true);
     expect(isChecked('sushi-order-rice-right')).toBe(true);
     expect(priceText()).toBe('207 грн');
-    expect(text('sushi-order-additions')).toBe('Додатки: Чорний рис, Мікрозелень');
+    expect(textOf('sushi-order-additions')).toBe('Додатки: Чорний рис, Мікрозелень');
   });
 
   it('chooses nothing at opening when one of the three option ingredients is missing', async () => {
@@ -81,7 +75,7 @@ describe('SushiOrder', () => {
     fireEvent.press(screen.getByTestId('sushi-order-main-2'));
     expect(isChecked('sushi-order-main-2')).toBe(true);
     expect(priceText()).toBe('210 грн');
-    expect(text('sushi-order-additions')).toBe('Додатки: Ікра');
+    expect(textOf('sushi-order-additions')).toBe('Додатки: Ікра');
     fireEvent.press(screen.getByTestId('sushi-order-close'));
 
     // Category 2: the switch, and no check box beside it.
@@ -107,12 +101,12 @@ describe('SushiOrder', () => {
 
     fireEvent.press(screen.getByTestId('sushi-order-extra-10'));
     // An unchosen sauce shows 0, and either counter button chooses it with one portion.
-    expect(text('sushi-order-sauce-20-counter-value')).toBe('0');
+    expect(textOf('sushi-order-sauce-20-counter-value')).toBe('0');
     fireEvent.press(screen.getByTestId('sushi-order-sauce-20-counter-minus'));
-    expect(text('sushi-order-sauce-20-counter-value')).toBe('1');
+    expect(textOf('sushi-order-sauce-20-counter-value')).toBe('1');
     fireEvent.press(screen.getByTestId('sushi-order-sauce-20-counter-plus'));
     fireEvent.press(screen.getByTestId('sushi-order-sauce-20-counter-plus'));
-    expect(text('sushi-order-additions')).toBe('Додатки: Авокадо, Соус унагі x3');
+    expect(textOf('sushi-order-additions')).toBe('Додатки: Авокадо, Соус унагі x3');
     expect(priceText()).toBe(`${180 + 25 + 3 * 8} грн`);
   });
 
@@ -185,7 +179,7 @@ describe('SushiOrder', () => {
     expect(screen.queryByTestId('sushi-order-sheet')).toBeNull();
 
     await openSheet(harness, 12);
-    expect(text('sushi-order-units-value')).toBe('1');
+    expect(textOf('sushi-order-units-value')).toBe('1');
     expect(harness.store.getState().ingredient.selected.map((item) => item.id)).toEqual([3]);
     expect(priceText()).toBe('192 грн');
   });

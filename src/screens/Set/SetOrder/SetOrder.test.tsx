@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { Routes } from '../../../navigation/routes';
 import { buildSet, sheetIngredients } from '../../../test/builders';
-import { homeStore } from '../../../test/renderHome';
+import { homeStore, shownText, textOf } from '../../../test/renderHome';
 import { Set } from '../Set';
 import { renderList, startCatalogStub } from '../../../test/renderList';
 
@@ -13,13 +13,7 @@ const ingredients = sheetIngredients();
 
 const tokyo = buildSet({ id: 40, title: 'Сет Токіо', price: 650, show_options: 1 });
 
-const text = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children)
-    .flat()
-    .join('');
-const priceText = () => text('set-order-price').replace(/\s+/g, ' ').trim();
+const priceText = () => shownText('set-order-price');
 const selectedIds = (harness: Harness) =>
   harness.store.getState().ingredient.selected.map((item) => item.id);
 
@@ -77,7 +71,7 @@ describe('SetOrder', () => {
     fireEvent.press(screen.getByTestId('set-order-sauce-20-counter-plus'));
     fireEvent.press(screen.getByTestId('set-order-sauce-20-counter-plus'));
     fireEvent.press(screen.getByTestId('set-order-units-plus'));
-    expect(text('set-order-additions')).toBe('Додатки: Чорний рис, Авокадо, Соус унагі x2');
+    expect(textOf('set-order-additions')).toBe('Додатки: Чорний рис, Авокадо, Соус унагі x2');
     const unit = 650 + 15 + 25 + 2 * 8;
     expect(priceText()).toBe(`${2 * unit} грн`);
 

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../../navigation/routes';
 import { cartActions } from '../../../store/cart/cartSlice';
 import { buildDrink, buildFreeDrinkLine } from '../../../test/builders';
-import { homeStore } from '../../../test/renderHome';
+import { homeStore, shownText } from '../../../test/renderHome';
 import { renderList, startCatalogStub } from '../../../test/renderList';
 import { Water } from '../Water';
 
@@ -11,15 +11,6 @@ type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 type Harness = ReturnType<typeof homeStore>;
 
 const uzvar = buildDrink({ id: 7, title: 'Узвар', price: 35, volume: 500 });
-
-const text = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children)
-    .flat()
-    .join('')
-    .replace(/\s+/g, ' ')
-    .trim();
 
 describe('WaterOrder', () => {
   let stub: Stub;
@@ -39,11 +30,11 @@ describe('WaterOrder', () => {
   it('prices three bottles and puts them in as one line under the drink’s id', async () => {
     await openSheet();
     expect(harness.store.getState().water.detail).toEqual(uzvar);
-    expect(text('water-order-volume')).toBe('500 ml.');
-    expect(text('water-order-price')).toBe('35 грн');
+    expect(shownText('water-order-volume')).toBe('500 ml.');
+    expect(shownText('water-order-price')).toBe('35 грн');
     fireEvent.press(screen.getByTestId('water-order-units-plus'));
     fireEvent.press(screen.getByTestId('water-order-units-plus'));
-    expect(text('water-order-price')).toBe('105 грн');
+    expect(shownText('water-order-price')).toBe('105 грн');
 
     fireEvent.press(screen.getByTestId('water-order-add'));
     await waitFor(() => expect(harness.store.getState().cart.items).toHaveLength(1));
@@ -70,7 +61,7 @@ describe('WaterOrder', () => {
     for (const expected of [1, 3]) {
       await openSheet();
       // Each opening starts from one bottle.
-      expect(text('water-order-units-value')).toBe('1');
+      expect(shownText('water-order-units-value')).toBe('1');
       if (expected === 3) fireEvent.press(screen.getByTestId('water-order-units-plus'));
       fireEvent.press(screen.getByTestId('water-order-add'));
       await waitFor(() =>
