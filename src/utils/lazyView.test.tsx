@@ -3,20 +3,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { logsOnly } from '../test/logLines';
 import { lazyView, prefetchLazyViews } from './lazyView';
 
 // Each failed fetch is one log line, and only those.
-let log: jest.SpyInstance;
-const failedLoads = () =>
-  log.mock.calls.filter(([line]) => String(line) === 'error lazy view load Error: offline').length;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  expect(log.mock.calls.length).toBe(failedLoads());
-});
+logsOnly(/^error lazy view load Error: offline$/);
+const failedLoads = () => jest.mocked(console.log).mock.calls.length;
 
 describe('lazy views', () => {
   it('are fetched ahead of use unless they opt out; a fetch that failed is tried again when drawn', async () => {

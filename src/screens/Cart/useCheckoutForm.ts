@@ -145,7 +145,10 @@ function useOneAtATime<Arg>(step: (arg: Arg) => Promise<void>) {
   };
 }
 
-/** The total must exceed the address's minimum, a total equal to it is refused too; says so when not. */
+/**
+ * Whether the total exceeds the address's minimum (a total equal to it is refused too); says so
+ * when it does not.
+ */
 function passesMinimumSum(values: CheckoutValues, streets: StreetItem[], price: number): boolean {
   const minimum = minimumSum(values, streets);
   if (minimum < price) return true;
