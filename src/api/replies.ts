@@ -188,7 +188,7 @@ export const decodePastOrder: Decoder<PastOrder> = (value) =>
     ? withFields<PastOrder>(
         { products: [], ...value },
         {
-          ...numbers('id', 'discount', 'amount_due'),
+          ...numbers('id', 'discount', 'amount_due', 'bonuses_used'),
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
           ...texts('payment_state'),
