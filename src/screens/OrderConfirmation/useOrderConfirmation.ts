@@ -32,13 +32,14 @@ const reduction = (amount: number) => `−${formatPrice(amount)}`;
  */
 function billOf(order: PastOrder): { rows: BillRow[]; total: number } {
   const { lines, promotions, bonusesUsed, amountDue } = pastOrderCharge(order);
-  const rows = lines.map(({ line, sum, isFree }) => ({
-    key: `line-${line.id}`,
+  const rows = lines.map(({ line, sum, isFree }, index) => ({
+    key: `line-${line.id ?? index}`,
     title: `${line.product?.title ?? ''} × ${line.quanity}${isFree ? ', безкоштовний напій' : ''}`,
     amount: formatPrice(sum),
   }));
-  if (promotions > 0)
+  if (promotions > 0) {
     rows.push({ key: 'discount', title: 'Знижка', amount: reduction(promotions) });
+  }
   if (bonusesUsed > 0) {
     rows.push({ key: 'bonuses', title: 'Оплачено бонусами', amount: reduction(bonusesUsed) });
   }
