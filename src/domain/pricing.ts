@@ -135,7 +135,7 @@ export function calcOrderPrice(lines: readonly PricedOrderLine[]): number {
 }
 
 /** The product id inside a product id or a cart id: everything before the first blank. */
-export const productIdOf = (id: number | string): string => String(id).split(' ')[0];
+export const productIdOf = (id: number | string): string => String(id).split(' ')[0] ?? '';
 
 type IdentifiedLine = Pick<
   CartEntry,
@@ -180,10 +180,10 @@ export function formatCart(
   const merged: CartItem[] = [];
   for (const item of list) {
     const index = merged.findIndex((line) => line.id === item.id);
-    if (index === -1) merged.push(item);
+    const first = merged[index];
+    if (!first) merged.push(item);
     // The free drink is one drink: choosing it again does not make it two.
-    else if (!isFreeWater(merged[index]))
-      merged[index] = { ...merged[index], count: merged[index].count + item.count };
+    else if (!isFreeWater(first)) merged[index] = { ...first, count: first.count + item.count };
   }
   if (!freeWater) return merged;
   const freeLines = merged.filter(isFreeWater).length;
