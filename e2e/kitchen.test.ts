@@ -7,11 +7,11 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { checkoutPage } from './support/checkoutPage';
+import { checkoutPage, gatewayPage } from './support/checkoutPage';
 import { homePage } from './support/homePage';
 import { notices } from './support/noticePage';
 import { accessibilityProblems } from './support/axe';
-import { errorsOf, kitchenPage, openKitchen } from './support/kitchenPage';
+import { errorsOf, kitchenPage, openKitchen, placePickUp } from './support/kitchenPage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { cartOfTwoRolls } from './support/storedCart';
@@ -221,6 +221,37 @@ describe('the kitchen page beside the customer client', () => {
     assert.ok(sizes.body >= 20 && sizes.line >= 20, JSON.stringify(sizes));
     assert.equal(sizes.number, 32);
     assert.deepEqual(await accessibilityProblems(page), []);
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it("keeps the server's order, due first on top, and refuses to take back a delivery paid after it", async () => {
+    await app.reset('customer');
+    const slots =
+      await app.json<Record<'take-away', { at: string; day: string }[]>>('/api/order-times');
+    const tomorrow = slots['take-away'].find((slot) => slot.day === 'tomorrow');
+    assert.ok(tomorrow, 'a time tomorrow is offered');
+    // The pre-order comes in first, so it has the lower number.
+    const preOrder = await placePickUp(app, CUSTOMER, {
+      payment_type: 'Готівка',
+      due_at: tomorrow.at,
+    });
+    const dueNow = await placePickUp(app, CUSTOMER, { payment_type: 'Онлайн оплата' });
+    const { page, kitchen } = await signedInKitchen();
+    await kitchen.order(preOrder).waitFor();
+    await kitchen.order(dueNow).waitFor();
+    assert.deepEqual(await kitchen.openOrderIds(), [dueNow, preOrder]);
+
+    for (let step = 0; step < 3; step += 1) await kitchen.advance(dueNow);
+    // The customer pays on the gateway's page only after the order was handed over.
+    const gateway = await app.open({ path: `/payment/liqpay/${dueNow}` });
+    await gatewayPage(gateway).pay();
+    await gatewayPage(gateway).paid.waitFor({ state: 'visible' });
+    await kitchen.order(dueNow).filter({ hasText: 'Онлайн оплата, оплачено' }).waitFor();
+    await kitchen.undoButton(dueNow).click();
+    await kitchen.notice
+      .filter({ hasText: 'Стан оплати змінився після цього кроку — повернути його не можна' })
+      .waitFor();
+    assert.equal(await kitchen.status(dueNow).textContent(), 'Видано');
     assert.deepEqual(errorsOf(page), []);
   });
 

@@ -80,6 +80,30 @@ export function orderSlots(now: Date, rules: TimeRules, type: OrderType): OrderS
   return slots;
 }
 
+// Date, clock and offset, each field apart; the route's schema has already checked the shape.
+const DUE_AT_FIELDS =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/**
+ * The instant a `due_at` text names, or NaN when it names none: every field is checked against
+ * the calendar and the clock (no 30 February, no 24:00, no offset beyond ±14:00), where
+ * `Date.parse` would roll 30 February over into March.
+ */
+export function dueInstant(text: string): number {
+  const fields = DUE_AT_FIELDS.exec(text)
+    ?.slice(1)
+    .map((field) => Number(field ?? 0));
+  if (!fields) return NaN;
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, ...offset] = fields;
+  const [offsetHours = 0, offsetMinutes = 0] = offset;
+  const calendar = new Date(Date.UTC(2000, 0, 1));
+  calendar.setUTCFullYear(year, month - 1, day);
+  const realDay = calendar.getUTCMonth() === month - 1 && calendar.getUTCDate() === day;
+  const realClock = hour < 24 && minute < 60 && second < 60;
+  const realOffset = offsetMinutes < 60 && offsetHours * 60 + offsetMinutes <= 14 * 60;
+  return realDay && realClock && realOffset ? Date.parse(text) : NaN;
+}
+
 /** Why a chosen time cannot be taken, in the customer's words; null when it can. */
 export function dueTimeRefusal(
   now: Date,
@@ -88,7 +112,7 @@ export function dueTimeRefusal(
   due: Date,
 ): string | null {
   const dueMs = due.getTime();
-  if (!Number.isFinite(dueMs)) return 'Некоректний час замовлення';
+  if (!Number.isFinite(dueMs)) return 'Такої дати чи часу не існує: оберіть час замовлення ще раз';
   if (dueMs % SLOT_MS !== 0) return 'Оберіть час із кроком 15 хвилин';
   const lead = LEAD_MINUTES[type];
   if (dueMs < now.getTime() + lead * 60_000) {

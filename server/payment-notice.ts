@@ -4,8 +4,8 @@ import { HttpError } from './errors';
 import type { FeatureApp } from './feature';
 import { fields, idParams, parseId } from './routes/schemas';
 import { record, replies } from './routes/replies';
-import { ORDER_STATUS, PAYMENT_STATE, PAYMENT_TYPE } from './order-codes';
-import { bonusesEarned } from './ordering';
+import { PAYMENT_STATE, PAYMENT_TYPE } from './order-codes';
+import { settleBonuses } from './order-bonuses';
 
 /**
  * What the restaurant and the card gateway (LiqPay) send each other, as its documentation has
@@ -160,37 +160,16 @@ const inKopecks = (amount: number) => Math.round(amount * 100);
 const refusal = () => new HttpError(403, 'Повідомлення про оплату відхилено');
 
 interface NoticeOrder {
-  customer_id: number | null;
-  status_id: number;
   payment_type: string;
   payment_state: string;
   amount_due: number;
-  bonuses_earned: number;
-}
-
-/** The bonuses an order earns or had credited, moved with its payment after delivery. */
-function adjustBonuses(ctx: AppContext, orderId: number, order: NoticeOrder, paid: boolean): void {
-  if (order.status_id !== ORDER_STATUS.delivered || order.customer_id === null) return;
-  if (paid) {
-    const earned = bonusesEarned(order.amount_due);
-    ctx.db.prepare('UPDATE orders SET bonuses_earned = ? WHERE id = ?').run(earned, orderId);
-    ctx.db
-      .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
-      .run(earned, order.customer_id);
-    return;
-  }
-  // A reversed payment takes back what it earned, as far as the balance still holds it.
-  ctx.db.prepare('UPDATE orders SET bonuses_earned = 0 WHERE id = ?').run(orderId);
-  ctx.db
-    .prepare('UPDATE customers SET bonuses = MAX(0, bonuses - ?) WHERE id = ?')
-    .run(order.bonuses_earned, order.customer_id);
 }
 
 /**
  * Applies the gateway's callback for order `orderId`. It is refused, and nothing changes, unless
  * it is signed with the merchant's key and speaks of this very order, its amount due and UAH. A
  * paid order stays paid unless the gateway reverses the payment; a payment that arrives after
- * delivery credits the order's bonuses then.
+ * delivery credits the order's bonuses then, and a reversal takes back what the order credited.
  */
 export function receivePaymentNotice(
   ctx: AppContext,
@@ -205,10 +184,7 @@ export function receivePaymentNotice(
   const outcome = outcomeOf(terms.status);
   return ctx.db.transaction((): PaymentOutcome => {
     const order = ctx.db
-      .prepare(
-        `SELECT customer_id, status_id, payment_type, payment_state, amount_due, bonuses_earned
-         FROM orders WHERE id = ?`,
-      )
+      .prepare('SELECT payment_type, payment_state, amount_due FROM orders WHERE id = ?')
       .get(orderId) as NoticeOrder | undefined;
     if (!order || inKopecks(order.amount_due) !== inKopecks(terms.amount)) throw refusal();
     const waiting =
@@ -227,9 +203,9 @@ export function receivePaymentNotice(
             : null;
     if (next === null) return outcome;
     ctx.db.prepare('UPDATE orders SET payment_state = ? WHERE id = ?').run(next, orderId);
-    if (next !== PAYMENT_STATE.declined) {
-      adjustBonuses(ctx, orderId, order, next === PAYMENT_STATE.paid);
-    }
+    // Paid after delivery: its bonuses now. Reversed: what it credited goes, as far as the
+    // balance still holds it (the gateway's word stands whatever the customer spent).
+    settleBonuses(ctx, orderId, 'take-what-is-left');
     return outcome;
   })();
 }

@@ -16,6 +16,11 @@ export const kitchenPage = (page: Page) => ({
   cancelDialog: page.getByRole('dialog', { name: 'Скасувати замовлення?' }),
   closeDialog: page.getByRole('dialog', { name: 'Зачинити ресторан?' }),
   openOrders: page.locator('#orders > .order'),
+  /** The open orders' numbers, top to bottom. */
+  openOrderIds: () =>
+    page
+      .locator('#orders > .order')
+      .evaluateAll((cards) => cards.map((card) => Number(card.id.replace('order-', '')))),
   finishedOrders: page.locator('#finished-orders > .order'),
   finishedSection: page.locator('#finished'),
   order: (id: number) => page.locator(`#order-${id}`),
@@ -95,3 +100,24 @@ export async function openKitchen(
 }
 
 export const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? [];
+
+/**
+ * A pick-up of two rolls placed straight through the API by `email`'s customer, with the
+ * payment and any other order fields given: its number.
+ */
+export async function placePickUp(
+  app: AppUnderTest,
+  email: string,
+  order: Record<string, unknown>,
+): Promise<number> {
+  const { access_token: token } = await app.tokensFor(email);
+  const placed = await app.json<{ id: number }>('/api/mobile/order', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      order: { type: 'take-away', name: 'Олена', phone: '0501234567', ...order },
+      products: [{ id: 1, quanity: 2 }],
+    }),
+  });
+  return placed.id;
+}

@@ -328,6 +328,25 @@ ${ORDER_COLUMNS}  );
   CREATE INDEX order_steps_order ON order_steps(order_id, id);
   `,
   },
+  // What each order has put on its customer's balance (bonuses credited on delivery, spent ones
+  // given back on a cancel), and where each status step left the payment and that sum, so that
+  // an undo can tell whether anything moved after it. Rows before: as their state says.
+  {
+    sql: `
+  ALTER TABLE orders ADD COLUMN bonuses_credited REAL NOT NULL DEFAULT 0;
+  UPDATE orders SET bonuses_credited = CASE
+    WHEN customer_id IS NULL THEN 0
+    WHEN status_id = 4 THEN bonuses_earned
+    WHEN status_id = 5 THEN bonuses_used
+    ELSE 0 END;
+  ALTER TABLE order_steps ADD COLUMN payment_state_after TEXT NOT NULL DEFAULT '';
+  ALTER TABLE order_steps ADD COLUMN bonuses_credited_after REAL NOT NULL DEFAULT 0;
+  UPDATE order_steps SET
+    payment_state_after = (SELECT payment_state FROM orders WHERE orders.id = order_steps.order_id),
+    bonuses_credited_after =
+      (SELECT bonuses_credited FROM orders WHERE orders.id = order_steps.order_id);
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

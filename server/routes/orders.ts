@@ -5,6 +5,7 @@ import type { Feature } from '../feature';
 import { answerOnce, attemptOf } from '../idempotency';
 import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { ORDER_TYPES, type OrderDetails } from '../ordering';
+import { dueInstant } from '../order-time';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
 import { fields, text } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
@@ -101,7 +102,7 @@ function orderRequest({ order, products }: OrderBody): OrderRequest {
     claimedDiscount: order.discount === undefined ? null : Number(order.discount),
     confirmedAmountDue: order.amount_due ?? null,
     walletTokens: { google_pay: order.gpay_token, apple_pay: order.apay_token },
-    dueAt: order.due_at === undefined ? null : Date.parse(order.due_at),
+    dueAt: order.due_at === undefined ? null : dueInstant(order.due_at),
   };
 }
 

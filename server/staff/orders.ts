@@ -4,7 +4,8 @@ import { ORDER_SELECT, type OrderRow } from '../order-row';
 import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
 import { clockReading, nextKyivTime } from '../order-time';
-import { eraseIfDetached, paymentEarnsBonuses } from '../ordering';
+import { eraseIfDetached } from '../ordering';
+import { bonusesCredited, settleBonuses } from '../order-bonuses';
 import type { StaffOrder } from './replies';
 
 /**
@@ -139,18 +140,26 @@ function openOrder(ctx: AppContext, id: number): OrderRow {
 /** How long the kitchen may take back an order's last step. */
 export const UNDO_WINDOW_MS = 2 * 60_000;
 
-/** A status step as taken, with what it did, so that it can be taken back. */
+/**
+ * A status step as taken: where it found the order and where it left the payment and the
+ * bonuses, so that it can be taken back while nothing moved after it.
+ */
 function recordStep(
   ctx: AppContext,
   row: OrderRow,
   toStatus: number,
-  { credited = 0, returned = 0 }: { credited?: number; returned?: number },
+  creditedBefore: number,
 ): void {
+  const after = ctx.db
+    .prepare('SELECT payment_state, bonuses_credited FROM orders WHERE id = ?')
+    .get(row.id) as { payment_state: string; bonuses_credited: number };
+  const moved = after.bonuses_credited - creditedBefore;
   ctx.db
     .prepare(
       `INSERT INTO order_steps (order_id, from_status, to_status, taken_at, payment_state_before,
-         bonuses_earned_before, bonuses_credited, bonuses_returned)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         bonuses_earned_before, bonuses_credited, bonuses_returned, payment_state_after,
+         bonuses_credited_after)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       row.id,
@@ -159,9 +168,28 @@ function recordStep(
       ctx.nowMs(),
       row.payment_state,
       row.bonuses_earned,
-      credited,
-      returned,
+      toStatus === ORDER_STATUS.cancelled ? 0 : moved,
+      toStatus === ORDER_STATUS.cancelled ? moved : 0,
+      after.payment_state,
+      after.bonuses_credited,
     );
+}
+
+/**
+ * Takes a status step on an open order in one transaction: `change` writes it and gives the
+ * status it leads to; the bonuses are settled for the new state and the step recorded.
+ */
+function takeStep(ctx: AppContext, id: number, change: (row: OrderRow) => number): number | null {
+  return ctx.db.transaction(() => {
+    const row = openOrder(ctx, id);
+    const creditedBefore = bonusesCredited(ctx, id);
+    const toStatus = change(row);
+    settleBonuses(ctx, id, 'refuse');
+    recordStep(ctx, row, toStatus, creditedBefore);
+    // A closed order of a deleted account keeps nothing personal.
+    if (toStatus >= ORDER_STATUS.delivered) eraseIfDetached(ctx.db, id);
+    return row.customer_id;
+  })();
 }
 
 interface StepRow {
@@ -174,6 +202,8 @@ interface StepRow {
   bonuses_earned_before: number;
   bonuses_credited: number;
   bonuses_returned: number;
+  payment_state_after: string;
+  bonuses_credited_after: number;
   undone_at: number | null;
 }
 
@@ -197,9 +227,11 @@ export function undoDeadlines(ctx: AppContext, orderIds: readonly number[]): Map
 }
 
 /**
- * Takes back an order's last status step within two minutes of it, with what the step did: the
- * bonuses credited on delivery and the rating request go, bonuses a cancel gave back are spent
- * again, and the payment is where it was. One step only: an undone step cannot be undone again.
+ * Takes back an order's last status step within two minutes of it, and only what that step did:
+ * the status and the payment state are as the step found them, the bonuses it credited or gave
+ * back are taken again, and an undone delivery is no longer rateable. It is refused when the
+ * payment or the bonuses moved after the step (a gateway notice came in), when the customer has
+ * spent what it would take back, and for a step already undone.
  */
 export function undoLastStep(ctx: AppContext, id: number): StaffOrderChange {
   const customerId = ctx.db.transaction(() => {
@@ -216,14 +248,11 @@ export function undoLastStep(ctx: AppContext, id: number): StaffOrderChange {
     ) {
       throw new HttpError(409, 'Повернути можна лише останній крок, упродовж 2 хвилин');
     }
-    const takenBack = step.bonuses_credited + step.bonuses_returned;
-    if (takenBack > 0 && row.customer_id !== null) {
-      const charged = ctx.db
-        .prepare('UPDATE customers SET bonuses = bonuses - ? WHERE id = ? AND bonuses >= ?')
-        .run(takenBack, row.customer_id, takenBack).changes;
-      if (charged !== 1) {
-        throw new HttpError(409, 'Клієнт уже витратив ці бонуси: крок не повернути');
-      }
+    if (
+      row.payment_state !== step.payment_state_after ||
+      bonusesCredited(ctx, id) !== step.bonuses_credited_after
+    ) {
+      throw new HttpError(409, 'Стан оплати змінився після цього кроку — повернути його не можна');
     }
     ctx.db
       .prepare(
@@ -239,6 +268,7 @@ export function undoLastStep(ctx: AppContext, id: number): StaffOrderChange {
         ORDER_STATUS.delivered,
         id,
       );
+    settleBonuses(ctx, id, 'refuse');
     ctx.db.prepare('UPDATE order_steps SET undone_at = ? WHERE id = ?').run(ctx.nowMs(), step.id);
     return row.customer_id;
   })();
@@ -262,28 +292,17 @@ function tellCustomer(
  * its bonuses when it was paid. The customer gets a push message either way.
  */
 export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
-  const customerId = ctx.db.transaction(() => {
-    const row = openOrder(ctx, id);
+  const customerId = takeStep(ctx, id, (row) => {
     const next = row.status_id + 1;
-    if (next < ORDER_STATUS.delivered) {
-      ctx.db.prepare('UPDATE orders SET status_id = ? WHERE id = ?').run(next, id);
-      recordStep(ctx, row, next, {});
-      return row.customer_id;
-    }
-    const earned =
-      row.customer_id !== null && paymentEarnsBonuses(row.payment_state) ? row.bonuses_earned : 0;
     ctx.db
-      .prepare('UPDATE orders SET status_id = ?, delivered_at = ?, bonuses_earned = ? WHERE id = ?')
-      .run(next, ctx.nowMs(), earned, id);
-    if (earned > 0) {
-      ctx.db
-        .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
-        .run(earned, row.customer_id);
-    }
-    recordStep(ctx, row, next, { credited: earned });
-    eraseIfDetached(ctx.db, id);
-    return row.customer_id;
-  })();
+      .prepare(
+        `UPDATE orders SET status_id = ?,
+           delivered_at = CASE WHEN ? = ? THEN ? ELSE delivered_at END
+         WHERE id = ?`,
+      )
+      .run(next, next, ORDER_STATUS.delivered, ctx.nowMs(), id);
+    return next;
+  });
   const order = getStaffOrder(ctx, id);
   const delivered = order.status_id === ORDER_STATUS.delivered;
   const push_delivered = tellCustomer(
@@ -302,11 +321,10 @@ export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
  * payment still waiting can no longer be completed.
  */
 export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
-  const customerId = ctx.db.transaction(() => {
-    const row = openOrder(ctx, id);
+  const customerId = takeStep(ctx, id, () => {
     ctx.db
       .prepare(
-        `UPDATE orders SET status_id = ?, bonuses_earned = 0,
+        `UPDATE orders SET status_id = ?,
            payment_state = CASE payment_state
              WHEN 'paid' THEN 'refunded'
              WHEN 'on_delivery' THEN 'on_delivery'
@@ -314,16 +332,8 @@ export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
          WHERE id = ?`,
       )
       .run(ORDER_STATUS.cancelled, id);
-    const returned = row.customer_id !== null ? row.bonuses_used : 0;
-    if (returned > 0) {
-      ctx.db
-        .prepare('UPDATE customers SET bonuses = bonuses + ? WHERE id = ?')
-        .run(returned, row.customer_id);
-    }
-    recordStep(ctx, row, ORDER_STATUS.cancelled, { returned });
-    eraseIfDetached(ctx.db, id);
-    return row.customer_id;
-  })();
+    return ORDER_STATUS.cancelled;
+  });
   const order = getStaffOrder(ctx, id);
   const push_delivered = tellCustomer(ctx, customerId, order, 'Ваше замовлення скасовано.');
   return { order, push_delivered };

@@ -1,3 +1,4 @@
+import { signMessage } from '../payment-notice';
 import type { TestResponse, TestServer } from './helpers';
 
 /** A form post as the site's HTML pages send it. */
@@ -22,4 +23,25 @@ export async function answerOnGateway(
 ): Promise<TestResponse> {
   const checkout = await checkoutOf(server, orderId);
   return server.request('POST', '/sandbox/liqpay/checkout', form({ ...checkout, outcome }));
+}
+
+/**
+ * The gateway's callback for an order, `status` as it names it ("success", "reversed", …),
+ * signed with the merchant's key and posted to the order's payment address.
+ */
+export function postNotice(
+  server: TestServer,
+  privateKey: string,
+  order: { id: number; amount_due: number },
+  status: string,
+): Promise<TestResponse> {
+  const notice = signMessage(Buffer.from(privateKey, 'utf8'), {
+    version: 3,
+    action: status === 'reversed' ? 'refund' : 'pay',
+    status,
+    order_id: String(order.id),
+    amount: order.amount_due,
+    currency: 'UAH',
+  });
+  return server.request('POST', `/payment/liqpay/${order.id}`, form({ ...notice }));
 }

@@ -77,6 +77,25 @@ describe('orders for a chosen time', () => {
     assert.equal(offered.delivery.length, 28 + 48);
   });
 
+  it('refuses a date or a clock that does not exist rather than rolling it over', async () => {
+    // 10:00 on 1 March in Kyiv (UTC+2): 30 February would roll over to tomorrow, 2 March.
+    const place = await at('2026-03-01T08:00:00Z', null);
+    const cases: [string, string, number][] = [
+      ['30 February', '2026-02-30T12:00:00+02:00', 400],
+      ['29 February of a common year', '2026-02-29T14:00:00+02:00', 400],
+      ['month 13', '2026-13-01T12:00:00+02:00', 400],
+      ['25 o’clock', '2026-03-01T25:00:00+02:00', 400],
+      ['24:00', '2026-03-01T24:00:00+02:00', 400],
+      ['an offset of 15 hours', '2026-03-02T12:00:00+15:00', 400],
+      ['the same day as it is', '2026-03-02T12:00:00+02:00', 201],
+    ];
+    for (const [name, due, status] of cases) {
+      const response = await place('take-away', due);
+      assert.equal(response.status, status, `${name}: ${response.text}`);
+      if (status === 400) assert.match(response.body.message, /не існує/, name);
+    }
+  });
+
   it('while closed at night, refuses an order for now and takes one for the next opening hours only', async () => {
     // 23:00 on Saturday 28 March in Kyiv (UTC+2); the clocks go forward at 03:00 that night.
     const place = await at('2026-03-28T21:00:00Z', null);

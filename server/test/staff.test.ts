@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { answerOnGateway } from './gateway';
+import { answerOnGateway, postNotice } from './gateway';
 import { deliveryDetails, freshCustomer, suiteServer } from './helpers';
 
 const STAFF_KEY = 'staff-key-for-tests';
+const PRIVATE_KEY = 'merchant-private-key-for-the-staff-tests';
 const staff = { headers: { 'x-staff-key': STAFF_KEY } };
 
 describe('staff order steps', () => {
-  const server = suiteServer({ STAFF_KEY });
+  const server = suiteServer({ STAFF_KEY, PAYMENT_PRIVATE_KEY: PRIVATE_KEY });
   let token: string;
   beforeEach(async () => {
     token = await freshCustomer(server);
@@ -143,5 +144,104 @@ describe('staff order steps', () => {
     const refused = await server.request('POST', `/staff/orders/${placed.body.id}/cancel`, staff);
     assert.equal(refused.status, 409);
     assert.equal(refused.body.message, 'Замовлення вже доставлено');
+  });
+
+  it('credits and takes back bonuses once per order, and an undo never takes back what came after it', async () => {
+    type Placed = { id: number; amount_due: number };
+    const stepOn = (order: Placed, name: string) =>
+      server.request('POST', `/staff/orders/${order.id}/${name}`, staff);
+    const notice = (status: string) => async (order: Placed) => {
+      assert.equal((await postNotice(server, PRIVATE_KEY, order, status)).status, 200, status);
+    };
+    const undo = (refusal?: RegExp) => async (order: Placed) => {
+      const response = await stepOn(order, 'undo');
+      assert.equal(response.status, refusal ? 409 : 200, response.text);
+      if (refusal) assert.match(response.body.message, refusal);
+    };
+    const events: Record<string, (order: Placed) => Promise<void>> = {
+      deliver: async (order) => {
+        let moved;
+        do moved = await stepOn(order, 'advance');
+        while (moved.status === 200 && moved.body.status_id < 4);
+        assert.equal(moved.body.status_id, 4, moved.text);
+      },
+      cancel: async (order) => assert.equal((await stepOn(order, 'cancel')).status, 200),
+      success: notice('success'),
+      reversed: notice('reversed'),
+      undo: undo(),
+      'undo, refused: paid since': undo(/^Стан оплати змінився після цього кроку/),
+      'undo, refused: one step only': undo(/лише останній крок/),
+    };
+    // 440 грн earns 22; 390 (50 paid with bonuses) earns 19.
+    const online = { payment_type: 'Онлайн оплата' };
+    const cases: [string, number, Record<string, unknown>, string[], [number, string, number]][] = [
+      [
+        'delivered unpaid, then paid',
+        0,
+        online,
+        ['deliver', 'success', 'undo, refused: paid since'],
+        [4, 'paid', 22],
+      ],
+      [
+        'delivered paid, then reversed',
+        0,
+        online,
+        ['success', 'deliver', 'reversed', 'undo, refused: paid since'],
+        [4, 'refunded', 0],
+      ],
+      [
+        'reversed twice',
+        0,
+        online,
+        ['success', 'deliver', 'reversed', 'reversed'],
+        [4, 'refunded', 0],
+      ],
+      ['paid twice after delivery', 0, online, ['deliver', 'success', 'success'], [4, 'paid', 22]],
+      [
+        'a delivery taken back and made again',
+        0,
+        online,
+        ['success', 'deliver', 'undo', 'deliver'],
+        [4, 'paid', 22],
+      ],
+      [
+        'an unpaid delivery taken back, then paid and delivered',
+        0,
+        online,
+        ['deliver', 'undo', 'success', 'deliver'],
+        [4, 'paid', 22],
+      ],
+      [
+        'one step back only',
+        0,
+        online,
+        ['success', 'deliver', 'undo', 'undo, refused: one step only'],
+        [3, 'paid', 0],
+      ],
+      ['cash, delivered twice over', 0, {}, ['deliver', 'undo', 'deliver'], [4, 'on_delivery', 22]],
+      ['a cancel taken back', 50, {}, ['cancel', 'undo'], [1, 'on_delivery', -50]],
+      ['a paid order cancelled', 50, online, ['success', 'cancel'], [5, 'refunded', 0]],
+      ['a paid cancel taken back', 50, online, ['success', 'cancel', 'undo'], [1, 'paid', -50]],
+      [
+        'a cancel taken back, then delivered',
+        50,
+        online,
+        ['success', 'cancel', 'undo', 'deliver'],
+        [4, 'paid', -50 + 19],
+      ],
+    ];
+    for (const [name, bonusesUsed, details, steps, [status, payment, gained]] of cases) {
+      const start = await bonuses();
+      const placed = await place(bonusesUsed, details);
+      assert.equal(placed.status, 201, `${name}: ${placed.text}`);
+      for (const event of steps)
+        await (events[event] as (order: Placed) => Promise<void>)(placed.body);
+      const order = (await server.request('GET', `/staff/orders/${placed.body.id}`, staff)).body;
+      assert.deepEqual(
+        [order.status_id, order.payment_state, (await bonuses()) - start],
+        [status, payment, gained],
+        `${name}: ${steps.join(' → ')}`,
+      );
+    }
   });
 });

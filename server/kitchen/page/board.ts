@@ -324,8 +324,9 @@ function renderBoard(): void {
       open: wasOpen.has(`order-${order.id}`),
       now,
     });
-  // The oldest open order first, as the kitchen works through them; the latest finished first.
-  const openOrders = orders.filter((order) => !isFinished(order, now)).sort((a, b) => a.id - b.id);
+  // In the server's order (the open ones by when each is due, then the latest finished): the
+  // board only parts them, so the two never disagree about what comes first.
+  const openOrders = orders.filter((order) => !isFinished(order, now));
   const done = orders.filter((order) => isFinished(order, now));
   open.replaceChildren(...openOrders.map(card));
   finished.replaceChildren(...done.map(card));
