@@ -43,9 +43,11 @@ export interface FirstScreenDrawer {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
+/** Cards and styles as text; styles that could close their element are no styles. */
 const isCards = (value: unknown): value is FirstScreenCards =>
   isRecord(value) &&
   typeof value.styles === 'string' &&
+  !value.styles.includes('</') &&
   Array.isArray(value.cards) &&
   value.cards.every((card) => typeof card === 'string');
 
@@ -86,7 +88,7 @@ export function loadFirstScreenDrawer(
       try {
         const drawn: unknown = draw(startMenu);
         if (isCards(drawn)) return drawn;
-        log.warn('first screen: the drawing gave no cards');
+        log.warn('first screen: the drawing gave no cards and styles to put into the page');
       } catch (failure) {
         log.warn({ err: failure }, 'first screen: the cards could not be drawn');
       }

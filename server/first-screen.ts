@@ -86,7 +86,7 @@ export function firstScreenHtml(
 ): string {
   // Drawn from the data exactly as the page carries it to the client.
   const drawn = drawer?.cards(JSON.parse(JSON.stringify(data)));
-  if (!drawer || !drawn || drawn.styles.includes('</')) return '';
+  if (!drawer || !drawn) return '';
   const cards = drawn.cards.map((card) => `<div class="fs-card" inert>${card}</div>`).join('\n');
   const styles = `<style id="first-screen-styles">${drawn.styles}</style>`;
   return styles + screenAround(cards, drawer.glyphs, state);
