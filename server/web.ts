@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentTag, matchesTag, replyEncoding, type ReplyEncoding } from './compression';
 import type { AppContext } from './context';
 import { FirstScreenPages } from './first-screen';
+import { FIRST_SCREEN_DRAWER_FILE, loadFirstScreenDrawer } from './first-screen-drawer';
 import { page } from './pages';
 import { bodyOf, pageReplies, replies } from './routes/replies';
 
@@ -90,7 +91,11 @@ export async function registerWebClient(
   let pages: FirstScreenPages | null = null;
   let served: ServedPage | null = null;
   if (built) {
-    pages = new FirstScreenPages(ctx, fs.readFileSync(indexFile, 'utf8'));
+    pages = new FirstScreenPages(
+      ctx,
+      fs.readFileSync(indexFile, 'utf8'),
+      loadFirstScreenDrawer(webDir, app.log),
+    );
     // The build's files, of every type, as they are; a missing one is the error reply.
     await app.register(async (files) => {
       files.addHook('onRoute', (route) => {
@@ -102,8 +107,10 @@ export async function registerWebClient(
         preCompressed: true,
         cacheControl: false,
         etag: true,
-        // The page is the server's own, made from the file with the menu in it.
-        allowedPath: (pathName) => pathName !== '/index.html',
+        // The page is the server's own, made from the file with the menu in it; the first
+        // screen's drawer is the server's too.
+        allowedPath: (pathName) =>
+          pathName !== '/index.html' && pathName !== `/${FIRST_SCREEN_DRAWER_FILE}`,
         setHeaders(response, filePath) {
           response.header('cache-control', cacheControlFor(filePath));
         },
