@@ -8,11 +8,13 @@
  *   kitchen's, a JSON reply or any other page of the site, which the worker leaves alone.
  * - The menu's replies (rolls, sets, drinks, categories, ingredients, free drinks) and the places
  *   are asked of the server on every request, with the kept copy's ETag, so an unchanged one
- *   costs a 304; the kept copy answers only when the server cannot be reached. They are fetched
- *   on install and again when the page says it is idle, so an offline visit has the sets and
- *   drinks too, not only what was opened before.
+ *   costs a 304; the kept copy answers only when the server cannot be reached. They are the
+ *   same for everyone: the worker asks for them by address alone, never with the visitor's
+ *   token, so a signed-in visitor has them offline too. They are fetched on install and again
+ *   when the page says it is idle, so an offline visit has the sets and drinks too, not only
+ *   what was opened before.
  * - Pictures are served from what was kept while they are asked again in the background.
- * - Nothing else is kept: no request that carries a token, and no reply about a customer.
+ * - Nothing else is kept: no reply about a customer.
  */
 /* global VERSION, SHELL_FILES */
 const SHELL = `shell-${VERSION}`;
@@ -179,8 +181,7 @@ async function staleWhileRevalidate(event) {
   return fresh;
 }
 
-const isCatalog = (request, url) =>
-  !request.headers.has('authorization') && CATALOG_PATHS.some((path) => path.test(url.pathname));
+const isCatalog = (url) => CATALOG_PATHS.some((path) => path.test(url.pathname));
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
@@ -192,7 +193,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(
       caches.match(url.pathname, { cacheName: SHELL }).then((kept) => kept ?? fetch(request)),
     );
-  } else if (isCatalog(request, url)) {
+  } else if (isCatalog(url)) {
     event.respondWith(revalidated(request.url));
   } else if (PICTURE_PATH.test(url.pathname)) {
     event.respondWith(staleWhileRevalidate(event));
