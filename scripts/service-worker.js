@@ -20,6 +20,8 @@
 const SHELL = `shell-${VERSION}`;
 const CATALOG = 'catalog-v1';
 const MENU_VERSION = 'menu-version';
+/** The longest the install waits for the catalogue it fetches ahead. */
+const INSTALL_FETCH_MS = 10_000;
 
 const CATALOG_PATHS = [
   /^\/api\/menu\/[123]$/,
@@ -120,8 +122,14 @@ self.addEventListener('install', (event) => {
     caches
       .open(SHELL)
       .then((cache) => cache.addAll(SHELL_FILES))
-      // The pictures wait for the first quiet moment: installing stays short.
-      .then(() => fetchCatalogAhead({ withPictures: false }))
+      // The pictures wait for the first quiet moment, and a slow server holds the install up
+      // for a while at most: installing stays short.
+      .then(() =>
+        Promise.race([
+          fetchCatalogAhead({ withPictures: false }),
+          new Promise((resolve) => setTimeout(resolve, INSTALL_FETCH_MS)),
+        ]),
+      )
       .then(() => self.skipWaiting()),
   );
 });
