@@ -150,7 +150,7 @@ function buildContext(config: ServerConfig): AppContext {
     staffKeys: config.staffKey
       ? new StaffKeyCheck(config.staffKey, config.authRateLimit, nowMs)
       : null,
-    catalogEvents: createCatalogEvents(),
+    catalogEvents: createCatalogEvents(db),
     nowMs,
   };
 }

@@ -23,6 +23,11 @@ export const FIRST_SCREEN_DATA_MARK = '<!-- first screen data -->';
 const FIRST_CARDS = 4;
 
 export interface FirstScreenData {
+  /**
+   * The menu's version this was made from (`ctx.catalogEvents`), as every catalogue reply names
+   * it in its `Menu-Version` header: the client lets no copy named older replace it.
+   */
+  version: number;
   /** The first page of the rolls as `GET /api/menu/1` gives it, cut to the first cards. */
   rolls: { products: ProductRecord[] };
   categories: { id: number; title: string }[];
@@ -41,6 +46,8 @@ function firstRolls(products: readonly ProductRecord[]): ProductRecord[] {
 
 export function firstScreenData(ctx: AppContext): FirstScreenData {
   return {
+    // Read before the menu itself: a change meanwhile leaves the data named older, never newer.
+    version: ctx.catalogEvents.version(),
     rolls: { products: firstRolls(menuPage(ctx, 1, 1, null).products) },
     categories: categories(ctx),
     ingredients: ingredients(ctx),
@@ -132,14 +139,15 @@ export class FirstScreenPages {
     });
   }
 
-  current(): string {
+  /** The page, with the menu's version its first screen was made from. */
+  current(): { html: string; version: number } {
     const state = restaurantState(this.ctx.db, this.ctx.config.now());
-    let page = this.made.get(state.is_closed);
-    if (page === undefined) {
-      this.data ??= firstScreenData(this.ctx);
-      page = pageWithFirstScreen(this.template, this.data, state, this.drawer);
-      this.made.set(state.is_closed, page);
+    this.data ??= firstScreenData(this.ctx);
+    let html = this.made.get(state.is_closed);
+    if (html === undefined) {
+      html = pageWithFirstScreen(this.template, this.data, state, this.drawer);
+      this.made.set(state.is_closed, html);
     }
-    return page;
+    return { html, version: this.data.version };
   }
 }

@@ -3,7 +3,13 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { contentTag, matchesTag, replyEncoding, type ReplyEncoding } from './compression';
+import {
+  contentTag,
+  matchesTag,
+  MENU_VERSION_HEADER,
+  replyEncoding,
+  type ReplyEncoding,
+} from './compression';
 import type { AppContext } from './context';
 import { FirstScreenPages } from './first-screen';
 import { FIRST_SCREEN_DRAWER_FILE, loadFirstScreenDrawer } from './first-screen-drawer';
@@ -45,7 +51,10 @@ class ServedPage {
   readonly etag: string;
   private readonly encoded = new Map<ReplyEncoding, Buffer>();
 
-  constructor(readonly html: string) {
+  constructor(
+    readonly html: string,
+    readonly menuVersion: number,
+  ) {
     this.etag = contentTag(html);
   }
 
@@ -65,6 +74,8 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, served: ServedPa
   reply
     .header('cache-control', REVALIDATE)
     .header('etag', served.etag)
+    // Names the app's own page too: the service worker keeps no other page for an offline start.
+    .header(MENU_VERSION_HEADER, String(served.menuVersion))
     .header('vary', 'Accept-Encoding')
     .type('text/html; charset=utf-8');
   if (matchesTag(request.headers['if-none-match'], served.etag)) {
@@ -118,8 +129,8 @@ export async function registerWebClient(
     });
   }
   const currentPage = (firstScreens: FirstScreenPages) => {
-    const html = firstScreens.current();
-    if (served?.html !== html) served = new ServedPage(html);
+    const { html, version } = firstScreens.current();
+    if (served?.html !== html) served = new ServedPage(html, version);
     return served;
   };
 

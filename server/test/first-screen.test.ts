@@ -26,7 +26,11 @@ interface Roll {
 }
 
 /** What the page's data block holds, read as the client reads it. */
-function startMenu(html: string): { rolls: { products: Roll[] }; ingredients: unknown[] } {
+function startMenu(html: string): {
+  version: number;
+  rolls: { products: Roll[] };
+  ingredients: unknown[];
+} {
   const block = /<script type="application\/json" id="first-screen-data">([^<]*)<\/script>/.exec(
     html,
   );
@@ -147,10 +151,49 @@ describe('the first screen in the page', () => {
       assert.equal(again.text, '', route);
     }
   });
+
+  it('names the menu version in the page and every catalogue reply, moved on by each change', async () => {
+    const routes = ['/', '/api/menu/1?page=1', '/api/menu/2?page=1', '/api/categories'];
+    const seen = async () =>
+      Promise.all(
+        routes.map(async (route) => {
+          const reply = await server.request('GET', route);
+          return { route, reply, version: Number(reply.headers.get('menu-version')) };
+        }),
+      );
+    const before = await seen();
+    const version = before[0]?.version ?? 0;
+    assert.ok(version > 0);
+    assert.deepEqual(
+      before.map((entry) => entry.version),
+      routes.map(() => version),
+    );
+    assert.equal(startMenu(before[0]?.reply.text ?? '').version, version);
+
+    const first = startMenu(before[0]?.reply.text ?? '').rolls.products[0] as Roll;
+    const changed = await server.request('PATCH', `/staff/menu/products/${first.id}`, {
+      ...staff,
+      body: { price: first.price + 1 },
+    });
+    assert.equal(changed.status, 200);
+    for (const { route, reply } of before) {
+      // The categories did not change, yet a copy kept under the old version is not confirmed.
+      const again = await server.request('GET', route, {
+        headers: { 'if-none-match': reply.headers.get('etag') ?? '', 'cache-control': 'max-age=0' },
+      });
+      assert.equal(again.status, 200, route);
+      assert.ok(Number(again.headers.get('menu-version')) > version, route);
+    }
+  });
 });
 
 describe('a web build whose first screen cannot be drawn', () => {
-  const data: FirstScreenData = { rolls: { products: [] }, categories: [], ingredients: [] };
+  const data: FirstScreenData = {
+    version: 1,
+    rolls: { products: [] },
+    categories: [],
+    ingredients: [],
+  };
   const open = { is_closed: false, app_title: '' };
   const warnings: unknown[] = [];
   const log = { warn: (...said: unknown[]) => warnings.push(said) };

@@ -12,6 +12,7 @@ import type {
   FilterItem,
   IngredientItem,
   MenuPage,
+  MenuPart,
   OrderedProduct,
   Product,
   RollPart,
@@ -48,8 +49,8 @@ export async function decoded<T>(
   request: Promise<ApiReply<unknown>>,
   decode: (body: unknown) => T,
 ): Promise<ApiReply<T>> {
-  const { status, data } = await request;
-  return { status, data: decode(data) };
+  const { data, ...reply } = await request;
+  return { ...reply, data: decode(data) };
 }
 
 /** Whether a reply carries a body: the client gives '' for an empty one (a 204, say). */
@@ -332,12 +333,37 @@ export interface StartMenu {
   freeDrinks: Product[];
   cities: CityItem[];
   streets: StreetItem[];
+  /**
+   * The menu's version each part came with: the page names one `version` for all it holds, a
+   * phone's kept menu one per part under `versions`. A part of no readable version has none.
+   */
+  versions: Partial<Record<MenuPart, number>>;
+}
+
+const START_MENU_PARTS: readonly MenuPart[] = [
+  'rolls',
+  'categories',
+  'ingredients',
+  'filterIngredients',
+  'freeDrinks',
+];
+
+function startMenuVersions(value: Record<string, unknown>): Partial<Record<MenuPart, number>> {
+  const one = numberOrNothing(value.version);
+  const each = isRecord(value.versions) ? value.versions : {};
+  const versions: Partial<Record<MenuPart, number>> = {};
+  for (const part of START_MENU_PARTS) {
+    const version = numberOrNothing(each[part]) ?? one;
+    if (version !== undefined) versions[part] = version;
+  }
+  return versions;
 }
 
 /** A start menu: any part that cannot be read is empty, and the client fetches it as usual. */
 export const decodeStartMenu: Decoder<StartMenu> = (value) =>
   isRecord(value)
     ? {
+        versions: startMenuVersions(value),
         rolls: decodeMenuPage(value.rolls)?.products ?? [],
         categories: decodeCategories(value.categories) ?? [],
         ingredients: decodeIngredients(value.ingredients) ?? [],

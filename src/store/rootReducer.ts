@@ -7,6 +7,7 @@ import { categoryReducer } from './category/categorySlice';
 import { filterReducer } from './filter/filterSlice';
 import { ingredientReducer } from './ingredient/ingredientSlice';
 import { locationReducer } from './location/locationSlice';
+import { menuVersionReducer } from './menuVersion/menuVersionSlice';
 import { orderReducer } from './order/orderSlice';
 import { setReducer } from './set/setSlice';
 import { sushiReducer } from './sushi/sushiSlice';
@@ -15,7 +16,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The fourteen slices, in their fixed order.
+// The fifteen slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -31,6 +32,7 @@ export const rootReducer = combineReducers({
   location: locationReducer,
   category: categoryReducer,
   order: orderReducer,
+  menuVersion: menuVersionReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

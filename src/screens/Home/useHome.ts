@@ -71,16 +71,15 @@ export function useHome() {
   );
   const { attempt, order, isLoading, loadError, retry } = list;
 
-  const categoryId = category.id;
-  const isSearchIgnored = categoryId !== ALL_ROLLS.id;
+  const isSearchIgnored = category.id !== ALL_ROLLS.id;
   useEffect(() => {
     if (!isSearchIgnored) {
       dispatch(sushiActions.fetchItemsAsync({ page: 1, search: settledSearch }));
     } else {
       // A category's rolls come whole from the server; the search text has no part in them.
-      dispatch(sushiActions.fetchItemsCategory(categoryId));
+      dispatch(sushiActions.fetchItemsCategory(category.id));
     }
-  }, [dispatch, categoryId, isSearchIgnored, settledSearch, attempt]);
+  }, [dispatch, category.id, isSearchIgnored, settledSearch, attempt]);
 
   const orderRoll = useCallback(
     (roll: Product, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
@@ -139,6 +138,7 @@ export function useHome() {
     card: useMemo(() => ({ ingredients, orderRoll }), [ingredients, orderRoll]),
     header,
     empty,
+    reload: list.reload,
     overlays,
   };
 }
