@@ -55,7 +55,7 @@ const layerZones = [
   layer(
     'domain',
     [],
-    'The domain imports nothing of the app: only libraries and server/order-terms.ts.',
+    'The domain imports nothing of the app: only libraries, server/order-terms.ts and server/pricing-rules.ts.',
   ),
   layer('utils', ['domain'], 'utils imports only the domain.'),
   layer(
@@ -92,9 +92,9 @@ const layerZones = [
   {
     target: './src',
     from: './server',
-    except: ['./order-terms.ts'],
+    except: ['./order-terms.ts', './pricing-rules.ts'],
     message:
-      'The client takes nothing of the server but its order vocabulary, server/order-terms.ts.',
+      'The client takes nothing of the server but its order vocabulary (server/order-terms.ts) and its pricing rules (server/pricing-rules.ts).',
   },
 ];
 

@@ -1,11 +1,15 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-/** A refusal with a status and a customer-facing (Ukrainian) message. */
+/**
+ * A refusal with a status and a customer-facing (Ukrainian) message; `fields` go beside the
+ * message for a refusal the phone acts on (the route's reply schema lists them).
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
     readonly headers: Record<string, string> = {},
+    readonly fields: Readonly<Record<string, number | boolean>> = {},
   ) {
     super(message);
   }
@@ -42,6 +46,7 @@ const fieldNames: Record<string, string> = {
   call_back: 'Не перетелефоновувати',
   bonuses_used: 'Бонуси',
   discount: 'Знижка',
+  amount_due: 'До сплати',
   stick_persons: 'Кількість осіб',
   stick_training_persons: 'Навчальні палички',
   gpay_token: 'Токен Google Pay',
@@ -117,7 +122,10 @@ export function validationMessage(issues: readonly ValidationIssue[]): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ ...error.fields, message: error.message });
     }
     if (error.validation) {
       return reply.code(400).send({ message: validationMessage(error.validation) });

@@ -10,6 +10,16 @@ import type { Db } from './db/connection';
 import type { OrderContact } from './order-row';
 import { ORDER_STATUS, PAYMENT_STATE, type PaymentType } from './order-codes';
 import { HttpError } from './errors';
+import {
+  DRINKS_MENU_ID,
+  fourthRollDiscount,
+  multiplyAmounts,
+  orderSum,
+  sumAmounts,
+  takesFreeDrink,
+  unitPriceWithExtras,
+  type OrderSum,
+} from './pricing-rules';
 
 export const ORDER_TYPES = ['delivery', 'take-away'] as const;
 export type OrderType = (typeof ORDER_TYPES)[number];
@@ -35,23 +45,71 @@ export interface PricedLine {
 
 export interface PricedOrder {
   lines: PricedLine[];
+  type: OrderType;
+  /** Every line at today's prices, the free drink included. */
   total: number;
-  /** Everything but bonuses: fourth-roll half price, single-roll pick-up, free drink. */
-  promotions: number;
+  /** The fourth-roll half price, before the order discount rounds it. */
+  rollDiscount: number;
+  /** The free drink's price, 0 without one. */
+  freeDrinkPrice: number;
   itemUnits: number;
 }
 
-/** Amounts are hryvnias with kopecks; rounding to kopecks first keeps 0.07 × 100 at 7. */
-const kopecks = (amount: number) => Math.round(amount * 100) / 100;
-
-/**
- * Rounds a promotion up to whole hryvnias. 7 % or half of a price in kopecks has at most four
- * decimals, so rounding there first drops the binary noise (0.07 × 100 is 7.000000000000001)
- * but keeps a real fraction of a kopeck: 7 % of 100.01 is 7.0007, which rounds up to 8.
- */
-const roundUp = (amount: number) => Math.ceil(Math.round(amount * 10_000) / 10_000);
-
 const refuse = (message: string) => new HttpError(400, message);
+
+type IngredientLookup = (id: number) => IngredientRow | undefined;
+
+/** One line against the menu, at the menu's prices; refused when it names what the menu lacks. */
+function priceLine(
+  line: OrderLineInput,
+  products: ReadonlyMap<number, ProductRow>,
+  ingredientOf: IngredientLookup,
+): PricedLine {
+  const product = products.get(line.id);
+  if (!product) throw refuse(`Товару з номером ${line.id} немає в меню`);
+  if (product.is_out_of_stock) {
+    // The product's id lets the phone find the line to take out, whatever its title.
+    throw new HttpError(
+      409,
+      `«${product.title}» зараз немає в наявності. Приберіть його з кошика, будь ласка`,
+      {},
+      { product_id: product.id },
+    );
+  }
+  const isDrink = line.is_free_beverage !== undefined;
+  if (isDrink !== (product.menu_id === DRINKS_MENU_ID)) {
+    throw refuse(`Товар «${product.title}» не відповідає своєму рядку замовлення`);
+  }
+  if (isDrink && (line.additionaIngredients?.length ?? 0) > 0) {
+    throw refuse('До напою не можна додати інгредієнти');
+  }
+  const extras = (line.additionaIngredients ?? []).map((extra) => {
+    const ingredient = ingredientOf(extra.id);
+    if (!ingredient) throw refuse(`Інгредієнта з номером ${extra.id} немає`);
+    return { ingredient, perUnit: extra.quanity ?? 1 };
+  });
+  const unitPrice = unitPriceWithExtras(
+    product.price,
+    extras.map((extra) => ({ price: extra.ingredient.price, count: extra.perUnit })),
+  );
+  const isFree = line.is_free_beverage === 1;
+  return { product, quanity: line.quanity, isDrink, isFree, extras, unitPrice };
+}
+
+/** The free drink: one drink the menu gives away, of one unit, with exactly two rolls or sets. */
+function checkFreeDrink(free: readonly PricedLine[], itemUnits: number): void {
+  if (free.length === 0) return;
+  const [drink] = free;
+  if (
+    free.length > 1 ||
+    !drink ||
+    drink.quanity !== 1 ||
+    !drink.product.free_beverage ||
+    !takesFreeDrink(itemUnits)
+  ) {
+    throw refuse('Безкоштовний напій додається лише один, до замовлення з двох ролів');
+  }
+}
 
 /**
  * Checks every line against the menu and prices the order from the menu's own prices: what the
@@ -65,61 +123,36 @@ export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: Order
   const ingredientStatement = db.prepare(
     `SELECT ${INGREDIENT_COLUMNS} FROM ingredients WHERE id = ?`,
   );
-
-  const priced: PricedLine[] = lines.map((line) => {
-    const product = products.get(line.id);
-    if (!product) throw refuse(`Товару з номером ${line.id} немає в меню`);
-    if (product.is_out_of_stock) {
-      throw new HttpError(
-        409,
-        `«${product.title}» зараз немає в наявності. Приберіть його з кошика, будь ласка`,
-      );
-    }
-    const isDrink = line.is_free_beverage !== undefined;
-    if (isDrink !== (product.menu_id === 3)) {
-      throw refuse(`Товар «${product.title}» не відповідає своєму рядку замовлення`);
-    }
-    const isFree = line.is_free_beverage === 1;
-    const extras = (isDrink ? [] : (line.additionaIngredients ?? [])).map((extra) => {
-      const ingredient = ingredientStatement.get(extra.id) as IngredientRow | undefined;
-      if (!ingredient) throw refuse(`Інгредієнта з номером ${extra.id} немає`);
-      return { ingredient, perUnit: extra.quanity ?? 1 };
-    });
-    if (isDrink && (line.additionaIngredients?.length ?? 0) > 0) {
-      throw refuse('До напою не можна додати інгредієнти');
-    }
-    const unitPrice = kopecks(
-      product.price +
-        extras.reduce((sum, extra) => sum + extra.ingredient.price * extra.perUnit, 0),
-    );
-    return { product, quanity: line.quanity, isDrink, isFree, extras, unitPrice };
-  });
+  const ingredientOf: IngredientLookup = (id) =>
+    ingredientStatement.get(id) as IngredientRow | undefined;
+  const priced = lines.map((line) => priceLine(line, products, ingredientOf));
 
   const items = priced.filter((line) => !line.isDrink);
   const itemUnits = items.reduce((sum, line) => sum + line.quanity, 0);
   const free = priced.filter((line) => line.isFree);
-  if (free.length > 0) {
-    const [drink] = free;
-    if (
-      free.length > 1 ||
-      !drink ||
-      drink.quanity !== 1 ||
-      !drink.product.free_beverage ||
-      itemUnits !== 2
-    ) {
-      throw refuse('Безкоштовний напій додається лише один, до замовлення з двох ролів');
-    }
-  }
-
-  const total = kopecks(priced.reduce((sum, line) => sum + line.unitPrice * line.quanity, 0));
-  // Every fourth roll or set at half the price of the cheapest one.
-  const cheapest = items.length > 0 ? Math.min(...items.map((line) => line.unitPrice)) : 0;
-  const fourthRoll = cheapest * 0.5 * Math.floor(itemUnits / 4);
-  const pickUp = itemUnits === 1 && type === 'take-away' ? roundUp(0.07 * total) : 0;
-  const freeDrink = free[0]?.product.price ?? 0;
-  const promotions = roundUp(fourthRoll + pickUp + freeDrink);
-  return { lines: priced, total, promotions, itemUnits };
+  checkFreeDrink(free, itemUnits);
+  return {
+    lines: priced,
+    type,
+    total: sumAmounts(priced.map((line) => multiplyAmounts(line.unitPrice, line.quanity))),
+    rollDiscount: fourthRollDiscount(
+      items.map((line) => ({ unitPrice: line.unitPrice, units: line.quanity })),
+    ),
+    freeDrinkPrice: free[0]?.product.price ?? 0,
+    itemUnits,
+  };
 }
+
+/** The order's discount and amount due with these bonuses spent, by the rule the phone shows. */
+export const sumOf = (priced: PricedOrder, bonusesUsed: number): OrderSum =>
+  orderSum({
+    total: priced.total,
+    rollDiscount: priced.rollDiscount,
+    rollUnits: priced.itemUnits,
+    isPickUp: priced.type === 'take-away',
+    freeDrinkPrice: priced.freeDrinkPrice,
+    bonusesUsed,
+  });
 
 const hryvnias = new Intl.NumberFormat('uk-UA', { maximumFractionDigits: 0 });
 
@@ -137,12 +170,6 @@ export function enforceOrderLimits(priced: PricedOrder, limits: OrderLimits): vo
   if (priced.total > limits.amount) {
     throw refuse(`Сума замовлення не може перевищувати ${hryvnias.format(limits.amount)} грн`);
   }
-}
-
-/** At most half the order, rounded up, and never more than the balance. */
-export function usableBonuses(balance: number, total: number): number {
-  if (balance <= 0) return 0;
-  return balance < total / 2 ? balance : Math.ceil(total / 2);
 }
 
 /** Bonus rule: 5 % of the amount paid, in whole hryvnias rounded down. */

@@ -10,10 +10,12 @@ import {
   enforceOrderLimits,
   insertOrder,
   priceOrder,
-  usableBonuses,
+  sumOf,
   type OrderDetails,
   type OrderLineInput,
+  type PricedOrder,
 } from './ordering';
+import { amountsDiffer, usableBonus, type OrderSum } from './pricing-rules';
 import { takeWalletToken, type Wallet } from './sandbox/wallet';
 
 /** An order as the request gives it, once read: what the customer typed and chose. */
@@ -23,6 +25,11 @@ export interface OrderRequest {
   bonusesUsed: number;
   /** The discount the phone worked out; only compared with the server's own, never trusted. */
   claimedDiscount: number | null;
+  /**
+   * The amount due the customer was shown and confirmed; the order is refused when the
+   * server's own differs. Null from a phone that does not send it.
+   */
+  confirmedAmountDue: number | null;
   /** The wallets' single-use tokens sent, for payment in the app (exactly one is needed). */
   walletTokens: Partial<Record<Wallet, string>>;
   /** The time chosen for the order (ms), or null for as soon as possible. */
@@ -31,6 +38,7 @@ export interface OrderRequest {
 
 export interface PlacedOrder {
   id: number;
+  total: number;
   discount: number;
   amountDue: number;
   bonusesEarned: number;
@@ -44,6 +52,43 @@ function customerBonuses(ctx: AppContext, customerId: number): number {
     bonuses: number;
   };
   return row.bonuses;
+}
+
+/**
+ * The order's sum by the server's prices and bonus rule, held against the sum the customer
+ * confirmed: one that moved since (the prices changed after the cart was shown) is refused with
+ * the new sum, before anything is charged, spent or stored, so the phone can show it and ask.
+ */
+function confirmedSum(
+  ctx: AppContext,
+  customerId: number,
+  order: OrderRequest,
+  priced: PricedOrder,
+): OrderSum {
+  const { bonusesUsed } = order;
+  const balance = customerBonuses(ctx, customerId);
+  if (bonusesUsed > balance) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
+  const usable = usableBonus(balance, priced.total);
+  // At new prices the bonuses chosen may pass half the order; the new sum spends at most half.
+  const sum = sumOf(priced, Math.min(bonusesUsed, usable));
+  const confirmed = order.confirmedAmountDue;
+  if (confirmed !== null && amountsDiffer(confirmed, sum.amountDue)) {
+    throw new HttpError(
+      409,
+      'Ціни змінилися',
+      {},
+      {
+        prices_changed: true,
+        total: priced.total,
+        discount: sum.discount,
+        amount_due: sum.amountDue,
+      },
+    );
+  }
+  if (bonusesUsed > usable) {
+    throw new HttpError(400, 'Бонусами можна оплатити не більше половини замовлення');
+  }
+  return sum;
 }
 
 /** Takes the bonuses spent from the balance, refusing if another order spent them first. */
@@ -99,7 +144,8 @@ function settlePayment(
 }
 
 /**
- * Prices the order from the menu, applies the bonus rule, takes the payment or prepares it, and
+ * Prices the order from the menu, applies the bonus rule, refuses a sum other than the one the
+ * customer confirmed, takes the payment or prepares it, and
  * stores the order with the bonuses spent in one transaction, so the balance never goes below
  * zero under concurrent orders. Refusals are HttpErrors with the customer's message.
  */
@@ -136,13 +182,7 @@ export function placeOrder(
     const priced = priceOrder(ctx.db, order.lines, order.details.type);
     enforceOrderLimits(priced, ctx.config.orderLimits);
     const { bonusesUsed } = order;
-    const balance = customerBonuses(ctx, customerId);
-    if (bonusesUsed > balance) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
-    if (bonusesUsed > usableBonuses(balance, priced.total)) {
-      throw new HttpError(400, 'Бонусами можна оплатити не більше половини замовлення');
-    }
-    const discount = priced.promotions + bonusesUsed;
-    const amountDue = Math.max(0, Math.round((priced.total - discount) * 100) / 100);
+    const { discount, amountDue } = confirmedSum(ctx, customerId, order, priced);
     const earned = bonusesEarned(amountDue);
     const { paymentState, secureCode } = settlePayment(ctx, order, wallet, amountDue);
     const claimed = order.claimedDiscount;
@@ -167,6 +207,14 @@ export function placeOrder(
     });
     // Spent now; earned only once the order is delivered (and paid).
     spendBonuses(ctx, customerId, bonusesUsed);
-    return { id, discount, amountDue, bonusesEarned: earned, paymentState, secureCode };
+    return {
+      id,
+      total: priced.total,
+      discount,
+      amountDue,
+      bonusesEarned: earned,
+      paymentState,
+      secureCode,
+    };
   })();
 }

@@ -8,7 +8,7 @@ import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
 import { fields, text } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
-import { placedOrderReply, replies } from './replies';
+import { orderConflictReply, placedOrderReply, replies } from './replies';
 
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
 // The counters give numbers, but a configuration stored on the phone may hold their text.
@@ -20,7 +20,7 @@ const persons = {
 } as const;
 
 const orderSchema = {
-  response: replies({ '2xx': placedOrderReply }),
+  response: replies({ '2xx': placedOrderReply, 409: orderConflictReply }),
   body: fields(['order', 'products'], {
     order: fields(['type', 'payment_type', 'name', 'phone'], {
       apartment: text(20),
@@ -39,6 +39,8 @@ const orderSchema = {
       discount: {
         anyOf: [amount, { type: 'string', pattern: '^[0-9]{1,7}(\\.[0-9]{1,2})?$' }],
       },
+      // The "До сплати" sum the customer confirmed; an order whose sum moved since is refused.
+      amount_due: amount,
       stick_persons: persons,
       stick_training_persons: persons,
       gpay_token: { type: 'string', minLength: 1, maxLength: 8192 },
@@ -97,6 +99,7 @@ function orderRequest({ order, products }: OrderBody): OrderRequest {
     lines: products,
     bonusesUsed: order.bonuses_used ?? 0,
     claimedDiscount: order.discount === undefined ? null : Number(order.discount),
+    confirmedAmountDue: order.amount_due ?? null,
     walletTokens: { google_pay: order.gpay_token, apple_pay: order.apay_token },
     dueAt: order.due_at === undefined ? null : Date.parse(order.due_at),
   };
@@ -106,7 +109,7 @@ function orderRequest({ order, products }: OrderBody): OrderRequest {
 function placedReply(site: string, paymentType: PaymentType, placed: PlacedOrder) {
   return {
     id: placed.id,
-    total: placed.amountDue + placed.discount,
+    total: placed.total,
     discount: placed.discount,
     amount_due: placed.amountDue,
     bonuses_earned: placed.bonusesEarned,

@@ -210,6 +210,20 @@ export const placedOrderReply = record(['id', 'total', 'discount', 'amount_due',
   liqpay_3ds_link: word,
 });
 
+/**
+ * An order refused with 409: the restaurant closed (the words alone), a product on the stop list
+ * (its `product_id`), or a sum that moved since the customer confirmed it (`prices_changed` with
+ * the server's own sum).
+ */
+export const orderConflictReply = record(['message'], {
+  message: word,
+  product_id: id,
+  prices_changed: yesNo,
+  total: amount,
+  discount: amount,
+  amount_due: amount,
+});
+
 /** Whether the restaurant takes orders now, and the words that say so. */
 export const restaurantStateFields = { is_closed: yesNo, app_title: word } as const;
 

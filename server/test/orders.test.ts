@@ -407,3 +407,116 @@ describe('what the restaurant accepts', () => {
     }
   });
 });
+
+describe('an order whose sum moved since the customer saw it', () => {
+  const server = suiteServer();
+  let token: string;
+  beforeEach(async () => {
+    token = await freshCustomer(server);
+  });
+
+  const place = (body: unknown, key?: string) =>
+    server.request('POST', '/api/mobile/order', {
+      token,
+      body,
+      headers: key ? { 'idempotency-key': key } : {},
+    });
+  const setPrice = (id: number, price: number) => {
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    db.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, id);
+    db.close();
+  };
+  const stored = () => {
+    const { db } = peek(server);
+    const counted = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    const state = {
+      orders: counted('SELECT COUNT(*) AS n FROM orders'),
+      keys: counted('SELECT COUNT(*) AS n FROM idempotency_keys'),
+      tokensTaken: counted('SELECT COUNT(*) AS n FROM wallet_tokens WHERE used_at IS NOT NULL'),
+      bonuses: counted("SELECT bonuses AS n FROM customers WHERE email = 'test@verolen.ua'"),
+    };
+    db.close();
+    return state;
+  };
+
+  it('is refused with the new sum, nothing kept, and placed when sent again with that sum under the same key', async () => {
+    // The phone showed 145 + 185 less 100 bonuses: 230. The first roll now costs 160.
+    const wallet = await server.request('POST', '/sandbox/wallet/tokens', {
+      body: { wallet: 'google_pay', amount: 230, currency: 'UAH', secure_check: false },
+    });
+    const body = (amount_due: number, gpay_token: string) => ({
+      order: details({
+        bonuses_used: 100,
+        amount_due,
+        payment_type: 'Оплата в додатку',
+        gpay_token,
+      }),
+      products: [roll(ROLL_145), roll(ROLL_185)],
+    });
+    setPrice(ROLL_145, 160);
+    const before = stored();
+    const key = 'the-same-attempt-0001';
+
+    const refused = await place(body(230, wallet.body.token), key);
+    assert.equal(refused.status, 409);
+    assert.deepEqual(refused.body, {
+      message: 'Ціни змінилися',
+      prices_changed: true,
+      total: 345,
+      discount: 100,
+      amount_due: 245,
+    });
+    assert.deepEqual(stored(), before);
+
+    // Confirmed: a token for the new sum, sent with the same key; half a kopeck off is the same sum.
+    const newToken = await server.request('POST', '/sandbox/wallet/tokens', {
+      body: { wallet: 'google_pay', amount: 245, currency: 'UAH', secure_check: false },
+    });
+    const confirmed = body(245.004, newToken.body.token);
+    const placed = await place(confirmed, key);
+    assert.equal(placed.status, 201, placed.text);
+    assert.deepEqual(
+      [placed.body.total, placed.body.discount, placed.body.amount_due],
+      [345, 100, 245],
+    );
+    assert.equal((await place(confirmed, key)).body.id, placed.body.id);
+    assert.deepEqual(stored(), {
+      orders: before.orders + 1,
+      keys: before.keys + 1,
+      tokensTaken: 1,
+      bonuses: before.bonuses - 100,
+    });
+  });
+
+  it('quotes the bonuses a lowered total still takes, and leaves an order without the sum as before', async () => {
+    // 120 bonuses on a set shown at 389: 269. At 200, half the order is 100.
+    setPrice(SET_389, 200);
+    const before = stored().orders;
+    const order = (amount_due?: number) => ({
+      order: details({ bonuses_used: 120, ...(amount_due === undefined ? {} : { amount_due }) }),
+      products: [roll(SET_389)],
+    });
+    const refused = await place(order(269));
+    assert.equal(refused.status, 409);
+    assert.deepEqual([refused.body.discount, refused.body.amount_due], [100, 100]);
+    const unconfirmed = await place(order());
+    assert.equal(unconfirmed.status, 400);
+    assert.match(unconfirmed.body.message, /не більше половини/);
+    assert.equal(stored().orders, before);
+  });
+
+  it('names the product a stop-list refusal is about', async () => {
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    db.prepare('UPDATE products SET is_out_of_stock = 1 WHERE id = ?').run(ROLL_185);
+    db.close();
+    const refused = await place({
+      order: details({ amount_due: 330 }),
+      products: [roll(ROLL_145), roll(ROLL_185)],
+    });
+    assert.equal(refused.status, 409);
+    assert.deepEqual(refused.body, {
+      message: '«Каліфорнія з крабом» зараз немає в наявності. Приберіть його з кошика, будь ласка',
+      product_id: ROLL_185,
+    });
+  });
+});

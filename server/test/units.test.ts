@@ -5,7 +5,8 @@ import { signToken, verifyToken } from '../auth/tokens';
 import { appleVerifier, facebookVerifier } from '../auth/verifiers';
 import { ConfigError, loadConfig, startupWarnings } from '../config';
 import { describeHours, isOpenAt } from '../hours';
-import { bonusesEarned, usableBonuses } from '../ordering';
+import { bonusesEarned } from '../ordering';
+import { usableBonus } from '../pricing-rules';
 
 describe('opening hours on the Kyiv clock', () => {
   const daily = [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({
@@ -42,10 +43,10 @@ describe('opening hours on the Kyiv clock', () => {
 
 describe('bonus rules', () => {
   it('lets at most half of the order, rounded up, be paid with bonuses', () => {
-    assert.equal(usableBonuses(0, 500), 0);
-    assert.equal(usableBonuses(300, 500), 250);
-    assert.equal(usableBonuses(100, 500), 100);
-    assert.equal(usableBonuses(300, 45), 23);
+    assert.equal(usableBonus(0, 500), 0);
+    assert.equal(usableBonus(300, 500), 250);
+    assert.equal(usableBonus(100, 500), 100);
+    assert.equal(usableBonus(300, 45), 23);
   });
 
   it('credits 5 % of the amount paid, rounded down', () => {

@@ -7,6 +7,7 @@ import {
   bonusesEarned,
   insertOrder,
   priceOrder,
+  sumOf,
   type OrderDetails,
   type OrderLineInput,
 } from '../ordering';
@@ -58,15 +59,15 @@ function addOrder(
 ): number {
   const priced = priceOrder(ctx.db, lines, details.type);
   const createdAt = ctx.nowMs() - ageDays * 86_400_000;
-  const amountDue = priced.total - priced.promotions;
+  const { discount, amountDue } = sumOf(priced, 0);
   const id = insertOrder(ctx.db, {
     customerId,
     createdAt,
     statusId: state.status,
     details,
     priced,
-    discount: priced.promotions,
-    claimedDiscount: priced.promotions,
+    discount,
+    claimedDiscount: discount,
     bonusesUsed: 0,
     bonusesEarned: bonusesEarned(amountDue),
     amountDue,

@@ -86,6 +86,11 @@ export interface OrderDetails {
   city: string;
   street: string;
   discount: number;
+  /**
+   * The "До сплати" sum the customer was shown and confirmed; the server refuses the order
+   * ("Ціни змінилися", with its own sum) when its sum differs.
+   */
+  amount_due?: number;
   stick_persons?: number | string;
   stick_training_persons?: number | string;
   /** The wallet's token, for a payment in the app only; never remembered. */

@@ -284,6 +284,11 @@ describe('calcOrderDiscount', () => {
     ],
     ['a negative balance counts as none', { bonuses: -20, useBonuses: true }, [0, 0, 500]],
     [
+      'a discount above the total leaves nothing to pay, never a negative sum',
+      { total: 32, freeWater: { price: 30 }, bonuses: 300, useBonuses: true },
+      [16, 46, 0],
+    ],
+    [
       'a fractional total',
       { total: 250.3, rollCount: 1, isPickUp: true, bonuses: 5, useBonuses: true },
       [5, 23, 227.3],

@@ -1,49 +1,25 @@
+import {
+  addAmounts,
+  DRINKS_MENU_ID,
+  fourthRollDiscount,
+  multiplyAmounts,
+  orderSum,
+  pickUpDiscount,
+  sumAmounts,
+  unitPriceWithExtras,
+  usableBonus,
+} from '../../server/pricing-rules';
 import type { CartEntry, CartItem } from './cart';
 import type { IngredientItem, Product } from './menu';
 
 /*
  * Every price the client shows or sends, and the identity of every cart line. Pure functions:
- * no store, no input or output.
- *
- * Amounts are hryvnias held as doubles and never rounded except where a promotion says "rounded
- * up". Binary doubles cannot hold most decimal fractions, so a plain 0.07 * 100 is
- * 7.000000000000001 and would round up to 8. All arithmetic on amounts therefore goes through
- * `addAmounts` and `multiplyAmounts`, which work on the decimal digits the numbers are written
- * with and give the double nearest to the exact decimal result.
+ * no store, no input or output. The promotions, the bonus rule and the decimal arithmetic they
+ * run on are the server's own (`server/pricing-rules.ts`), so the sum shown is the sum charged;
+ * this module applies them to the cart's lines.
  */
 
-/** Decimal places of a number's shortest written form: 120 → 0, 49.5 → 1, 1e-7 → 7. */
-function decimalsOf(value: number): number {
-  const [mantissa, exponent = '0'] = String(value).split('e');
-  const fraction = mantissa.split('.')[1] ?? '';
-  return Math.max(0, fraction.length - Number(exponent));
-}
-
-const fitsExactly = (scaled: number) => Math.abs(scaled) <= Number.MAX_SAFE_INTEGER;
-
-/** a + b, exact in decimal (0.1 + 0.2 is 0.3). */
-export function addAmounts(a: number, b: number): number {
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return a + b;
-  const scale = 10 ** Math.max(decimalsOf(a), decimalsOf(b));
-  // Both are whole numbers once scaled, up to the last bit; rounding only removes that bit.
-  const sum = Math.round(a * scale) + Math.round(b * scale);
-  return fitsExactly(sum) ? sum / scale : a + b;
-}
-
-/** a × b, exact in decimal (0.07 × 100 is 7). */
-export function multiplyAmounts(a: number, b: number): number {
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;
-  const decimalsA = decimalsOf(a);
-  const decimalsB = decimalsOf(b);
-  const product = Math.round(a * 10 ** decimalsA) * Math.round(b * 10 ** decimalsB);
-  return fitsExactly(product) ? product / 10 ** (decimalsA + decimalsB) : a * b;
-}
-
-/** The sum of a list of amounts, 0 for none. */
-export const sumAmounts = (amounts: readonly number[]): number => amounts.reduce(addAmounts, 0);
-
-/** Rounds an amount up to whole hryvnias: the one rounding the promotions use. */
-const roundUp = (amount: number) => Math.ceil(amount);
+export { addAmounts, multiplyAmounts, sumAmounts };
 
 type Priced = Pick<IngredientItem, 'price'>;
 type ChosenIngredient = Pick<IngredientItem, 'price' | 'count'>;
@@ -79,16 +55,12 @@ export function calcSetPrice(
   return addAmounts(set.price, optionPrice(isBlack, blackRice));
 }
 
-/** An ingredient's share of one unit: its price per portion times the portions, if counted. */
-const ingredientPrice = ({ price, count }: ChosenIngredient) =>
-  count ? multiplyAmounts(count, price) : price;
-
 function calcConfiguredPrice(
   product: Pick<Product, 'price'>,
   ingredients: readonly ChosenIngredient[],
   units: number,
 ): number {
-  return multiplyAmounts(sumAmounts([product.price, ...ingredients.map(ingredientPrice)]), units);
+  return multiplyAmounts(unitPriceWithExtras(product.price, ingredients), units);
 }
 
 /** A configured roll for all its units. Divided by the units, it is the line's `totalPrice`. */
@@ -131,13 +103,8 @@ export const countRolls = (lines: readonly Pick<CartItem, 'count' | 'isWater'>[]
   lines.reduce((units, line) => (line.isWater ? units : units + line.count), 0);
 
 /** Half price for every fourth unit, each at the cheapest unit's price. Given non-drink lines. */
-export function calcDiscount(lines: readonly (PricedLine & Pick<CartItem, 'count'>)[]): number {
-  if (lines.length === 0) return 0;
-  const units = lines.reduce((sum, line) => sum + line.count, 0);
-  const fourths = Math.floor(units / 4);
-  const cheapest = Math.min(...lines.map(unitPriceOf));
-  return multiplyAmounts(multiplyAmounts(cheapest, 0.5), fourths);
-}
+export const calcDiscount = (lines: readonly (PricedLine & Pick<CartItem, 'count'>)[]): number =>
+  fourthRollDiscount(lines.map((line) => ({ unitPrice: unitPriceOf(line), units: line.count })));
 
 /** What the sum of a past order reads of each of its lines. */
 export interface PricedOrderLine {
@@ -150,15 +117,13 @@ export interface PricedOrderLine {
   ingredients?: readonly { ingredient: Priced; quanity: number }[];
 }
 
-const DRINKS_MENU = 3;
-
 /** The sum of a past order's lines; a drink's ingredients, if any, are not charged. */
 export function calcOrderPrice(lines: readonly PricedOrderLine[]): number {
   return sumAmounts(
     lines.map((line) => {
       const base = multiplyAmounts(line.price, line.quanity);
       const ingredients = line.ingredients ?? [];
-      if (line.product.menu_id === DRINKS_MENU || ingredients.length === 0) return base;
+      if (line.product.menu_id === DRINKS_MENU_ID || ingredients.length === 0) return base;
       // (price + Σ extra × its portions ÷ the line's) × the line's portions, without dividing,
       // so that no fraction like ⅓ creeps in and a line of no portions costs 0.
       return sumAmounts([
@@ -170,7 +135,7 @@ export function calcOrderPrice(lines: readonly PricedOrderLine[]): number {
 }
 
 /** The product id inside a product id or a cart id: everything before the first blank. */
-export const productIdOf = (id: number | string): string => String(id).split(' ')[0];
+export const productIdOf = (id: number | string): string => String(id).split(' ')[0] ?? '';
 
 type IdentifiedLine = Pick<
   CartEntry,
@@ -215,10 +180,10 @@ export function formatCart(
   const merged: CartItem[] = [];
   for (const item of list) {
     const index = merged.findIndex((line) => line.id === item.id);
-    if (index === -1) merged.push(item);
+    const first = merged[index];
+    if (!first) merged.push(item);
     // The free drink is one drink: choosing it again does not make it two.
-    else if (!isFreeWater(merged[index]))
-      merged[index] = { ...merged[index], count: merged[index].count + item.count };
+    else if (!isFreeWater(first)) merged[index] = { ...first, count: first.count + item.count };
   }
   if (!freeWater) return merged;
   const freeLines = merged.filter(isFreeWater).length;
@@ -226,14 +191,10 @@ export function formatCart(
 }
 
 /** 7 % off a single-roll pick-up, rounded up to whole hryvnias. */
-export const calcPickUpDiscount = (total: number): number => roundUp(multiplyAmounts(total, 0.07));
+export const calcPickUpDiscount = pickUpDiscount;
 
 /** How much of the balance an order may take: all of it below half the total, else half. */
-export function calcUsableBonus(bonuses: number, total: number): number {
-  if (!(bonuses > 0)) return 0;
-  const half = multiplyAmounts(total, 0.5);
-  return bonuses < half ? bonuses : roundUp(half);
-}
+export const calcUsableBonus = usableBonus;
 
 export interface OrderDiscountInput {
   /** The cart total, the free drink at its full price. */
@@ -260,8 +221,8 @@ export interface OrderDiscount {
 }
 
 /**
- * The discount and the amount due of an order, as the checkout form shows them and the
- * payment step charges them.
+ * The discount and the amount due of an order, as the checkout form shows them, the payment
+ * step charges them and the server works them out.
  */
 export function calcOrderDiscount({
   total,
@@ -272,12 +233,14 @@ export function calcOrderDiscount({
   bonuses,
   useBonuses,
 }: OrderDiscountInput): OrderDiscount {
-  const usableBonus = calcUsableBonus(bonuses, total);
-  const reductions = sumAmounts([
+  const usable = usableBonus(bonuses, total);
+  const { discount, amountDue } = orderSum({
+    total,
     rollDiscount,
-    rollCount === 1 && isPickUp ? calcPickUpDiscount(total) : 0,
-    freeWater ? freeWater.price : 0,
-  ]);
-  const discount = addAmounts(roundUp(reductions), useBonuses ? usableBonus : 0);
-  return { usableBonus, discount, amountDue: addAmounts(total, -discount) };
+    rollUnits: rollCount,
+    isPickUp,
+    freeDrinkPrice: freeWater ? freeWater.price : 0,
+    bonusesUsed: useBonuses ? usable : 0,
+  });
+  return { usableBonus: usable, discount, amountDue };
 }
