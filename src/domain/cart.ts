@@ -98,8 +98,6 @@ export interface OrderDetails {
   apay_token?: string;
   /** The time chosen for the order (an offered slot's instant); absent: as soon as possible. */
   due_at?: string;
-  /** The sum due the customer was shown ("До сплати:"); the server refuses another. */
-  amount_due?: number;
 }
 
 /** One cart line as the create-order call sends it (keys spelt as the server expects). */

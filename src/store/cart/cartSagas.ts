@@ -157,11 +157,14 @@ const selectOrderLoading = uiSelectors.getLoading('order');
 
 // The order not yet accepted and the key of its attempt. Tapping "Замовити" again on the very
 // same order after a failure repeats that attempt (the server may have placed it and lost only
-// the answer); any change to the order starts a new one.
+// the answer); any change to the order starts a new one. Its sums are not the order: confirmed
+// anew after the prices changed, it goes under the same key, so an order the server did place
+// (its answer lost) is never placed a second time at the new prices.
 let unanswered: { request: string; key: string } | null = null;
 
-function attemptKeyOf(request: OrderRequest): string {
-  const text = JSON.stringify(request);
+function attemptKeyOf({ order, products }: OrderRequest): string {
+  const { amount_due: _amountDue, discount: _discount, ...choices } = order;
+  const text = JSON.stringify({ order: choices, products });
   if (unanswered?.request !== text) unanswered = { request: text, key: newIdempotencyKey() };
   return unanswered.key;
 }
