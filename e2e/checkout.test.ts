@@ -172,4 +172,24 @@ describe('placing an order from the cart tab', () => {
     assert.equal(after.length, before.length + 1);
     assert.equal(after[0]?.amount_due, shown + 80);
   });
+  it('paying in the app, the wallet is asked again, for the new sum, once it is confirmed', async () => {
+    const { checkout, orders } = await cartWithTwoRolls();
+    const [roll] = await storedCart();
+    const shown = await checkout.shownDue();
+    await staffChangesProduct(app, STAFF_KEY, Number.parseInt(roll?.id ?? '', 10), {
+      price: (roll?.price ?? 0) + 50,
+    });
+    assert.match(await checkout.payInApp(), new RegExp(`Google Pay: ${shown} грн`));
+
+    const { dialog, due, confirm } = checkout.priceChange;
+    await dialog.waitFor({ timeout: 15_000 });
+    assert.equal(await due.textContent(), `До сплати: ${shown + 50} грн`);
+    const asked = checkout.walletSheetAnswered();
+    await confirm.click();
+    assert.match(await asked, new RegExp(`Google Pay: ${shown + 50} грн`));
+    await waitUntilAtRest(checkout.thanks, 15_000);
+    const [placed] = await orders();
+    assert.equal(placed?.payment_type, 'Оплата в додатку');
+    assert.equal(placed?.amount_due, shown + 50);
+  });
 });
