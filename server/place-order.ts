@@ -145,9 +145,8 @@ function settlePayment(
 
 /**
  * Prices the order from the menu, applies the bonus rule, refuses a sum other than the one the
- * customer confirmed, takes the payment or prepares it, and
- * stores the order with the bonuses spent in one transaction, so the balance never goes below
- * zero under concurrent orders. Refusals are HttpErrors with the customer's message.
+ * customer confirmed, takes the payment or prepares it, and stores the order with the bonuses
+ * spent in one transaction, so the balance never goes below zero under concurrent orders. Refusals are HttpErrors with the customer's message.
  */
 export function placeOrder(
   ctx: AppContext,
