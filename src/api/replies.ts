@@ -6,7 +6,8 @@
 // field its readers cannot do without is unreadable. Flags stay as the server sent them and
 // are read with `isSet`: present and non-zero.
 import type { TokenReply, UserRecord } from '../domain/account';
-import type { CartItem, CreatedOrder } from '../domain/cart';
+import type { CartItem, CreatedOrder, OrderRefusal } from '../domain/cart';
+import { isSet } from '../domain/flags';
 import type {
   CategoryItem,
   FilterItem,
@@ -256,6 +257,20 @@ export const decodeCreatedOrder: Decoder<CreatedOrder> = (value) =>
         id: (field) => numberOrNothing(field) ?? wordOrNothing(field),
         liqpay_3ds_verify: (field) => numberOrNothing(field) ?? textOrNothing(field),
         liqpay_3ds_link: textOrNothing,
+      })
+    : null;
+
+/**
+ * The body of a refused order: its words, the server's own sums when it priced the order
+ * otherwise than the sum sent, and the product on the stop list it names. A field of another
+ * kind is left out, so only sums that are numbers count as the server's.
+ */
+export const decodeOrderRefusal: Decoder<OrderRefusal> = (value) =>
+  isRecord(value)
+    ? withFields<OrderRefusal>(value, {
+        ...texts('message'),
+        ...numbers('total', 'discount', 'amount_due', 'product_id'),
+        prices_changed: (field) => (isSet(field) ? true : undefined),
       })
     : null;
 
