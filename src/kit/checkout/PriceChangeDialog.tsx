@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { formatPrice } from '../../utils/formatAmount';
-import { Button } from '../controls/Button';
 import { Modal } from '../controls/Modal';
 import { Text } from '../controls/Text';
+import { DialogButtons } from './DialogButtons';
 import { useCheckoutStyles } from './styles';
 
 export const PRICE_CHANGE_TITLE = 'Ціни змінилися';
@@ -44,23 +44,15 @@ export function PriceChangeDialog({
         <Text size={14} textAlign="center" margin={{ top: 12 }} testID={`${testID}-due`}>
           {`До сплати: ${formatPrice(amountDue ?? 0)}`}
         </Text>
-        <View style={styles.dialogButtons}>
-          <Button
-            label="До кошика"
-            color="transparent"
-            variant="round"
-            style={styles.dialogButton}
-            testID={`${testID}-back`}
-            onPress={onBack}
-          />
-          <Button
-            label="Замовити"
-            variant="round"
-            style={styles.dialogButton}
-            testID={`${testID}-confirm`}
-            onPress={onConfirm}
-          />
-        </View>
+        <DialogButtons
+          backLabel="До кошика"
+          onBack={onBack}
+          confirmLabel="Замовити"
+          onConfirm={onConfirm}
+          testID={testID}
+          backTestSuffix="back"
+          confirmTestSuffix="confirm"
+        />
       </View>
     </Modal>
   );
