@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export interface ServerConfig {
@@ -36,8 +37,21 @@ export interface ServerConfig {
   readonly facebookAppSecret: string | undefined;
   readonly appleClientId: string | undefined;
   readonly pageSizes: Readonly<{ rolls: number; sets: number; drinks: number }>;
-  readonly authRateLimit: Readonly<{ max: number; windowSeconds: number }>;
+  /**
+   * Refused sign-ins counted per client address (`max`) and wrong passwords per account
+   * (`accountMax`), each per window; the staff key's wrong guesses per address take `max` too.
+   */
+  readonly authRateLimit: Readonly<{ max: number; accountMax: number; windowSeconds: number }>;
   readonly bodyLimitBytes: number;
+  /** The whole request, headers and body, must have arrived within this. */
+  readonly bodyTimeoutSeconds: number;
+  /** Open connections one address may hold at once (trusted proxies are not counted). */
+  readonly maxConnectionsPerAddress: number;
+  /**
+   * The proxies (addresses and CIDR ranges) whose X-Forwarded-For and X-Forwarded-Proto are
+   * believed; empty: the peer of the connection is the client.
+   */
+  readonly trustProxy: readonly string[];
   readonly orderLimits: Readonly<OrderLimits>;
   readonly logLevel: string;
   /** The clock: the real one, turned by tests (the one setting that may change). */
@@ -80,6 +94,32 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+/** A site address only this machine reaches: plain http on a loopback host. */
+function isLocalSite(siteUrl: string): boolean {
+  const { protocol, hostname } = new URL(siteUrl);
+  return protocol === 'http:' && isLoopback(hostname.replace(/^\[(.*)\]$/, '$1'));
+}
+
+/** `TRUST_PROXY`: addresses and CIDR ranges, IPv4 or IPv6, separated by commas. */
+function proxyList(env: Environment): string[] {
+  const entries = (env.TRUST_PROXY ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address = '', prefix, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new ConfigError(
+        `TRUST_PROXY must list addresses or CIDR ranges (10.0.0.5, 10.0.0.0/8, fd00::/8), got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
 function switchSetting(env: Environment, name: string): boolean | undefined {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '') return undefined;
@@ -112,9 +152,6 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       'IDENTITY_VERIFIER is gone: SANDBOXES=off uses the real Facebook and Apple verifiers',
     );
   }
-  const sandboxesByDefault = isLoopback(host) && env.NODE_ENV !== 'production';
-  const sandboxes = switchSetting(env, 'SANDBOXES') ?? sandboxesByDefault;
-
   const siteUrl = (textSetting(env, 'SITE_URL') ?? listenedSiteUrl(host, port)).replace(/\/+$/, '');
   try {
     const parsed = new URL(siteUrl);
@@ -122,6 +159,11 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
   } catch {
     throw new ConfigError(`SITE_URL must be an http(s) address, got "${siteUrl}"`);
   }
+  // Served to others (listened on the network, or reached through a public or https address,
+  // as behind a proxy) the stand-ins would let anyone sign in as anyone and mark orders paid.
+  const sandboxesByDefault =
+    isLoopback(host) && isLocalSite(siteUrl) && env.NODE_ENV !== 'production';
+  const sandboxes = switchSetting(env, 'SANDBOXES') ?? sandboxesByDefault;
 
   const tokenSecret = textSetting(env, 'TOKEN_SECRET');
   if (tokenSecret !== undefined && tokenSecret.length < 32) {
@@ -162,10 +204,14 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       drinks: integerSetting(env, 'MENU_PAGE_SIZE_DRINKS', 8),
     },
     authRateLimit: {
-      max: integerSetting(env, 'AUTH_RATE_LIMIT', 20),
-      windowSeconds: integerSetting(env, 'AUTH_RATE_WINDOW_SECONDS', 60),
+      max: integerSetting(env, 'AUTH_RATE_LIMIT', 100),
+      accountMax: integerSetting(env, 'AUTH_ACCOUNT_LIMIT', 10),
+      windowSeconds: integerSetting(env, 'AUTH_RATE_WINDOW_SECONDS', 900),
     },
     bodyLimitBytes: integerSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024),
+    bodyTimeoutSeconds: integerSetting(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 600),
+    maxConnectionsPerAddress: integerSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', 128),
+    trustProxy: proxyList(env),
     orderLimits: {
       lines: integerSetting(env, 'ORDER_MAX_LINES', 30, 1, ORDER_SCHEMA_BOUNDS.lines),
       unitsPerLine: integerSetting(
@@ -187,8 +233,9 @@ export function startupWarnings(config: ServerConfig): string[] {
   const warnings: string[] = [];
   if (config.sandboxesForced) {
     warnings.push(
-      'SANDBOXES=on outside a loopback development run: anyone can sign in as any e-mail, ' +
-        'pay through the test gateway and issue wallet tokens. Never on a real server.',
+      'SANDBOXES=on outside a development run on this machine alone (HOST and SITE_URL on ' +
+        'loopback over http, NODE_ENV not production): anyone can sign in as any e-mail, pay ' +
+        'through the test gateway and issue wallet tokens. Never on a real server.',
     );
   }
   if (config.testMode && !isLoopback(config.host)) {

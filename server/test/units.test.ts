@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import { signToken, verifyToken } from '../auth/tokens';
-import { appleVerifier, facebookVerifier } from '../auth/verifiers';
+import { appleVerifier, facebookVerifier, PublishedKeys } from '../auth/verifiers';
 import { ConfigError, loadConfig, startupWarnings } from '../config';
 import { describeHours, isOpenAt } from '../hours';
 import { bonusesEarned } from '../ordering';
@@ -73,8 +75,8 @@ describe('real identity verifiers', () => {
   const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
   const jwk = { ...publicKey.export({ format: 'jwk' }), kid: 'key-1', alg: 'RS256' };
   const now = 1_700_000_000;
-  const appleToken = (claims: Record<string, unknown>, signer = privateKey) => {
-    const head = Buffer.from(JSON.stringify({ alg: 'RS256', kid: 'key-1' })).toString('base64url');
+  const appleToken = (claims: Record<string, unknown>, signer = privateKey, kid = 'key-1') => {
+    const head = Buffer.from(JSON.stringify({ alg: 'RS256', kid })).toString('base64url');
     const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
     const signature = crypto
       .sign('RSA-SHA256', Buffer.from(`${head}.${body}`), signer)
@@ -88,30 +90,118 @@ describe('real identity verifiers', () => {
     exp: now + 600,
   };
 
+  /** Apple's key endpoint on a loopback port: the keys with the caching header given, counted. */
+  async function keyServer(cacheControl: string) {
+    const served = { fetches: 0, keys: [jwk] as unknown[] };
+    const server = http.createServer((_request, response) => {
+      served.fetches += 1;
+      response.setHeader('content-type', 'application/json');
+      response.setHeader('cache-control', cacheControl);
+      response.end(JSON.stringify({ keys: served.keys }));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as AddressInfo;
+    return { served, url: `http://127.0.0.1:${port}/auth/keys`, close: () => server.close() };
+  }
+
+  const clockAt = (seconds: number) => {
+    const clock = { now: seconds * 1000 };
+    return { clock, nowMs: () => clock.now };
+  };
+
   it('accepts an Apple identity signed by a published key for our client id, nothing else', async () => {
-    const verifier = appleVerifier(
-      'ua.verolen.app',
-      () => now * 1000,
-      async () => ({ keys: [jwk] }),
-    );
-    assert.equal((await verifier.verify(appleToken(claims)))?.subject, 'apple-1');
-    const otherKey = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
-    for (const token of [
-      appleToken({ ...claims, aud: 'someone.else' }),
-      appleToken({ ...claims, exp: now - 1 }),
-      appleToken({ ...claims, iss: 'https://evil.example' }),
-      appleToken(claims, otherKey),
-      'a.b.c',
-    ]) {
-      assert.equal(await verifier.verify(token), null);
+    const apple = await keyServer('max-age=3600');
+    const { nowMs } = clockAt(now);
+    const verifier = appleVerifier('ua.verolen.app', nowMs, new PublishedKeys(apple.url, nowMs));
+    try {
+      assert.equal((await verifier.verify(appleToken(claims)))?.subject, 'apple-1');
+      const otherKey = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+      for (const token of [
+        appleToken({ ...claims, aud: 'someone.else' }),
+        appleToken({ ...claims, exp: now - 1 }),
+        appleToken({ ...claims, iss: 'https://evil.example' }),
+        appleToken(claims, otherKey),
+        'a.b.c',
+      ]) {
+        assert.equal(await verifier.verify(token), null);
+      }
+      // An e-mail only when Apple says it checked it.
+      const emailOf = async (verified: unknown) =>
+        (
+          await verifier.verify(
+            appleToken({
+              ...claims,
+              email: 'a@privaterelay.appleid.com',
+              email_verified: verified,
+            }),
+          )
+        )?.email;
+      assert.equal(await emailOf(true), 'a@privaterelay.appleid.com');
+      assert.equal(await emailOf('true'), 'a@privaterelay.appleid.com');
+      for (const unverified of [false, 'false', undefined, 1]) {
+        assert.equal(await emailOf(unverified), undefined, String(unverified));
+      }
+    } finally {
+      apple.close();
+    }
+  });
+
+  it("keeps Apple's keys as long as their Cache-Control allows, and fetches a rotated set", async () => {
+    const cases: [string, number][] = [
+      ['max-age=600', 1],
+      ['public, max-age=600, must-revalidate', 1],
+      ['no-store', 3],
+      ['no-cache, max-age=600', 3],
+      ['', 3],
+    ];
+    for (const [cacheControl, fetches] of cases) {
+      const apple = await keyServer(cacheControl);
+      const { nowMs } = clockAt(now);
+      const verifier = appleVerifier('ua.verolen.app', nowMs, new PublishedKeys(apple.url, nowMs));
+      try {
+        for (let signIn = 0; signIn < 3; signIn++) {
+          assert.equal((await verifier.verify(appleToken(claims)))?.subject, 'apple-1');
+        }
+        assert.equal(apple.served.fetches, fetches, cacheControl);
+      } finally {
+        apple.close();
+      }
+    }
+
+    const apple = await keyServer('max-age=600');
+    const { clock, nowMs } = clockAt(now);
+    const verifier = appleVerifier('ua.verolen.app', nowMs, new PublishedKeys(apple.url, nowMs));
+    try {
+      // Five sign-ins at once share one fetch.
+      await Promise.all(Array.from({ length: 5 }, () => verifier.verify(appleToken(claims))));
+      assert.equal(apple.served.fetches, 1);
+      clock.now += 601_000;
+      await verifier.verify(appleToken({ ...claims, exp: now + 1200 }));
+      assert.equal(apple.served.fetches, 2, 'fetched again once max-age has passed');
+      // Apple moves to a new key: a token naming it fetches the set again, at most once a minute.
+      const rotated = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+      apple.served.keys = [{ ...rotated.publicKey.export({ format: 'jwk' }), kid: 'key-2' }];
+      const newToken = appleToken({ ...claims, exp: now + 1200 }, rotated.privateKey, 'key-2');
+      assert.equal(
+        await verifier.verify(newToken),
+        null,
+        'still the old set: fetched under a minute ago',
+      );
+      clock.now += 60_000;
+      assert.equal((await verifier.verify(newToken))?.subject, 'apple-1');
+      assert.equal(apple.served.fetches, 3);
+    } finally {
+      apple.close();
     }
   });
 
   it('accepts a Facebook token only when the Graph API says it is valid for our app', async () => {
-    const graph = (valid: boolean, appId: string) => async (url: string) =>
-      url.includes('debug_token')
+    const graph = (valid: boolean, appId: string) => async (url: string) => ({
+      body: url.includes('debug_token')
         ? { data: { is_valid: valid, app_id: appId, user_id: 'fb-1' } }
-        : { id: 'fb-1', name: 'Олена', email: 'olena@example.com' };
+        : { id: 'fb-1', name: 'Олена', email: 'olena@example.com' },
+      maxAgeSeconds: 0,
+    });
     assert.equal(
       (await facebookVerifier('42', 'secret', graph(true, '42')).verify('t'))?.email,
       'olena@example.com',
