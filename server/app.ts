@@ -66,14 +66,11 @@ function redactUrl(url: string): string {
     .replace(/(\/sandbox\/push\/)[^/?]+/, '$1…');
 }
 
-/** A person watching a terminal gets one readable line per request; anything else gets JSON. */
-const readableLogs = process.stdout.isTTY === true;
-
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (config.logLevel === 'silent') return false;
   return {
     level: config.logLevel,
-    ...(readableLogs ? { stream: readableLogStream() } : {}),
+    ...(config.readableLogs ? { stream: readableLogStream() } : {}),
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
@@ -234,7 +231,7 @@ function createFastify(config: ServerConfig): FastifyInstance {
       // One JSON line per request is too much at dinner time; debug level brings it back, and a
       // terminal shows them as short lines.
       disableRequestLogging:
-        !readableLogs && config.logLevel !== 'debug' && config.logLevel !== 'trace',
+        !config.readableLogs && config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
     ajv: {
       // Bodies are taken as sent: "2" is not a count and 5 is not a text.

@@ -54,6 +54,8 @@ export interface ServerConfig {
   readonly trustProxy: readonly string[];
   readonly orderLimits: Readonly<OrderLimits>;
   readonly logLevel: string;
+  /** One short line per request for a person (`LOG_FORMAT=lines`, or a terminal), else JSON. */
+  readonly readableLogs: boolean;
   /** The clock: the real one, turned by tests (the one setting that may change). */
   now: () => Date;
 }
@@ -118,6 +120,13 @@ function proxyList(env: Environment): string[] {
     }
   }
   return entries;
+}
+
+function logFormat(env: Environment): 'lines' | 'json' {
+  const raw = textSetting(env, 'LOG_FORMAT');
+  if (raw === undefined) return process.stdout.isTTY === true ? 'lines' : 'json';
+  if (raw === 'lines' || raw === 'json') return raw;
+  throw new ConfigError(`LOG_FORMAT must be "lines" or "json", got "${raw}"`);
 }
 
 function switchSetting(env: Environment, name: string): boolean | undefined {
@@ -224,6 +233,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       amount: integerSetting(env, 'ORDER_MAX_AMOUNT', 50_000),
     },
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
+    readableLogs: logFormat(env) === 'lines',
     now: () => new Date(),
   };
 }
