@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { signToken, verifyToken } from '../auth/tokens';
 import { appleVerifier, facebookVerifier, PublishedKeys } from '../auth/verifiers';
 import { ConfigError, loadConfig, startupWarnings } from '../config';
+import { addressMatcher } from '../connections';
 import { describeHours, isOpenAt } from '../hours';
 import { bonusesEarned } from '../ordering';
 import { usableBonus } from '../pricing-rules';
@@ -213,23 +214,42 @@ describe('real identity verifiers', () => {
 });
 
 describe('settings', () => {
-  it('turns the sandboxes on only for a loopback run outside production, unless told', () => {
-    const cases: [Record<string, string>, boolean, boolean][] = [
-      [{}, true, false],
-      [{ HOST: '::1' }, true, false],
-      [{ NODE_ENV: 'production' }, false, false],
-      [{ HOST: '0.0.0.0' }, false, false],
-      [{ HOST: '0.0.0.0', SANDBOXES: 'on' }, true, true],
-      [{ NODE_ENV: 'production', SANDBOXES: 'on' }, true, true],
-      [{ SANDBOXES: 'off' }, false, false],
+  it('turns the sandboxes on only for a run on this machine alone outside production, unless told', () => {
+    // HOST, SITE_URL, NODE_ENV, SANDBOXES: on?, warned?
+    const cases: [
+      string | undefined,
+      string | undefined,
+      string | undefined,
+      string | undefined,
+      boolean,
+      boolean,
+    ][] = [
+      [undefined, undefined, undefined, undefined, true, false],
+      ['::1', undefined, undefined, undefined, true, false],
+      ['localhost', 'http://localhost:8080', 'development', undefined, true, false],
+      [undefined, 'http://127.0.0.1:3000', undefined, undefined, true, false],
+      [undefined, 'http://[::1]:8080', undefined, undefined, true, false],
+      [undefined, undefined, 'production', undefined, false, false],
+      ['0.0.0.0', undefined, undefined, undefined, false, false],
+      // Behind a proxy: listening on loopback, reached at a public or https address.
+      [undefined, 'https://sushi.example', undefined, undefined, false, false],
+      [undefined, 'http://sushi.example', undefined, undefined, false, false],
+      [undefined, 'https://localhost:8443', undefined, undefined, false, false],
+      [undefined, 'http://192.168.1.20:8080', undefined, undefined, false, false],
+      [undefined, 'https://sushi.example', undefined, 'on', true, true],
+      ['0.0.0.0', undefined, undefined, 'on', true, true],
+      [undefined, undefined, 'production', 'on', true, true],
+      [undefined, undefined, undefined, 'off', false, false],
     ];
-    for (const [env, sandboxes, warned] of cases) {
+    for (const [HOST, SITE_URL, NODE_ENV, SANDBOXES, sandboxes, warned] of cases) {
+      const env = { HOST, SITE_URL, NODE_ENV, SANDBOXES };
       const config = loadConfig(env);
       assert.equal(config.sandboxes, sandboxes, JSON.stringify(env));
       const warnings = startupWarnings(config);
       assert.equal(
         warnings.some((line) => line.startsWith('SANDBOXES=on')),
         warned,
+        JSON.stringify(env),
       );
       // Off and unconfigured: each refused facility is named at start.
       if (!sandboxes) assert.ok(warnings.some((line) => /Facebook/.test(line)));
@@ -246,6 +266,11 @@ describe('settings', () => {
     assert.deepEqual(config.pageSizes, { rolls: 50, sets: 50, drinks: 8 });
     assert.deepEqual(config.orderLimits, { lines: 30, unitsPerLine: 50, amount: 50_000 });
     assert.equal(config.refreshGraceSeconds, 10);
+    assert.deepEqual(config.trustProxy, []);
+    assert.deepEqual(loadConfig({ TRUST_PROXY: ' 10.0.0.0/8, ::1 ,' }).trustProxy, [
+      '10.0.0.0/8',
+      '::1',
+    ]);
     for (const env of [
       { PORT: 'abc' },
       // Looser than the order schema itself could ever let through.
@@ -256,8 +281,35 @@ describe('settings', () => {
       { STAFF_KEY: 'fifteen-chars!!' },
       { SANDBOXES: 'yes' },
       { SITE_URL: 'ftp://x' },
+      { TRUST_PROXY: '10.0.0.0/33' },
+      { TRUST_PROXY: 'proxy.example' },
+      { TRUST_PROXY: '::1/129' },
+      { TRUST_PROXY: '10.0.0.1/8/2' },
+      { BODY_TIMEOUT_SECONDS: '0' },
+      { LOG_FORMAT: 'pretty' },
     ]) {
       assert.throws(() => loadConfig(env), ConfigError);
     }
+  });
+});
+
+describe('trusted proxy addresses', () => {
+  it('match addresses and ranges of both families, an IPv4 peer seen as IPv6 too', () => {
+    const trusted = addressMatcher(['10.1.0.0/16', '192.0.2.7', 'fd00::/8', '::1']);
+    const cases: [string | undefined, boolean][] = [
+      ['10.1.200.3', true],
+      ['10.2.0.1', false],
+      ['::ffff:10.1.0.9', true],
+      ['192.0.2.7', true],
+      ['192.0.2.8', false],
+      ['fd12:3456::1', true],
+      ['fe80::1', false],
+      ['::1', true],
+      ['127.0.0.1', false],
+      ['not an address', false],
+      [undefined, false],
+    ];
+    for (const [address, expected] of cases) assert.equal(trusted(address), expected, address);
+    assert.equal(addressMatcher([])('10.1.0.1'), false);
   });
 });
