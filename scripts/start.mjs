@@ -31,11 +31,14 @@ function runOrExit(command, args, options = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Runs a build step with its output in `log` (in the terminal with --verbose); stops on failure. */
-function runLogged(command, args, log, what) {
+/**
+ * Runs a build step with its output in `log`, or after what is there with `append` (in the
+ * terminal with --verbose); stops on failure.
+ */
+function runLogged(command, args, log, what, append = false) {
   if (verbose) return runOrExit(command, args);
   mkdirSync(logFolder, { recursive: true });
-  const output = openSync(log, 'w');
+  const output = openSync(log, append ? 'a' : 'w');
   const result = spawnSync(command, args, { stdio: ['ignore', output, output] });
   closeSync(output);
   if (result.status !== 0) {
@@ -90,7 +93,13 @@ if (Math.max(...sources.map(newest)) > built) {
     buildLog,
     'The web build',
   );
-  runOrExit(process.execPath, ['scripts/prepare-web-build.mjs', 'dist']);
+  runLogged(
+    process.execPath,
+    ['scripts/prepare-web-build.mjs', 'dist'],
+    buildLog,
+    'Readying the web build',
+    true,
+  );
   console.log(`Web client built in ${seconds(started)}.`);
 }
 
@@ -112,11 +121,17 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
 
+// This script's own requests asking whether the server answers are not shown: at most one log
+// line for each of them.
+const probe = /^\S+ GET \/api\/settings /;
+const probes = { asked: 0, hidden: 0 };
+const ownProbe = (line) => probe.test(line) && probes.hidden < probes.asked && ++probes.hidden;
 const served = new Promise((found) => {
   createInterface({ input: server.stdout }).on('line', (line) => {
     const address = /^Verolen: (https?:\/\/\S+)$/.exec(line)?.[1];
     if (address) found(address);
-    else if (!/^Verolen: (kitchen page|staff access is off)/.test(line)) console.log(line);
+    else if (!/^Verolen: (kitchen page|staff access is off)/.test(line) && !ownProbe(line))
+      console.log(line);
   });
 });
 
@@ -124,6 +139,7 @@ const served = new Promise((found) => {
 async function settingsOf(base) {
   for (let attempt = 0; attempt < 120; attempt += 1) {
     try {
+      probes.asked += 1;
       const response = await fetch(`${base}/api/settings`);
       if (response.ok) return await response.json();
     } catch {

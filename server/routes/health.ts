@@ -14,7 +14,8 @@ const healthSchema = { response: replies({ 200: record(['status'], { status: wor
  * (it finishes what it has, but should get nothing new) or when the database does not answer.
  */
 export const healthPlugin: Feature<{ health: Health }> = async (app, { ctx, health }) => {
-  app.get('/healthz', { schema: healthSchema }, async (_request, reply) => {
+  // Asked every few seconds by the balancer: not a line in the log each time.
+  app.get('/healthz', { schema: healthSchema, logLevel: 'silent' }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     if (health.stopping) throw new HttpError(503, 'Сервер зупиняється');
     try {
