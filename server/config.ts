@@ -142,6 +142,15 @@ function textSetting(env: Environment, name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+/** A key or secret, refused when shorter than `minLength`. */
+function secretSetting(env: Environment, name: string, minLength: number): string | undefined {
+  const secret = textSetting(env, name);
+  if (secret !== undefined && secret.length < minLength) {
+    throw new ConfigError(`${name} must be at least ${minLength} characters long`);
+  }
+  return secret;
+}
+
 /**
  * The address a visitor opens for a server listening on `host`: the printed one, and the
  * default site address, so the page and its pictures share one origin.
@@ -174,19 +183,6 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     isLoopback(host) && isLocalSite(siteUrl) && env.NODE_ENV !== 'production';
   const sandboxes = switchSetting(env, 'SANDBOXES') ?? sandboxesByDefault;
 
-  const tokenSecret = textSetting(env, 'TOKEN_SECRET');
-  if (tokenSecret !== undefined && tokenSecret.length < 32) {
-    throw new ConfigError('TOKEN_SECRET must be at least 32 characters long');
-  }
-  const paymentPrivateKey = textSetting(env, 'PAYMENT_PRIVATE_KEY');
-  if (paymentPrivateKey !== undefined && paymentPrivateKey.length < 32) {
-    throw new ConfigError('PAYMENT_PRIVATE_KEY must be at least 32 characters long');
-  }
-  const staffKey = textSetting(env, 'STAFF_KEY');
-  if (staffKey !== undefined && staffKey.length < 16) {
-    throw new ConfigError('STAFF_KEY must be at least 16 characters long');
-  }
-
   return {
     port,
     host,
@@ -194,9 +190,9 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     siteUrl,
     siteUrlFollowsPort: textSetting(env, 'SITE_URL') === undefined,
     webDir: path.resolve(textSetting(env, 'WEB_DIR') ?? './dist'),
-    staffKey,
-    tokenSecret,
-    paymentPrivateKey,
+    staffKey: secretSetting(env, 'STAFF_KEY', 16),
+    tokenSecret: secretSetting(env, 'TOKEN_SECRET', 32),
+    paymentPrivateKey: secretSetting(env, 'PAYMENT_PRIVATE_KEY', 32),
     paymentPublicKey: textSetting(env, 'PAYMENT_PUBLIC_KEY'),
     accessTokenMinutes: integerSetting(env, 'ACCESS_TOKEN_MINUTES', 15),
     refreshTokenDays: integerSetting(env, 'REFRESH_TOKEN_DAYS', 30),
@@ -246,6 +242,13 @@ export function startupWarnings(config: ServerConfig): string[] {
       'SANDBOXES=on outside a development run on this machine alone (HOST and SITE_URL on ' +
         'loopback over http, NODE_ENV not production): anyone can sign in as any e-mail, pay ' +
         'through the test gateway and issue wallet tokens. Never on a real server.',
+    );
+  }
+  // The server speaks plain HTTP: an https site is served through a proxy, which must be named.
+  if (config.siteUrl.startsWith('https:') && config.trustProxy.length === 0) {
+    warnings.push(
+      'SITE_URL is https but TRUST_PROXY is not set: behind the proxy every customer shares its ' +
+        'address and sign-in limit, and the cookies are not told they travel over https.',
     );
   }
   if (config.testMode && !isLoopback(config.host)) {

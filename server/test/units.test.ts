@@ -254,6 +254,12 @@ describe('settings', () => {
       // Off and unconfigured: each refused facility is named at start.
       if (!sandboxes) assert.ok(warnings.some((line) => /Facebook/.test(line)));
     }
+    const behindProxy = (env: Record<string, string>) =>
+      startupWarnings(loadConfig({ SITE_URL: 'https://sushi.example', ...env })).some((line) =>
+        line.includes('TRUST_PROXY is not set'),
+      );
+    assert.equal(behindProxy({}), true);
+    assert.equal(behindProxy({ TRUST_PROXY: '127.0.0.1' }), false);
   });
 
   it('reads defaults and refuses nonsense with a clear message', () => {
