@@ -7,6 +7,7 @@ import { signToken, verifyToken } from '../auth/tokens';
 import { appleVerifier, facebookVerifier, PublishedKeys } from '../auth/verifiers';
 import { ConfigError, loadConfig, startupWarnings } from '../config';
 import { addressMatcher } from '../connections';
+import { WorkLimit } from '../work-limit';
 import { describeHours, isOpenAt } from '../hours';
 import { bonusesEarned } from '../ordering';
 import { usableBonus } from '../pricing-rules';
@@ -317,5 +318,33 @@ describe('trusted proxy addresses', () => {
     ];
     for (const [address, expected] of cases) assert.equal(trusted(address), expected, address);
     assert.equal(addressMatcher([])('10.1.0.1'), false);
+  });
+});
+
+describe('work a few at a time', () => {
+  it('runs at most two jobs at once, lines up three more and refuses the next with 503', async () => {
+    const limit = new WorkLimit(2, 3, 'Зайнято');
+    let running = 0;
+    let most = 0;
+    const job = async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((done) => setTimeout(done, 20));
+      running -= 1;
+      return 'done';
+    };
+    const jobs = Array.from({ length: 6 }, () => limit.run(job));
+    const results = await Promise.allSettled(jobs);
+    assert.equal(most, 2);
+    assert.deepEqual(
+      results.map((result) => result.status),
+      ['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'rejected'],
+    );
+    const refused = results[5] as PromiseRejectedResult;
+    assert.equal((refused.reason as { statusCode: number }).statusCode, 503);
+    // A failing job frees its place too.
+    await assert.rejects(limit.run(() => Promise.reject(new Error('broken'))));
+    assert.equal(await limit.run(job), 'done');
+    assert.equal(running, 0);
   });
 });
