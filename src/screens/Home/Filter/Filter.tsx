@@ -170,6 +170,8 @@ export function Filter(props: FilterProps) {
               onOrder={(isBlack, isMicrogreen, isCaviar) =>
                 filter.order(item, isBlack, isMicrogreen, isCaviar)
               }
+              isFavourite={filter.favourites.ids.has(item.id)}
+              onFavourite={filter.favourites.toggle}
             />
           )}
         />

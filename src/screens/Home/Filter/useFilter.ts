@@ -6,6 +6,7 @@ import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { uiSelectors } from '../../../store/ui/uiSlice';
 import { offeredIngredients, rollsMatching } from './filterSearch';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useFavourites } from '../../shared/favourites/useFavourites';
 
 export interface FilterProps {
   isOpened: boolean;
@@ -90,5 +91,6 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
     found,
     ingredients,
     order,
+    favourites: useFavourites(),
   };
 }

@@ -5,6 +5,7 @@ import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../../store/sushi/sushiSlice';
 import { uiSelectors } from '../../../store/ui/uiSlice';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useFavourites } from '../../shared/favourites/useFavourites';
 
 /** The picture plays at least this long after the rolls list first shows. */
 export const WARM_UP_MS = 2500;
@@ -61,5 +62,6 @@ export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
     text,
     ingredients,
     order,
+    favourites: useFavourites(),
   };
 }
