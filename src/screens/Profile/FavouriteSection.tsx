@@ -33,7 +33,7 @@ export function FavouriteSection() {
   const { items, onRemove } = useFavouriteSection();
   return (
     <View style={styles.section} testID="profile-favourites">
-      <Text size={16} family="bold" accessibilityRole="header" style={styles.title}>
+      <Text size={16} family="bold" accessibilityRole="header" margin={{ bottom: 8 }}>
         {FAVOURITES_TITLE}
       </Text>
       {items.length === 0 ? (

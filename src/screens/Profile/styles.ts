@@ -37,7 +37,6 @@ export const useStyles = createStyles(({ pallete }) => ({
 
 export const useFavouriteStyles = createStyles(({ pallete }) => ({
   section: { paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: pallete.border.default },
-  title: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   about: { flex: 1, marginHorizontal: 12 },
 }));

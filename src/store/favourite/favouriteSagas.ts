@@ -101,7 +101,8 @@ function* forget(): SagaIterator {
 }
 
 function* followSignIn(): SagaIterator {
-  let isSignedIn = false;
+  // A new token for the same sign-in (a refresh) is no sign-in.
+  let isSignedIn = (yield select(authSelector.getToken)) !== '';
   for (;;) {
     const { payload: token }: PayloadAction<string> = yield take(authActions.saveToken.type);
     if (token && !isSignedIn) yield fork(startSignedIn);

@@ -37,7 +37,7 @@ function IngredientWishChoice({ ingredient, wish, onChoose }: IngredientWishProp
   return (
     <View style={styles.ingredient}>
       {/* The group says the name to a screen reader; the text is for the eye. */}
-      <Text size={14} style={styles.ingredientTitle} aria-hidden numberOfLines={1}>
+      <Text size={14} margin={{ bottom: 4 }} aria-hidden numberOfLines={1}>
         {ingredient.title}
       </Text>
       <RadioGroup label={ingredient.title} style={styles.wishes} testID={testID}>
