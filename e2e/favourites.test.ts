@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { favouritesPage } from './support/favouritesPage';
+import { filterPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
 import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
@@ -98,16 +99,19 @@ describe('favourites', () => {
     assert.deepEqual(await favouritesOf(token), []);
   });
 
-  it('a signed-out heart opens the sign-in', async () => {
+  it('a signed-out heart opens the sign-in, closing the overlay it was on', async () => {
     await app.reset('demo');
     const page = await app.open();
     await shell(page).waitUntilReady();
     const home = homePage(page);
     await home.waitUntilShown();
-    await home.waitForCards(1);
-    const [roll] = await home.listedIds();
+    const filter = filterPage(page);
+    await filter.open();
+    const [roll] = await filter.listedIds();
     assert.ok(roll !== undefined);
-    await favouritesPage(page).rollHeart(roll).click();
+    await favouritesPage(page).heart(`filter-roll-${roll}`).click();
     await page.getByTestId('screen-sign-in').waitFor({ state: 'visible', timeout: 10_000 });
+    await filter.panel.waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByText('Увійдіть, щоб зберігати улюблене').waitFor();
   });
 });

@@ -73,6 +73,7 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
     [onClose, onOrder],
   );
 
+  const closeFilter = useCallback(() => onClose(false), [onClose]);
   const retry = useCallback(() => dispatch(filterActions.fetchItemsAsync()), [dispatch]);
   const resetChoice = useCallback(
     () => [...chosen, ...excluded].forEach((id) => dispatch(filterActions.removeFilter(id))),
@@ -91,6 +92,6 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
     found,
     ingredients,
     order,
-    favourites: useFavourites(),
+    favourites: useFavourites(closeFilter),
   };
 }

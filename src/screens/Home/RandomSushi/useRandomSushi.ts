@@ -18,7 +18,7 @@ export interface RandomSushiProps {
 }
 
 /** The random roll: asks the server for one on every opening and shows it once it has come. */
-export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
+export function useRandomSushi({ isOpened, onClose, onOrder }: RandomSushiProps) {
   const dispatch = useAppDispatch();
   const roll = useAppSelector(sushiSelectors.getDetail);
   const text = useAppSelector(sushiSelectors.getCustomText);
@@ -62,6 +62,6 @@ export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
     text,
     ingredients,
     order,
-    favourites: useFavourites(),
+    favourites: useFavourites(useCallback(() => onClose(false), [onClose])),
   };
 }

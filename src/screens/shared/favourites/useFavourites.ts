@@ -12,9 +12,10 @@ export const SIGN_IN_FOR_FAVOURITES = 'Увійдіть, щоб зберігат
 
 /**
  * The hearts of the cards and sheets: which products are favourites, and the tap that makes
- * one a favourite or not. Favourites are the account's: a signed-out tap opens the sign-in.
+ * one a favourite or not. Favourites are the account's: a signed-out tap opens the sign-in,
+ * after `closeFirst` (an overlay or a sheet the heart is on) has closed what would cover it.
  */
-export function useFavourites() {
+export function useFavourites(closeFirst?: () => void) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
@@ -25,6 +26,7 @@ export function useFavourites() {
     (product: Product) => {
       const state = store.getState();
       if (authSelector.getToken(state) === '') {
+        closeFirst?.();
         showToast({ type: 'info', text1: SIGN_IN_FOR_FAVOURITES });
         navigation.navigate(Routes.PROFILE, SIGN_IN_TO_ORDER);
         return;
@@ -32,7 +34,7 @@ export function useFavourites() {
       const isFavourite = favouriteSelectors.getIds(state).has(product.id);
       dispatch(favouriteActions.change(product, !isFavourite));
     },
-    [dispatch, store, navigation],
+    [dispatch, store, navigation, closeFirst],
   );
 
   return { ids, toggle };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Product } from '../../../domain/menu';
@@ -44,7 +44,7 @@ export function OrderSheet({
   children,
 }: OrderSheetProps) {
   const styles = useSheetStyles();
-  const favourites = useFavourites();
+  const favourites = useFavourites(useCallback(() => onClose(false), [onClose]));
   const sheet = product ? (
     <View style={styles.sheet} testID={`${id}-sheet`}>
       <SheetHeader
