@@ -151,7 +151,7 @@ function buildContext(config: ServerConfig): AppContext {
     staffKeys: config.staffKey
       ? new StaffKeyCheck(config.staffKey, config.authRateLimit, nowMs)
       : null,
-    catalogEvents: createCatalogEvents(),
+    catalogEvents: createCatalogEvents(db),
     nowMs,
   };
 }

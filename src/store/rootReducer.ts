@@ -8,6 +8,7 @@ import { favouriteReducer } from './favourite/favouriteSlice';
 import { filterReducer } from './filter/filterSlice';
 import { ingredientReducer } from './ingredient/ingredientSlice';
 import { locationReducer } from './location/locationSlice';
+import { menuVersionReducer } from './menuVersion/menuVersionSlice';
 import { orderReducer } from './order/orderSlice';
 import { setReducer } from './set/setSlice';
 import { sushiReducer } from './sushi/sushiSlice';
@@ -16,7 +17,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The fifteen slices, in their fixed order.
+// The sixteen slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -32,6 +33,7 @@ export const rootReducer = combineReducers({
   location: locationReducer,
   category: categoryReducer,
   order: orderReducer,
+  menuVersion: menuVersionReducer,
   favourite: favouriteReducer,
 });
 

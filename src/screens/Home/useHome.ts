@@ -122,18 +122,17 @@ export function useHome() {
   );
   const { attempt, order, isLoading, loadError, retry } = list;
 
-  const categoryId = category.id;
-  const isSearchIgnored = categoryId !== ALL_ROLLS.id;
+  const isSearchIgnored = category.id !== ALL_ROLLS.id;
   const listedSearch = isSearchIgnored ? '' : settledSearch;
-  const rolls = useListedRolls(items, filter, sorters, onlyFavourites, categoryId, listedSearch);
+  const rolls = useListedRolls(items, filter, sorters, onlyFavourites, category.id, listedSearch);
   useEffect(() => {
     if (!isSearchIgnored) {
       dispatch(sushiActions.fetchItemsAsync({ page: 1, search: settledSearch }));
     } else {
       // A category's rolls come whole from the server; the search text has no part in them.
-      dispatch(sushiActions.fetchItemsCategory(categoryId));
+      dispatch(sushiActions.fetchItemsCategory(category.id));
     }
-  }, [dispatch, categoryId, isSearchIgnored, settledSearch, attempt]);
+  }, [dispatch, category.id, isSearchIgnored, settledSearch, attempt]);
 
   const card = useRollCard(order);
   // The list compares its settings shallowly: with the same objects it is not drawn again when
@@ -190,6 +189,7 @@ export function useHome() {
     card,
     header,
     empty,
+    reload: list.reload,
     overlays,
   };
 }

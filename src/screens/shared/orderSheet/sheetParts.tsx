@@ -185,9 +185,8 @@ export function ExtrasGrid({
   );
 }
 
-/** "Додатки:" and the chosen titles in grey; no line while nothing is chosen. */
+/** "Додатки:" and the chosen titles in grey; while nothing is chosen, a single blank after it. */
 export function AdditionsLine({ additions, testID }: { additions: string; testID: string }) {
-  if (additions.trim() === '') return null;
   return (
     <Text size={14} margin={{ top: 8 }} testID={`${testID}-additions`}>
       <Text size={14} family="bold">
