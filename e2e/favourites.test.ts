@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { axeViolations } from './support/axe';
+import { accessibilityProblems, untilStill } from './support/axe';
 import { favouritesPage } from './support/favouritesPage';
 import { filterPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
@@ -76,12 +76,14 @@ describe('favourites', () => {
       { timeout: 10_000 },
     );
     assert.equal(await favourites.quickFilter.getAttribute('aria-checked'), 'true');
-    assert.deepEqual(await axeViolations(page), [], 'a hearted card under "Улюблене"');
+    await untilStill(page);
+    assert.deepEqual(await accessibilityProblems(page), [], 'a hearted card under "Улюблене"');
 
     const profile = profilePage(page);
     await profile.open();
     await favourites.profileRow(roll).waitFor();
-    assert.deepEqual(await axeViolations(page), [], 'the profile with a favourite');
+    await untilStill(page);
+    assert.deepEqual(await accessibilityProblems(page), [], 'the profile with a favourite');
 
     // After a reload: from the device at once, and the server agrees.
     await page.reload();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { axeViolations } from './support/axe';
+import { accessibilityProblems, untilStill } from './support/axe';
 import { filterPage, randomPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
 import { shell } from './support/pages';
@@ -73,7 +73,8 @@ describe('the ingredient filter and the random roll', () => {
     const shownWithout = await filter.listedIds();
     assert.ok(shownWithout.length > 0);
     assert.deepEqual(shownWithout, lacking.slice(0, shownWithout.length));
-    assert.deepEqual(await axeViolations(page), [], 'the filter with "без" chosen');
+    await untilStill(page);
+    assert.deepEqual(await accessibilityProblems(page), [], 'the filter with "без" chosen');
 
     // Closed and opened again, the choice is still there.
     await filter.close();
