@@ -37,6 +37,7 @@ import { menuPlugin } from './routes/menu';
 import { orderPlugin } from './routes/orders';
 import { picturesPlugin } from './routes/pictures';
 import { ratingPlugin } from './routes/rating';
+import { favouritesPlugin } from './routes/favourites';
 import { settingsPlugin } from './routes/settings';
 import { userPlugin } from './routes/user';
 import { passwordResetPlugin } from './routes/password-reset';
@@ -279,6 +280,7 @@ function registerFeatures(app: FastifyInstance, ctx: AppContext, switches: TestS
   app.register(locationsPlugin, { ctx });
   app.register(orderPlugin, { ctx });
   app.register(ratingPlugin, { ctx });
+  app.register(favouritesPlugin, { ctx });
   app.register(picturesPlugin, { ctx });
   app.register(passwordResetPlugin, { ctx });
   app.register(paymentPlugin, { ctx });

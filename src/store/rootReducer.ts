@@ -4,6 +4,7 @@ import { appReducer } from './app/appSlice';
 import { authReducer } from './auth/authSlice';
 import { cartReducer } from './cart/cartSlice';
 import { categoryReducer } from './category/categorySlice';
+import { favouriteReducer } from './favourite/favouriteSlice';
 import { filterReducer } from './filter/filterSlice';
 import { ingredientReducer } from './ingredient/ingredientSlice';
 import { locationReducer } from './location/locationSlice';
@@ -16,7 +17,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The fifteen slices, in their fixed order.
+// The sixteen slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -33,6 +34,7 @@ export const rootReducer = combineReducers({
   category: categoryReducer,
   order: orderReducer,
   menuVersion: menuVersionReducer,
+  favourite: favouriteReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
