@@ -16,6 +16,24 @@ const NOT_JSON = [
   'GET /sandbox/push/:token/events',
 ];
 
+type Call = (method: string, route: string, body?: unknown) => Promise<{ body: { id: number } }>;
+
+/** A promo code's life, by whichever caller: created, listed, changed, switched off. */
+function promoCodeCalls(call: Call) {
+  let id = 0;
+  const code = `CODE${Math.random().toString(36).slice(2, 8)}`;
+  return [
+    async () => {
+      const created = await call('POST', '/promo-codes', { code, kind: 'percent', value: 10 });
+      id = created.body.id;
+      return created;
+    },
+    () => call('GET', '/promo-codes'),
+    () => call('PATCH', `/promo-codes/${id}`, { max_uses: 3, hours_from: null, hours_to: null }),
+    () => call('POST', `/promo-codes/${id}/off`),
+  ];
+}
+
 describe('the replies of the staff, the kitchen, the sandboxes and the test routes', () => {
   let replies: Reply[] = [];
   const server = suiteServer({ STAFF_KEY }, undefined, (app) => {
@@ -76,6 +94,7 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
       () => call('GET', '/menu/changes'),
       () => call('POST', '/push', { email: 'test@verolen.ua', title: 'Привіт', body: 'Текст' }),
       () => call('GET', '/outbox'),
+      ...promoCodeCalls(call),
     ];
     const calls = [
       () => staff('GET', '/orders?all=1'),
