@@ -186,6 +186,9 @@ export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
   // The time chosen for the order, and when it is expected.
   due: clockReading,
   estimate: clockReading,
+  // The promo code the order was placed with, and what it took off; absent without one.
+  promo_code: word,
+  promo_discount: amount,
 });
 
 /** The signed-in customer with the newest orders. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { describe, it } from 'node:test';
-import { login, startServer, suiteServer, takeAwayDetails } from './helpers';
+import { login, startServer, suiteServer, takeAwayDetails, type TestResponse } from './helpers';
 import { routesOf, watchReplies, type Reply } from './replies-seen';
 
 const STAFF_KEY = 'staff-contract-test-key';
@@ -16,7 +16,7 @@ const NOT_JSON = [
   'GET /sandbox/push/:token/events',
 ];
 
-type Call = (method: string, route: string, body?: unknown) => Promise<{ body: { id: number } }>;
+type Call = (method: string, route: string, body?: unknown) => Promise<TestResponse>;
 
 /** A promo code's life, by whichever caller: created, listed, changed, switched off. */
 function promoCodeCalls(call: Call) {

@@ -9,6 +9,7 @@ import { ingredientReducer } from './ingredient/ingredientSlice';
 import { locationReducer } from './location/locationSlice';
 import { menuVersionReducer } from './menuVersion/menuVersionSlice';
 import { orderReducer } from './order/orderSlice';
+import { promoCodeReducer } from './promoCode/promoCodeSlice';
 import { setReducer } from './set/setSlice';
 import { sushiReducer } from './sushi/sushiSlice';
 import { themeReducer } from './theme/themeSlice';
@@ -16,7 +17,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The fifteen slices, in their fixed order.
+// The slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -33,6 +34,7 @@ export const rootReducer = combineReducers({
   category: categoryReducer,
   order: orderReducer,
   menuVersion: menuVersionReducer,
+  promoCode: promoCodeReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -10,6 +10,7 @@ import { watchFilter } from './filter/filterSagas';
 import { watchIngredients } from './ingredient/ingredientSagas';
 import { watchLocation } from './location/locationSagas';
 import { watchOrder } from './order/orderSagas';
+import { watchPromoCode } from './promoCode/promoCodeSagas';
 import { watchSet } from './set/setSagas';
 import { watchSushi } from './sushi/sushiSagas';
 import { watchTheme } from './theme/themeSagas';
@@ -32,6 +33,7 @@ export function* rootSaga(): SagaIterator {
       call(watchCategory),
       call(watchFilter),
       call(watchLocation),
+      call(watchPromoCode),
     ]);
   } catch (failure) {
     logError('⛔️ error ', failure);
