@@ -9,6 +9,7 @@ import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { dueInstant } from '../order-time';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
 import { checkPromoCode } from '../promo-codes';
+import { RateLimiter } from '../rate-limit';
 import { fields, text } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
 import { orderConflictReply, placedOrderReply, promoCodeCheckReply, replies } from './replies';
@@ -157,6 +158,9 @@ export const orderPlugin: Feature = async (app, { ctx }) => {
   registerPromoCodeCheck(app, ctx);
 };
 
+/** Far more than a customer asks while changing the cart, far too few to guess a code. */
+const PROMO_CHECKS = { max: 30, windowMs: 10 * 60_000 } as const;
+
 const promoCodeCheckSchema = {
   response: replies({ 200: promoCodeCheckReply, 409: orderConflictReply }),
   body: fields(['promo_code', 'type', 'products'], {
@@ -166,14 +170,20 @@ const promoCodeCheckSchema = {
   }),
 } as const;
 
-/** The checkout's check of a code against the cart's lines: its terms and sum, or the reason. */
+/**
+ * The checkout's check of a code against the cart's lines: its terms and sum, or the reason.
+ * Checks are counted per customer, so that codes cannot be found by guessing.
+ */
 function registerPromoCodeCheck(app: FeatureApp, ctx: AppContext): void {
+  const checks = new RateLimiter(PROMO_CHECKS.max, PROMO_CHECKS.windowMs, ctx.nowMs);
   app.post(
     '/api/mobile/promo-code',
     { schema: promoCodeCheckSchema, preValidation: authenticate(ctx) },
     async (request) => {
       const { promo_code, type, products } = request.body;
-      const check = checkPromoCode(ctx, customerOf(request).id, promo_code, products, type);
+      const customerId = customerOf(request).id;
+      checks.hit(`customer ${customerId}`);
+      const check = checkPromoCode(ctx, customerId, promo_code, products, type);
       return {
         promo_code: check.code,
         kind: check.terms.kind,

@@ -316,6 +316,21 @@ describe('promo codes at the checkout and in the order', () => {
       { code: 'ONCE', uses: 1 },
     ]);
   });
+
+  it('stops a customer guessing codes after thirty checks in ten minutes', async () => {
+    const token = await freshCustomer(server);
+    const guess = (code: string) =>
+      server.request('POST', '/api/mobile/promo-code', {
+        token,
+        body: { promo_code: code, type: 'delivery', products: [line(ROLL_145)] },
+      });
+    for (let n = 0; n < 30; n += 1) assert.equal((await guess(`GUESS${n}`)).status, 409);
+    const stopped = await guess('GUESS30');
+    assert.deepEqual(
+      [stopped.status, stopped.body.message],
+      [429, 'Забагато спроб. Спробуйте, будь ласка, пізніше'],
+    );
+  });
 });
 
 describe('the staff routes of promo codes', () => {
