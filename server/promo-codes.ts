@@ -88,7 +88,7 @@ export const normalCode = (code: string): string => code.trim().toUpperCase();
 /** Refuses terms that cannot hold together, in the staff's words. */
 function checkTerms(db: Db, terms: PromoCodeFields): void {
   const refuse = (message: string) => new HttpError(400, message);
-  if (terms.kind === 'percent' && !(terms.value > 0 && terms.value <= 100)) {
+  if (terms.kind === 'percent' && !(terms.value >= 1 && terms.value <= 100)) {
     throw refuse('Відсоток знижки — від 1 до 100');
   }
   if (terms.kind === 'amount' && !(terms.value > 0)) throw refuse('Вкажіть суму знижки');
