@@ -39,6 +39,9 @@ export interface OrderRow extends OrderContact {
   rated_at: number | null;
   due_at: number | null;
   ready_at: number | null;
+  /** The promo code the order was placed with, and what it took off. */
+  promo_code: string | null;
+  promo_discount: number;
 }
 
 const ORDER_COLUMNS = [
@@ -72,6 +75,8 @@ const ORDER_COLUMNS = [
   'o.rated_at',
   'o.due_at',
   'o.ready_at',
+  'o.promo_code',
+  'o.promo_discount',
 ] as const;
 
 /** The row's field names in the order of the columns, for rows read as plain arrays. */

@@ -19,6 +19,7 @@ import {
   takesFreeDrink,
   unitPriceWithExtras,
   type OrderSum,
+  type PromoTerms,
 } from './pricing-rules';
 
 export const ORDER_TYPES = ['delivery', 'take-away'] as const;
@@ -143,8 +144,15 @@ export function priceOrder(db: Db, lines: readonly OrderLineInput[], type: Order
   };
 }
 
-/** The order's discount and amount due with these bonuses spent, by the rule the phone shows. */
-export const sumOf = (priced: PricedOrder, bonusesUsed: number): OrderSum =>
+/**
+ * The order's discount and amount due with these bonuses spent and this promo code, by the rule
+ * the phone shows.
+ */
+export const sumOf = (
+  priced: PricedOrder,
+  bonusesUsed: number,
+  promo: PromoTerms | null = null,
+): OrderSum =>
   orderSum({
     total: priced.total,
     rollDiscount: priced.rollDiscount,
@@ -152,6 +160,7 @@ export const sumOf = (priced: PricedOrder, bonusesUsed: number): OrderSum =>
     isPickUp: priced.type === 'take-away',
     freeDrinkPrice: priced.freeDrinkPrice,
     bonusesUsed,
+    promo,
   });
 
 const hryvnias = new Intl.NumberFormat('uk-UA', { maximumFractionDigits: 0 });
@@ -210,6 +219,8 @@ export interface NewOrder {
   deliveredAt?: number | null;
   /** The time the customer chose, when not as soon as possible. */
   dueAt?: number | null;
+  /** The promo code the order was placed with, as stored, and what it took off. */
+  promo?: { id: number; code: string; discount: number } | null;
 }
 
 /** Writes the order and its lines; the caller holds the transaction. */
@@ -220,8 +231,10 @@ export function insertOrder(db: Db, order: NewOrder): number {
       `INSERT INTO orders (customer_id, created_at, status_id, type, payment_type, name, phone,
          city, street, house, apartment, change, comment, call_back, stick_persons,
          stick_training_persons, total, discount, claimed_discount, bonuses_used, bonuses_earned,
-         amount_due, payment_state, wallet, secure_check_hash, delivered_at, due_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         amount_due, payment_state, wallet, secure_check_hash, delivered_at, due_at,
+         promo_code_id, promo_code, promo_discount)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+         ?, ?, ?)`,
     )
     .run(
       order.customerId,
@@ -251,6 +264,9 @@ export function insertOrder(db: Db, order: NewOrder): number {
       order.secureCheckHash,
       order.deliveredAt ?? null,
       order.dueAt ?? null,
+      order.promo?.id ?? null,
+      order.promo?.code ?? null,
+      order.promo?.discount ?? 0,
     );
   const orderId = Number(result.lastInsertRowid);
   const insertLine = db.prepare(

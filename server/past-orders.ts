@@ -215,6 +215,9 @@ export function pastOrderRecords(
       // else the chosen time.
       due: order.due_at === null ? null : clockReading(order.due_at, nowMs),
       estimate: expected === null ? null : clockReading(expected, nowMs),
+      ...(order.promo_code === null
+        ? {}
+        : { promo_code: order.promo_code, promo_discount: order.promo_discount }),
     };
   });
 }

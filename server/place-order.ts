@@ -15,7 +15,13 @@ import {
   type OrderLineInput,
   type PricedOrder,
 } from './ordering';
-import { amountsDiffer, usableBonus, type OrderSum } from './pricing-rules';
+import { amountsDiffer, usableBonusWith, type OrderSum } from './pricing-rules';
+import {
+  PROMO_REFUSALS,
+  applyPromoCode,
+  spendPromoCode,
+  type AppliedPromoCode,
+} from './promo-codes';
 import { takeWalletToken, type Wallet } from './sandbox/wallet';
 
 /** An order as the request gives it, once read: what the customer typed and chose. */
@@ -34,6 +40,8 @@ export interface OrderRequest {
   walletTokens: Partial<Record<Wallet, string>>;
   /** The time chosen for the order (ms), or null for as soon as possible. */
   dueAt: number | null;
+  /** The promo code the customer entered, or null. */
+  promoCode: string | null;
 }
 
 export interface PlacedOrder {
@@ -45,6 +53,8 @@ export interface PlacedOrder {
   paymentState: string;
   /** The 3-D Secure page's one-off code, when the bank asks for the check. */
   secureCode: string | null;
+  promoCode: string | null;
+  promoDiscount: number;
 }
 
 function customerBonuses(ctx: AppContext, customerId: number): number {
@@ -64,13 +74,17 @@ function confirmedSum(
   customerId: number,
   order: OrderRequest,
   priced: PricedOrder,
+  promo: AppliedPromoCode | null,
 ): OrderSum {
   const { bonusesUsed } = order;
   const balance = customerBonuses(ctx, customerId);
+  if (bonusesUsed > 0 && promo && !promo.terms.withBonuses) {
+    throw new HttpError(400, PROMO_REFUSALS.withBonuses);
+  }
   if (bonusesUsed > balance) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
-  const usable = usableBonus(balance, priced.total);
+  const usable = usableBonusWith(balance, priced.total, promo?.terms);
   // At new prices the bonuses chosen may pass half the order; the new sum spends at most half.
-  const sum = sumOf(priced, Math.min(bonusesUsed, usable));
+  const sum = sumOf(priced, Math.min(bonusesUsed, usable), promo?.terms ?? null);
   const confirmed = order.confirmedAmountDue;
   if (confirmed !== null && amountsDiffer(confirmed, sum.amountDue)) {
     throw new HttpError(
@@ -181,7 +195,16 @@ export function placeOrder(
     const priced = priceOrder(ctx.db, order.lines, order.details.type);
     enforceOrderLimits(priced, ctx.config.orderLimits);
     const { bonusesUsed } = order;
-    const { discount, amountDue } = confirmedSum(ctx, customerId, order, priced);
+    // A code that stopped holding since the checkout showed it is refused with its reason.
+    const promo = order.promoCode ? applyPromoCode(ctx, order.promoCode, customerId, priced) : null;
+    const { discount, amountDue, promoDiscount } = confirmedSum(
+      ctx,
+      customerId,
+      order,
+      priced,
+      promo,
+    );
+    if (promo) spendPromoCode(ctx, promo, customerId);
     const earned = bonusesEarned(amountDue);
     const { paymentState, secureCode } = settlePayment(ctx, order, wallet, amountDue);
     const claimed = order.claimedDiscount;
@@ -203,6 +226,7 @@ export function placeOrder(
       wallet: wallet?.kind ?? null,
       secureCheckHash: secureCode ? hashToken(secureCode) : null,
       dueAt: order.dueAt,
+      promo: promo && { id: promo.code.id, code: promo.code.code, discount: promoDiscount },
     });
     // Spent now; earned only once the order is delivered (and paid).
     spendBonuses(ctx, customerId, bonusesUsed);
@@ -214,6 +238,8 @@ export function placeOrder(
       bonusesEarned: earned,
       paymentState,
       secureCode,
+      promoCode: promo?.code.code ?? null,
+      promoDiscount,
     };
   })();
 }

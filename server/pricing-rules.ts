@@ -98,6 +98,13 @@ export function usableBonus(balance: number, total: number): number {
   return balance < half ? balance : roundUp(half);
 }
 
+/** The bonuses an order may take with this promo code: none when the code excludes them. */
+export const usableBonusWith = (
+  balance: number,
+  total: number,
+  promo: PromoTerms | null | undefined,
+): number => (promo && !promo.withBonuses ? 0 : usableBonus(balance, total));
+
 export interface OrderSumInput {
   /** Every line at its full price, the free drink included. */
   total: number;
@@ -110,13 +117,62 @@ export interface OrderSumInput {
   freeDrinkPrice: number;
   /** The bonuses the order spends. */
   bonusesUsed: number;
+  /** The promo code the order is placed with, if any. */
+  promo?: PromoTerms | null;
 }
 
 export interface OrderSum {
-  /** The promotions, rounded up to whole hryvnias, plus the bonuses spent. */
+  /** The promotions, rounded up to whole hryvnias, the promo code's share, and the bonuses spent. */
   discount: number;
   /** What the customer pays: the total less the discount, never below nothing. */
   amountDue: number;
+  /** What the promo code itself took off: 0 without one, or when the promotions gave more. */
+  promoDiscount: number;
+}
+
+export const PROMO_KINDS = ['percent', 'amount', 'product'] as const;
+/** A percentage off, a sum off, or one unit of a product free. */
+export type PromoKind = (typeof PROMO_KINDS)[number];
+
+/** A promo code as the sum reads it, once the server has found that it holds for the order. */
+export interface PromoTerms {
+  kind: PromoKind;
+  /** The percentage, the hryvnias off, or the free product's unit price in this order. */
+  value: number;
+  /** Whether it adds to the restaurant's own promotions; if not, the larger of the two applies. */
+  withPromotions: boolean;
+  /** Whether bonuses may be spent on an order with it. */
+  withBonuses: boolean;
+}
+
+/** What a code takes off `base` (the order after any promotions it adds to); never more than it. */
+export function promoCodeDiscount(terms: PromoTerms, base: number): number {
+  if (!(base > 0)) return 0;
+  const off =
+    terms.kind === 'percent'
+      ? roundUp(multiplyAmounts(multiplyAmounts(base, terms.value), 0.01))
+      : terms.value;
+  return Math.min(Math.max(0, off), base);
+}
+
+/**
+ * The promotions and the promo code together: added when the code combines, else whichever
+ * takes more off (the code then standing instead of the promotions).
+ */
+function withPromoCode(
+  promotions: number,
+  total: number,
+  promo: PromoTerms | null | undefined,
+): { off: number; promoDiscount: number } {
+  if (!promo) return { off: promotions, promoDiscount: 0 };
+  if (promo.withPromotions) {
+    const promoDiscount = promoCodeDiscount(promo, addAmounts(total, -promotions));
+    return { off: addAmounts(promotions, promoDiscount), promoDiscount };
+  }
+  const alone = promoCodeDiscount(promo, total);
+  return alone > promotions
+    ? { off: alone, promoDiscount: alone }
+    : { off: promotions, promoDiscount: 0 };
 }
 
 /** The discount and the amount due of an order: the sum shown, confirmed and charged. */
@@ -127,6 +183,7 @@ export function orderSum(input: OrderSumInput): OrderSum {
     input.rollUnits === 1 && input.isPickUp ? pickUpDiscount(input.total) : 0,
     input.freeDrinkPrice,
   ]);
-  const discount = addAmounts(roundUp(promotions), input.bonusesUsed);
-  return { discount, amountDue: Math.max(0, addAmounts(input.total, -discount)) };
+  const { off, promoDiscount } = withPromoCode(roundUp(promotions), input.total, input.promo);
+  const discount = addAmounts(off, input.bonusesUsed);
+  return { discount, amountDue: Math.max(0, addAmounts(input.total, -discount)), promoDiscount };
 }

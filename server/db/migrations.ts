@@ -359,6 +359,36 @@ ${ORDER_COLUMNS}  );
   );
   `,
   },
+  // Promo codes the staff hand out, and the code an order was placed with: its text as the
+  // customer typed it (kept when the code is later changed) and the sum it took off.
+  {
+    sql: `
+  CREATE TABLE promo_codes (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    kind TEXT NOT NULL CHECK (kind IN ('percent', 'amount', 'product')),
+    value REAL NOT NULL DEFAULT 0 CHECK (value >= 0),
+    product_id INTEGER REFERENCES products(id),
+    min_sum REAL NOT NULL DEFAULT 0 CHECK (min_sum >= 0),
+    starts_on TEXT,
+    ends_on TEXT,
+    hours_from TEXT,
+    hours_to TEXT,
+    max_uses INTEGER CHECK (max_uses IS NULL OR max_uses > 0),
+    max_uses_per_customer INTEGER
+      CHECK (max_uses_per_customer IS NULL OR max_uses_per_customer > 0),
+    with_promotions INTEGER NOT NULL DEFAULT 0,
+    with_bonuses INTEGER NOT NULL DEFAULT 0,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    uses INTEGER NOT NULL DEFAULT 0 CHECK (max_uses IS NULL OR uses <= max_uses),
+    created_at INTEGER NOT NULL
+  );
+  ALTER TABLE orders ADD COLUMN promo_code_id INTEGER REFERENCES promo_codes(id);
+  ALTER TABLE orders ADD COLUMN promo_code TEXT;
+  ALTER TABLE orders ADD COLUMN promo_discount REAL NOT NULL DEFAULT 0;
+  CREATE INDEX orders_promo_code ON orders(promo_code_id, customer_id);
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

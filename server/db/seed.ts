@@ -28,6 +28,7 @@ const tablesChildFirst = [
   'order_lines',
   'order_steps',
   'orders',
+  'promo_codes',
   'mail_outbox',
   'password_resets',
   'refresh_tokens',

@@ -21,6 +21,7 @@ import {
 import { readPlace, writePlace } from '../restaurant';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
 import { registerMenuRoutes } from '../staff/menu-routes';
+import { registerPromoCodeRoutes } from '../staff/promo-routes';
 import { advanceOrder, cancelOrder, setEstimate, undoLastStep } from '../staff/orders';
 import { bodyOf, errorReply, replies } from '../routes/replies';
 import {
@@ -233,6 +234,7 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
     const signedInAt = (session?.expiresAt ?? 0) - SESSION_SECONDS * 1000;
     return `кухня, вхід ${new Date(signedInAt).toLocaleString('uk-UA', { timeZone: 'Europe/Kyiv' })}`;
   });
+  registerPromoCodeRoutes(kitchen, ctx);
 
   kitchen.put(
     '/orders/:id/estimate',

@@ -1,15 +1,18 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { authenticate, customerOf } from '../auth/session';
 import { ORDER_SCHEMA_BOUNDS } from '../config';
-import type { Feature } from '../feature';
+import type { AppContext } from '../context';
+import type { Feature, FeatureApp } from '../feature';
 import { answerOnce, attemptOf } from '../idempotency';
 import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { dueInstant } from '../order-time';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
+import { checkPromoCode } from '../promo-codes';
+import { RateLimiter } from '../rate-limit';
 import { fields, text } from './schemas';
 import { keepRepliesPrivate } from '../security-headers';
-import { orderConflictReply, placedOrderReply, replies } from './replies';
+import { orderConflictReply, placedOrderReply, promoCodeCheckReply, replies } from './replies';
 
 const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
 // The counters give numbers, but a configuration stored on the phone may hold their text.
@@ -19,6 +22,9 @@ const persons = {
     { type: 'string', pattern: '^(100|[0-9]{1,2})$' },
   ],
 } as const;
+
+/** A promo code as typed: letters, digits, dashes and underscores, blanks around it forgiven. */
+const promoCodeText = { type: 'string', minLength: 1, maxLength: 40 } as const;
 
 const orderSchema = {
   response: replies({ '2xx': placedOrderReply, 409: orderConflictReply }),
@@ -52,6 +58,8 @@ const orderSchema = {
         pattern:
           '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,3})?)?(Z|[+-][0-9]{2}:[0-9]{2})$',
       },
+      // The promo code the customer entered; the server decides what it takes off.
+      promo_code: promoCodeText,
     }),
     products: {
       type: 'array',
@@ -103,6 +111,7 @@ function orderRequest({ order, products }: OrderBody): OrderRequest {
     confirmedAmountDue: order.amount_due ?? null,
     walletTokens: { google_pay: order.gpay_token, apple_pay: order.apay_token },
     dueAt: order.due_at === undefined ? null : dueInstant(order.due_at),
+    promoCode: order.promo_code?.trim() || null,
   };
 }
 
@@ -120,6 +129,9 @@ function placedReply(site: string, paymentType: PaymentType, placed: PlacedOrder
     liqpay_3ds_link: placed.secureCode
       ? `${site}/payment/3ds/${placed.id}?code=${encodeURIComponent(placed.secureCode)}`
       : '',
+    ...(placed.promoCode
+      ? { promo_code: placed.promoCode, promo_discount: placed.promoDiscount }
+      : {}),
   };
 }
 
@@ -143,4 +155,46 @@ export const orderPlugin: Feature = async (app, { ctx }) => {
       return reply.code(answer.status).send(answer.body);
     },
   );
+  registerPromoCodeCheck(app, ctx);
 };
+
+/** Far more than a customer asks while changing the cart, far too few to guess a code. */
+const PROMO_CHECKS = { max: 30, windowMs: 10 * 60_000 } as const;
+
+const promoCodeCheckSchema = {
+  response: replies({ 200: promoCodeCheckReply, 409: orderConflictReply }),
+  body: fields(['promo_code', 'type', 'products'], {
+    promo_code: promoCodeText,
+    type: { type: 'string', enum: [...ORDER_TYPES] },
+    products: orderSchema.body.properties.products,
+  }),
+} as const;
+
+/**
+ * The checkout's check of a code against the cart's lines: its terms and sum, or the reason.
+ * Checks are counted per customer, so that codes cannot be found by guessing.
+ */
+function registerPromoCodeCheck(app: FeatureApp, ctx: AppContext): void {
+  const checks = new RateLimiter(PROMO_CHECKS.max, PROMO_CHECKS.windowMs, ctx.nowMs);
+  app.post(
+    '/api/mobile/promo-code',
+    { schema: promoCodeCheckSchema, preValidation: authenticate(ctx) },
+    async (request) => {
+      const { promo_code, type, products } = request.body;
+      const customerId = customerOf(request).id;
+      checks.hit(`customer ${customerId}`);
+      const check = checkPromoCode(ctx, customerId, promo_code, products, type);
+      return {
+        promo_code: check.code,
+        kind: check.terms.kind,
+        value: check.terms.value,
+        with_promotions: check.terms.withPromotions,
+        with_bonuses: check.terms.withBonuses,
+        total: check.total,
+        promo_discount: check.promoDiscount,
+        discount: check.discount,
+        amount_due: check.amountDue,
+      };
+    },
+  );
+}

@@ -186,6 +186,9 @@ export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
   // The time chosen for the order, and when it is expected.
   due: clockReading,
   estimate: clockReading,
+  // The promo code the order was placed with, and what it took off; absent without one.
+  promo_code: word,
+  promo_discount: amount,
 });
 
 /** The signed-in customer with the newest orders. */
@@ -208,17 +211,34 @@ export const placedOrderReply = record(['id', 'total', 'discount', 'amount_due',
   payment_url: word,
   liqpay_3ds_verify: word,
   liqpay_3ds_link: word,
+  promo_code: word,
+  promo_discount: amount,
+});
+
+/** What a promo code gives the cart's lines: its terms, for the phone's own sum, and that sum. */
+export const promoCodeCheckReply = recordOf({
+  promo_code: word,
+  kind: word,
+  value: amount,
+  with_promotions: yesNo,
+  with_bonuses: yesNo,
+  total: amount,
+  promo_discount: amount,
+  discount: amount,
+  amount_due: amount,
 });
 
 /**
  * An order refused with 409: the restaurant closed (the words alone), a product on the stop list
  * (its `product_id`), or a sum that moved since the customer confirmed it (`prices_changed` with
- * the server's own sum).
+ * the server's own sum), or a promo code that no longer holds (`promo_code_refused`, its reason
+ * the words).
  */
 export const orderConflictReply = record(['message'], {
   message: word,
   product_id: id,
   prices_changed: yesNo,
+  promo_code_refused: yesNo,
   total: amount,
   discount: amount,
   amount_due: amount,

@@ -51,6 +51,9 @@ const staffOrderFields = {
   due_at: nullableInstant,
   // The kitchen's estimate of when it is ready or at the door, or null while none is given.
   ready_at: nullableInstant,
+  // The promo code the order was placed with (null without one), and what it took off.
+  promo_code: orNull(word),
+  promo_discount: amount,
   lines: listOf(staffOrderLine),
 } as const;
 

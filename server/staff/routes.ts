@@ -31,6 +31,7 @@ import {
   type StaffOrderChange,
 } from './orders';
 import { registerMenuRoutes } from './menu-routes';
+import { registerPromoCodeRoutes } from './promo-routes';
 import { keepRepliesPrivate } from '../security-headers';
 import { placeReply, replies } from '../routes/replies';
 import {
@@ -112,6 +113,7 @@ export const staffPlugin: Feature<{ staffKeys: StaffKeyCheck }> = async (
   );
 
   registerMenuRoutes(staff, ctx, () => 'командний рядок');
+  registerPromoCodeRoutes(staff, ctx);
 
   staff.put(
     '/orders/:id/estimate',

@@ -5,6 +5,7 @@ import {
   decodeCities,
   decodeCreatedOrder,
   decodeFavourites,
+  decodePromoCodeCheck,
   decodeFilterItems,
   decodeIngredients,
   decodeMenuPage,
@@ -78,6 +79,8 @@ describe('the contract between the server and the client', () => {
     server.config.now = () => new Date('2026-07-15T11:05:00Z');
     await staff('PUT', '/closed', { closed: null });
     assert.equal((await staff('PATCH', '/menu/products/1', { is_out_of_stock: true })).status, 200);
+    const promo = { code: 'LITO', kind: 'amount', value: 20, with_promotions: true };
+    assert.equal((await staff('POST', '/promo-codes', promo)).status, 200);
     const slot = (await server.request('GET', '/api/order-times')).body.delivery[0];
     const identity = async (provider: 'facebook' | 'apple') =>
       (await server.request('POST', '/sandbox/identity/tokens', { body: { provider } })).body
@@ -96,6 +99,7 @@ describe('the contract between the server and the client', () => {
         call_back: true,
         stick_persons: 2,
         due_at: slot.at,
+        promo_code: 'lito',
       },
       products: [
         { id: 7, quanity: 2, additionaIngredients: [{ id: 2, quanity: 1 }] },
@@ -157,6 +161,12 @@ describe('the contract between the server and the client', () => {
         body: { rating: { comment: 'Смачно', delivery: '5', product: '5', service: '4' } },
         signedIn: true,
         decode: decodeMessage,
+      },
+      {
+        route: 'POST /api/mobile/promo-code',
+        body: { promo_code: 'lito', type: 'delivery', products: order.products },
+        signedIn: true,
+        decode: decodePromoCodeCheck,
       },
       { route: 'POST /api/mobile/order', body: order, signedIn: true, decode: decodeCreatedOrder },
       { route: 'GET /api/mobile/auth/user', signedIn: true, decode: decodeUser },
@@ -240,6 +250,7 @@ describe('the contract between the server and the client', () => {
     assert.ok(latest?.due && latest.estimate, 'the chosen time and the estimate');
     assert.equal(latest?.amount_due, got.get('POST /api/mobile/order').amount_due);
     assert.equal(latest?.payment_state, 'pending');
+    assert.deepEqual([latest?.promo_code, latest?.promo_discount], ['LITO', 20]);
     assert.ok(decodeOrderTimes(got.get('GET /api/order-times'))?.delivery.length);
   });
 

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { decodeIngredients, decodeMenuPage, decodeUser } from '../../src/api/replies';
+import {
+  decodeIngredients,
+  decodeMenuPage,
+  decodePromoCodeCheck,
+  decodeUser,
+} from '../../src/api/replies';
 import type { CartEntry, CartItem } from '../../src/domain/cart';
 import type { IngredientItem, Product } from '../../src/domain/menu';
 import {
@@ -9,6 +14,7 @@ import {
   countRolls,
   formatCart,
   formatId,
+  promoTermsOf,
 } from '../../src/domain/pricing';
 import { buildOrderProducts } from '../../src/screens/Cart/orderProducts';
 import { rollEntry } from '../../src/screens/shared/orderSheet/ingredientChoices';
@@ -49,6 +55,8 @@ interface Case {
   pickUp?: boolean;
   /** Whether the customer spends bonuses (the fixture's balance is 120). */
   useBonuses?: boolean;
+  /** A promo code's terms as staff create it; the customer applies it at the checkout. */
+  promo?: Record<string, unknown>;
   /** What both sides must come to: total, discount, amount due. */
   expected: readonly [number, number, number];
 }
@@ -141,6 +149,35 @@ const cases: Case[] = [
     useBonuses: true,
     expected: [185, 13 + 93, 79],
   },
+  {
+    name: 'a percentage code on top of the fourth roll, of what is left after it',
+    picks: [
+      [ROLL_145, 3],
+      [ROLL_185, 1],
+    ],
+    promo: { kind: 'percent', value: 15, with_promotions: true },
+    // Half of 145 rounded up is 73; 15 % of 547 is 82.05, rounded up to 83.
+    expected: [620, 156, 464],
+  },
+  {
+    name: 'a free roll by code instead of the smaller free drink, with bonuses it allows',
+    picks: [
+      [ROLL_185, 1],
+      [ROLL_145, 1],
+    ],
+    freeDrink: FREE_DRINK_30,
+    useBonuses: true,
+    promo: { kind: 'product', product_id: ROLL_185, with_bonuses: true },
+    expected: [360, 185 + 120, 55],
+  },
+  {
+    name: 'a sum off in kopecks added to a single-roll pick-up',
+    prices: { [ROLL_145]: 100.01 },
+    picks: [[ROLL_145, 1]],
+    pickUp: true,
+    promo: { kind: 'amount', value: 50.5, with_promotions: true },
+    expected: [100.01, 58.5, 41.51],
+  },
 ];
 
 describe('the phone and the server come to the same sum', () => {
@@ -153,6 +190,22 @@ describe('the phone and the server come to the same sum', () => {
     });
     assert.equal(changed.status, 200, changed.text);
   };
+
+  /** Staff create the case's code; the phone asks about it for the cart and reads the answer. */
+  async function applyPromoCode(token: string, item: Case, products: unknown[]) {
+    const created = await server.request('POST', '/staff/promo-codes', {
+      body: { code: 'TABLE', ...item.promo },
+      headers: { 'x-staff-key': STAFF_KEY },
+    });
+    assert.equal(created.status, 200, created.text);
+    const checked = await server.request('POST', '/api/mobile/promo-code', {
+      token,
+      body: { promo_code: 'table', type: item.pickUp ? 'take-away' : 'delivery', products },
+    });
+    const decoded = decodePromoCodeCheck(checked.body);
+    assert.ok(decoded, checked.text);
+    return decoded;
+  }
 
   /** The menu and the balance as the phone reads them from the server's replies. */
   async function whatThePhoneKnows(token: string) {
@@ -234,6 +287,8 @@ describe('the phone and the server come to the same sum', () => {
         await staffPrice(Number(id), price);
       const known = await whatThePhoneKnows(token);
       const cart = cartOf(known, item);
+      const products = buildOrderProducts(cart.items);
+      const promo = item.promo && (await applyPromoCode(token, item, products));
       const shown = calcOrderDiscount({
         total: cart.totalPrice,
         rollDiscount: cart.discount,
@@ -242,6 +297,7 @@ describe('the phone and the server come to the same sum', () => {
         freeWater: cart.items.find((line) => line.isWater && line.isFree),
         bonuses: known.bonuses,
         useBonuses: Boolean(item.useBonuses),
+        promo: promo && promoTermsOf(promo),
       });
       assert.deepEqual([cart.totalPrice, shown.discount, shown.amountDue], item.expected, 'phone');
 
@@ -253,8 +309,9 @@ describe('the phone and the server come to the same sum', () => {
             bonuses_used: item.useBonuses ? shown.usableBonus : 0,
             discount: shown.discount,
             amount_due: shown.amountDue,
+            ...(promo ? { promo_code: promo.promo_code } : {}),
           },
-          products: buildOrderProducts(cart.items),
+          products,
         },
       });
       assert.equal(placed.status, 201, placed.text);

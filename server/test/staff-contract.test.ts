@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { describe, it } from 'node:test';
-import { login, startServer, suiteServer, takeAwayDetails } from './helpers';
+import { login, startServer, suiteServer, takeAwayDetails, type TestResponse } from './helpers';
 import { routesOf, watchReplies, type Reply } from './replies-seen';
 
 const STAFF_KEY = 'staff-contract-test-key';
@@ -15,6 +15,24 @@ const NOT_JSON = [
   'POST /sandbox/liqpay/checkout',
   'GET /sandbox/push/:token/events',
 ];
+
+type Call = (method: string, route: string, body?: unknown) => Promise<TestResponse>;
+
+/** A promo code's life, by whichever caller: created, listed, changed, switched off. */
+function promoCodeCalls(call: Call) {
+  let id = 0;
+  const code = `CODE${Math.random().toString(36).slice(2, 8)}`;
+  return [
+    async () => {
+      const created = await call('POST', '/promo-codes', { code, kind: 'percent', value: 10 });
+      id = created.body.id;
+      return created;
+    },
+    () => call('GET', '/promo-codes'),
+    () => call('PATCH', `/promo-codes/${id}`, { max_uses: 3, hours_from: null, hours_to: null }),
+    () => call('POST', `/promo-codes/${id}/off`),
+  ];
+}
 
 describe('the replies of the staff, the kitchen, the sandboxes and the test routes', () => {
   let replies: Reply[] = [];
@@ -76,6 +94,7 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
       () => call('GET', '/menu/changes'),
       () => call('POST', '/push', { email: 'test@verolen.ua', title: 'Привіт', body: 'Текст' }),
       () => call('GET', '/outbox'),
+      ...promoCodeCalls(call),
     ];
     const calls = [
       () => staff('GET', '/orders?all=1'),

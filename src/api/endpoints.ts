@@ -41,6 +41,7 @@ export const endpoints = {
   cities: { method: 'get', path: '/mobile/cities' },
   streets: { method: 'get', path: '/mobile/streets' },
   createOrder: { method: 'post', path: '/mobile/order' },
+  checkPromoCode: { method: 'post', path: '/mobile/promo-code' },
   orderToRate: { method: 'get', path: '/mobile/order-to-rate' },
   rateOrder: {
     method: 'post',

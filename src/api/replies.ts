@@ -8,6 +8,7 @@
 import type { TokenReply, UserRecord } from '../domain/account';
 import type { CartItem, CreatedOrder, OrderRefusal } from '../domain/cart';
 import { isSet } from '../domain/flags';
+import { PROMO_KINDS, type PromoCodeCheck } from '../domain/pricing';
 import type {
   CategoryItem,
   FilterItem,
@@ -201,10 +202,10 @@ export const decodePastOrder: Decoder<PastOrder> = (value) =>
     ? withFields<PastOrder>(
         { products: [], ...value },
         {
-          ...numbers('id', 'discount', 'amount_due', 'bonuses_used'),
+          ...numbers('id', 'discount', 'amount_due', 'bonuses_used', 'promo_discount'),
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
-          ...texts('payment_state'),
+          ...texts('payment_state', 'promo_code'),
           due: decodeClockReading,
           estimate: decodeClockReading,
         },
@@ -282,8 +283,29 @@ export const decodeOrderRefusal: Decoder<OrderRefusal> = (value) =>
         ...texts('message'),
         ...numbers('total', 'discount', 'amount_due', 'product_id'),
         prices_changed: (field) => (isSet(field) ? true : undefined),
+        promo_code_refused: (field) => (isSet(field) ? true : undefined),
       })
     : null;
+
+/**
+ * A promo code's check: the code, a kind the client knows, and its value as a number; without
+ * any of them the code cannot be priced, and is not applied.
+ */
+export const decodePromoCodeCheck: Decoder<PromoCodeCheck> = (value) => {
+  if (!isRecord(value)) return null;
+  const code = wordOrNothing(value.promo_code);
+  const kind = PROMO_KINDS.find((known) => known === value.kind);
+  const amount = numberOrNothing(value.value);
+  if (code === undefined || kind === undefined || amount === undefined) return null;
+  return {
+    ...value,
+    promo_code: code,
+    kind,
+    value: amount,
+    with_promotions: value.with_promotions === true,
+    with_bonuses: value.with_bonuses === true,
+  };
+};
 
 const decodeOpeningHours = listOf<OpeningHours>((value) => {
   if (!isRecord(value)) return null;

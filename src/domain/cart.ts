@@ -67,7 +67,7 @@ export interface SavedConfiguration {
 
 /** Checkout details on their way to be remembered: an order's may still carry a wallet token. */
 export type ConfigurationToSave = SavedConfiguration &
-  Pick<OrderDetails, 'gpay_token' | 'apay_token' | 'due_at'>;
+  Pick<OrderDetails, 'gpay_token' | 'apay_token' | 'due_at' | 'promo_code'>;
 
 /** The checkout details of an order as the create-order call sends them. */
 export interface OrderDetails {
@@ -98,6 +98,8 @@ export interface OrderDetails {
   apay_token?: string;
   /** The time chosen for the order (an offered slot's instant); absent: as soon as possible. */
   due_at?: string;
+  /** The promo code applied at the checkout; the server decides what it takes off. */
+  promo_code?: string;
 }
 
 /** One cart line as the create-order call sends it (keys spelt as the server expects). */
@@ -134,4 +136,6 @@ export interface OrderRefusal {
   amount_due?: number;
   /** The product the refusal is about: one on the stop list. */
   product_id?: number;
+  /** The promo code sent no longer holds; the words say why. */
+  promo_code_refused?: true;
 }

@@ -71,6 +71,9 @@ export interface PastOrder {
   due?: ClockReading | null;
   /** When it is expected: the kitchen's estimate, else the chosen time; null while none. */
   estimate?: ClockReading | null;
+  /** The promo code the order was placed with, and the part of the discount it took off. */
+  promo_code?: string;
+  promo_discount?: number;
 }
 
 /** A time on the restaurant's clock: "19:40", its date "27.12", and whether that is today. */

@@ -294,7 +294,12 @@ describe('calcOrderDiscount', () => {
       [5, 23, 227.3],
     ],
   ])('%s', (_, input, [usableBonus, discount, amountDue]) => {
-    expect(calcOrderDiscount(order(input))).toEqual({ usableBonus, discount, amountDue });
+    expect(calcOrderDiscount(order(input))).toEqual({
+      usableBonus,
+      discount,
+      amountDue,
+      promoDiscount: 0,
+    });
   });
 });
 

@@ -6,8 +6,12 @@ import {
   orderSum,
   pickUpDiscount,
   sumAmounts,
+  PROMO_KINDS,
   unitPriceWithExtras,
   usableBonus,
+  usableBonusWith,
+  type PromoKind,
+  type PromoTerms,
 } from '../../server/pricing-rules';
 import type { CartEntry, CartItem } from './cart';
 import type { IngredientItem, Product } from './menu';
@@ -19,7 +23,8 @@ import type { IngredientItem, Product } from './menu';
  * this module applies them to the cart's lines.
  */
 
-export { addAmounts, multiplyAmounts, sumAmounts };
+export { addAmounts, multiplyAmounts, sumAmounts, PROMO_KINDS };
+export type { PromoKind, PromoTerms };
 
 type Priced = Pick<IngredientItem, 'price'>;
 type ChosenIngredient = Pick<IngredientItem, 'price' | 'count'>;
@@ -209,6 +214,8 @@ export interface OrderDiscountInput {
   /** The customer's bonus balance. */
   bonuses: number;
   useBonuses: boolean;
+  /** The promo code's terms, as the server's check gave them, when one is applied. */
+  promo?: PromoTerms | null;
 }
 
 export interface OrderDiscount {
@@ -218,6 +225,8 @@ export interface OrderDiscount {
   discount: number;
   /** What the customer pays. */
   amountDue: number;
+  /** What the promo code takes off, 0 without one (or when the promotions give more). */
+  promoDiscount: number;
 }
 
 /**
@@ -232,15 +241,36 @@ export function calcOrderDiscount({
   freeWater,
   bonuses,
   useBonuses,
+  promo = null,
 }: OrderDiscountInput): OrderDiscount {
-  const usable = usableBonus(bonuses, total);
-  const { discount, amountDue } = orderSum({
+  const usable = usableBonusWith(bonuses, total, promo);
+  const { discount, amountDue, promoDiscount } = orderSum({
     total,
     rollDiscount,
     rollUnits: rollCount,
     isPickUp,
     freeDrinkPrice: freeWater ? freeWater.price : 0,
     bonusesUsed: useBonuses ? usable : 0,
+    promo,
   });
-  return { usableBonus: usable, discount, amountDue };
+  return { usableBonus: usable, discount, amountDue, promoDiscount };
 }
+
+/** The server's answer to a promo code's check, in its own field names. */
+export interface PromoCodeCheck {
+  /** The code as the restaurant keeps it ("VESNA10"), the one the order then carries. */
+  promo_code: string;
+  kind: PromoKind;
+  /** The percentage, the hryvnias off, or the free product's unit price in the cart. */
+  value: number;
+  with_promotions: boolean;
+  with_bonuses: boolean;
+}
+
+/** A checked code's terms, as the order's sum reads them. */
+export const promoTermsOf = (check: PromoCodeCheck): PromoTerms => ({
+  kind: check.kind,
+  value: check.value,
+  withPromotions: check.with_promotions,
+  withBonuses: check.with_bonuses,
+});

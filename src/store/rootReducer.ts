@@ -10,6 +10,7 @@ import { ingredientReducer } from './ingredient/ingredientSlice';
 import { locationReducer } from './location/locationSlice';
 import { menuVersionReducer } from './menuVersion/menuVersionSlice';
 import { orderReducer } from './order/orderSlice';
+import { promoCodeReducer } from './promoCode/promoCodeSlice';
 import { setReducer } from './set/setSlice';
 import { sushiReducer } from './sushi/sushiSlice';
 import { themeReducer } from './theme/themeSlice';
@@ -17,7 +18,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The sixteen slices, in their fixed order.
+// The slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -35,6 +36,7 @@ export const rootReducer = combineReducers({
   order: orderReducer,
   menuVersion: menuVersionReducer,
   favourite: favouriteReducer,
+  promoCode: promoCodeReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -11,6 +11,7 @@ import { watchFilter } from './filter/filterSagas';
 import { watchIngredients } from './ingredient/ingredientSagas';
 import { watchLocation } from './location/locationSagas';
 import { watchOrder } from './order/orderSagas';
+import { watchPromoCode } from './promoCode/promoCodeSagas';
 import { watchSet } from './set/setSagas';
 import { watchSushi } from './sushi/sushiSagas';
 import { watchTheme } from './theme/themeSagas';
@@ -34,6 +35,7 @@ export function* rootSaga(): SagaIterator {
       call(watchFilter),
       call(watchLocation),
       call(watchFavourite),
+      call(watchPromoCode),
     ]);
   } catch (failure) {
     logError('⛔️ error ', failure);

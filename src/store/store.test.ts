@@ -2,7 +2,7 @@ import { appActions, appReducer } from './app/appSlice';
 import { createAppStore } from '.';
 
 describe('the store', () => {
-  it('holds the sixteen slices under their fixed keys, in order', () => {
+  it('holds the slices under their fixed keys, in order', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'ui',
       'theme',
@@ -20,6 +20,7 @@ describe('the store', () => {
       'order',
       'menuVersion',
       'favourite',
+      'promoCode',
     ]);
   });
 

@@ -289,6 +289,9 @@ function orderCard(order: BoardOrder, { fresh, open, now }: CardState): HTMLLIEl
         ? el('p', { className: 'order-comment', text: `Коментар: ${order.comment}` })
         : null,
       meta,
+      order.promo_code
+        ? el('p', { text: `Промокод ${order.promo_code}: −${money(order.promo_discount)}` })
+        : null,
       rating(order),
       estimate(order),
       actions(order, now),

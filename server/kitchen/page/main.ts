@@ -4,6 +4,7 @@ import { startBoard, stopBoard, wireBoard } from './board';
 import { byId, sayFailure } from './dom';
 import { loadMenu, wireMenu } from './menu';
 import { loadOutbox, wireMessages } from './messages';
+import { loadPromoCodes, wirePromoCodes } from './promoCodes';
 import { loadRestaurant, wireRestaurant } from './restaurant';
 import { show, startSession } from './signIn';
 
@@ -18,6 +19,7 @@ function showView(view: View): void {
   }
   // The menu is read afresh each time it is opened: another tab may have changed it.
   if (view === 'menu-view') loadMenu().catch(sayFailure);
+  if (view === 'menu-view') loadPromoCodes().catch(sayFailure);
 }
 
 function wireViews(): void {
@@ -41,5 +43,6 @@ document.addEventListener('DOMContentLoaded', () => {
   wireRestaurant();
   wireMessages();
   wireMenu();
+  wirePromoCodes();
   void startSession({ enter: enterKitchen, leave: stopBoard });
 });

@@ -13,6 +13,7 @@ import {
 import { PAYMENT_TYPES } from '../../domain/checkoutRules';
 import { CheckoutFieldsContext } from './CheckoutField';
 import { ItemSelectorModal } from './ItemSelectorModal';
+import { PromoCodeField } from './PromoCodeField';
 import { useInvalidSubmitFocus } from './useInvalidSubmitFocus';
 import { useCheckoutStyles } from './styles';
 import { WalletButton } from './WalletButton';
@@ -36,6 +37,7 @@ export function CartForm({ form }: CartFormProps) {
   return (
     <CheckoutFieldsContext.Provider value={form.fields}>
       <View style={styles.form} testID="cart-form" ref={fieldsRef}>
+        <PromoCodeField promo={form.promoCode} />
         <SumsSection form={form} />
         <PersonsSection form={form} />
         <ReceivingSection form={form} />

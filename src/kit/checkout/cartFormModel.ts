@@ -4,6 +4,7 @@ import type { CheckoutValues } from '../../domain/checkoutRules';
 import type { CityItem, StreetItem } from '../../domain/restaurant';
 import type { FieldError } from '../controls/FilledField';
 import type { SelectorItem } from './ItemSelectorModal';
+import type { PromoCodeModel } from './PromoCodeField';
 
 /** The checkout's fields that take typed text. */
 export type TextFieldName = 'name' | 'phone' | 'house' | 'apartment' | 'change' | 'comment';
@@ -33,6 +34,7 @@ export interface CartFormModel {
   values: CheckoutValues;
   fields: CheckoutFields;
   sums: { price: number; discount: number; amountDue: number };
+  promoCode: PromoCodeModel;
   bonuses: { usable: number; isUsed: boolean; use: (checked: boolean) => void };
   persons: CountChoice;
   chopsticks: CountChoice;

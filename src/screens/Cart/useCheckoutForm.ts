@@ -26,7 +26,7 @@ import { userSelector } from '../../store/user/userSlice';
 import { formatAmount } from '../../utils/formatAmount';
 import { showToast } from '../../utils/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useOrderDiscount } from './useOrderDiscount';
+import { useCheckoutSums } from './usePromoCode';
 
 /** The checked details of an order, with the sum due the form showed ("До сплати:"). */
 export type CheckedOrderDetails = OrderDetails & { amount_due: number };
@@ -196,7 +196,7 @@ export function useCheckoutForm({
     onSubmit: () => undefined,
   });
   const { values, setFieldValue } = formik;
-  const { usableBonus, discount, amountDue } = useOrderDiscount()({
+  const { usableBonus, discount, amountDue, promoCode } = useCheckoutSums({
     total: price,
     rollCount,
     isPickUp: !values.isDelivery,
@@ -225,6 +225,7 @@ export function useCheckoutForm({
       }),
       // The very sum the form shows: the server refuses the order for any other.
       amount_due: amountDue,
+      ...(promoCode.applied ? { promo_code: promoCode.applied.code } : {}),
     });
   };
 
@@ -235,6 +236,7 @@ export function useCheckoutForm({
     values,
     fields: checkoutFields(formik, attempted),
     sums: { price, discount, amountDue },
+    promoCode,
     bonuses: {
       usable: usableBonus,
       isUsed: useBonuses,

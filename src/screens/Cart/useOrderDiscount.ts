@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { calcOrderDiscount, type OrderDiscount } from '../../domain/pricing';
+import { calcOrderDiscount, type OrderDiscount, type PromoTerms } from '../../domain/pricing';
 import { cartSelectors } from '../../store/cart/cartSlice';
 import { useAppSelector } from '../../store/hooks';
 import { userSelector } from '../../store/user/userSlice';
@@ -11,6 +11,8 @@ export interface DiscountChoice {
   rollCount: number;
   isPickUp: boolean;
   useBonuses: boolean;
+  /** The applied promo code's terms, or null. */
+  promo: PromoTerms | null;
 }
 
 /**

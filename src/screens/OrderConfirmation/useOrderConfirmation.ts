@@ -5,6 +5,7 @@ import { orderActions, orderSelectors } from '../../store/order/orderSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userActions } from '../../store/user/userSlice';
 import { pastOrderCharge } from '../../domain/pastOrderLines';
+import { addAmounts } from '../../domain/pricing';
 import type { PastOrder } from '../../domain/pastOrders';
 import { formatPrice } from '../../utils/formatAmount';
 import {
@@ -37,8 +38,20 @@ function billOf(order: PastOrder): { rows: BillRow[]; total: number } {
     title: `${line.product?.title ?? ''} × ${line.quanity}${isFree ? ', безкоштовний напій' : ''}`,
     amount: formatPrice(sum),
   }));
-  if (promotions > 0) {
-    rows.push({ key: 'discount', title: 'Знижка', amount: reduction(promotions) });
+  const promo = order.promo_code ? (order.promo_discount ?? 0) : 0;
+  if (promotions - promo > 0) {
+    rows.push({
+      key: 'discount',
+      title: 'Знижка',
+      amount: reduction(addAmounts(promotions, -promo)),
+    });
+  }
+  if (order.promo_code) {
+    rows.push({
+      key: 'promo-code',
+      title: `Промокод ${order.promo_code}`,
+      amount: reduction(promo),
+    });
   }
   if (bonusesUsed > 0) {
     rows.push({ key: 'bonuses', title: 'Оплачено бонусами', amount: reduction(bonusesUsed) });

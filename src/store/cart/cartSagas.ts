@@ -24,6 +24,7 @@ import { logError } from '../../utils/log';
 import { formatCart, formatId } from '../../domain/pricing';
 import { showFailure, showToast } from '../../utils/toast';
 import { orderActions } from '../order/orderSlice';
+import { promoCodeActions } from '../promoCode/promoCodeSlice';
 import { loader, uiSelectors } from '../ui/uiSlice';
 import { userActions } from '../user/userSlice';
 import { createWatcher, every } from '../watch';
@@ -113,13 +114,14 @@ export function* removeItem({ payload: id }: PayloadAction<string>): SagaIterato
 }
 
 /**
- * The wallet's one-time tokens, the time chosen and the sum of this one order are never
- * remembered with the details.
+ * The wallet's one-time tokens, the time chosen, the promo code and the sum of this one order
+ * are never remembered with the details.
  */
 const withoutPaymentTokens = ({
   gpay_token: _gpay,
   apay_token: _apay,
   due_at: _due,
+  promo_code: _promoCode,
   amount_due: _amountDue,
   ...configuration
 }: ConfigurationToSave & Pick<OrderDetails, 'amount_due'>): SavedConfiguration => configuration;
@@ -219,6 +221,7 @@ function* orderPlaced(order: OrderDetails, created: CreatedOrder | null): SagaIt
     put(cartActions.addItemsAsync([])),
     put(cartActions.saveConfigurationAsync(withoutPaymentTokens(order))),
     put(userActions.fetchUserAsync()),
+    put(promoCodeActions.clear()),
   ]);
 }
 
@@ -245,6 +248,10 @@ function* orderRefused(request: OrderRequest, failure: unknown): SagaIterator {
   if (refusal?.product_id !== undefined) {
     const wasFreeDrink: boolean = yield call(markOutOfStock, refusal.product_id);
     if (wasFreeDrink) return;
+  }
+  // The code stopped holding since its check: taken off the sum, its reason under its field.
+  if (refusal?.promo_code_refused) {
+    yield put(promoCodeActions.saveCheck({ refusal: failureNotice(failure) }));
   }
   // A closed restaurant or an order limit: the server's words; otherwise ours.
   yield call(showFailure, failureNotice(failure));
