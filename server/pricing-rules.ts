@@ -157,33 +157,41 @@ export function promoCodeDiscount(terms: PromoTerms, base: number): number {
 
 /**
  * The promotions and the promo code together: added when the code combines, else whichever
- * takes more off (the code then standing instead of the promotions).
+ * takes more off (the code then standing instead of the promotions). The free drink is a line
+ * given away, not a discount a code competes with: it stays free either way, so an order's rows
+ * (the drink at 0 грн) always add up to its sum.
  */
 function withPromoCode(
-  promotions: number,
+  discounts: number,
+  freeDrinkPrice: number,
   total: number,
   promo: PromoTerms | null | undefined,
 ): { off: number; promoDiscount: number } {
+  const promotions = roundUp(addAmounts(discounts, freeDrinkPrice));
   if (!promo) return { off: promotions, promoDiscount: 0 };
   if (promo.withPromotions) {
     const promoDiscount = promoCodeDiscount(promo, addAmounts(total, -promotions));
     return { off: addAmounts(promotions, promoDiscount), promoDiscount };
   }
-  const alone = promoCodeDiscount(promo, total);
-  return alone > promotions
-    ? { off: alone, promoDiscount: alone }
+  const alone = promoCodeDiscount(promo, addAmounts(total, -freeDrinkPrice));
+  return alone > roundUp(discounts)
+    ? { off: addAmounts(alone, freeDrinkPrice), promoDiscount: alone }
     : { off: promotions, promoDiscount: 0 };
 }
 
 /** The discount and the amount due of an order: the sum shown, confirmed and charged. */
 export function orderSum(input: OrderSumInput): OrderSum {
-  const promotions = sumAmounts([
+  const discounts = addAmounts(
     input.rollDiscount,
     // Exactly one unit: two single rolls are not a single-roll pick-up.
     input.rollUnits === 1 && input.isPickUp ? pickUpDiscount(input.total) : 0,
+  );
+  const { off, promoDiscount } = withPromoCode(
+    discounts,
     input.freeDrinkPrice,
-  ]);
-  const { off, promoDiscount } = withPromoCode(roundUp(promotions), input.total, input.promo);
+    input.total,
+    input.promo,
+  );
   const discount = addAmounts(off, input.bonusesUsed);
   return { discount, amountDue: Math.max(0, addAmounts(input.total, -discount)), promoDiscount };
 }

@@ -160,7 +160,7 @@ const cases: Case[] = [
     expected: [620, 156, 464],
   },
   {
-    name: 'a free roll by code instead of the smaller free drink, with bonuses it allows',
+    name: 'a free roll by a code that does not combine, the free drink still free, with bonuses',
     picks: [
       [ROLL_185, 1],
       [ROLL_145, 1],
@@ -168,7 +168,8 @@ const cases: Case[] = [
     freeDrink: FREE_DRINK_30,
     useBonuses: true,
     promo: { kind: 'product', product_id: ROLL_185, with_bonuses: true },
-    expected: [360, 185 + 120, 55],
+    // The drink is a line given away, not a promotion the code stands instead of.
+    expected: [360, 185 + 30 + 120, 25],
   },
   {
     name: 'a sum off in kopecks added to a single-roll pick-up',
