@@ -16,6 +16,7 @@ import {
   type PricedOrder,
 } from './ordering';
 import { amountsDiffer, usableBonus, type OrderSum } from './pricing-rules';
+import { asapReadyAt, readServiceTimes } from './restaurant';
 import { takeWalletToken, type Wallet } from './sandbox/wallet';
 
 /** An order as the request gives it, once read: what the customer typed and chose. */
@@ -144,6 +145,20 @@ function settlePayment(
 }
 
 /**
+ * An order waits for the kitchen to accept it ("Очікує підтвердження"), unless the restaurant
+ * accepts every order at once: then with its usual time, or the time the customer chose.
+ */
+function acceptAtOnce(ctx: AppContext, id: number, order: OrderRequest): void {
+  const times = readServiceTimes(ctx.db);
+  if (!times.auto_accept) return;
+  const nowMs = ctx.nowMs();
+  const readyAt = order.dueAt === null ? asapReadyAt(times, order.details.type, nowMs) : null;
+  ctx.db
+    .prepare('UPDATE orders SET accepted_at = ?, ready_at = ? WHERE id = ?')
+    .run(nowMs, readyAt, id);
+}
+
+/**
  * Prices the order from the menu, applies the bonus rule, refuses a sum other than the one the
  * customer confirmed, takes the payment or prepares it, and stores the order with the bonuses
  * spent in one transaction, so the balance never goes below zero under concurrent orders. Refusals are HttpErrors with the customer's message.
@@ -204,6 +219,7 @@ export function placeOrder(
       secureCheckHash: secureCode ? hashToken(secureCode) : null,
       dueAt: order.dueAt,
     });
+    acceptAtOnce(ctx, id, order);
     // Spent now; earned only once the order is delivered (and paid).
     spendBonuses(ctx, customerId, bonusesUsed);
     return {

@@ -13,19 +13,19 @@ export function startOfKyivDay(nowMs: number): number {
 /** When an order is wanted: its chosen time, or for as soon as possible, when it came in. */
 const dueOf = (order: StaffOrder) => order.due_at ?? order.created_at;
 
+/** Under way first, the new ones (waiting to be accepted) first among those. */
+const rank = (order: StaffOrder) => (order.can_advance ? (order.accepted_at === null ? 0 : 1) : 2);
+
 /**
  * The kitchen's board: today's orders and any older one still under way. Those under way come
- * first, by when each is due (so an order for tomorrow waits below tonight's); the finished
- * ones follow, newest first.
+ * first, the new ones waiting to be accepted on top, each by when it is due (so an order for
+ * tomorrow waits below tonight's); the finished ones follow, newest first.
  */
 export function boardOrders(ctx: AppContext): BoardOrder[] {
   const since = startOfKyivDay(ctx.nowMs());
-  const orders = listOpenOrSince(ctx, since).sort((a, b) =>
-    a.can_advance !== b.can_advance
-      ? Number(b.can_advance) - Number(a.can_advance)
-      : a.can_advance
-        ? dueOf(a) - dueOf(b) || a.id - b.id
-        : b.id - a.id,
+  const orders = listOpenOrSince(ctx, since).sort(
+    (a, b) =>
+      rank(a) - rank(b) || (a.can_advance ? dueOf(a) - dueOf(b) || a.id - b.id : b.id - a.id),
   );
   const ratingOf = ctx.db.prepare(
     `SELECT rating_comment AS comment, rating_product AS product, rating_delivery AS delivery,
@@ -63,7 +63,8 @@ export function boardDigest(ctx: AppContext): string {
     .prepare(
       `SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last,
          COALESCE(group_concat(id || ':' || status_id || ':' || payment_state || ':' ||
-           COALESCE(rated_at, '') || ':' || COALESCE(ready_at, ''), ','), '') AS states
+           COALESCE(rated_at, '') || ':' || COALESCE(ready_at, '') || ':' ||
+           COALESCE(accepted_at, ''), ','), '') AS states
        FROM orders WHERE created_at >= ? OR status_id < ?`,
     )
     .get(since, ORDER_STATUS.delivered) as { n: number; last: number; states: string };

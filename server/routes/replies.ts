@@ -238,9 +238,21 @@ export const placeReply = record(['restaurant_name', 'address', 'phone'], {
   phone: word,
 });
 
+/** An order for as soon as possible, placed now: expected in so many minutes, at "19:40". */
+const asapEstimate = record(['minutes', 'time'], { minutes: count, time: word });
+
 export const settingsReply = record(
   ['is_closed', 'app_title', 'opening_hours', ...placeReply.required],
-  { ...restaurantStateFields, opening_hours: openingHoursReply, ...placeReply.properties },
+  {
+    ...restaurantStateFields,
+    opening_hours: openingHoursReply,
+    ...placeReply.properties,
+    // While the restaurant takes orders for now: the estimate such an order gets, by type.
+    asap_estimate: record(['delivery', 'take-away'], {
+      delivery: asapEstimate,
+      'take-away': asapEstimate,
+    }),
+  },
 );
 
 const orderSlots = listOf(
