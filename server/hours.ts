@@ -123,8 +123,7 @@ const PAUSE_KEY = 'pause_until';
 /** Until when (ms) the kitchen paused orders for now; null when no pause is on at `nowMs`. */
 export function activePause(db: Db, nowMs: number): number | null {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(PAUSE_KEY) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   const until = Number(row?.value);
   return Number.isSafeInteger(until) && until > nowMs ? until : null;
 }

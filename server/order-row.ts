@@ -85,7 +85,9 @@ const ORDER_COLUMNS = [
 ];
 
 /** The row's field names in the order of the columns, for rows read as plain arrays. */
-export const ORDER_NAMES = ORDER_COLUMNS.map((column) => column.replace(/^[\s\S]* AS |^[a-z]\./, ''));
+export const ORDER_NAMES = ORDER_COLUMNS.map((column) =>
+  column.replace(/^[\s\S]* AS |^[a-z]\./, ''),
+);
 
 /** The rows, to be narrowed with a WHERE clause on `o.`. */
 export const ORDER_SELECT = `

@@ -215,6 +215,8 @@ export function pastOrderRecords(
       // else the chosen time.
       due: order.due_at === null ? null : clockReading(order.due_at, nowMs),
       estimate: expected === null ? null : clockReading(expected, nowMs),
+      // Why the kitchen cancelled it, only on an order it cancelled with a reason.
+      ...(order.cancel_reason === null ? {} : { cancel_reason: order.cancel_reason }),
     };
   });
 }

@@ -94,7 +94,8 @@ export function writeServiceTimes(db: Db, change: Partial<ServiceTimes>): Servic
   db.transaction(() => {
     for (const key of TIME_KEYS) {
       const value = change[key];
-      if (value !== undefined) upsert.run(timeKey(key), typeof value === 'boolean' ? (value ? '1' : '0') : String(value));
+      if (value !== undefined)
+        upsert.run(timeKey(key), typeof value === 'boolean' ? (value ? '1' : '0') : String(value));
     }
   })();
   return readServiceTimes(db);

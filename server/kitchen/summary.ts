@@ -44,7 +44,12 @@ function dayOrders(ctx: AppContext, since: number): DayOrderRow[] {
        FROM orders o JOIN order_statuses s ON s.id = o.status_id
        WHERE o.created_at >= ? ORDER BY o.id`,
     )
-    .all(ORDER_STATUS.accepted, AWAITING_ACCEPT_TITLE, ORDER_STATUS.onTheWay, since) as DayOrderRow[];
+    .all(
+      ORDER_STATUS.accepted,
+      AWAITING_ACCEPT_TITLE,
+      ORDER_STATUS.onTheWay,
+      since,
+    ) as DayOrderRow[];
 }
 
 /** Counts by key, in the order each key first appears. */

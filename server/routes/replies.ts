@@ -186,6 +186,8 @@ export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
   // The time chosen for the order, and when it is expected.
   due: clockReading,
   estimate: clockReading,
+  // Why the kitchen cancelled it, on a cancelled order that has a reason.
+  cancel_reason: word,
 });
 
 /** The signed-in customer with the newest orders. */

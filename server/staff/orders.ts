@@ -292,14 +292,18 @@ function tellCustomer(
 }
 
 /**
- * Moves an open order one status on (a new one is accepted first). The last step, "delivered", makes it rateable and credits
+ * Moves an open order one status on (a new one is accepted with it). The last step, "delivered", makes it rateable and credits
  * its bonuses when it was paid. The customer gets a push message either way.
  */
 export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
-  // A new order's next step is accepting it, with the usual time.
-  if (readOrderRow(ctx, id)?.accepted_at === null) return acceptOrder(ctx, id, null);
   const customerId = takeStep(ctx, id, (row) => {
     const next = row.status_id + 1;
+    // Moving on a new order accepts it, with the usual time.
+    if (row.accepted_at === null) {
+      ctx.db
+        .prepare('UPDATE orders SET accepted_at = ?, ready_at = ? WHERE id = ?')
+        .run(ctx.nowMs(), defaultReadyAt(ctx, row), id);
+    }
     ctx.db
       .prepare(
         `UPDATE orders SET status_id = ?,
@@ -376,6 +380,11 @@ const readyAtOf = (nowMs: number, estimate: Estimate): number =>
     ? nowMs - (nowMs % 60_000) + estimate.minutes * 60_000
     : nextKyivTime(nowMs, estimate.at);
 
+/** The usual time for an order for as soon as possible; one for a chosen time keeps its own. */
+const defaultReadyAt = (ctx: AppContext, row: OrderRow): number | null =>
+  row.ready_at ??
+  (row.due_at === null ? asapReadyAt(readServiceTimes(ctx.db), row.type, ctx.nowMs()) : null);
+
 /** What the customer is told of an estimate: "Орієнтовно о 19:40". */
 function estimateText(readyAt: number | null, nowMs: number): string {
   if (readyAt === null) return 'Статус вашого замовлення змінився.';
@@ -397,11 +406,7 @@ export function acceptOrder(
   const { customerId, readyAt } = ctx.db.transaction(() => {
     const row = openOrder(ctx, id);
     if (row.accepted_at !== null) throw new HttpError(409, 'Замовлення вже прийнято');
-    const chosen = estimate
-      ? readyAtOf(nowMs, estimate)
-      : row.due_at === null
-        ? asapReadyAt(readServiceTimes(ctx.db), row.type, nowMs)
-        : row.ready_at;
+    const chosen = estimate ? readyAtOf(nowMs, estimate) : defaultReadyAt(ctx, row);
     ctx.db
       .prepare('UPDATE orders SET accepted_at = ?, ready_at = ? WHERE id = ?')
       .run(nowMs, chosen, id);

@@ -273,7 +273,7 @@ describe('the kitchen board', () => {
     assert.equal(order.id, id);
     assert.equal(order.email, 'test@verolen.ua');
     assert.equal(order.lines[0].quanity, 2);
-    assert.equal(order.status, 'Прийнято');
+    assert.equal(order.status, 'Очікує підтвердження');
     assert.equal(order.rating, null);
 
     for (const title of ['Готується', 'Готове до видачі', 'Видано']) {
@@ -339,7 +339,10 @@ describe('the kitchen board', () => {
     const { cookie, csrf } = await signIn(server);
     const headers = { cookie, 'x-csrf-token': csrf };
     const id = await placeOrder(server);
-    const cancelled = await server.request('POST', `/kitchen/api/orders/${id}/cancel`, { headers });
+    const cancelled = await server.request('POST', `/kitchen/api/orders/${id}/cancel`, {
+      headers,
+      body: { reason: 'noIngredients' },
+    });
     assert.equal(cancelled.status, 200, cancelled.text);
     assert.equal(cancelled.body.status, 'Скасовано');
     const board = await server.request('GET', '/kitchen/api/orders', { headers });
@@ -350,7 +353,10 @@ describe('the kitchen board', () => {
     const again = await server.request('POST', `/kitchen/api/orders/${id}/advance`, { headers });
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'Замовлення скасовано');
-    const missing = await server.request('POST', '/kitchen/api/orders/999999/cancel', { headers });
+    const missing = await server.request('POST', '/kitchen/api/orders/999999/cancel', {
+      headers,
+      body: { reason: 'customer' },
+    });
     assert.equal(missing.status, 404);
   });
 
