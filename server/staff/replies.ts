@@ -214,7 +214,7 @@ export type MenuChange = FromSchema<typeof menuChange>;
 export const menuChangesReply = recordOf({ changes: listOf(menuChange) });
 export type MenuChangesReply = FromSchema<typeof menuChangesReply>;
 
-const tallied = (fields: Record<string, { type: string }>) =>
+const tallied = <const Fields extends object>(fields: Fields) =>
   listOf(recordOf({ ...fields, count }));
 
 /** The day's summary: today's orders on the restaurant's clock, from `since` (ms). */
