@@ -530,7 +530,7 @@ describe('the kitchen in a rush: thirty open orders', () => {
 
   it('prints a delivery ticket alone, with the courier slip, on receipt paper', async () => {
     await app.reset('rush');
-    const { page, kitchen } = await signedInKitchen({ width: 1280, height: 800 });
+    const { page } = await signedInKitchen({ width: 1280, height: 800 });
     await page.evaluate(() => {
       // The print dialog is the browser's own; the test counts the calls instead.
       const counted = window as unknown as { printed: number };
@@ -550,7 +550,10 @@ describe('the kitchen in a rush: thirty open orders', () => {
     const printed = page.locator('#print-area');
     assert.equal(await printed.isVisible(), true);
     assert.equal(await printed.locator('.receipt-number').first().textContent(), `#${id}`);
-    assert.match((await printed.textContent()) ?? '', /Курʼєру · #\d+.*вул|Курʼєру/);
+    const slip = (await printed.locator('.courier').textContent()) ?? '';
+    for (const part of [`Курʼєру · #${id}`, 'Зелена, 12, кв. 5', '0501234567', 'До сплати']) {
+      assert.ok(slip.includes(part), `${part} in ${slip}`);
+    }
     const width = await printed.evaluate((node) => node.getBoundingClientRect().width);
     // 80 mm at 96 px to the inch.
     assert.ok(Math.abs(width - (80 / 25.4) * 96) < 2, `${width} px`);

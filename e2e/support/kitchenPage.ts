@@ -6,7 +6,10 @@ import type { AppUnderTest } from './app';
  * The kitchen page at /kitchen: sign-in, then the board of orders in three columns, the
  * restaurant's controls, the menu with its stop list and the day's summary, each its own view.
  */
-export const kitchenPage = (page: Page) => ({
+export const kitchenPage = (page: Page) => ({ ...kitchenParts(page), ...kitchenSteps(page) });
+
+/** What the tests look at. */
+const kitchenParts = (page: Page) => ({
   keyField: page.getByLabel('Ключ персоналу'),
   signInError: page.locator('#sign-in-error'),
   staffOff: page.getByRole('heading', { name: 'Доступ персоналу вимкнено' }),
@@ -48,6 +51,10 @@ export const kitchenPage = (page: Page) => ({
     ),
   undoButton: (id: number) => page.locator(`#order-${id} button[data-action="undo"]`),
   product: (id: number) => page.locator(`#product-${id}`),
+});
+
+/** What the tests do on the page, as staff would. */
+const kitchenSteps = (page: Page) => ({
   async signIn(key: string) {
     await page.getByLabel('Ключ персоналу').fill(key);
     await page.getByRole('button', { name: 'Увійти' }).click();
