@@ -456,6 +456,18 @@ describe('the kitchen in a rush: thirty open orders', () => {
     const firstId = Number((await first.getAttribute('id'))?.replace('order-', ''));
     await page.locator(`#order-${firstId} button[data-action="accept"]:focus`).waitFor();
 
+    // A new order reaches the board as that order: the other tickets stay as they were drawn.
+    await page
+      .locator('#orders-cooking > .order')
+      .first()
+      .evaluate((node) => {
+        node.dataset.kept = 'yes';
+      });
+    const arrived = await placePickUp(app, CUSTOMER, { payment_type: 'Готівка' });
+    await kitchen.order(arrived).waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('#orders-cooking > .order[data-kept="yes"]').count(), 1);
+    await page.getByRole('button', { name: 'Нових замовлень: 11' }).waitFor();
+
     await page.setViewportSize({ width: 1024, height: 768 });
     await page.screenshot({ path: join(artifacts, 'kitchen-board-1024.png') });
     assert.ok((await kitchen.ticketsInView()) >= 6, `${await kitchen.ticketsInView()} at 1024×768`);

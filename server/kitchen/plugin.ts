@@ -33,7 +33,7 @@ import {
   sessionReply,
   type RestaurantView,
 } from '../staff/replies';
-import { boardDigest, boardOrders } from './board';
+import { boardNews, boardOrders, boardStates } from './board';
 import { KitchenLive } from './live';
 import { registerServiceRoutes } from './service-routes';
 import {
@@ -316,7 +316,7 @@ const kitchenSession: Feature<{ sessions: KitchenSessions; live: KitchenLive }> 
 export const kitchenPlugin: Feature = async (app, { ctx }) => {
   const sessions = new KitchenSessions(ctx.nowMs);
   const live = new KitchenLive(
-    () => boardDigest(ctx),
+    { states: () => boardStates(ctx), news: (changed) => boardNews(ctx, changed) },
     (sessionId) => sessions.stands(sessionId),
   );
 

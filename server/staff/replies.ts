@@ -97,6 +97,14 @@ export const boardReply = recordOf({
 });
 export type BoardReply = FromSchema<typeof boardReply>;
 
+/** A change of the board on its live stream: the order of all, and the changed orders in full. */
+export const boardNewsEvent = recordOf({
+  order_ids: listOf(id),
+  orders: listOf(boardOrderReply),
+  now: instant,
+});
+export type BoardNews = FromSchema<typeof boardNewsEvent>;
+
 export const kitchenStepReply = recordOf({
   id,
   status: word,

@@ -4,7 +4,13 @@
  * sound repeated while any waits to be accepted.
  */
 import { ORDER_STATUS } from '../../order-codes';
-import type { BoardReply, KitchenStepReply, SessionReply } from '../../staff/replies';
+import type {
+  BoardNews,
+  BoardOrder,
+  BoardReply,
+  KitchenStepReply,
+  SessionReply,
+} from '../../staff/replies';
 import { api } from './api';
 import { byId, clockText, kyivWhen, money, say, sayFailure } from './dom';
 import { printOrder } from './print';
@@ -51,6 +57,24 @@ const columnOf = (order: BoardReply['orders'][number]) =>
 
 let undoTimer: number | undefined;
 
+/**
+ * Tickets already drawn, by the order they show: an order the live stream did not change keeps
+ * its ticket (and whatever is open on it); one whose "Повернути" came or went is drawn again.
+ */
+const drawn = new WeakMap<BoardOrder, { node: HTMLLIElement; undoable: boolean }>();
+
+function ticketOf(order: BoardOrder, now: number, wasOpen: ReadonlySet<string | undefined>) {
+  const undoable = canUndo(order, now);
+  const kept = drawn.get(order);
+  if (kept && kept.undoable === undoable) {
+    updateTimers(kept.node, order, now);
+    return kept.node;
+  }
+  const node = ticket(order, { open: wasOpen.has(`order-${order.id}`), now });
+  drawn.set(order, { node, undoable });
+  return node;
+}
+
 function renderNewCount(): void {
   const waiting = state.orders.filter(isNew).length;
   const button = byId<HTMLButtonElement>('new-count');
@@ -70,8 +94,7 @@ function renderBoard(): void {
   const focusedCard = active && board.contains(active) ? active.closest('.order') : null;
   const focusedAction = active?.dataset.action;
   const now = serverNow();
-  const card = (order: BoardReply['orders'][number]) =>
-    ticket(order, { open: wasOpen.has(`order-${order.id}`), now });
+  const card = (order: BoardOrder) => ticketOf(order, now, wasOpen);
   // In the server's order within each column: the page only parts them.
   const open = state.orders.filter((order) => !isFinished(order, now));
   const done = state.orders.filter((order) => isFinished(order, now));
@@ -109,13 +132,13 @@ function tick(): void {
   }
 }
 
-async function loadBoard(): Promise<void> {
-  const reply = await api<Partial<BoardReply>>('GET', '/orders');
-  state.orders = Array.isArray(reply.orders) ? reply.orders : [];
-  if (typeof reply.now === 'number') state.serverOffset = reply.now - Date.now();
+/** Takes the board's orders as the server sent them, draws them and announces new ones. */
+function takeBoard(orders: BoardOrder[], now: number): void {
+  state.orders = orders;
+  state.serverOffset = now - Date.now();
   const known = state.knownIds;
-  const arrived = known ? state.orders.filter((order) => !known.has(order.id)) : [];
-  state.knownIds = new Set(state.orders.map((order) => order.id));
+  const arrived = known ? orders.filter((order) => !known.has(order.id)) : [];
+  state.knownIds = new Set(orders.map((order) => order.id));
   renderBoard();
   const [first] = arrived;
   if (first) {
@@ -124,6 +147,32 @@ async function loadBoard(): Promise<void> {
       arrived.length === 1 ? `Нове замовлення #${first.id}` : `Нових замовлень: ${arrived.length}`,
     );
   }
+}
+
+async function loadBoard(): Promise<void> {
+  const reply = await api<Partial<BoardReply>>('GET', '/orders');
+  const orders = Array.isArray(reply.orders) ? reply.orders : [];
+  takeBoard(orders, typeof reply.now === 'number' ? reply.now : serverNow());
+}
+
+/**
+ * The live stream's news: the changed orders in full and the order of all. The others keep
+ * their tickets; news that names an order the page does not have reads the whole board.
+ */
+function takeNews(data: string): boolean {
+  let news: Partial<BoardNews>;
+  try {
+    news = JSON.parse(data) as Partial<BoardNews>;
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(news.order_ids) || !Array.isArray(news.orders)) return false;
+  const byId = new Map(state.orders.map((order) => [order.id, order]));
+  for (const order of news.orders) byId.set(order.id, order);
+  const orders = news.order_ids.map((id) => byId.get(id));
+  if (orders.some((order) => order === undefined)) return false;
+  takeBoard(orders as BoardOrder[], typeof news.now === 'number' ? news.now : serverNow());
+  return true;
 }
 
 const reload = () => loadBoard().catch(sayFailure);
@@ -139,7 +188,9 @@ function listen(): void {
     // Whatever happened while the stream was down.
     void reload();
   });
-  stream.addEventListener('board', () => void reload());
+  stream.addEventListener('board', (event) => {
+    if (!takeNews(event instanceof MessageEvent ? String(event.data) : '')) void reload();
+  });
   stream.addEventListener('error', () => {
     live.textContent = 'Немає звʼязку, перепідключення…';
     live.classList.add('off');
