@@ -433,8 +433,8 @@ describe('the kitchen in a rush: thirty open orders', () => {
   it('shows at least 8 tickets at 1280×800 and 6 at 1024×768 without scrolling, new ones first', async () => {
     await app.reset('rush');
     const { page, kitchen } = await signedInKitchen({ width: 1280, height: 800 });
-    mkdirSync(resolve(__dirname, '..', 'docs'), { recursive: true });
-    await page.screenshot({ path: resolve(__dirname, '..', 'docs', 'kitchen-board.png') });
+    // The README's picture of the board (docs/kitchen-board.png) is this one.
+    await page.screenshot({ path: join(artifacts, 'kitchen-board-1280.png') });
     // Drawn in full: the restaurant's busy mode in the bar, and the fonts in.
     await page.locator('button[data-busy="0"][aria-pressed="true"]').waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -602,6 +602,7 @@ describe('the kitchen in a rush: thirty open orders', () => {
     assert.equal(await row('За статусом', 'Скасовано').textContent(), '1');
     assert.equal(await row('За статусом', 'Очікує підтвердження').textContent(), '10');
     assert.equal(await row('Скасування', 'Інше').textContent(), '1');
+    await page.screenshot({ path: join(artifacts, 'kitchen-summary.png') });
     const cash = (await row('Виручка', 'Картка').textContent()) ?? '';
     assert.match(
       cash,
@@ -622,6 +623,7 @@ describe('the kitchen in a rush: thirty open orders', () => {
         .first()
         .waitFor();
       assert.deepEqual(await accessibilityProblems(page), [], view);
+      await page.screenshot({ path: join(artifacts, `kitchen-view-${view}.png`) });
     }
     // The menu view's search, and switches a finger finds.
     await page.getByLabel('Пошук у меню').fill('каліфорн');

@@ -59,9 +59,17 @@ export const clockText = (text: string): string | null => {
   return match ? `${(match[1] ?? '').padStart(2, '0')}:${match[2] ?? ''}` : null;
 };
 
-/** A line for the polite live region under the header. */
+/** How long a notice stays over the board before it clears itself. */
+const NOTICE_MS = 10_000;
+let noticeTimer: number | undefined;
+
+/** A line for the polite live region floating over the bottom of the page. */
 export function say(text: string): void {
   byId('notice').textContent = text;
+  window.clearTimeout(noticeTimer);
+  noticeTimer = window.setTimeout(() => {
+    byId('notice').textContent = '';
+  }, NOTICE_MS);
 }
 
 /** Reports a failed action in the notice line instead of leaving a rejected promise. */
