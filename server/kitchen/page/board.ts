@@ -213,7 +213,6 @@ async function reconnect(): Promise<void> {
 
 /** A step on an order, told in the notice line; the board follows. */
 async function step(
-  id: number,
   call: () => Promise<KitchenStepReply>,
   told: (reply: KitchenStepReply) => string,
   button?: HTMLButtonElement,
@@ -232,7 +231,6 @@ async function step(
 
 const advance = (id: number, button: HTMLButtonElement) =>
   step(
-    id,
     () => api<KitchenStepReply>('POST', `/orders/${id}/advance`),
     (result) => `Замовлення #${id}: ${result.status}`,
     button,
@@ -240,7 +238,6 @@ const advance = (id: number, button: HTMLButtonElement) =>
 
 const undo = (id: number, button: HTMLButtonElement) =>
   step(
-    id,
     () => api<KitchenStepReply>('POST', `/orders/${id}/undo`),
     (result) => `Замовлення #${id}: повернуто до «${result.status}»`,
     button,
@@ -256,7 +253,6 @@ async function giveTime(estimate: Estimate): Promise<void> {
   if (!timing) return;
   const { id, accepting } = timing;
   const done = await step(
-    id,
     () =>
       accepting
         ? api<KitchenStepReply>('POST', `/orders/${id}/accept`, estimate)
@@ -318,7 +314,6 @@ async function cancelConfirmed(form: HTMLFormElement): Promise<void> {
   byId<HTMLDialogElement>('cancel-dialog').close();
   if (id === null) return;
   await step(
-    id,
     () =>
       api<KitchenStepReply>('POST', `/orders/${id}/cancel`, {
         reason,
