@@ -48,12 +48,10 @@ function beep(): void {
 }
 
 /** Done with: no step ahead, and none to take back (a step just taken stays in sight). */
-const isFinished = (order: BoardReply['orders'][number], now: number) =>
-  !order.can_advance && !canUndo(order, now);
+const isFinished = (order: BoardOrder, now: number) => !order.can_advance && !canUndo(order, now);
 
 /** A just-delivered order waits in the "Готові" column while its step can be taken back. */
-const columnOf = (order: BoardReply['orders'][number]) =>
-  Math.min(order.status_id, ORDER_STATUS.onTheWay);
+const columnOf = (order: BoardOrder) => Math.min(order.status_id, ORDER_STATUS.onTheWay);
 
 let undoTimer: number | undefined;
 
