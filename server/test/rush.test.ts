@@ -252,5 +252,14 @@ describe('the kitchen in a rush', () => {
         `^${cancelled},15\\.07\\.2026 19:00,Самовивіз,Скасовано,Готівка,on_delivery,\\d+,Немає курʼєра$`,
       ),
     );
+
+    // Words a spreadsheet would run as a formula stay text.
+    const hostile = (await place()).body.id as number;
+    await kitchen('POST', `/orders/${hostile}/cancel`, {
+      reason: 'other',
+      text: '=HYPERLINK("x")',
+    });
+    const again = (await kitchen('GET', '/summary.csv')).text.trim().split('\r\n');
+    assert.ok(again.at(-1)?.endsWith(`,"'=HYPERLINK(""x"")"`), again.at(-1));
   });
 });
