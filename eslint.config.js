@@ -85,6 +85,11 @@ const layerZones = [
     'The kit draws from props: it imports only layouts, utils and the domain (no store, platform or screen).',
   ),
   layer(
+    'firstScreen',
+    ['kit', 'layouts', 'api', 'utils', 'domain', 'screens/shared/menuList/rollsList.ts'],
+    "The page's first screen draws the kit's cards from the start menu, listed as the rolls list lists them.",
+  ),
+  layer(
     'gallery',
     ['kit', 'layouts', 'store', 'api', 'platform', 'utils', 'domain'],
     'The kit gallery shows the kit: it takes nothing from a screen or the navigation.',
@@ -92,9 +97,9 @@ const layerZones = [
   {
     target: './src',
     from: './server',
-    except: ['./order-terms.ts', './pricing-rules.ts'],
+    except: ['./order-terms.ts', './pricing-rules.ts', './flags.ts'],
     message:
-      'The client takes nothing of the server but its order vocabulary (server/order-terms.ts) and its pricing rules (server/pricing-rules.ts).',
+      'The client takes nothing of the server but its order vocabulary (server/order-terms.ts), its pricing rules (server/pricing-rules.ts) and the flag rule (server/flags.ts).',
   },
 ];
 
@@ -102,7 +107,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'data/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', 'build/*', 'data/*', '.expo/*', 'coverage/*'],
   },
   {
     files: ['**/*.{ts,tsx}'],

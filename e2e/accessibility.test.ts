@@ -8,12 +8,14 @@ import {
   accessibilityProblems,
   axeViolations,
   countByImpact,
+  untilStill,
   type AxeViolation,
 } from './support/axe';
 import { cartPage } from './support/cartPage';
 import { checkoutPage, THANKS } from './support/checkoutPage';
 import { filterPage, randomPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
+import { notices } from './support/noticePage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
@@ -67,8 +69,7 @@ describe('accessibility of the main screens (axe-core)', () => {
     const failures: Record<string, AxeViolation[]> = {};
     return {
       async check(screen: string) {
-        // Let sliding panels finish moving so that colours are measured as they end.
-        await page.waitForTimeout(400);
+        await untilStill(page);
         const violations = await axeViolations(page);
         scores[screen] = countByImpact(violations);
         const found = violations;
@@ -408,6 +409,95 @@ describe('accessibility of the main screens (axe-core)', () => {
       await pressUntil(page, 'Tab', byTestId('cart-form-order'));
       await page.keyboard.press('Enter');
       await page.getByText(THANKS, { exact: true }).waitFor({ timeout: 15_000 });
+    });
+
+    /**
+     * Tabs once round the page (until the focus comes back to where the round started, or
+     * `most` presses) and fails if the focus ever rests inside the toast layer.
+     */
+    async function tabRoundAvoidsToasts(page: Page, where: string, most = 150) {
+      let first = '';
+      for (let pressed = 0; pressed < most; pressed += 1) {
+        await page.keyboard.press('Tab');
+        const at = await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          return {
+            id: active?.dataset.testid ?? active?.tagName ?? '',
+            inToasts: active?.closest('[role="region"][aria-label="Сповіщення"]') != null,
+          };
+        });
+        assert.equal(at.inToasts, false, `${where}: the focus rests on a toast (${at.id})`);
+        if (pressed === 0) first = at.id;
+        else if (at.id === first) return;
+      }
+    }
+
+    it('Tab never rests on a toast, shown or not, and the thanks after "В кошик" holds the focus and closes on Escape', async () => {
+      await app.reset('customer');
+      const tokens = await app.tokensFor(CUSTOMER);
+      const page = await app.open({
+        storage: {
+          TOKEN: tokens.access_token,
+          REFRESH_TOKEN: tokens.refresh_token,
+          CART: JSON.stringify(await cartOfTwoRolls(app)),
+        },
+      });
+      await shell(page).waitUntilReady();
+      const lists = setsAndDrinksPage(page);
+      await lists.openDrinks();
+      const drink = page.locator('[data-testid^="water-card-"][data-testid$="-order"]').first();
+      await drink.waitFor();
+      await tabRoundAvoidsToasts(page, 'drinks, no toast shown yet');
+
+      const drinkOrder = (await drink.getAttribute('data-testid')) ?? '';
+      const thanksHasFocus = () =>
+        page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'after-add-menu',
+          undefined,
+          { timeout: 2_000 },
+        );
+      // Before adding: Escape closes the sheet, and the focus is back on the card.
+      await drink.focus();
+      await page.keyboard.press('Enter');
+      await lists.waterSheet.waitFor();
+      await page.keyboard.press('Escape');
+      await lists.waterSheet.waitFor({ state: 'hidden' });
+      assert.equal(await focused(page), drinkOrder);
+      // While the thanks slides in: it has the focus already, and Escape closes it.
+      await page.keyboard.press('Enter');
+      await pressUntil(page, 'Tab', byTestId('water-order-add'));
+      await page.keyboard.press('Enter');
+      await thanksHasFocus();
+      await page.keyboard.press('Escape');
+      await lists.thanks.waitFor({ state: 'hidden' });
+      // Once it is at rest: the focus is still on its first control, not moved on by the sheet
+      // closing beneath it; Escape closes it and gives the focus back to the card.
+      await page.keyboard.press('Enter');
+      await pressUntil(page, 'Tab', byTestId('water-order-add'));
+      await page.keyboard.press('Enter');
+      await lists.thanks.waitFor();
+      await untilStill(page);
+      assert.equal(await focused(page), 'after-add-menu');
+      await page.keyboard.press('Escape');
+      await lists.thanks.waitFor({ state: 'hidden' });
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        drinkOrder,
+      );
+
+      // The cart: before any toast, and once one has been shown and has slid away.
+      const cart = cartPage(page);
+      await cart.open();
+      await page.getByTestId('cart-form').waitFor();
+      await tabRoundAvoidsToasts(page, 'cart, no toast shown yet');
+      await cart.order();
+      // The refusal's toast, hidden with a tap.
+      const refusal = notices(page).toast('Оплата: Оберіть спосіб оплати');
+      await notices(page).waitUntilShown(refusal);
+      await refusal.click();
+      await notices(page).waitUntilHidden(refusal);
+      await tabRoundAvoidsToasts(page, 'cart, a toast slid away');
     });
 
     it('the sort and category menus take the focus, move it with arrows, and give it back on Escape', async () => {

@@ -3,8 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
 import { cartPage } from './support/cartPage';
+import { THANKS } from './support/checkoutPage';
+import { notices } from './support/noticePage';
 import { shell, waitUntilAtRest } from './support/pages';
-import { cartOfTwoRolls } from './support/storedCart';
+import { cartOfTwoRolls, staffChangesProduct } from './support/storedCart';
 
 interface City {
   id: number;
@@ -13,12 +15,22 @@ interface City {
   min_price: number;
 }
 
+interface Drink {
+  id: number;
+  title: string;
+}
+
+interface PastOrder {
+  products: { product: { id: number }; is_free_beverage?: number }[];
+}
+
 const CUSTOMER = 'test@verolen.ua';
+const STAFF_KEY = 'cart-e2e-staff-key-0001';
 
 describe('the cart tab', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp();
+    app = await startApp({ STAFF_KEY });
   });
   after(() => app.stop());
 
@@ -66,5 +78,46 @@ describe('the cart tab', () => {
     await waitUntilAtRest(cart.minimumRefusal(far.min_price));
     await page.screenshot({ path: 'e2e/artifacts/cart-minimum.png' });
     assert.equal(await cart.line(lines[0].id).count(), 1);
+  });
+  it('a free drink put on the stop list: the cart puts another in and says so, and the order goes through', async () => {
+    await app.reset('customer');
+    const tokens = await app.tokensFor(CUSTOMER);
+    const [gone, next] = await api<Drink[]>('/api/mobile/free-beverages');
+    assert.ok(gone && next, 'two free drinks');
+    const page = await app.open({
+      storage: {
+        TOKEN: tokens.access_token,
+        REFRESH_TOKEN: tokens.refresh_token,
+        CART: JSON.stringify(await storedCart()),
+      },
+    });
+    await shell(page).waitUntilReady();
+    const cart = cartPage(page);
+    await cart.open();
+    await cart.line(`${gone.id} free`).waitFor();
+
+    await staffChangesProduct(app, STAFF_KEY, gone.id, { is_out_of_stock: true });
+    await cart.fillContacts('Олена', '0501234567');
+    await cart.choosePayment('Готівка');
+    await cart.order();
+    // Refused naming it: the cart's rule takes the next free drink in stock, and says so.
+    await notices(page).waitUntilShown(
+      notices(page).toast(`«${gone.title}» зараз немає в наявності`),
+    );
+    await page.getByText(`Безкоштовний напій замінено на «${next.title}»`).waitFor();
+    await cart.line(`${next.id} free`).waitFor();
+    assert.equal(await cart.line(`${gone.id} free`).count(), 0);
+    await page.screenshot({ path: 'e2e/artifacts/cart-free-drink-replaced.png' });
+
+    await cart.order();
+    await waitUntilAtRest(cart.toast(THANKS), 15_000);
+    const { orders } = await api<{ orders: PastOrder[] }>('/api/mobile/auth/user', {
+      headers: { authorization: `Bearer ${tokens.access_token}` },
+    });
+    const free = orders[0]?.products.filter((line) => line.is_free_beverage === 1);
+    assert.deepEqual(
+      free?.map((line) => line.product.id),
+      [next.id],
+    );
   });
 });

@@ -2,21 +2,24 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
+import { accessibilityProblems, untilStill } from './support/axe';
 import { checkoutPage, gatewayPage, secureCheckPage } from './support/checkoutPage';
 import { nextFrame, shell, waitUntilAtRest } from './support/pages';
-import { cartOfTwoRolls } from './support/storedCart';
+import { cartOfTwoRolls, staffChangesProduct } from './support/storedCart';
 
 interface PastOrder {
   id: number;
   payment_type?: string;
+  amount_due?: number;
 }
 
 const CUSTOMER = 'test@verolen.ua';
+const STAFF_KEY = 'checkout-e2e-staff-key-01';
 
 describe('placing an order from the cart tab', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp();
+    app = await startApp({ STAFF_KEY });
   });
   after(() => app.stop());
 
@@ -130,5 +133,65 @@ describe('placing an order from the cart tab', () => {
     assert.equal((await orders()).length, before.length);
     assert.equal(await checkout.thanks.count(), 0);
     assert.ok((await page.locator('[data-testid^="cart-card-"]').count()) >= 2);
+  });
+  it('prices raised between the cart and «Замовити»: «Ціни змінилися» with the new sum, and the order charged the sum confirmed', async () => {
+    const { page, checkout, orders } = await cartWithTwoRolls();
+    const before = await orders();
+    const [roll] = await storedCart();
+    const rollId = Number.parseInt(roll?.id ?? '', 10);
+    const shown = await checkout.shownDue();
+    await staffChangesProduct(app, STAFF_KEY, rollId, { price: (roll?.price ?? 0) + 50 });
+    await checkout.choosePayment('Готівка');
+    await checkout.order();
+
+    const { dialog, due, confirm } = checkout.priceChange;
+    await dialog.waitFor({ timeout: 15_000 });
+    assert.equal(await due.textContent(), `До сплати: ${shown + 50} грн`);
+    await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+    // The payment chooser may still be sliding away, a window no longer named a dialog.
+    await untilStill(page);
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await page.screenshot({ path: 'e2e/artifacts/checkout-prices-changed.png' });
+
+    // Escape goes back to the cart, nothing placed: the line and the form show the new price.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    await page
+      .getByTestId(`cart-card-${roll?.id}-price`)
+      .filter({ hasText: `${(roll?.price ?? 0) + 50} грн` })
+      .waitFor();
+    assert.equal(await checkout.shownDue(), shown + 50);
+    assert.equal((await orders()).length, before.length);
+
+    // Raised again before the next tap: the sum confirmed is the sum charged.
+    await staffChangesProduct(app, STAFF_KEY, rollId, { price: (roll?.price ?? 0) + 80 });
+    await checkout.order();
+    await dialog.waitFor({ timeout: 15_000 });
+    assert.equal(await due.textContent(), `До сплати: ${shown + 80} грн`);
+    await confirm.click();
+    await waitUntilAtRest(checkout.thanks, 15_000);
+    const after = await orders();
+    assert.equal(after.length, before.length + 1);
+    assert.equal(after[0]?.amount_due, shown + 80);
+  });
+  it('paying in the app, the wallet is asked again, for the new sum, once it is confirmed', async () => {
+    const { checkout, orders } = await cartWithTwoRolls();
+    const [roll] = await storedCart();
+    const shown = await checkout.shownDue();
+    await staffChangesProduct(app, STAFF_KEY, Number.parseInt(roll?.id ?? '', 10), {
+      price: (roll?.price ?? 0) + 50,
+    });
+    assert.match(await checkout.payInApp(), new RegExp(`Google Pay: ${shown} грн`));
+
+    const { dialog, due, confirm } = checkout.priceChange;
+    await dialog.waitFor({ timeout: 15_000 });
+    assert.equal(await due.textContent(), `До сплати: ${shown + 50} грн`);
+    const asked = checkout.walletSheetAnswered();
+    await confirm.click();
+    assert.match(await asked, new RegExp(`Google Pay: ${shown + 50} грн`));
+    await waitUntilAtRest(checkout.thanks, 15_000);
+    const [placed] = await orders();
+    assert.equal(placed?.payment_type, 'Оплата в додатку');
+    assert.equal(placed?.amount_due, shown + 50);
   });
 });

@@ -14,6 +14,7 @@ import { closedOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { signInPage } from './support/signInPage';
 import { openWithTwoRolls } from './support/storedCart';
+import { requestsOf } from './support/traffic';
 
 const artifacts = resolve(__dirname, 'artifacts');
 const STAFF_KEY = 'journey-e2e-staff-key-01';
@@ -82,6 +83,7 @@ describe("the customer's journey", () => {
     assert.ok(roll, 'the demo menu has a roll with options');
     const page = await app.open();
     await shell(page).waitUntilReady();
+    const requests = requestsOf(page);
     const userFetches: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/mobile/auth/user')) userFetches.push(request.url());
@@ -112,8 +114,8 @@ describe("the customer's journey", () => {
     const blackRice = ingredients.find((item) => item.id === 1)?.price ?? NaN;
     assert.equal(await home.sheetPrice.innerText(), `${roll.price + blackRice} грн`);
     await page.screenshot({ path: join(artifacts, 'journey-back-to-the-roll.png') });
-    // The Profile behind, now signed in, asked for nothing more.
-    await page.waitForTimeout(500);
+    // The Profile behind, now signed in, asked for nothing more once everything was answered.
+    await requests.settled();
     assert.equal(userFetches.length, 1);
   });
 

@@ -107,8 +107,8 @@ describe('a server that sends its numbers as text', () => {
     for (const order of record.orders) {
       assert.equal(
         await page.getByTestId(`old-order-card-${order.id}-total`).textContent(),
-        `${orderSum(order)} грн`,
-        `the sum of order ${order.id}`,
+        `${Number(order.amount_due)} грн`,
+        `the sum charged for order ${order.id}`,
       );
     }
     const repeated = record.orders.find(
@@ -118,7 +118,7 @@ describe('a server that sends its numbers as text', () => {
     await profile.repeatAndGoToCart(repeated.id, { cartHoldsLines: true });
     await cart.screen.waitFor({ state: 'visible', timeout: 15_000 });
     for (const line of repeated.products) {
-      await cart.line(cartIdOf(line, repeated)).waitFor({ state: 'visible' });
+      await cart.line(cartIdOf(line)).waitFor({ state: 'visible' });
     }
     assert.equal(
       await page.getByTestId('cart-form-sum').textContent(),

@@ -34,13 +34,13 @@ describe('the overlays over the tabs', () => {
   const tokensOf = (email: string) => app.tokensFor(email);
 
   /** A new visitor, signed in as `email` when given. */
-  async function open(email?: string): Promise<Page> {
+  async function open(email?: string, beforeLoad?: (page: Page) => void): Promise<Page> {
     let storage: Record<string, string> = {};
     if (email) {
       const { access_token, refresh_token } = await tokensOf(email);
       storage = { TOKEN: access_token, REFRESH_TOKEN: refresh_token };
     }
-    const page = await app.open({ storage });
+    const page = await app.open({ storage, beforeLoad });
     await shell(page).waitUntilReady();
     return page;
   }
@@ -77,49 +77,51 @@ describe('the overlays over the tabs', () => {
     await overlay.grade('delivery', 4);
     await overlay.grade('service', 3);
     await overlay.comment('Дуже смачно, дякуємо');
-    const sent = page.waitForRequest((request) => request.url().includes('/mobile/rate-order/'));
+    const answered = page.waitForResponse((response) =>
+      response.url().includes('/mobile/rate-order/'),
+    );
     await overlay.rate();
     await overlay.panel.waitFor({ state: 'detached' });
-    assert.deepEqual((await sent).postDataJSON(), {
+    const rated = await answered;
+    assert.equal(rated.ok(), true);
+    assert.deepEqual(rated.request().postDataJSON(), {
       rating: { comment: 'Дуже смачно, дякуємо', delivery: '4', product: '5', service: '3' },
     });
 
     // Answered on the server: nothing waits any more, and a new visit asks nothing.
     const { access_token } = await tokensOf(CUSTOMER);
-    await waitUntil(async () => {
-      const waiting = await call('/api/mobile/order-to-rate', {
-        headers: { authorization: `Bearer ${access_token}` },
-      });
-      return (
-        waiting === undefined ||
-        (typeof waiting === 'object' && Object.keys(waiting as object).length === 0)
-      );
+    const waiting = await call('/api/mobile/order-to-rate', {
+      headers: { authorization: `Bearer ${access_token}` },
     });
+    assert.ok(
+      waiting === undefined ||
+        (typeof waiting === 'object' && Object.keys(waiting as object).length === 0),
+      'no order waits to be rated',
+    );
     const again = await open(CUSTOMER);
     assert.equal(await rateOverlay(again).panel.count(), 0);
   });
 
   it('shows a restaurant push message as a notice at the top', async () => {
     await reset('customer');
-    const page = await open(CUSTOMER);
-    // The browser registers its push token with the server once it has one.
-    await waitUntil(async () => {
-      const sent = (await call('/staff/push', {
-        headers: { 'x-staff-key': STAFF_KEY },
-        body: { email: CUSTOMER, title: 'Verolen', body: 'Ваше замовлення вже в дорозі' },
-      })) as { delivered: number };
-      return sent.delivered > 0;
+    // The browser registers its push token with the server and opens the token's stream.
+    let registered: Promise<unknown> = Promise.resolve();
+    const page = await open(CUSTOMER, (visit) => {
+      registered = Promise.all([
+        visit.waitForResponse((response) =>
+          response.url().endsWith('/mobile/auth/update_firebase_token'),
+        ),
+        visit.waitForResponse((response) => /\/sandbox\/push\/[^/]+\/events$/.test(response.url())),
+      ]);
     });
+    await registered;
+    const sent = (await call('/staff/push', {
+      headers: { 'x-staff-key': STAFF_KEY },
+      body: { email: CUSTOMER, title: 'Verolen', body: 'Ваше замовлення вже в дорозі' },
+    })) as { delivered: number };
+    assert.ok(sent.delivered > 0, 'the message reached the page');
     const notice = page.getByText('Ваше замовлення вже в дорозі');
     await notice.waitFor({ state: 'visible' });
     assert.equal(await page.getByText('Verolen', { exact: true }).count(), 1);
   });
 });
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}

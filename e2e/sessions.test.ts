@@ -8,6 +8,7 @@ import { shell } from './support/pages';
 import { profilePage } from './support/profilePage';
 import { signInPage } from './support/signInPage';
 import { cartOfTwoRolls } from './support/storedCart';
+import { requestsOf } from './support/traffic';
 
 const CUSTOMER = 'test@verolen.ua';
 const REFRESH_ROUTE = '/api/mobile/auth/refresh_token';
@@ -22,7 +23,9 @@ function badlySigned(token: string): string {
 /** What a page sends: refresh requests, refused requests, and the statuses of orders placed. */
 function trafficRecorder() {
   const seen = { refreshes: 0, refused: 0, orders: [] as number[] };
+  let requests: ReturnType<typeof requestsOf> | null = null;
   const watch = (page: Page) => {
+    requests = requestsOf(page);
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === REFRESH_ROUTE) seen.refreshes += 1;
     });
@@ -33,7 +36,9 @@ function trafficRecorder() {
       }
     });
   };
-  return { seen, watch };
+  /** Every request answered, and whatever the answers started answered too. */
+  const settled = () => requests?.settled() ?? Promise.resolve();
+  return { seen, watch, settled };
 }
 
 const storedPair = (page: Page) =>
@@ -70,7 +75,7 @@ describe('a returning customer whose access token has gone stale', () => {
   it('stays signed in over three cold starts, with one refresh per start', async () => {
     const { name } = await customerRecord();
     const pair = await app.tokensFor(CUSTOMER);
-    const { seen: traffic, watch } = trafficRecorder();
+    const { seen: traffic, watch, settled } = trafficRecorder();
     const page = await app.open({
       storage: { TOKEN: badlySigned(pair.access_token), REFRESH_TOKEN: pair.refresh_token },
       beforeLoad: watch,
@@ -94,8 +99,8 @@ describe('a returning customer whose access token has gone stale', () => {
       await profile.open();
       assert.equal(await profile.name.textContent(), name, `start ${start}: the customer's name`);
       assert.equal(await signInPage(page).signInScreen.count(), 0, `start ${start}: no "Вхід"`);
-      // Late refusals, if any, would start a second refresh within this pause.
-      await page.waitForTimeout(500);
+      // A late refusal, if any, starts a second refresh once it is answered.
+      await settled();
 
       assert.ok(traffic.refused >= 2, `start ${start}: several requests refused together`);
       assert.equal(traffic.refreshes, 1, `start ${start}: one refresh`);

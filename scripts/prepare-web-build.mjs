@@ -9,10 +9,12 @@
 // 4. points the page's icon at the 2 KB PNG rather than Expo's 15 KB multi-size ICO, which the
 //    browser would fetch while the first screen still loads (the ICO stays for the kitchen page);
 // 5. bundles the kitchen page's script (server/kitchen/page, TypeScript) into kitchen/kitchen.js;
-// 6. writes the service worker (sw.js) with the list of this build's files to keep;
-// 7. evaluates the start's modules in slices, the browser's thread handed back between them
+// 6. bundles the page's first screen drawing (src/firstScreen, the app's own cards rendered by
+//    react-native-web) for the server, into first-screen.cjs (first-screen-bundle.mjs);
+// 7. writes the service worker (sw.js) with the list of this build's files to keep;
+// 8. evaluates the start's modules in slices, the browser's thread handed back between them
 //    (sliced-start.mjs), rather than all in one long task;
-// 8. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
+// 9. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
 //    server to pick by Accept-Encoding.
 //   node scripts/prepare-web-build.mjs [build folder, default dist]
 import { createHash } from 'node:crypto';
@@ -31,6 +33,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import subsetFont from 'subset-font';
 
+import { bundleFirstScreen, FIRST_SCREEN_FILE } from './first-screen-bundle.mjs';
 import { sliceStart } from './sliced-start.mjs';
 
 const buildDir = process.argv[2] ?? 'dist';
@@ -215,6 +218,7 @@ async function bundleKitchenPage() {
 }
 
 const kitchenBytes = await bundleKitchenPage();
+const firstScreenBytes = await bundleFirstScreen(join(buildDir, FIRST_SCREEN_FILE));
 let files = filesUnder(buildDir);
 // Copies left by an earlier run go; each is made again from the file it belongs to.
 for (const file of files.filter((name) => /\.(br|gz)$/.test(name))) rmSync(file);
@@ -233,6 +237,7 @@ console.log(
   `web build in ${buildDir}: ${fonts.length} fonts cut by ${Math.round(saved / 1024)} KB, ` +
     `${preloaded} preloaded${pngIcon ? ', PNG icon' : ''}${themeScript ? `, ${themeScript}` : ''}, ` +
     `kitchen script ${Math.round(kitchenBytes / 1024)} KB, ` +
+    `first screen drawing ${Math.round(firstScreenBytes / 1024)} KB, ` +
     `${slicedModules} start modules evaluated in slices; ` +
     `service worker keeping ${shellFiles} files; brotli and gzip copies of ${written} files`,
 );

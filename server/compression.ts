@@ -74,17 +74,32 @@ export function matchesTag(ifNoneMatch: string | undefined, etag: string): boole
     .some((tag) => tag === etag || tag === '*');
 }
 
+/** The header naming the menu's version a catalogue reply (or the page) was made from. */
+export const MENU_VERSION_HEADER = 'menu-version';
+
 /**
  * Gives the public catalogue's replies an ETag of their content and has them revalidated:
  * a browser that asks again with the tag gets a 304 and no body while the menu is unchanged.
  * Registered before `compressReplies`, so the tag is the content's whatever the encoding.
+ * With `menuVersion` every reply names the menu's version, and its tag holds it too: a kept
+ * copy is never confirmed as current under an older version than the one it is sent with.
  */
-export function revalidatedReplies(app: FeatureApp): void {
+export function revalidatedReplies(app: FeatureApp, menuVersion?: () => number): void {
+  // Read as the request comes, before the reply is made: a change meanwhile leaves the reply
+  // named older than it may be, never newer.
+  const versions = new WeakMap<object, number>();
+  if (menuVersion) {
+    app.addHook('onRequest', async (request) => {
+      versions.set(request, menuVersion());
+    });
+  }
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.method !== 'GET' || reply.statusCode !== 200 || typeof payload !== 'string') {
       return payload;
     }
-    const etag = contentTag(payload);
+    const version = versions.get(request);
+    if (version !== undefined) reply.header(MENU_VERSION_HEADER, String(version));
+    const etag = contentTag(version === undefined ? payload : `${version}\n${payload}`);
     reply.header('etag', etag);
     reply.header('cache-control', 'no-cache');
     if (!matchesTag(request.headers['if-none-match'], etag)) return payload;

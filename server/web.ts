@@ -3,9 +3,16 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { contentTag, matchesTag, replyEncoding, type ReplyEncoding } from './compression';
+import {
+  contentTag,
+  matchesTag,
+  MENU_VERSION_HEADER,
+  replyEncoding,
+  type ReplyEncoding,
+} from './compression';
 import type { AppContext } from './context';
 import { FirstScreenPages } from './first-screen';
+import { FIRST_SCREEN_DRAWER_FILE, loadFirstScreenDrawer } from './first-screen-drawer';
 import { page } from './pages';
 import { bodyOf, pageReplies, replies } from './routes/replies';
 
@@ -44,7 +51,10 @@ class ServedPage {
   readonly etag: string;
   private readonly encoded = new Map<ReplyEncoding, Buffer>();
 
-  constructor(readonly html: string) {
+  constructor(
+    readonly html: string,
+    readonly menuVersion: number,
+  ) {
     this.etag = contentTag(html);
   }
 
@@ -64,6 +74,8 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, served: ServedPa
   reply
     .header('cache-control', REVALIDATE)
     .header('etag', served.etag)
+    // Names the app's own page too: the service worker keeps no other page for an offline start.
+    .header(MENU_VERSION_HEADER, String(served.menuVersion))
     .header('vary', 'Accept-Encoding')
     .type('text/html; charset=utf-8');
   if (matchesTag(request.headers['if-none-match'], served.etag)) {
@@ -90,7 +102,11 @@ export async function registerWebClient(
   let pages: FirstScreenPages | null = null;
   let served: ServedPage | null = null;
   if (built) {
-    pages = new FirstScreenPages(ctx, fs.readFileSync(indexFile, 'utf8'));
+    pages = new FirstScreenPages(
+      ctx,
+      fs.readFileSync(indexFile, 'utf8'),
+      loadFirstScreenDrawer(webDir, app.log),
+    );
     // The build's files, of every type, as they are; a missing one is the error reply.
     await app.register(async (files) => {
       files.addHook('onRoute', (route) => {
@@ -102,8 +118,10 @@ export async function registerWebClient(
         preCompressed: true,
         cacheControl: false,
         etag: true,
-        // The page is the server's own, made from the file with the menu in it.
-        allowedPath: (pathName) => pathName !== '/index.html',
+        // The page is the server's own, made from the file with the menu in it; the first
+        // screen's drawer is the server's too.
+        allowedPath: (pathName) =>
+          pathName !== '/index.html' && pathName !== `/${FIRST_SCREEN_DRAWER_FILE}`,
         setHeaders(response, filePath) {
           response.header('cache-control', cacheControlFor(filePath));
         },
@@ -111,8 +129,8 @@ export async function registerWebClient(
     });
   }
   const currentPage = (firstScreens: FirstScreenPages) => {
-    const html = firstScreens.current();
-    if (served?.html !== html) served = new ServedPage(html);
+    const { html, version } = firstScreens.current();
+    if (served?.html !== html) served = new ServedPage(html, version);
     return served;
   };
 

@@ -32,6 +32,41 @@ const contrastOf = (data: unknown): AxeNode['contrast'] => {
   return { fgColor, bgColor, contrastRatio: Number(contrastRatio) };
 };
 
+/**
+ * Whether nothing on the page moves: no animation of the page's own running (the windows'
+ * entrances and exits; a spinner's endless turn does not count) and no element's drawn style
+ * changed for three frames (the toasts and menus move by script). A picture may move for ever
+ * (the swaying roll) and is left out. Written without inner named functions: the test
+ * runner's transform would name them with a helper the page does not have.
+ */
+const cameToRest = async (limit: number): Promise<boolean> => {
+  const started = performance.now();
+  let last = '';
+  for (let still = 0; still < 3;) {
+    if (performance.now() - started > limit) return false;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    const drawn = Array.from(document.querySelectorAll('[style]'))
+      .filter((element) => !element.closest('[role="img"]'))
+      .map((element) => element.getAttribute('style'))
+      .join('|');
+    still = !moving && drawn === last ? still + 1 : 0;
+    last = drawn;
+  }
+  return true;
+};
+
+/** Waits until nothing on the page moves, so that colours are measured as they end. */
+export async function untilStill(page: Page, timeoutMs = 10_000): Promise<void> {
+  if (!(await page.evaluate(cameToRest, timeoutMs))) throw new Error('the page never came to rest');
+}
+
 /** Runs axe-core over the whole page as it stands and gives its violations. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);

@@ -59,4 +59,15 @@ export const cartPage = (page: Page) => ({
   minimumRefusal: (minimum: number) =>
     page.getByText(`Мінімальна сума замовлення: ${minimum} гривень`, { exact: true }),
   toast: (text: string) => page.getByText(text, { exact: true }),
+  /** The sum the form shows under "До сплати:", as a number. */
+  async shownDue(): Promise<number> {
+    const text = (await page.getByTestId('cart-form-due').textContent()) ?? '';
+    return Number(/До сплати:\s*(\S+)\s*грн/.exec(text)?.[1]);
+  },
+  /** The window asking to confirm the sum the server priced the order at. */
+  priceChange: {
+    dialog: page.getByRole('dialog', { name: 'Ціни змінилися' }),
+    due: page.getByTestId('price-change-due'),
+    confirm: page.getByTestId('price-change-confirm'),
+  },
 });

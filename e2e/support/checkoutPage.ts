@@ -11,14 +11,18 @@ export const checkoutPage = (page: Page) => {
     ...cart,
     thanks: page.getByText(THANKS, { exact: true }),
     emptyCart: page.getByTestId('cart-empty'),
-    /** Pays with the wallet button; the sandbox sheet is answered with `card` ('3ds' asks for the check). */
-    async payInApp(card = '4242'): Promise<string> {
-      const asked = new Promise<string>((resolve) => {
+    /** Answers the wallet sandbox's next sheet with `card`; gives what the sheet asked. */
+    walletSheetAnswered(card = '4242'): Promise<string> {
+      return new Promise<string>((resolve) => {
         page.once('dialog', (dialog) => {
           resolve(dialog.message());
           void dialog.accept(card);
         });
       });
+    },
+    /** Pays with the wallet button; the sandbox sheet is answered with `card` ('3ds' asks for the check). */
+    async payInApp(card = '4242'): Promise<string> {
+      const asked = this.walletSheetAnswered(card);
       await page.getByTestId('cart-form-wallet').click();
       return asked;
     },

@@ -6,9 +6,7 @@ import type { Locator, Page } from 'playwright-core';
  */
 export async function waitUntilAtRest(locator: Locator, timeoutMs = 5_000): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
-  // Passed as text: the test runner's transform would name the inner functions with a helper
-  // the page does not have.
-  await locator.evaluate(AT_REST, timeoutMs);
+  await locator.evaluate(atRest, timeoutMs);
 }
 
 const AT_REST = `(element, limit) => new Promise((resolve, reject) => {
@@ -27,6 +25,14 @@ const AT_REST = `(element, limit) => new Promise((resolve, reject) => {
   };
   requestAnimationFrame(look);
 })`;
+
+// Written as text and made a function here: the test runner's transform would name the inner
+// functions with a helper the page does not have, and a text handed to the page is only
+// evaluated, never called with the element.
+const atRest = new Function(`return ${AT_REST}`)() as (
+  element: Element,
+  limit: number,
+) => Promise<void>;
 
 /** Waits for the page to draw its next frame: what a tap started synchronously is then shown. */
 export const nextFrame = (page: Page): Promise<void> =>

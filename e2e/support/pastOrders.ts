@@ -1,6 +1,7 @@
 // The customer's record as the server sends it, and what the client makes of its past orders.
 
 export interface PastOrderLine {
+  id: number;
   quanity: number;
   price: number;
   is_free_beverage?: number;
@@ -11,6 +12,8 @@ export interface PastOrderLine {
 export interface PastOrder {
   id: number;
   discount?: number | string;
+  amount_due?: number | string;
+  bonuses_used?: number | string;
   products: PastOrderLine[];
 }
 
@@ -23,15 +26,11 @@ export interface UserRecord {
 
 const DRINKS_MENU = 3;
 
-/** A repeated line's cart id, as the cart shows it. */
-export function cartIdOf(line: PastOrderLine, order: PastOrder): string {
+/** A repeated line's cart id, as the cart shows it: a drink is free when its line was. */
+export function cartIdOf(line: PastOrderLine): string {
   const { product } = line;
-  if (product.menu_id === DRINKS_MENU) {
-    const isFree =
-      Boolean(line.is_free_beverage) ||
-      Boolean(product.free_beverage) ||
-      Number(order.discount) === product.price;
-    return isFree ? `${product.id} free` : `${product.id} `;
+  if (Number(product.menu_id) === DRINKS_MENU) {
+    return Number(line.is_free_beverage) ? `${product.id} free` : `${product.id} `;
   }
   const extras = (line.ingredients ?? []).map((extra) => extra.ingredient.id).sort((a, b) => a - b);
   return `${product.id} ${extras.join(',')}`;

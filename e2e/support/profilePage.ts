@@ -32,3 +32,37 @@ export const profilePage = (page: Page) => ({
     await page.getByTestId('theme-chooser-panel').waitFor({ state: 'hidden' });
   },
 });
+
+/** An amount as the confirmation writes it: "425 грн", a reduction "−70 грн". */
+const amountIn = (text: string | null) =>
+  Number((text ?? '').replace('До сплати:', '').replace('−', '-').replace('грн', '').trim());
+
+/** The order confirmation's bill: each row's amount by its key (reductions negative), the total. */
+export const confirmationBill = (page: Page) => {
+  const title = page.getByTestId('order-confirmation-title');
+  const total = page.getByTestId('order-confirmation-total');
+  return {
+    /** The order's number, once the confirmation shows the order. */
+    async orderId() {
+      await total.waitFor({ state: 'visible', timeout: 15_000 });
+      return Number((await title.textContent())?.replace('Замовлення #', ''));
+    },
+    async read() {
+      await total.waitFor({ state: 'visible', timeout: 15_000 });
+      const amounts = page.locator('[data-testid^="order-confirmation-"][data-testid$="-amount"]');
+      const rows = new Map<string, number>();
+      for (const amount of await amounts.all()) {
+        const key = (await amount.getAttribute('data-testid')) ?? '';
+        rows.set(
+          key.replace(/^order-confirmation-|-amount$/g, ''),
+          amountIn(await amount.textContent()),
+        );
+      }
+      return { rows, total: amountIn(await total.textContent()) };
+    },
+    async close() {
+      await page.getByTestId('order-confirmation-close').click();
+      await title.waitFor({ state: 'hidden' });
+    },
+  };
+};

@@ -41,3 +41,17 @@ export async function openWithTwoRolls(
   await shell(page).waitUntilReady();
   return page;
 }
+
+/** A product of the menu changed as the staff change it (its price, the stop list). */
+export async function staffChangesProduct(
+  app: AppUnderTest,
+  staffKey: string,
+  productId: number,
+  change: { price?: number; is_out_of_stock?: boolean },
+) {
+  await app.json(`/staff/menu/products/${productId}`, {
+    method: 'PATCH',
+    headers: { 'x-staff-key': staffKey, 'content-type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+}

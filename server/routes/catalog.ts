@@ -6,7 +6,7 @@ import { categoriesReply, ingredientsReply, replies, rollsWithIngredientsReply }
 const ingredientsSchema = { response: replies({ 200: ingredientsReply }) } as const;
 
 export const catalogPlugin: Feature = async (app, { ctx }) => {
-  revalidatedReplies(app);
+  revalidatedReplies(app, ctx.catalogEvents.version);
   compressReplies(app);
   app.get(
     '/api/categories',

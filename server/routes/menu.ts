@@ -18,7 +18,7 @@ const searchParams = fields(['menuId', 'text'], {
 });
 
 export const menuPlugin: Feature = async (app, { ctx }) => {
-  revalidatedReplies(app);
+  revalidatedReplies(app, ctx.catalogEvents.version);
   compressReplies(app);
   app.get(
     '/api/menu/:menuId',

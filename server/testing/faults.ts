@@ -30,6 +30,8 @@ export const fault = record(['route'], {
   dropAfterWork: { type: 'boolean' },
   // The process dies once the route has done its work, before the answer leaves.
   crashAfterWork: { type: 'boolean' },
+  // The route does its work and answers with its status, but the body is garbled.
+  malformedAfterWork: { type: 'boolean' },
   // How many requests the fault applies to; every one when unset.
   times: { type: 'integer', minimum: 1, maximum: 1000 },
 });
@@ -75,6 +77,9 @@ export class FaultSwitch {
   }
 }
 
+/** A JSON body cut short. */
+const GARBLED_BODY = '{"message": "обірвано';
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): void {
@@ -83,7 +88,7 @@ export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): voi
     if (request.url.startsWith('/__test/')) return;
     const fault = faults.take(request);
     if (!fault) return;
-    if (fault.dropAfterWork || fault.crashAfterWork) {
+    if (fault.dropAfterWork || fault.crashAfterWork || fault.malformedAfterWork) {
       afterWork.set(request, fault);
       return;
     }
@@ -95,7 +100,7 @@ export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): voi
     }
     if (fault.malformed) {
       reply.hijack();
-      const body = '{"message": "обірвано';
+      const body = GARBLED_BODY;
       reply.raw.writeHead(fault.status ?? 200, {
         'content-type': 'application/json; charset=utf-8',
         'content-length': Buffer.byteLength(body),
@@ -111,6 +116,7 @@ export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): voi
     const fault = afterWork.get(request);
     if (fault?.crashAfterWork) process.kill(process.pid, 'SIGKILL');
     if (fault?.dropAfterWork) request.raw.socket.destroy();
+    if (fault?.malformedAfterWork) return GARBLED_BODY;
     return payload;
   });
 }

@@ -21,6 +21,14 @@ export interface ApiRequest {
 export interface ApiReply<T> {
   status: number;
   data: T;
+  /** The menu's version a catalogue reply was made from (its `Menu-Version` header), if named. */
+  menuVersion?: number;
+}
+
+/** The version a reply names, when it names a readable one. */
+function menuVersionOf(headers: Headers): number | undefined {
+  const version = Number(headers.get('menu-version') ?? undefined);
+  return Number.isSafeInteger(version) && version > 0 ? version : undefined;
 }
 
 export const REQUEST_TIMEOUT_MS = 12_000;
@@ -154,6 +162,7 @@ async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
   }, REQUEST_TIMEOUT_MS);
   let status: number;
   let text: string;
+  let menuVersion: number | undefined;
   try {
     const response = await fetch(addressOf(request), {
       method: method.toUpperCase(),
@@ -162,6 +171,7 @@ async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
       signal: controller.signal,
     });
     status = response.status;
+    menuVersion = menuVersionOf(response.headers);
     connectivity.reportReply(true);
     text = await response.text();
   } catch {
@@ -179,7 +189,11 @@ async function send<T>(request: ApiRequest): Promise<ApiReply<T>> {
   }
   // A body that is not JSON is a failure, not text handed on as if it were data.
   if (!decoded.json) throw failure('malformed', 'reply is not valid JSON');
-  return { status, data: decoded.value as T };
+  return {
+    status,
+    data: decoded.value as T,
+    ...(menuVersion === undefined ? {} : { menuVersion }),
+  };
 }
 
 /**

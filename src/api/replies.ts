@@ -6,12 +6,14 @@
 // field its readers cannot do without is unreadable. Flags stay as the server sent them and
 // are read with `isSet`: present and non-zero.
 import type { TokenReply, UserRecord } from '../domain/account';
-import type { CartItem, CreatedOrder } from '../domain/cart';
+import type { CartItem, CreatedOrder, OrderRefusal } from '../domain/cart';
+import { isSet } from '../domain/flags';
 import type {
   CategoryItem,
   FilterItem,
   IngredientItem,
   MenuPage,
+  MenuPart,
   OrderedProduct,
   Product,
   RollPart,
@@ -48,8 +50,8 @@ export async function decoded<T>(
   request: Promise<ApiReply<unknown>>,
   decode: (body: unknown) => T,
 ): Promise<ApiReply<T>> {
-  const { status, data } = await request;
-  return { status, data: decode(data) };
+  const { data, ...reply } = await request;
+  return { ...reply, data: decode(data) };
 }
 
 /** Whether a reply carries a body: the client gives '' for an empty one (a 204, say). */
@@ -107,6 +109,17 @@ export const decodeProduct: Decoder<Product> = (value) => {
 };
 
 export const decodeProducts = listOf(decodeProduct);
+
+/** The customer's favourites, newest first: null when the body holds no list of products. */
+export const decodeFavourites: Decoder<Product[]> = (value) =>
+  isRecord(value) ? decodeProducts(value.products) : null;
+
+/** The device's copy of the favourites (`FAVOURITES`): JSON text of a list. Fails on any other. */
+export function decodeStoredFavourites(stored: string): Product[] {
+  const products = decodeProducts(JSON.parse(stored));
+  if (!products) throw new Error('stored favourites are not a list');
+  return products;
+}
 
 /**
  * A page of a menu. Any body but an empty one is a page: one without a list of products is an
@@ -188,7 +201,7 @@ export const decodePastOrder: Decoder<PastOrder> = (value) =>
     ? withFields<PastOrder>(
         { products: [], ...value },
         {
-          ...numbers('id', 'discount', 'amount_due'),
+          ...numbers('id', 'discount', 'amount_due', 'bonuses_used'),
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
           ...texts('payment_state'),
@@ -255,6 +268,20 @@ export const decodeCreatedOrder: Decoder<CreatedOrder> = (value) =>
         id: (field) => numberOrNothing(field) ?? wordOrNothing(field),
         liqpay_3ds_verify: (field) => numberOrNothing(field) ?? textOrNothing(field),
         liqpay_3ds_link: textOrNothing,
+      })
+    : null;
+
+/**
+ * The body of a refused order: its words, the server's own sums when it priced the order
+ * otherwise than the sum sent, and the product on the stop list it names. A field of another
+ * kind is left out, so only sums that are numbers count as the server's.
+ */
+export const decodeOrderRefusal: Decoder<OrderRefusal> = (value) =>
+  isRecord(value)
+    ? withFields<OrderRefusal>(value, {
+        ...texts('message'),
+        ...numbers('total', 'discount', 'amount_due', 'product_id'),
+        prices_changed: (field) => (isSet(field) ? true : undefined),
       })
     : null;
 
@@ -332,12 +359,37 @@ export interface StartMenu {
   freeDrinks: Product[];
   cities: CityItem[];
   streets: StreetItem[];
+  /**
+   * The menu's version each part came with: the page names one `version` for all it holds, a
+   * phone's kept menu one per part under `versions`. A part of no readable version has none.
+   */
+  versions: Partial<Record<MenuPart, number>>;
+}
+
+const START_MENU_PARTS: readonly MenuPart[] = [
+  'rolls',
+  'categories',
+  'ingredients',
+  'filterIngredients',
+  'freeDrinks',
+];
+
+function startMenuVersions(value: Record<string, unknown>): Partial<Record<MenuPart, number>> {
+  const one = numberOrNothing(value.version);
+  const each = isRecord(value.versions) ? value.versions : {};
+  const versions: Partial<Record<MenuPart, number>> = {};
+  for (const part of START_MENU_PARTS) {
+    const version = numberOrNothing(each[part]) ?? one;
+    if (version !== undefined) versions[part] = version;
+  }
+  return versions;
 }
 
 /** A start menu: any part that cannot be read is empty, and the client fetches it as usual. */
 export const decodeStartMenu: Decoder<StartMenu> = (value) =>
   isRecord(value)
     ? {
+        versions: startMenuVersions(value),
         rolls: decodeMenuPage(value.rolls)?.products ?? [],
         categories: decodeCategories(value.categories) ?? [],
         ingredients: decodeIngredients(value.ingredients) ?? [],

@@ -28,6 +28,8 @@ interface CartLineFields {
   isFree?: boolean;
   /** 1 on the free drink; on other drinks whatever the drink record carries. */
   free_beverage?: Flag;
+  /** The product's stop-list flag as the menu last sent it (or as an order's refusal told). */
+  is_out_of_stock?: Flag;
   volume?: number;
   weight?: number;
   /** Options chosen on the product card before the order sheet opened; the cart never reads them. */
@@ -120,4 +122,16 @@ export interface CreatedOrder {
   /** "1" (or 1) when the card needs a 3-D Secure check on its page. */
   liqpay_3ds_verify?: string | number;
   liqpay_3ds_link?: string;
+}
+
+/** What the body of a refused order tells the client, as far as it acts on it. */
+export interface OrderRefusal {
+  message?: string;
+  /** The server priced the order otherwise than the sum sent; its own sums come with it. */
+  prices_changed?: true;
+  total?: number;
+  discount?: number;
+  amount_due?: number;
+  /** The product the refusal is about: one on the stop list. */
+  product_id?: number;
 }

@@ -1,3 +1,5 @@
+import { isSet } from '../../server/flags';
+
 /**
  * Numbers, booleans and their texts alike: a flag counts as set when present and non-zero
  * (see isSet).
@@ -5,17 +7,12 @@
 export type Flag = number | boolean | string | null | undefined;
 
 /**
- * Whether a flag from the server counts as set: present and neither false, 0, null nor ''.
- * One rule for every flag the server sends (`is_closed`, `is_spicy`, `show_options`, ...);
- * an ingredient's `show` has its own rule, `isShown`.
+ * Whether a flag from the server counts as set: present and neither false, 0, null, '' nor '0'.
+ * The server's own rule (server/flags.ts), so the page's first screen and the client agree. One
+ * rule for every flag the server sends (`is_closed`, `is_spicy`, `show_options`, ...); an
+ * ingredient's `show` has its own rule, `isShown`.
  */
-export const isSet = (flag: unknown): boolean =>
-  flag !== undefined &&
-  flag !== null &&
-  flag !== false &&
-  flag !== 0 &&
-  flag !== '' &&
-  flag !== '0';
+export { isSet };
 
 /** Whether a product is on the restaurant's stop list: listed, but not to be ordered today. */
 export const isOutOfStock = (product: { is_out_of_stock?: unknown } | null | undefined): boolean =>

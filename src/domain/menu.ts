@@ -5,6 +5,20 @@ import { isSet, type Flag } from './flags';
 /** Menu ids: 1 rolls, 2 sets, 3 drinks. */
 export type MenuKind = 1 | 2 | 3;
 
+/**
+ * The parts of the menu the server sends, one request each; each comes with the menu's version
+ * it was made from, and a copy of a part never replaces one of a newer version.
+ */
+export type MenuPart =
+  | 'rolls'
+  | 'sets'
+  | 'drinks'
+  | 'freeDrinks'
+  | 'categories'
+  | 'ingredients'
+  | 'filterIngredients'
+  | 'filter';
+
 /** An entry of a roll's composition: the ingredient filter reads only its `id`. */
 export type RollPart = Pick<IngredientItem, 'id'> & Partial<IngredientItem>;
 

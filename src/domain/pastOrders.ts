@@ -20,7 +20,7 @@ export interface PastOrderLine {
   price: number;
   /** The portion's size as the server words it, shown on the rating card. */
   size?: string;
-  /** Whether this drink line was a free drink. */
+  /** Whether this drink line was the order's free drink; older servers leave it out. */
   is_free_beverage?: Flag;
   /** The product as it is on the menu: `id`, `menu_id` (1 roll, 2 set, 3 drink), `title`, ... */
   product: OrderedProduct;
@@ -60,10 +60,12 @@ export interface PastOrder {
   /** The payment method as the checkout form names it. */
   payment_type?: string;
   comment?: string;
-  /** The order's discount; on a repeat, a drink whose price equals it is the free drink. */
+  /** Everything the order was reduced by: the promotions, the free drink and the bonuses. */
   discount?: number;
   /** What the customer paid after every discount, and how the payment stands. */
   amount_due?: number;
+  /** The part of the discount paid with the customer's bonuses. */
+  bonuses_used?: number;
   payment_state?: string;
   /** The time the customer chose; absent or null for as soon as possible. */
   due?: ClockReading | null;

@@ -72,6 +72,17 @@ describe('toasts', () => {
     expect(screen.getByTestId('toast-errorTouchableContainer')).toBeTruthy();
   });
 
+  it('draws no Tab stop and nothing a reader finds before any toast is shown', () => {
+    renderToasts();
+    expect(
+      screen.queryByTestId('toastTouchableContainer', { includeHiddenElements: true }),
+    ).toBeNull();
+    const unshown = screen.getByTestId('toast-infoTouchableContainer', {
+      includeHiddenElements: true,
+    });
+    expect(unshown.props).toMatchObject({ focusable: false, accessibilityElementsHidden: true });
+  });
+
   it('speaks an info politely and an error at once, and hides a toast slid away from readers', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderToasts();

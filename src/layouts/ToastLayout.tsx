@@ -12,6 +12,8 @@ import type { Theme } from './theme/themes';
 
 type Kind = 'info' | 'error';
 
+const DRAWN_BEFORE_ANY: Kind = 'info';
+
 /**
  * Both looks draw the same two live regions, so that the regions stay in the page from one
  * toast to the next and a screen reader speaks what is put in them: an info politely, after
@@ -78,7 +80,14 @@ export function ToastLayout() {
       role="region"
       aria-label="Сповіщення"
     >
-      <Toast config={config} topOffset={TOAST_TOP_OFFSET} bottomOffset={TOAST_BOTTOM_OFFSET} />
+      {/* The host draws a toast of its default type before any is shown: one of these looks,
+          hidden, rather than the library's own, which would be a Tab stop above the screen. */}
+      <Toast
+        config={config}
+        type={DRAWN_BEFORE_ANY}
+        topOffset={TOAST_TOP_OFFSET}
+        bottomOffset={TOAST_BOTTOM_OFFSET}
+      />
     </View>
   );
 }

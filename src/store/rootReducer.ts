@@ -4,9 +4,11 @@ import { appReducer } from './app/appSlice';
 import { authReducer } from './auth/authSlice';
 import { cartReducer } from './cart/cartSlice';
 import { categoryReducer } from './category/categorySlice';
+import { favouriteReducer } from './favourite/favouriteSlice';
 import { filterReducer } from './filter/filterSlice';
 import { ingredientReducer } from './ingredient/ingredientSlice';
 import { locationReducer } from './location/locationSlice';
+import { menuVersionReducer } from './menuVersion/menuVersionSlice';
 import { orderReducer } from './order/orderSlice';
 import { setReducer } from './set/setSlice';
 import { sushiReducer } from './sushi/sushiSlice';
@@ -15,7 +17,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The fourteen slices, in their fixed order.
+// The sixteen slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -31,6 +33,8 @@ export const rootReducer = combineReducers({
   location: locationReducer,
   category: categoryReducer,
   order: orderReducer,
+  menuVersion: menuVersionReducer,
+  favourite: favouriteReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -2,7 +2,7 @@ import { appActions, appReducer } from './app/appSlice';
 import { createAppStore } from '.';
 
 describe('the store', () => {
-  it('holds the fourteen slices under their fixed keys, in order', () => {
+  it('holds the sixteen slices under their fixed keys, in order', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'ui',
       'theme',
@@ -18,6 +18,8 @@ describe('the store', () => {
       'location',
       'category',
       'order',
+      'menuVersion',
+      'favourite',
     ]);
   });
 

@@ -11,6 +11,8 @@ export interface Fault {
   drop?: boolean;
   /** The connection drops once the route has done its work: the answer is lost. */
   dropAfterWork?: boolean;
+  /** The route does its work and answers with its status, but with a garbled body. */
+  malformedAfterWork?: boolean;
   /** How many requests the fault applies to; every one when unset. */
   times?: number;
 }
@@ -33,7 +35,7 @@ export interface TestServer {
 }
 
 export interface DirectRequest {
-  method?: 'GET' | 'POST' | 'DELETE';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
   /** Sent as the bearer token. */
   token?: string;
@@ -67,11 +69,11 @@ export async function askServer<T = unknown>(
 }
 
 /**
- * Starts the stand-in restaurant server on a free loopback port (see spawnServer) and points
- * the app's HTTP client at it.
+ * Starts the stand-in restaurant server on a free loopback port (see spawnServer), with any
+ * extra settings, and points the app's HTTP client at it.
  */
-export async function startTestServer(): Promise<TestServer> {
-  const server = await spawnServer();
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const server = await spawnServer(env);
   const { url } = server;
 
   ApiClient.setBaseUrl(`${url}/api`);

@@ -123,11 +123,12 @@ export function CartCard({
   const { pallete } = useTheme();
   const title = item.title ?? '';
   const extras = !item.isWater && Array.isArray(item.ingredients) ? item.ingredients : [];
-  // The free drink comes with the order: it has no count to change and nothing to remove.
+  // The free drink comes with the order: it has no count to change, and is removed only
+  // once it ran out.
   const isFree = isFreeLine(item);
   return (
     <View style={styles.card} testID={testID}>
-      {isFree ? null : (
+      {isFree && !outOfStock ? null : (
         <TouchableOpacity
           testID={`${testID}-remove`}
           accessibilityRole="button"

@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { pastOrderCharge, pastOrderLinesOf } from '../../domain/pastOrderLines';
 import type { PastOrder } from '../../domain/pastOrders';
-import { calcOrderPrice } from '../../domain/pricing';
 import { createStyles } from '../../layouts/theme/createStyles';
 import { formatAmount } from '../../utils/formatAmount';
 import { Button } from '../controls/Button';
 import { TextButton } from '../controls/IconButton';
 import { Text } from '../controls/Text';
-import { pricedLine } from '../../domain/pastOrderLines';
 import { ProductCard } from './ProductCard';
 
 export interface OldOrderCardProps {
@@ -55,7 +54,7 @@ const useStyles = createStyles(({ pallete }) => ({
   },
 }));
 
-/** A past order: number and date, pieces and sum, status, its lines, and the repeat button. */
+/** A past order: number and date, pieces and the sum charged, status, lines, the repeat button. */
 export function OldOrderCard({
   order,
   onOrder,
@@ -63,16 +62,14 @@ export function OldOrderCard({
   testID = `old-order-card-${order?.id}`,
 }: OldOrderCardProps) {
   const styles = useStyles();
-  const lines = useMemo(
-    () => (Array.isArray(order.products) ? order.products : []),
-    [order.products],
-  );
+  const lines = pastOrderLinesOf(order);
+  // The sum charged, as the server sent it, so that it reads as the confirmation does.
   const { total, count } = useMemo(
     () => ({
-      total: calcOrderPrice(lines.map(pricedLine)),
+      total: pastOrderCharge(order).amountDue,
       count: lines.reduce((sum, line) => sum + (Number(line?.quanity) || 0), 0),
     }),
-    [lines],
+    [order, lines],
   );
   return (
     <View style={styles.frame} testID={testID}>

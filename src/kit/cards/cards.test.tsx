@@ -447,6 +447,12 @@ describe('OldOrderCard and ProductCard', () => {
     expect(screen.getByText('Повторити замовлення')).toBeTruthy();
   });
 
+  it('sums an order as charged when the server sends the amount due', () => {
+    const order = buildPastOrder({ products: [buildPastOrderLine({ price: 200 })] });
+    renderInTheme(<OldOrderCard order={{ ...order, amount_due: 160 }} onOrder={() => {}} />);
+    expect(text('old-order-card-1001-total')).toBe('160 грн');
+  });
+
   it('an order without lines shows count 0 and a total of 0 грн', () => {
     renderInTheme(<OldOrderCard order={buildPastOrder({ products: [] })} onOrder={() => {}} />);
     expect(text('old-order-card-1001-count')).toBe('0');

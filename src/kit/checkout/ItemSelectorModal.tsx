@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { SelectCard } from '../cards';
-import { Button } from '../controls/Button';
 import { isRadioTabStop } from '../controls/keyboard';
 import { Modal } from '../controls/Modal';
 import { RadioGroup } from '../controls/RadioGroup';
 import { Text } from '../controls/Text';
+import { DialogButtons } from './DialogButtons';
 import { useCheckoutStyles } from './styles';
 
 export interface SelectorItem {
@@ -79,23 +79,15 @@ export function ItemSelectorModal({
             ))}
           </RadioGroup>
         </ScrollView>
-        <View style={styles.dialogButtons}>
-          <Button
-            label="Закрити"
-            color="transparent"
-            variant="round"
-            style={styles.dialogButton}
-            testID={`${testID}-close`}
-            onPress={close}
-          />
-          <Button
-            label="ОК"
-            variant="round"
-            style={styles.dialogButton}
-            testID={`${testID}-ok`}
-            onPress={commit}
-          />
-        </View>
+        <DialogButtons
+          backLabel="Закрити"
+          onBack={close}
+          confirmLabel="ОК"
+          onConfirm={commit}
+          testID={testID}
+          backTestSuffix="close"
+          confirmTestSuffix="ok"
+        />
       </View>
     </Modal>
   );

@@ -6,3 +6,4 @@ export { Alert } from './Alert';
 export { HelpInput } from './HelpInput';
 export { ItemSelectorModal } from './ItemSelectorModal';
 export type { SelectorItem } from './ItemSelectorModal';
+export { PriceChangeDialog } from './PriceChangeDialog';

@@ -2,6 +2,14 @@ import { createStyles } from '../../layouts/theme/createStyles';
 
 export const DIALOG_HEIGHT = 240;
 
+/** The panel of a window over the form. */
+const windowPanel = (background: string) => ({
+  width: '84%' as const,
+  padding: 16,
+  borderRadius: 8,
+  backgroundColor: background,
+});
+
 /** The checkout form's sheet, shared by the form and its small controls. */
 export const useCheckoutStyles = createStyles(({ pallete, fonts }) => ({
   form: { paddingTop: 16, paddingBottom: 32 },
@@ -40,13 +48,9 @@ export const useCheckoutStyles = createStyles(({ pallete, fonts }) => ({
     fontSize: 12,
     textAlign: 'left',
   },
-  dialog: {
-    width: '84%',
-    height: DIALOG_HEIGHT,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: pallete.background.initial,
-  },
+  // A window that holds a few lines, as high as they are.
+  notification: windowPanel(pallete.background.initial),
+  dialog: { ...windowPanel(pallete.background.initial), height: DIALOG_HEIGHT },
   dialogList: { flex: 1 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   dialogButton: { width: '48%' },

@@ -143,3 +143,65 @@ export const listenForMenuKeys = (itemSelector: string, onEscape: () => void): (
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 };
+
+/** The layers of the windows open on the page, the last opened on top. */
+const openWindows: HTMLElement[] = [];
+/** What had the focus before each window's layer opened, kept while the layer lives. */
+const openers = new WeakMap<Element, Element>();
+
+/** The page's top-level element that holds `element`: the app's root, or a window's layer. */
+const layerOf = (element: Element) => {
+  let layer = element;
+  while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+  return layer;
+};
+
+/**
+ * A focus taken from the window on top to the page behind it goes straight back where it was.
+ * A window that closes beneath another (the order sheet under the thanks) gives the focus to
+ * what opened it; the page's modal on top would then take it back to a control of its own
+ * choosing, its last when that was its first, rather than to the one the customer was on.
+ */
+const keepFocusOnTop = (event: FocusEvent) => {
+  const top = openWindows.at(-1);
+  const { target, relatedTarget: left } = event;
+  if (!top || !isElement(target) || !isElement(left)) return;
+  const into = layerOf(target);
+  if (layerOf(left) !== layerOf(top) || openWindows.some((open) => layerOf(open) === into)) return;
+  event.stopImmediatePropagation();
+  left.focus();
+};
+
+export interface FocusHold {
+  /** The window is closing: it no longer keeps the focus. */
+  release: () => void;
+  /** The window has gone: the focus, if nothing has it, goes back to what opened it. */
+  giveBack: () => void;
+}
+
+/**
+ * Marks `element` as an open window's content (the page only): the last one marked is on top
+ * and keeps the focus against the page behind it. What opened it is noted now; a window opened
+ * from one on its way out (the thanks from the order sheet) was opened by what opened that one.
+ */
+export const holdFocusOnTop = (element: unknown): FocusHold => {
+  if (!isElement(element)) return { release: () => {}, giveBack: () => {} };
+  const active = document.activeElement;
+  const opener = active ? (openers.get(layerOf(active)) ?? active) : null;
+  if (opener) openers.set(layerOf(element), opener);
+  // Before the page's modal, which listens on the document, so that it never sees the focus go.
+  if (openWindows.length === 0) window.addEventListener('focus', keepFocusOnTop, true);
+  openWindows.push(element);
+  return {
+    release: () => {
+      const at = openWindows.indexOf(element);
+      if (at >= 0) openWindows.splice(at, 1);
+      if (openWindows.length === 0) window.removeEventListener('focus', keepFocusOnTop, true);
+    },
+    giveBack: () => {
+      const focused = document.activeElement;
+      if (focused && focused !== document.body) return;
+      if (isElement(opener) && opener.isConnected) opener.focus();
+    },
+  };
+};

@@ -34,6 +34,11 @@ const TEXT_PAIRS: Pair[] = [
   ),
 ];
 
+// The quick filters' glyphs are drawn in colours of their own (kit/icons/pictureGlyphs): the
+// pepper's red and the leaf's veins are what outline them.
+const PEPPER = '#d62828';
+const LEAF_VEINS = '#2e7d32';
+
 /** What is not text but must be seen: glyphs, outlines, the marks of a state. */
 const NON_TEXT_PAIRS: Pair[] = [
   ['a glyph on the screen (close, arrows)', (p) => p.icon.default, (p) => p.background.initial],
@@ -53,6 +58,13 @@ const NON_TEXT_PAIRS: Pair[] = [
   ],
   ['the underline of a field in error', (p) => p.border.danger, (p) => p.background.initial],
   ['a switch\u2019s track when on', (p) => p.text.blue, (p) => p.background.initial],
+  ['a quick filter that is on', (p) => p.background.activeFilter, (p) => p.background.initial],
+  ['the spicy glyph on a filter that is on', () => PEPPER, (p) => p.background.activeFilter],
+  [
+    'the vegetarian glyph on a filter that is on',
+    () => LEAF_VEINS,
+    (p) => p.background.activeFilter,
+  ],
 ];
 
 const casesOf = (pairs: Pair[], least: number) =>

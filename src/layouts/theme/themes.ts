@@ -58,7 +58,9 @@ const lightPallete: Pallete = {
     gray: '#a2a4ab',
     action: '#f04141',
     inActiveFilter: '#FFF',
-    // A filter that is on must stand out from one that is off (#FFF); #eee did not.
+    // A filter that is on shows at 3:1 on the screen (#eee was 1.06:1) and keeps its glyph at 3:1
+    // on itself: no grey lighter than this does both (#8e8e8e, the lightest at 3:1 on the screen,
+    // leaves the pepper at 1.5:1, the leaf at 1.3:1).
     activeFilter: '#222428',
     inverse: '#eee',
     yellow: '#ffd31a',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusyView, Button, CartCard, Loader, Text } from '../../kit';
+import { PriceChangeDialog } from '../../kit/checkout/PriceChangeDialog';
 import { CheckoutForm } from './checkoutFormSource';
 import { Cart as CartIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
@@ -73,6 +74,11 @@ function CartContent({ cart }: { cart: CartData }) {
           <BusyView text={SENDING_TEXT} testID="cart-sending" />
         </View>
       ) : null}
+      <PriceChangeDialog
+        amountDue={cart.newAmountDue}
+        onConfirm={cart.confirmNewPrice}
+        onBack={cart.backToCart}
+      />
     </View>
   );
 }

@@ -366,8 +366,11 @@ describe('checkout payment', () => {
         discount: 0,
         stick_persons: 2,
         stick_training_persons: 1,
+        // The sum the form shows under "До сплати:".
+        amount_due: 600,
       },
     ]);
+    expect(amountOf('cart-form-due')).toBe('600');
   });
 
   it('places one order for two quick taps', async () => {

@@ -7,7 +7,7 @@ import { payWithWallet } from '../../platform/wallet';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
 import { selectOutOfStockIds } from '../../store/shared/stopList';
-import type { CartItem, OrderDetails } from '../../domain/cart';
+import type { CartItem, OrderRequest } from '../../domain/cart';
 import type { Product } from '../../domain/menu';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { waterSelector } from '../../store/water/waterSlice';
@@ -15,7 +15,7 @@ import { isOutOfStock } from '../../domain/flags';
 import { countRolls, isFreeLine, productIdOf } from '../../domain/pricing';
 import { showToast } from '../../utils/toast';
 import { buildOrderProducts } from './orderProducts';
-import { useOrderDiscount } from './useOrderDiscount';
+import type { CheckedOrderDetails } from './useCheckoutForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
@@ -38,16 +38,30 @@ const freeWaterLine = (water: Product) => ({
   free_beverage: 1 as const,
 });
 
+/** Says why the free drink changed: the one chosen ran out. */
+function tellFreeWaterOut(gone: CartItem, replacement: Product | undefined) {
+  showToast({
+    type: 'info',
+    text1: `«${gone.title}» зараз немає в наявності`,
+    text2: replacement
+      ? `Безкоштовний напій замінено на «${replacement.title}»`
+      : 'Інших безкоштовних напоїв зараз немає, тож його прибрано з кошика',
+  });
+}
+
 /**
  * The free drink: exactly one goes with exactly two roll or set units, the first of the free
- * drinks still in stock unless the customer chose another.
+ * drinks still in stock unless the customer chose another. One that runs out is replaced by the
+ * first in stock, or taken out when none is, and the customer told; it is never put back while
+ * it is known to be out.
  */
-function useFreeWater(rollCount: number) {
+function useFreeWater(rollCount: number, outOfStockIds: ReadonlySet<string>) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const selectFreeWater = useMemo(() => cartSelectors.getFreeWater(), []);
   const freeWater = useAppSelector(selectFreeWater);
   const freeWaters = useAppSelector(waterSelector.getFreeWaters);
+  const isFreeWaterOut = freeWater !== null && outOfStockIds.has(productIdOf(freeWater.id));
 
   const chooseFreeWater = useCallback(
     (water: Product) => {
@@ -56,16 +70,28 @@ function useFreeWater(rollCount: number) {
     [dispatch],
   );
 
-  // The rule runs on the changes that matter (the unit count and focus), reading the lines and
-  // drinks as they are then.
-  const applyFreeWaterRule = useEffectEvent((units: number, focused: boolean) => {
-    if (units !== 2 && freeWater) dispatch(cartActions.removeItemAsync(freeWater.id));
-    const offered = freeWaters.find((water) => !isOutOfStock(water));
-    if (focused && units === 2 && offered) chooseFreeWater(offered);
+  // The rule runs on the changes that matter (the unit count, focus, the chosen drink running
+  // out), reading the lines and drinks as they are then.
+  const applyFreeWaterRule = useEffectEvent((units: number, focused: boolean, out: boolean) => {
+    if (units !== 2) {
+      if (freeWater) dispatch(cartActions.removeItemAsync(freeWater.id));
+      return;
+    }
+    if (!focused) return;
+    const offered = freeWaters.find(
+      (water) => !isOutOfStock(water) && !outOfStockIds.has(String(water.id)),
+    );
+    if (freeWater && out) {
+      tellFreeWaterOut(freeWater, offered);
+      if (offered) chooseFreeWater(offered);
+      else dispatch(cartActions.removeItemAsync(freeWater.id));
+      return;
+    }
+    if (offered) chooseFreeWater(offered);
   });
   useEffect(() => {
-    applyFreeWaterRule(rollCount, isFocused);
-  }, [rollCount, isFocused]);
+    applyFreeWaterRule(rollCount, isFocused, isFreeWaterOut);
+  }, [rollCount, isFocused, isFreeWaterOut]);
 
   const chosenFreeWaterId = freeWater ? productIdOf(freeWater.id) : null;
   return {
@@ -75,21 +101,60 @@ function useFreeWater(rollCount: number) {
   };
 }
 
-interface OrderLines {
-  items: CartItem[];
-  totalPrice: number;
-  rollCount: number;
-  isLineOutOfStock: (line: CartItem) => boolean;
+/**
+ * Sends an order; one paid in the app first asks the wallet for a token for its sum due (no
+ * token: the wallet is missing, its sheet was closed or it failed, and nothing is sent or said).
+ */
+function useSendOrder() {
+  const dispatch = useAppDispatch();
+  return async (request: OrderRequest) => {
+    const { order } = request;
+    if (order.payment_type !== PAYMENT_TYPE.inApp) {
+      dispatch(cartActions.createOrderAsync(request));
+      return;
+    }
+    const wallet = await payWithWallet(order.amount_due ?? 0);
+    if (!wallet) return;
+    dispatch(
+      cartActions.createOrderAsync({ ...request, order: { ...order, [wallet.key]: wallet.token } }),
+    );
+  };
 }
 
 /**
- * "Замовити": nothing goes while a line is out of stock; a wallet payment first asks the
- * wallet for a token for the sum due.
+ * The order the server priced anew: the dialog's sum, and its two ways out. Confirming sends
+ * the same order for the server's sum (a wallet payment asks the wallet again, for that sum);
+ * going back sends nothing.
  */
-function useSubmitOrder({ items, totalPrice, rollCount, isLineOutOfStock }: OrderLines) {
+function usePriceChange() {
   const dispatch = useAppDispatch();
-  const discountOf = useOrderDiscount();
-  return async (details: OrderDetails) => {
+  const sendOrder = useSendOrder();
+  const change = useAppSelector(cartSelectors.getPriceChange);
+  const confirm = () => {
+    if (!change) return;
+    dispatch(cartActions.closePriceChange());
+    const { gpay_token: _gpay, apay_token: _apay, ...order } = change.request.order;
+    void sendOrder({
+      ...change.request,
+      order: { ...order, amount_due: change.amountDue, discount: change.discount },
+    });
+  };
+  return {
+    newAmountDue: change ? change.amountDue : null,
+    confirmNewPrice: confirm,
+    backToCart: () => dispatch(cartActions.closePriceChange()),
+  };
+}
+
+interface OrderLines {
+  items: CartItem[];
+  isLineOutOfStock: (line: CartItem) => boolean;
+}
+
+/** "Замовити": nothing goes while a line is out of stock. */
+function useSubmitOrder({ items, isLineOutOfStock }: OrderLines) {
+  const sendOrder = useSendOrder();
+  return async (details: CheckedOrderDetails) => {
     // What ran out cannot be ordered: the customer is asked to take it out first.
     const missing = items.filter(isLineOutOfStock).map((line) => `«${line.title ?? ''}»`);
     if (missing.length > 0) {
@@ -100,23 +165,7 @@ function useSubmitOrder({ items, totalPrice, rollCount, isLineOutOfStock }: Orde
       });
       return;
     }
-    const products = buildOrderProducts(items);
-    if (details.payment_type !== PAYMENT_TYPE.inApp) {
-      dispatch(cartActions.createOrderAsync({ order: details, products }));
-      return;
-    }
-    const { amountDue } = discountOf({
-      total: totalPrice,
-      rollCount,
-      isPickUp: details.type === 'take-away',
-      useBonuses: details.bonuses_used !== 0,
-    });
-    const wallet = await payWithWallet(amountDue);
-    // No token (no wallet, the sheet closed, a failure): nothing is sent and nothing is said.
-    if (!wallet) return;
-    dispatch(
-      cartActions.createOrderAsync({ order: { ...details, [wallet.key]: wallet.token }, products }),
-    );
+    await sendOrder({ order: details, products: buildOrderProducts(items) });
   };
 }
 
@@ -143,11 +192,12 @@ export function useCart() {
       dispatch(appActions.toggleBottomTab(true));
     }, [dispatch]),
   );
-  const { freeWaters, chooseFreeWater, isChosenFreeWater } = useFreeWater(rollCount);
-  const submitOrder = useSubmitOrder({ items, totalPrice, rollCount, isLineOutOfStock });
+  const { freeWaters, chooseFreeWater, isChosenFreeWater } = useFreeWater(rollCount, outOfStockIds);
+  const submitOrder = useSubmitOrder({ items, isLineOutOfStock });
 
+  // The free drink goes with the order, but one that ran out can be taken out too.
   const removeLine = (line: CartItem) => {
-    if (isFreeLine(line)) return;
+    if (isFreeLine(line) && !isLineOutOfStock(line)) return;
     dispatch(cartActions.removeItemAsync(line.id));
   };
 
@@ -172,7 +222,8 @@ export function useCart() {
     isLineOutOfStock,
     chooseFreeWater,
     isChosenFreeWater,
-    submitOrder: (details: OrderDetails) => void submitOrder(details),
+    submitOrder: (details: CheckedOrderDetails) => void submitOrder(details),
+    ...usePriceChange(),
     goHome: () => navigation.navigate(Routes.HOME),
   };
 }

@@ -28,6 +28,9 @@ import { showToast } from '../../utils/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useOrderDiscount } from './useOrderDiscount';
 
+/** The checked details of an order, with the sum due the form showed ("До сплати:"). */
+export type CheckedOrderDetails = OrderDetails & { amount_due: number };
+
 export interface CheckoutFormProps {
   /** The cart total. */
   price: number;
@@ -36,7 +39,7 @@ export interface CheckoutFormProps {
   /** Told true for a delivery, false for a pick-up, whenever a mode is tapped. */
   onChangeDelivery: (isDelivery: boolean) => void;
   /** Places the order with the checked details. */
-  onSubmit: (details: OrderDetails) => void;
+  onSubmit: (details: CheckedOrderDetails) => void;
 }
 
 /** The counters and switches of the form: bonuses, no call back, persons, training chopsticks. */
@@ -212,15 +215,17 @@ export function useCheckoutForm({
       return;
     }
     if (!passesMinimumSum(checked, streets, price)) return;
-    onSubmit(
-      buildCheckoutDetails(checked, {
+    onSubmit({
+      ...buildCheckoutDetails(checked, {
         noCallBack,
         bonusesUsed: useBonuses ? usableBonus : 0,
         discount,
         persons,
         trainingChopsticks,
       }),
-    );
+      // The very sum the form shows: the server refuses the order for any other.
+      amount_due: amountDue,
+    });
   };
 
   // One tap, one order.

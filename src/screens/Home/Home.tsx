@@ -6,6 +6,7 @@ import type { IngredientItem, Product } from '../../domain/menu';
 import { HomeHeader } from './HomeHeader';
 import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { CARD_LIST_BATCHING } from '../shared/menuList/listControls';
+import { MenuReloadStrip } from '../shared/menuList/MenuReloadStrip';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
 
@@ -65,28 +66,46 @@ const RollCard = memo(function RollCard({
   roll,
   ingredients,
   onOrderRoll,
+  isFavourite,
+  onFavourite,
 }: {
   roll: Product;
   ingredients: IngredientItem[] | null;
   onOrderRoll: OrderRoll;
+  isFavourite: boolean;
+  onFavourite: (roll: Product) => void;
 }) {
   const onOrder = useCallback(
     (isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
       onOrderRoll(roll, isBlack, isMicrogreen, isCaviar),
     [roll, onOrderRoll],
   );
-  return <SushiCard sushi={roll} ingredients={ingredients} onOrder={onOrder} />;
+  return (
+    <SushiCard
+      sushi={roll}
+      ingredients={ingredients}
+      onOrder={onOrder}
+      isFavourite={isFavourite}
+      onFavourite={onFavourite}
+    />
+  );
 });
 
 const rollKey = (roll: Product) => String(roll.id);
 
 /** The rolls list, the first screen of the rolls tab. */
 export function Home() {
-  const { rolls, card, header, empty, overlays } = useHome();
+  const { rolls, card, header, empty, reload, overlays } = useHome();
   const styles = useStyles();
   const renderRoll = useCallback(
     ({ item }: ListRenderItemInfo<Product>) => (
-      <RollCard roll={item} ingredients={card.ingredients} onOrderRoll={card.orderRoll} />
+      <RollCard
+        roll={item}
+        ingredients={card.ingredients}
+        onOrderRoll={card.orderRoll}
+        isFavourite={card.favouriteIds.has(item.id)}
+        onFavourite={card.onFavourite}
+      />
     ),
     [card],
   );
@@ -95,6 +114,7 @@ export function Home() {
   const emptyView = useMemo(() => <EmptyRolls {...empty} />, [empty]);
   return (
     <View style={styles.screen} testID="screen-home">
+      <MenuReloadStrip {...reload} testID="home-reload-failed" />
       <FlatList
         testID="home-rolls"
         data={rolls}

@@ -50,8 +50,8 @@ export interface OrderConfirmationProps {
 }
 
 /**
- * The order just placed, or opened again from its status line or card: number, lines and sum,
- * where it goes, how it is paid, its step and the kitchen's estimate once given.
+ * The order just placed, or opened again from its status line or card: number, its bill down to
+ * the amount due, where it goes, how it is paid, its step and the kitchen's estimate once given.
  */
 export function OrderConfirmation({ onToMenu }: OrderConfirmationProps) {
   const styles = useStyles();
@@ -76,13 +76,15 @@ export function OrderConfirmation({ onToMenu }: OrderConfirmationProps) {
               <CentredLine text={details.due} testID="order-confirmation-due" />
               <CentredLine text={details.estimate} isBold testID="order-confirmation-estimate" />
               <View style={styles.lines}>
-                {details.lines.map((line) => (
-                  <View key={line.key} style={styles.line}>
+                {details.rows.map((row) => (
+                  <View key={row.key} style={styles.line} testID={`order-confirmation-${row.key}`}>
                     {/* A style on the text itself would replace its themed colour. */}
                     <View style={styles.lineTitle}>
-                      <Text size={14}>{line.title}</Text>
+                      <Text size={14}>{row.title}</Text>
                     </View>
-                    <Text size={14}>{formatPrice(line.sum)}</Text>
+                    <Text size={14} testID={`order-confirmation-${row.key}-amount`}>
+                      {row.amount}
+                    </Text>
                   </View>
                 ))}
               </View>

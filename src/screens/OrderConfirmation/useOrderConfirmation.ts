@@ -4,8 +4,9 @@ import { appSelectors } from '../../store/app/appSlice';
 import { orderActions, orderSelectors } from '../../store/order/orderSlice';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { userActions } from '../../store/user/userSlice';
-import { calcOrderPrice } from '../../domain/pricing';
-import { pricedLine } from '../../domain/pastOrderLines';
+import { pastOrderCharge } from '../../domain/pastOrderLines';
+import type { PastOrder } from '../../domain/pastOrders';
+import { formatPrice } from '../../utils/formatAmount';
 import {
   deliveryAddressText,
   dueText,
@@ -15,6 +16,35 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectUserLoading = uiSelectors.getLoading('user');
+
+/** A row of the confirmation's bill: what it is and what it cost or took off. */
+export interface BillRow {
+  key: string;
+  title: string;
+  amount: string;
+}
+
+const reduction = (amount: number) => `−${formatPrice(amount)}`;
+
+/**
+ * The order's bill as the server charged it: each line (the free drink at 0), then what the
+ * promotions and the bonuses took off, down to the amount due.
+ */
+function billOf(order: PastOrder): { rows: BillRow[]; total: number } {
+  const { lines, promotions, bonusesUsed, amountDue } = pastOrderCharge(order);
+  const rows = lines.map(({ line, sum, isFree }, index) => ({
+    key: `line-${line.id ?? index}`,
+    title: `${line.product?.title ?? ''} × ${line.quanity}${isFree ? ', безкоштовний напій' : ''}`,
+    amount: formatPrice(sum),
+  }));
+  if (promotions > 0) {
+    rows.push({ key: 'discount', title: 'Знижка', amount: reduction(promotions) });
+  }
+  if (bonusesUsed > 0) {
+    rows.push({ key: 'bonuses', title: 'Оплачено бонусами', amount: reduction(bonusesUsed) });
+  }
+  return { rows, total: amountDue };
+}
 
 /** What the confirmation of an order shows, read from the order as the user record holds it. */
 export function useOrderConfirmation(onToMenu: () => void) {
@@ -40,15 +70,9 @@ export function useOrderConfirmation(onToMenu: () => void) {
 
   const details = useMemo(() => {
     if (!order) return null;
-    const lines = Array.isArray(order.products) ? order.products : [];
     const isPickUp = order.type === 'take-away';
     return {
-      lines: lines.map((line) => ({
-        key: String(line.id),
-        title: `${line.product?.title ?? ''} × ${line.quanity}`,
-        sum: calcOrderPrice([pricedLine(line)]),
-      })),
-      total: order.amount_due ?? calcOrderPrice(lines.map(pricedLine)),
+      ...billOf(order),
       place: isPickUp
         ? `Самовиніс: ${place?.address ?? 'у ресторані'}`
         : `Доставка: ${deliveryAddressText(order)}`,

@@ -146,12 +146,12 @@ describe('repeating a past order', () => {
     comment: undefined,
     products: [
       roll,
-      buildPastOrderLine({ id: 2, quanity: 1, price: 35, product: uzvar, ingredients: [] }),
-      buildPastOrderLine({ id: 3, quanity: 2, price: 40, product: cola, ingredients: [] }),
+      buildPastOrderLine({ id: 2, quanity: 1, price: 35, product: uzvar, is_free_beverage: 1 }),
+      buildPastOrderLine({ id: 3, quanity: 2, price: 40, product: cola, is_free_beverage: 0 }),
     ],
   });
 
-  it('replaces the cart with the order, the drink paid by the discount free, and goes on to the cart', async () => {
+  it('replaces the cart with the order, its free drink free, and goes on to the cart', async () => {
     const harness = renderProfile(profileState([order]));
     await act(async () => {
       harness.store.dispatch(cartActions.saveItems([buildRollLine({ count: 3 })]));

@@ -7,6 +7,7 @@ import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { formatAmount } from '../../utils/formatAmount';
 import { AboutRestaurant } from './AboutRestaurant';
+import { FavouriteSection } from './FavouriteSection';
 import { useStyles } from './styles';
 
 const ICON_SIZE = 32;
@@ -49,7 +50,10 @@ function PizzaRow({ onPizzaStore }: { onPizzaStore: () => void }) {
   );
 }
 
-/** Above the past orders: the customer, the bonuses, the theme, the pizza row, the restaurant. */
+/**
+ * Above the past orders: the customer, the bonuses, the theme, the pizza row, the favourites,
+ * the restaurant.
+ */
 export function ProfileHead({
   name,
   email,
@@ -117,6 +121,7 @@ export function ProfileHead({
         }
       />
       {hasPizzaRow ? <PizzaRow onPizzaStore={onPizzaStore} /> : null}
+      <FavouriteSection />
       {place ? <AboutRestaurant place={place} /> : null}
     </View>
   );

@@ -8,35 +8,56 @@ import {
 } from '../../test/builders';
 import { cartLinesOf, checkoutDetailsOf } from './repeatOrder';
 
-const drinkOrder = (
-  line: { is_free_beverage?: number },
-  product: { free_beverage?: number; price?: number },
-  discount: PastOrder['discount'],
-) =>
-  buildPastOrder({
+interface DrinkCase {
+  /** The drink line's own flag; absent as older servers send their lines. */
+  flag?: number;
+  /** Whether the drink may be the free one. */
+  freeBeverage?: number;
+  bottles?: number;
+  discount?: number;
+  rollPortions?: number;
+}
+
+/** An order of rolls and one drink line (drink 7 at 35), every line flagged or none. */
+const drinkOrder = ({
+  flag,
+  freeBeverage = 1,
+  bottles = 1,
+  discount,
+  rollPortions = 2,
+}: DrinkCase) => {
+  const flagged = flag === undefined ? {} : { is_free_beverage: 0 };
+  return buildPastOrder({
     discount,
     products: [
+      buildPastOrderLine({ id: 1, quanity: rollPortions, ...flagged }),
       buildPastOrderLine({
-        quanity: 1,
+        id: 2,
+        quanity: bottles,
         price: 35,
-        ingredients: [],
-        ...line,
-        product: buildDrink({ id: 7, price: 35, ...product }),
+        ...(flag === undefined ? {} : { is_free_beverage: flag }),
+        product: buildDrink({ id: 7, price: 35, free_beverage: freeBeverage }),
       }),
     ],
   });
+};
 
-describe('a repeated drink', () => {
-  it.each([
-    ['paid, no discount', {}, {}, 0, '7 ', false],
-    ['the discount equals its price', {}, {}, 35, '7 free', true],
-    ['a discount of another sum', {}, {}, 40, '7 ', false],
-    ['the line was the free drink', { is_free_beverage: 1 }, {}, 0, '7 free', true],
-    ['the product is a free drink', {}, { free_beverage: 1 }, 0, '7 free', true],
-    ['no discount at all', {}, {}, undefined, '7 ', false],
-  ])('%s', (_case, line, product, discount, id, isFree) => {
-    const [drink] = cartLinesOf(drinkOrder(line, product, discount));
-    expect(drink).toMatchObject({ id, isFree, isWater: true, isSushi: false, isSet: false });
+describe('a repeated drink is the free one by its own line', () => {
+  it.each<[string, DrinkCase, string, number]>([
+    ['the line was the free drink', { flag: 1 }, '7 free', 1],
+    ['a paid bottle of a drink that may be free', { flag: 0 }, '7 ', 1],
+    ['two paid bottles of a drink that may be free', { flag: 0, bottles: 2 }, '7 ', 2],
+    ['paid, though the discount equals its price', { flag: 0, discount: 35 }, '7 ', 1],
+    ['unflagged: the discount paid it in an order of two rolls', { discount: 35 }, '7 free', 1],
+    ['unflagged: a discount of another sum', { discount: 40 }, '7 ', 1],
+    ['unflagged: two bottles at the discount', { discount: 35, bottles: 2 }, '7 ', 2],
+    ['unflagged: a drink that is never free', { discount: 35, freeBeverage: 0 }, '7 ', 1],
+    ['unflagged: three rolls had no free drink', { discount: 35, rollPortions: 3 }, '7 ', 1],
+    ['unflagged: no discount sent', {}, '7 ', 1],
+  ])('%s', (_case, drinkCase, id, count) => {
+    const drink = cartLinesOf(drinkOrder(drinkCase))[1];
+    expect(drink).toMatchObject({ id, count, isFree: id.endsWith('free'), isWater: true });
+    expect(drink).toMatchObject({ isSushi: false, isSet: false });
   });
 });
 

@@ -2,6 +2,7 @@ import type { CartItem, SavedConfiguration } from '../../domain/cart';
 import { isSet } from '../../domain/flags';
 import type { IngredientItem } from '../../domain/menu';
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
+import { pastOrderLinesOf } from '../../domain/pastOrderLines';
 import type { PastOrder, PastOrderIngredient, PastOrderLine } from '../../domain/pastOrders';
 import { calcPriceByOneSushi, formatId, multiplyAmounts } from '../../domain/pricing';
 
@@ -44,15 +45,34 @@ function rollOrSetLine(line: PastOrderLine, isSushi: boolean): CartItem {
   return { ...entry, id: formatId({ ...entry, id: product.id }) };
 }
 
-function drinkLine(line: PastOrderLine, discount: number | undefined): CartItem {
+const isRollOrSet = (line: PastOrderLine) =>
+  line.product.menu_id === ROLLS_MENU || line.product.menu_id === SETS_MENU;
+
+/** Roll and set portions of an order: a free drink came only with two of them. */
+const itemPortions = (lines: readonly PastOrderLine[]) =>
+  lines.reduce((sum, line) => (isRollOrSet(line) ? sum + line.quanity : sum), 0);
+
+/**
+ * Tells the order's free drink: the line whose own flag says so. Orders from a server that does
+ * not flag its lines fall back on the discount: a single bottle of a drink that may be the free
+ * one, priced as the discount, in an order of two rolls or sets, the one order that had one.
+ */
+function freeDrinkRule(order: PastOrder, lines: readonly PastOrderLine[]) {
+  if (lines.some((line) => line.is_free_beverage !== undefined)) {
+    return (line: PastOrderLine) => isSet(line.is_free_beverage);
+  }
+  const hadFreeDrink = itemPortions(lines) === 2 && order.discount !== undefined;
+  return (line: PastOrderLine) =>
+    hadFreeDrink &&
+    line.quanity === 1 &&
+    isSet(line.product.free_beverage) &&
+    order.discount === line.product.price;
+}
+
+function drinkLine(line: PastOrderLine, isFree: boolean): CartItem {
   const { product } = line;
-  // The order's discount held the free drink's price, so a drink of that price was the free one.
   // The cart id and the flag are marked alike: a line marked free in its id only could be
   // neither changed nor removed in the cart, yet would be charged.
-  const isFree =
-    isSet(line.is_free_beverage) ||
-    isSet(product.free_beverage) ||
-    (discount !== undefined && discount === product.price);
   const entry = {
     ...product,
     isSushi: false,
@@ -74,13 +94,13 @@ const isRepeatable = (line: PastOrderLine | null | undefined): line is PastOrder
 
 /** A past order's lines as cart lines, in their order, each with its cart id. */
 export function cartLinesOf(order: PastOrder): CartItem[] {
-  const { discount } = order;
-  const lines = Array.isArray(order.products) ? order.products.filter(isRepeatable) : [];
-  return lines.map((line) => {
-    const menu = line.product.menu_id;
-    if (menu === ROLLS_MENU || menu === SETS_MENU) return rollOrSetLine(line, menu === ROLLS_MENU);
-    return drinkLine(line, discount);
-  });
+  const lines = pastOrderLinesOf(order).filter(isRepeatable);
+  const isFreeDrink = freeDrinkRule(order, lines);
+  return lines.map((line) =>
+    isRollOrSet(line)
+      ? rollOrSetLine(line, line.product.menu_id === ROLLS_MENU)
+      : drinkLine(line, isFreeDrink(line)),
+  );
 }
 
 const textOrEmpty = (value: unknown): string =>

@@ -5,12 +5,15 @@ import { all, call, put, select } from 'redux-saga/effects';
 import {
   customerMessage,
   failureNotice,
+  isApiError,
   ORDER_OFFLINE,
   SERVER_UNAVAILABLE,
+  statusOf,
 } from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { sitePages } from '../../api/endpoints';
+import { decodeOrderRefusal } from '../../api/replies';
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { connectivity } from '../../platform/connectivity';
 import { openPage } from '../../platform/openPage';
@@ -27,10 +30,12 @@ import { createWatcher, every } from '../watch';
 import { apiCart } from './cartService';
 import { cartActions, cartSelectors } from './cartSlice';
 import { types } from './cartTypes';
+import { markOutOfStock, menuBindings } from './menuSagas';
 import {
   type CartEntry,
   type CartItem,
   type CreatedOrder,
+  type OrderDetails,
   type OrderRequest,
   type ConfigurationToSave,
   type SavedConfiguration,
@@ -107,13 +112,17 @@ export function* removeItem({ payload: id }: PayloadAction<string>): SagaIterato
   }
 }
 
-/** The wallet's one-time tokens, and the time chosen, are never remembered with the details. */
+/**
+ * The wallet's one-time tokens, the time chosen and the sum of this one order are never
+ * remembered with the details.
+ */
 const withoutPaymentTokens = ({
   gpay_token: _gpay,
   apay_token: _apay,
   due_at: _due,
+  amount_due: _amountDue,
   ...configuration
-}: ConfigurationToSave): SavedConfiguration => configuration;
+}: ConfigurationToSave & Pick<OrderDetails, 'amount_due'>): SavedConfiguration => configuration;
 
 export function* saveConfiguration({ payload }: PayloadAction<ConfigurationToSave>): SagaIterator {
   try {
@@ -148,13 +157,97 @@ const selectOrderLoading = uiSelectors.getLoading('order');
 
 // The order not yet accepted and the key of its attempt. Tapping "Замовити" again on the very
 // same order after a failure repeats that attempt (the server may have placed it and lost only
-// the answer); any change to the order starts a new one.
+// the answer); any change to the order starts a new one. Its sums are not the order: confirmed
+// anew after the prices changed, it goes under the same key, so an order the server did place
+// (its answer lost) is never placed a second time at the new prices.
 let unanswered: { request: string; key: string } | null = null;
 
-function attemptKeyOf(request: OrderRequest): string {
-  const text = JSON.stringify(request);
+function attemptKeyOf({ order, products }: OrderRequest): string {
+  const { amount_due: _amountDue, discount: _discount, ...choices } = order;
+  const text = JSON.stringify({ order: choices, products });
   if (unanswered?.request !== text) unanswered = { request: text, key: newIdempotencyKey() };
   return unanswered.key;
+}
+
+/** What came of sending the order: placed (with what its reply tells, if readable) or not. */
+type Placement = { placed: true; order: CreatedOrder | null } | { placed: false; notice: string };
+
+/**
+ * Sends the order. A 201 is an order placed whatever its body: one that cannot be read still
+ * means the order exists, and treating it as a failure would invite the customer to order twice.
+ */
+function* sendOrder(request: OrderRequest): SagaIterator {
+  try {
+    const reply: ApiReply<CreatedOrder | null> = yield call(
+      apiCart.createOrder,
+      request,
+      attemptKeyOf(request),
+    );
+    return reply.status === ORDER_ACCEPTED
+      ? { placed: true, order: reply.data }
+      : { placed: false, notice: customerMessage(reply.data) ?? SERVER_UNAVAILABLE };
+  } catch (failure) {
+    // The client calls a body unreadable only in a reply of success, and the order call's one
+    // success is the order placed.
+    if (isApiError(failure) && failure.kind === 'malformed') {
+      logError('order placed, its reply unreadable ', failure);
+      return { placed: true, order: null } satisfies Placement;
+    }
+    throw failure;
+  }
+}
+
+/**
+ * An accepted order: its payment page opened when one is due and the reply names it, the
+ * customer thanked, its confirmation opened when the reply gives its id (without one, the
+ * reloaded record shows it), the cart emptied, the details remembered and the record reloaded.
+ */
+function* orderPlaced(order: OrderDetails, created: CreatedOrder | null): SagaIterator {
+  const page = !created
+    ? null
+    : order.payment_type === PAYMENT_TYPE.online
+      ? paymentPageOf(created)
+      : order.payment_type === PAYMENT_TYPE.inApp
+        ? secureCheckPageOf(created)
+        : null;
+  if (page) yield call(openPage, page);
+  yield call(showToast, { type: 'info', text1: 'Дякуємо за Ваше замовлення!' });
+  if (created && isFiniteNumber(created.id)) {
+    yield put(orderActions.showConfirmation(created.id));
+  }
+  yield all([
+    put(cartActions.addItemsAsync([])),
+    put(cartActions.saveConfigurationAsync(withoutPaymentTokens(order))),
+    put(userActions.fetchUserAsync()),
+  ]);
+}
+
+/**
+ * A refused order. Prices changed since the cart showed them: the menu of its lines is read
+ * again and the customer asked to confirm the server's sum, with no error shown. A product on
+ * the stop list: its lines are marked, and a free drink is left to the cart's own rule, which
+ * replaces it and says so. Anything else: the refusal's words, or ours.
+ */
+function* orderRefused(request: OrderRequest, failure: unknown): SagaIterator {
+  const refusal =
+    isApiError(failure) && statusOf(failure) === 409 ? decodeOrderRefusal(failure.data) : null;
+  if (refusal?.prices_changed && refusal.amount_due !== undefined) {
+    yield put(
+      cartActions.showPriceChange({
+        request,
+        amountDue: refusal.amount_due,
+        discount: refusal.discount ?? request.order.discount,
+      }),
+    );
+    yield put(cartActions.reloadMenuAsync());
+    return;
+  }
+  if (refusal?.product_id !== undefined) {
+    const wasFreeDrink: boolean = yield call(markOutOfStock, refusal.product_id);
+    if (wasFreeDrink) return;
+  }
+  // A closed restaurant or an order limit: the server's words; otherwise ours.
+  yield call(showFailure, failureNotice(failure));
 }
 
 export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIterator {
@@ -163,10 +256,9 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
   const isSending: boolean = yield select(selectOrderLoading);
   if (isSending) return;
   const { order } = payload;
-  const paidInApp = order.payment_type === PAYMENT_TYPE.inApp;
   // The wallet's sheet waits for the outcome; it is closed exactly once, with success only for
   // an order the server accepted.
-  let walletOpen = paidInApp;
+  let walletOpen = order.payment_type === PAYMENT_TYPE.inApp;
   try {
     // Where the device itself says it has no connection, the order is not sent at all: it could
     // only fail, or hang until the time-out, and the customer is told so at once.
@@ -175,14 +267,10 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
       return;
     }
     yield put(loader('order', true));
-    const reply: ApiReply<CreatedOrder | null> = yield call(
-      apiCart.createOrder,
-      payload,
-      attemptKeyOf(payload),
-    );
+    const placement: Placement = yield call(sendOrder, payload);
     // Anything but an accepted order leaves the cart and the details as they were, and says so.
-    if (reply.status !== ORDER_ACCEPTED || reply.data === null) {
-      yield call(showFailure, customerMessage(reply.data) ?? SERVER_UNAVAILABLE);
+    if (!placement.placed) {
+      yield call(showFailure, placement.notice);
       return;
     }
     unanswered = null;
@@ -190,24 +278,10 @@ export function* createOrder({ payload }: PayloadAction<OrderRequest>): SagaIter
       walletOpen = false;
       yield call(finishWalletPayment, true);
     }
-    const page =
-      order.payment_type === PAYMENT_TYPE.online
-        ? paymentPageOf(reply.data)
-        : paidInApp
-          ? secureCheckPageOf(reply.data)
-          : null;
-    if (page) yield call(openPage, page);
-    yield call(showToast, { type: 'info', text1: 'Дякуємо за Ваше замовлення!' });
-    if (isFiniteNumber(reply.data.id)) yield put(orderActions.showConfirmation(reply.data.id));
-    yield all([
-      put(cartActions.addItemsAsync([])),
-      put(cartActions.saveConfigurationAsync(withoutPaymentTokens(order))),
-      put(userActions.fetchUserAsync()),
-    ]);
+    yield call(orderPlaced, order, placement.order);
   } catch (failure) {
     logError('error create order worker ', failure);
-    // A closed restaurant or an order limit: the server's words; otherwise ours.
-    yield call(showFailure, failureNotice(failure));
+    yield call(orderRefused, payload, failure);
   } finally {
     if (walletOpen) yield call(finishWalletPayment, false);
     yield put(loader('order', false));
@@ -221,4 +295,5 @@ export const watchCart = createWatcher(
   every(types.REMOVE_ITEM, removeItem),
   every(types.SAVE_CONFIGURATION, saveConfiguration),
   every(types.CREATE_ORDER, createOrder),
+  ...menuBindings,
 );

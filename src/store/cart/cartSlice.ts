@@ -9,7 +9,7 @@ import {
 } from '../../domain/cart';
 import { calcDiscount, calcPriceForOneOrder, unitPriceOf } from '../../domain/pricing';
 import type { RootState } from '../rootReducer';
-import { types, type CartState } from './cartTypes';
+import { types, type CartState, type PriceChange } from './cartTypes';
 
 const initialState: CartState = {
   items: [],
@@ -17,6 +17,7 @@ const initialState: CartState = {
   totalPrice: 0,
   discount: 0,
   configurations: null,
+  priceChange: null,
 };
 
 const withoutDrinks = (items: readonly CartItem[]) => items.filter((line) => !line.isWater);
@@ -46,6 +47,12 @@ const slice = createSlice({
     saveConfiguration(state, { payload }: PayloadAction<SavedConfiguration>) {
       state.configurations = payload;
     },
+    showPriceChange(state, { payload }: PayloadAction<PriceChange>) {
+      state.priceChange = payload;
+    },
+    closePriceChange(state) {
+      state.priceChange = null;
+    },
   },
 });
 
@@ -61,6 +68,8 @@ export const cartActions = {
   removeItemAsync: createAction<string>(types.REMOVE_ITEM),
   saveConfigurationAsync: createAction<ConfigurationToSave>(types.SAVE_CONFIGURATION),
   createOrderAsync: createAction<OrderRequest>(types.CREATE_ORDER),
+  /** Reads the menus of the cart's lines afresh, for the lines to take their current prices. */
+  reloadMenuAsync: createAction(types.RELOAD_MENU),
 };
 export const cartReducer = slice.reducer;
 
@@ -72,6 +81,7 @@ export const cartSelectors = {
   getTotalPrice: (state: RootState) => state.cart.totalPrice,
   getDiscount: (state: RootState) => state.cart.discount,
   getConfiguration: (state: RootState) => state.cart.configurations,
+  getPriceChange: (state: RootState) => state.cart.priceChange ?? null,
   /**
    * Makes a selector of the cart's free drink line (or null) for one caller, recomputed only
    * when the lines change: `useMemo(cartSelectors.getFreeWater, [])` in a view.

@@ -1,4 +1,4 @@
-import type { CartItem, SavedConfiguration } from '../../domain/cart';
+import type { CartItem, OrderRequest, SavedConfiguration } from '../../domain/cart';
 
 export const types = {
   FETCH_ITEMS: 'CART/FETCH_ITEMS',
@@ -8,7 +8,17 @@ export const types = {
   REMOVE_ITEM: 'CART/REMOVE_ITEM',
   SAVE_CONFIGURATION: 'CART/SAVE_CONFIGURATION',
   CREATE_ORDER: 'CART/CREATE_ORDER',
+  RELOAD_MENU: 'CART/RELOAD_MENU',
 } as const;
+
+/** An order the server priced otherwise than the sum the customer was shown, held for a yes. */
+export interface PriceChange {
+  /** The order as it was sent. */
+  request: OrderRequest;
+  /** The server's own sums: the new "До сплати:" and the discount in it. */
+  amountDue: number;
+  discount: number;
+}
 
 export interface CartState {
   items: CartItem[];
@@ -16,4 +26,6 @@ export interface CartState {
   totalPrice: number;
   discount: number;
   configurations: SavedConfiguration | null;
+  /** Asks the customer to confirm the new sum; never stored. */
+  priceChange?: PriceChange | null;
 }

@@ -6,13 +6,16 @@ import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../../api/ApiError';
 import { ApiClient } from '../../api/client';
 import { device } from '../../platform/device';
 import { applePay } from '../../platform/wallet';
-import { buildRollLine } from '../../test/builders';
+import { buildOrderProducts } from '../../screens/Cart/orderProducts';
+import { buildFreeDrinkLine, buildRollLine } from '../../test/builders';
 import { DEAD_ADDRESS, reply, startHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { askServer, startTestServer, type TestServer } from '../../test/server';
 import { isLoader, loaderWentOff, signedInState, storeTokens } from '../../test/storeHelpers';
 import { sagaSuite } from '../../test/sagaSuite';
 import type { Product } from '../../domain/menu';
 import { types as userTypes } from '../user/userTypes';
+import { waterActions } from '../water/waterSlice';
+import { types as waterTypes } from '../water/waterTypes';
 import { cartActions } from './cartSlice';
 import type { CartItem, OrderDetails, OrderRequest } from '../../domain/cart';
 
@@ -80,13 +83,16 @@ const placementSettled = (harness: Harness) =>
     'placement settled',
   );
 
+const STAFF_KEY = 'create-order-staff-key-01';
+
 describe('placing an order with the stand-in server', () => {
   let server: TestServer;
   let roll: Product;
+  let rolls: Product[];
   let pair: { access_token: string; refresh_token: string };
 
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ STAFF_KEY });
   }, 60_000);
   afterAll(() => server?.stop());
   beforeEach(async () => {
@@ -94,17 +100,29 @@ describe('placing an order with the stand-in server', () => {
     await server.reset('customer');
     const menu = (await askServer<Product[] | { products: Product[] }>(`${server.apiUrl}/menu/1`))
       .data;
-    [roll] = Array.isArray(menu) ? menu : menu.products;
+    rolls = Array.isArray(menu) ? menu : menu.products;
+    [roll] = rolls;
     pair = await server.signIn();
     await storeTokens(guard, pair.access_token, pair.refresh_token);
   });
 
-  const ordersOnServer = async (): Promise<{ id: number }[]> =>
+  const ordersOnServer = async (): Promise<{ id: number; amount_due?: number }[]> =>
     (
-      await askServer<{ orders: { id: number }[] }>(`${server.apiUrl}/mobile/auth/user`, {
-        token: pair.access_token,
-      })
+      await askServer<{ orders: { id: number; amount_due?: number }[] }>(
+        `${server.apiUrl}/mobile/auth/user`,
+        { token: pair.access_token },
+      )
     ).data.orders;
+
+  /** What the staff change on a product of the menu (its price, the stop list). */
+  const staffChange = async (productId: number, change: Record<string, unknown>) => {
+    const reply = await fetch(`${server.url}/staff/menu/products/${productId}`, {
+      method: 'PATCH',
+      headers: { 'x-staff-key': STAFF_KEY, 'content-type': 'application/json' },
+      body: JSON.stringify(change),
+    });
+    expect(reply.status).toBe(200);
+  };
 
   /** A one-time token of the wallet sandbox for `amount`. */
   const walletToken = async (
@@ -268,6 +286,114 @@ describe('placing an order with the stand-in server', () => {
     expect(await ordersOnServer()).toHaveLength(before.length + 2);
   });
 
+  it('a 201 whose body cannot be read is the order placed: thanked, the cart emptied, the record reloaded, nothing said of a failure', async () => {
+    const { line, request } = orderOf(roll, details());
+    const before = await ordersOnServer();
+    await server.fault({
+      route: '/api/mobile/order',
+      method: 'POST',
+      malformedAfterWork: true,
+      times: 1,
+    });
+    const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await placementSettled(harness);
+    await loaderWentOff(harness, 'order');
+
+    const after = await ordersOnServer();
+    expect(after).toHaveLength(before.length + 1);
+    const placed = after.find((past) => !before.some((earlier) => earlier.id === past.id));
+    expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual([THANKS.text1]);
+    const state = harness.store.getState();
+    expect(await AsyncStorage.getItem('CART')).toBe('[]');
+    // No id to open it by: the reloaded record holds it, for the status line and the orders.
+    expect(state.order.confirmation).toBeNull();
+    expect((state.order.items ?? []).map(({ id }) => id)).toContain(placed?.id);
+    expect(guard.lines).toEqual([
+      'order placed, its reply unreadable POST /mobile/order malformed: reply is not valid JSON',
+    ]);
+  });
+
+  it('prices raised since the cart: refused with the new sum, nothing placed, the lines repriced; confirmed, placed for that sum', async () => {
+    const raised = roll.price + 50;
+    const { line, request } = orderOf(roll, details({ amount_due: roll.price }));
+    const before = await ordersOnServer();
+    await staffChange(roll.id, { price: raised });
+    const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(harness, 'order');
+    expect(harness.store.getState().cart.priceChange).toEqual({
+      request,
+      amountDue: raised,
+      discount: 0,
+    });
+    expect(toast).not.toHaveBeenCalled();
+    expect(await ordersOnServer()).toHaveLength(before.length);
+    // The menu read again for the cart: its line, stored too, at the price charged now.
+    await harness.until(() => harness.store.getState().cart.items[0]?.totalPrice === raised);
+    expect(JSON.parse((await AsyncStorage.getItem('CART')) ?? '[]')).toMatchObject([
+      { id: line.id, price: raised, totalPrice: raised },
+    ]);
+
+    const confirmed = { ...request, order: { ...request.order, amount_due: raised } };
+    harness.store.dispatch(cartActions.closePriceChange());
+    harness.store.dispatch(cartActions.createOrderAsync(confirmed));
+    await placementSettled(harness);
+    const [placed] = await ordersOnServer();
+    expect(placed?.amount_due).toBe(raised);
+    expect(guard.lines).toEqual(['error create order worker POST /mobile/order 409: status 409']);
+  });
+
+  it.each([
+    ['the free drink', 'free', undefined],
+    ['a roll', 'roll', /^«.+» зараз немає в наявності/],
+  ] as const)(
+    '%s on the stop list: refused naming it, its line marked (stored too), the free drinks asked for again',
+    async (_what, which, notice) => {
+      const freeDrinks = (await askServer<Product[]>(`${server.apiUrl}/mobile/free-beverages`))
+        .data;
+      const [drink] = freeDrinks;
+      const lines = [
+        buildRollLine({ product: rolls[0] }),
+        buildRollLine({ product: rolls[1] }),
+        buildFreeDrinkLine({ product: drink }),
+      ];
+      const out = which === 'free' ? drink : rolls[0];
+      await staffChange(out.id, { is_out_of_stock: true });
+      const before = await ordersOnServer();
+      const harness = await storeWithCart(pair.access_token, pair.refresh_token, lines);
+      harness.store.dispatch(waterActions.saveFreeItems(freeDrinks));
+
+      const request = { order: details(), products: buildOrderProducts(lines) };
+      harness.store.dispatch(cartActions.createOrderAsync(request));
+      await loaderWentOff(harness, 'order');
+
+      expect(await ordersOnServer()).toHaveLength(before.length);
+      const isMarked = (item: CartItem) => item.is_out_of_stock === 1;
+      const markedIds = (items: CartItem[]) => items.filter(isMarked).map(({ id }) => id);
+      const outLine = lines[which === 'free' ? 2 : 0].id;
+      expect(markedIds(harness.store.getState().cart.items)).toEqual([outLine]);
+      expect(markedIds(JSON.parse((await AsyncStorage.getItem('CART')) ?? '[]'))).toEqual([
+        outLine,
+      ]);
+      // The free drink is the cart's to replace, and it says so itself; a roll the customer
+      // takes out, as the server's words ask.
+      if (notice) expect(toast.mock.calls).toEqual([[expect.objectContaining({ type: 'error' })]]);
+      if (notice) expect(toast.mock.calls[0][0].text1).toMatch(notice);
+      else expect(toast).not.toHaveBeenCalled();
+      expect(harness.count(waterTypes.FETCH_FREE_ITEMS)).toBe(1);
+      if (which === 'free') {
+        // Known out at once, and so again once the free drinks came back.
+        await harness.until(() => harness.count(waterActions.saveFreeItems.type) === 3);
+        const listed = harness.store.getState().water.freeItems.find(({ id }) => id === drink.id);
+        expect(listed?.is_out_of_stock).toBe(1);
+      }
+      expect(guard.lines).toEqual(['error create order worker POST /mobile/order 409: status 409']);
+    },
+  );
+
   it('a second submit while the first is on its way places no second order', async () => {
     const { line, request } = orderOf(roll, details());
     const before = await ordersOnServer();
@@ -307,28 +433,41 @@ describe('placing an order at the network edge', () => {
     ApiClient.setBaseUrl(`${stub.url}/api`);
   });
 
+  it('a 200 with an order is not an accepted order: the cart kept, the server said to be unavailable', async () => {
+    handle = (_incoming, response) => reply(response, 200, { id: 7 });
+    const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(harness, 'order');
+
+    expect(stub.requests.map(({ method, url, body: sent }) => [method, url, sent])).toEqual([
+      ['POST', '/api/mobile/order', request],
+    ]);
+    expect(open).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: SERVER_UNAVAILABLE }),
+    );
+    expect(harness.store.getState().cart.items).toEqual([line]);
+    expect(guard.lines).toEqual([]);
+  });
+
   it.each([
-    ['a 200 with an order', 200, { id: 7 }],
-    ['a 201 without a body', 201, undefined],
-    ['a 201 whose body is a list', 201, [{ id: 7 }]],
+    ['without a body', undefined],
+    ['whose body is a list', [{ id: 7 }]],
   ])(
-    '%s is not an accepted order: the cart kept, the server said to be unavailable',
-    async (_what, status, body) => {
-      handle = (_incoming, response) => reply(response, status, body);
+    'a 201 %s is an order placed: thanked, the cart emptied, no page and no confirmation without its id',
+    async (_what, body) => {
+      handle = (_incoming, response) => reply(response, 201, body);
       const harness = await storeWithCart('stub-access-token', 'stub-refresh-token', [line]);
 
       harness.store.dispatch(cartActions.createOrderAsync(request));
+      await harness.until(() => harness.store.getState().cart.items.length === 0);
       await loaderWentOff(harness, 'order');
 
-      expect(stub.requests.map(({ method, url, body: sent }) => [method, url, sent])).toEqual([
-        ['POST', '/api/mobile/order', request],
-      ]);
+      expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual([THANKS.text1]);
       expect(open).not.toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ type: 'error', text1: SERVER_UNAVAILABLE }),
-      );
-      expect(harness.store.getState().cart.items).toEqual([line]);
-      expect(guard.lines).toEqual([]);
+      expect(harness.store.getState().order.confirmation).toBeNull();
+      expect(harness.count(userTypes.FETCH_USER)).toBe(1);
     },
   );
 

@@ -4,6 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import type { ApiReply } from '../../api/client';
 import { type CategoryItem } from '../../domain/menu';
 import { logError } from '../../utils/log';
+import { saveUnlessOlder } from '../menuVersion/menuVersionSagas';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiCategory } from './categoryService';
@@ -15,7 +16,14 @@ export function* fetchItems(): SagaIterator {
   try {
     yield put(loader('category', true));
     const reply: ApiReply<CategoryItem[] | null> = yield call(apiCategory.fetchItems);
-    if (reply.data) yield put(categoryActions.saveItems(reply.data));
+    if (reply.data) {
+      yield call(
+        saveUnlessOlder,
+        'categories',
+        reply.menuVersion,
+        categoryActions.saveItems(reply.data),
+      );
+    }
   } catch (failure) {
     logError('error fetch categories workers ', failure);
   } finally {

@@ -4,6 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import type { ApiReply } from '../../api/client';
 import { type IngredientItem } from '../../domain/menu';
 import { logError } from '../../utils/log';
+import { saveUnlessOlder } from '../menuVersion/menuVersionSagas';
 import { loader } from '../ui/uiSlice';
 import { createWatcher, every } from '../watch';
 import { apiIngredient } from './ingredientService';
@@ -20,7 +21,14 @@ export function* fetchItems(): SagaIterator {
     yield put(loader('ingredient', true));
     const reply: ApiReply<IngredientItem[] | null> = yield call(apiIngredient.fetchItems);
     const items = ingredientsOf(reply);
-    if (items) yield put(ingredientActions.saveItems(items));
+    if (items) {
+      yield call(
+        saveUnlessOlder,
+        'ingredients',
+        reply.menuVersion,
+        ingredientActions.saveItems(items),
+      );
+    }
   } catch (failure) {
     logError('error fetch ingredients worker ', failure);
   } finally {
@@ -34,7 +42,10 @@ export function* fetchFilteredItems(): SagaIterator {
     yield put(loader('ingredient', true));
     const reply: ApiReply<IngredientItem[] | null> = yield call(apiIngredient.fetchFilteredItems);
     const items = ingredientsOf(reply);
-    if (items) yield put(ingredientActions.saveFilteredItems(items));
+    if (items) {
+      const save = ingredientActions.saveFilteredItems(items);
+      yield call(saveUnlessOlder, 'filterIngredients', reply.menuVersion, save);
+    }
   } catch (failure) {
     logError('error fetch ingredients worker s', failure);
   } finally {

@@ -3,8 +3,10 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
-import type { MenuPage } from '../../domain/menu';
+import type { MenuPage, MenuPart } from '../../domain/menu';
 import { logError } from '../../utils/log';
+import { saveUnlessOlder } from '../menuVersion/menuVersionSagas';
+import { menuVersionActions } from '../menuVersion/menuVersionSlice';
 import type { RootState } from '../rootReducer';
 import { failed, loader, uiActions } from '../ui/uiSlice';
 import type { RequestCounter } from './menuList';
@@ -25,25 +27,41 @@ export interface MenuPageRequest {
   save: (page: MenuPage) => UnknownAction;
 }
 
+const PARTS: Record<MenuPageRequest['name'], MenuPart> = {
+  sushi: 'rolls',
+  set: 'sets',
+  water: 'drinks',
+};
+
 /**
  * The worker of every menu list's page: the loader on and the old failure gone, the list
- * emptied when asked, the page saved, a failure logged and shown, and the loader off at the end.
+ * emptied when asked, the page saved (unless the list holds a newer version of the menu), a
+ * failure logged and shown, and the loader off at the end. Gives the reply it saved, or null.
  */
-export function* fetchMenuPage(request: MenuPageRequest): SagaIterator {
+export function* fetchMenuPage(request: MenuPageRequest): SagaIterator<ApiReply<MenuPage> | null> {
   const { name, counter } = request;
+  const part = PARTS[name];
   let started: number | undefined;
   const isNewest = () => !counter || started === undefined || counter.isNewest(started);
   try {
     yield all([put(loader(name, true)), put(uiActions.clearError(name))]);
     started = counter?.start();
     const clearsFirst: boolean = yield select(request.clearsFirst);
-    if (clearsFirst) yield put(request.clear());
+    if (clearsFirst) yield all([put(request.clear()), put(menuVersionActions.release(part))]);
     const reply: ApiReply<MenuPage | null> = yield call(request.fetch);
-    if (isNewest() && reply.data) yield put(request.save(reply.data));
+    if (!isNewest() || !reply.data) return null;
+    const saved: boolean = yield call(
+      saveUnlessOlder,
+      part,
+      reply.menuVersion,
+      request.save(reply.data),
+    );
+    return saved ? { ...reply, data: reply.data } : null;
   } catch (failure) {
     logError(`error fetch ${name} worker `, failure);
     // Only the list's newest request speaks for it.
     if (isNewest()) yield put(failed(name, failure));
+    return null;
   } finally {
     yield put(loader(name, false));
   }

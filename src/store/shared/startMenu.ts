@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { decodeStartMenu, type StartMenu } from '../../api/replies';
 import {
@@ -7,10 +7,13 @@ import {
   readKeptMenu,
   readStartMenu,
 } from '../../platform/startMenu';
+import type { MenuPart } from '../../domain/menu';
+import { isRecord } from '../../utils/decode';
 import { logError } from '../../utils/log';
 import { categoryActions } from '../category/categorySlice';
 import { ingredientActions } from '../ingredient/ingredientSlice';
 import { locationActions } from '../location/locationSlice';
+import { isOlderThanHeld, menuVersionActions } from '../menuVersion/menuVersionSlice';
 import type { RootState } from '../rootReducer';
 import { sushiActions } from '../sushi/sushiSlice';
 import { waterActions } from '../water/waterSlice';
@@ -25,21 +28,36 @@ interface MenuStore {
 const KEEP_DELAY_MS = 1000;
 
 /**
- * Puts a start menu into the slices that are still empty, so the screens draw it at once; the
- * first requests replace it as usual (the first rolls request keeps it shown until its reply).
+ * Puts a start menu into the slices that are still empty and hold no newer version of the part,
+ * so the screens draw it at once; the first requests replace it as usual (the first rolls
+ * request keeps it shown until its reply), each unless it is older than what is held.
  */
 function putStartMenu(store: Pick<MenuStore, 'dispatch' | 'getState'>, menu: StartMenu): void {
   const state = store.getState();
-  const put = <T>(kept: T[], held: readonly unknown[], save: (items: T[]) => unknown) => {
-    if (kept.length > 0 && held.length === 0) store.dispatch(save(kept) as never);
+  const put = <T>(
+    part: MenuPart | null,
+    kept: T[],
+    held: readonly unknown[],
+    save: (items: T[]) => UnknownAction,
+  ) => {
+    if (kept.length === 0 || held.length > 0) return;
+    const version = part ? menu.versions[part] : undefined;
+    if (part && isOlderThanHeld(state.menuVersion, part, version)) return;
+    store.dispatch(save(kept));
+    if (part) store.dispatch(menuVersionActions.hold({ part, version }));
   };
-  put(menu.rolls, state.sushi.items, sushiActions.saveStartItems);
-  put(menu.categories, state.category.items, categoryActions.saveItems);
-  put(menu.ingredients, state.ingredient.items, ingredientActions.saveItems);
-  put(menu.filterIngredients, state.ingredient.filtered, ingredientActions.saveFilteredItems);
-  put(menu.freeDrinks, state.water.freeItems, waterActions.saveFreeItems);
-  put(menu.cities, state.location.cities, locationActions.saveCities);
-  put(menu.streets, state.location.streets, locationActions.saveStreets);
+  put('rolls', menu.rolls, state.sushi.items, sushiActions.saveStartItems);
+  put('categories', menu.categories, state.category.items, categoryActions.saveItems);
+  put('ingredients', menu.ingredients, state.ingredient.items, ingredientActions.saveItems);
+  put(
+    'filterIngredients',
+    menu.filterIngredients,
+    state.ingredient.filtered,
+    ingredientActions.saveFilteredItems,
+  );
+  put('freeDrinks', menu.freeDrinks, state.water.freeItems, waterActions.saveFreeItems);
+  put(null, menu.cities, state.location.cities, locationActions.saveCities);
+  put(null, menu.streets, state.location.streets, locationActions.saveStreets);
 }
 
 /** The menu the page came with (the browser), in the slices before the first view is drawn. */
@@ -49,11 +67,9 @@ export function seedStartMenu(store: Pick<MenuStore, 'dispatch' | 'getState'>): 
 }
 
 const keptParts = (state: RootState) => ({
-  // Only the list of all rolls, as the server sent it: not a category's, not the start menu.
-  rolls:
-    state.sushi.isStartMenu || state.category.detail.id !== 0
-      ? null
-      : { products: state.sushi.items },
+  // Only the first page of the whole menu as the server sent it: never a search's hits, a
+  // category's rolls or the start menu.
+  rolls: state.sushi.firstPage,
   categories: state.category.items,
   ingredients: state.ingredient.items,
   filterIngredients: state.ingredient.filtered,
@@ -61,6 +77,31 @@ const keptParts = (state: RootState) => ({
   cities: state.location.cities,
   streets: state.location.streets,
 });
+
+/** What a phone keeps of the state: each loaded part as a start menu holds it, and its version. */
+function loadedParts(state: RootState) {
+  const { firstPage } = state.sushi;
+  const held = state.menuVersion;
+  const parts: [string, unknown[], number | undefined][] = [
+    ['rolls', firstPage?.products ?? [], firstPage?.version],
+    ['categories', state.category.items, held.categories],
+    ['ingredients', state.ingredient.items, held.ingredients],
+    ['filterIngredients', state.ingredient.filtered, held.filterIngredients],
+    ['freeDrinks', state.water.freeItems, held.freeDrinks],
+    ['cities', state.location.cities, undefined],
+    ['streets', state.location.streets, undefined],
+  ];
+  const loaded = parts.filter(([, items]) => items.length > 0);
+  return {
+    names: loaded.map(([name]) => name),
+    parts: Object.fromEntries(
+      loaded.map(([name, items]) => [name, name === 'rolls' ? { products: items } : items]),
+    ),
+    versions: Object.fromEntries(
+      loaded.flatMap(([name, , version]) => (version === undefined ? [] : [[name, version]])),
+    ),
+  };
+}
 
 /**
  * On a phone: shows the menu kept from the last run (at most a day old) while the fresh replies
@@ -74,10 +115,17 @@ export function keepMenuAcrossRuns(store: MenuStore): void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const write = () => {
     timer = null;
-    const loaded = Object.entries(kept).filter(([, part]) =>
-      Array.isArray(part) ? part.length > 0 : (part?.products.length ?? 0) > 0,
-    );
-    stored = { ...stored, ...Object.fromEntries(loaded) };
+    const { names, parts, versions } = loadedParts(store.getState());
+    // A part loaded again takes its new version, or none; the others keep theirs.
+    const storedVersions = Object.entries(isRecord(stored.versions) ? stored.versions : {});
+    stored = {
+      ...stored,
+      ...parts,
+      versions: {
+        ...Object.fromEntries(storedVersions.filter(([name]) => !names.includes(name))),
+        ...versions,
+      },
+    };
     keepMenu(stored).catch((failure: unknown) => logError('error keep menu ', failure));
   };
   readKeptMenu()
@@ -92,10 +140,8 @@ export function keepMenuAcrossRuns(store: MenuStore): void {
       kept = keptParts(store.getState());
       store.subscribe(() => {
         const now = keptParts(store.getState());
-        const changed = (Object.keys(now) as (keyof typeof now)[]).some((part) =>
-          part === 'rolls'
-            ? now.rolls?.products !== kept.rolls?.products
-            : now[part] !== kept[part],
+        const changed = (Object.keys(now) as (keyof typeof now)[]).some(
+          (part) => now[part] !== kept[part],
         );
         if (!changed) return;
         kept = now;

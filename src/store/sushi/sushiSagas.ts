@@ -11,14 +11,14 @@ import { createRequestCounter, type RequestCounter } from '../shared/menuList';
 import { apiSushi } from './sushiService';
 import { sushiActions, sushiSelectors } from './sushiSlice';
 import { types, type MenuQuery } from './sushiTypes';
-import { type Product } from '../../domain/menu';
+import { type MenuPage, type Product } from '../../domain/menu';
 
 /** A page of the rolls menu, or of a search in it; page 1 empties the list first. */
 export function* fetchItems(
   rolls: RequestCounter,
   { payload }: PayloadAction<MenuQuery>,
 ): SagaIterator {
-  yield call(fetchMenuPage, {
+  const saved: ApiReply<MenuPage> | null = yield call(fetchMenuPage, {
     name: 'sushi',
     counter: rolls,
     // The rolls the app started with stay shown until a reply replaces them, and stay if none
@@ -28,6 +28,12 @@ export function* fetchItems(
     clear: sushiActions.clearItems,
     save: sushiActions.saveItems,
   });
+  // Only the whole menu's first page is kept for the next start, never a search's hits.
+  if (saved && payload.page === 1 && !payload.search) {
+    yield put(
+      sushiActions.saveFirstPage({ products: saved.data.products, version: saved.menuVersion }),
+    );
+  }
 }
 
 /** The rolls of one category, in one reply; the list is always emptied first. */

@@ -21,6 +21,7 @@ const initialState: SushiState = {
   filter: { by_spicy: false, by_vegetarian: false },
   sorter: { by_cheap: false, by_expensive: false, by_popular: true },
   isStartMenu: false,
+  firstPage: null,
 };
 
 const slice = createSlice({
@@ -41,6 +42,9 @@ const slice = createSlice({
       state.items = payload;
       state.currentPage = 1;
       state.isStartMenu = true;
+    },
+    saveFirstPage(state, { payload }: PayloadAction<NonNullable<SushiState['firstPage']>>) {
+      state.firstPage = payload;
     },
     clearDetail(state) {
       state.detail = null;
@@ -79,6 +83,7 @@ export const sushiSelectors = {
   getFilters: (state: RootState) => state.sushi.filter,
   getSorters: (state: RootState) => state.sushi.sorter,
   getIsStartMenu: (state: RootState) => state.sushi.isStartMenu,
+  getFirstPage: (state: RootState) => state.sushi.firstPage,
   /** Makes a selector of the first roll with this id (or null), recomputed only with `items`. */
   getItemById: (id: number) =>
     createSelector(

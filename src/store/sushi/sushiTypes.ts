@@ -42,4 +42,9 @@ export interface SushiState extends PagedList {
    * kept from the last run), shown until a reply replaces them.
    */
   isStartMenu: boolean;
+  /**
+   * The first page of the whole menu as the server last sent it (no search, no category), with
+   * the menu's version it came with: what a phone keeps for its next start.
+   */
+  firstPage: { products: Product[]; version?: number } | null;
 }

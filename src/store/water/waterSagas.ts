@@ -1,10 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 
 import type { ApiReply } from '../../api/client';
 import type { Product } from '../../domain/menu';
 import { logError } from '../../utils/log';
+import { saveUnlessOlder } from '../menuVersion/menuVersionSagas';
 import { fetchMenuPage } from '../shared/menuPage';
 import { createWatcher, latest } from '../watch';
 import { apiWater } from './waterService';
@@ -26,7 +27,14 @@ export function* fetchItems({ payload }: PayloadAction<WaterQuery>): SagaIterato
 export function* fetchFreeItems(): SagaIterator {
   try {
     const reply: ApiReply<Product[] | null> = yield call(apiWater.fetchFreeItems);
-    if (reply.data) yield put(waterActions.saveFreeItems(reply.data));
+    if (reply.data) {
+      yield call(
+        saveUnlessOlder,
+        'freeDrinks',
+        reply.menuVersion,
+        waterActions.saveFreeItems(reply.data),
+      );
+    }
   } catch (failure) {
     logError('error fetch free waters worker ', failure);
   }

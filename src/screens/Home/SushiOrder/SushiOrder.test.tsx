@@ -62,8 +62,8 @@ describe('SushiOrder', () => {
     await openSheet(harness, 12, ['black', 'microgreens']);
     expect(harness.store.getState().ingredient.selected).toEqual([]);
     expect(priceText()).toBe('180 грн');
-    // With nothing to list there is no "Додатки:" line at all.
-    expect(screen.queryByTestId('sushi-order-additions')).toBeNull();
+    // With nothing to list the line stays, its label a single blank.
+    expect(textOf('sushi-order-additions')).toBe('Додатки: ');
   });
 
   it('offers caviar by the sesame switch on a roll of category 2 and by a check box elsewhere', async () => {

@@ -6,19 +6,28 @@ import type { Product } from '../../../domain/menu';
 import { Routes } from '../../../navigation/routes';
 import type { OrderTab } from '../../../store/auth/authTypes';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { setSelectors } from '../../../store/set/setSlice';
 import { sushiSelectors } from '../../../store/sushi/sushiSlice';
 import { uiSelectors } from '../../../store/ui/uiSlice';
+import { waterSelector } from '../../../store/water/waterSlice';
 import { useSignInToOrder } from '../orderSheet/useSignInToOrder';
 import { SEARCH_SETTLE_MS, useSettled, useSorterChoice } from './listControls';
 import { activeSorter } from './rollsList';
 
 type MenuRequest = 'sushi' | 'set' | 'water';
 
+const itemsOf = {
+  sushi: sushiSelectors.getItems,
+  set: setSelectors.getItems,
+  water: waterSelector.getItems,
+} as const;
+
 /**
  * What the rolls, sets and drinks lists share: their request's loader and failure, the
- * "Спробувати ще" count (`attempt`, a dependency of the screen's fetch), and the order sheet the
- * list opens, behind the sign-in of `useSignInToOrder`. `saveDetail` keeps the product to
- * configure in its slice before the sheet opens.
+ * "Спробувати ще" count (`attempt`, a dependency of the screen's fetch), the quiet word of a
+ * reload that failed while products stay shown (`reload`, for `MenuReloadStrip`), and the order
+ * sheet the list opens, behind the sign-in of `useSignInToOrder`. `saveDetail` keeps the
+ * product to configure in its slice before the sheet opens.
  */
 export function useMenuList(
   request: MenuRequest,
@@ -31,7 +40,9 @@ export function useMenuList(
   const getError = useMemo(() => uiSelectors.getError(request), [request]);
   const isLoading = useAppSelector(getLoading) === true;
   const loadError = useAppSelector(getError);
+  const hasItems = useAppSelector(itemsOf[request]).length > 0;
   const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const [isOrderOpened, setOrderOpened] = useState(false);
 
   const openSheet = useCallback(
@@ -48,7 +59,11 @@ export function useMenuList(
     isLoading,
     loadError,
     attempt,
-    retry: useCallback(() => setAttempt((count) => count + 1), []),
+    retry,
+    reload: useMemo(
+      () => ({ isShown: loadError !== undefined && hasItems, onRetry: retry }),
+      [loadError, hasItems, retry],
+    ),
     openSheet,
     /** The card's order button: the sheet, after a sign-in when signed out. */
     order: useSignInToOrder(tab, openSheet),
