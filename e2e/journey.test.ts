@@ -137,11 +137,7 @@ describe("the customer's journey", () => {
     await client.getByTestId('order-confirmation-menu').click();
     await homePage(client).waitUntilShown();
 
-    await kitchen.openOrder(id);
-    await kitchen
-      .order(id)
-      .getByRole('button', { name: /Готове за 30 хвилин/ })
-      .click();
+    await kitchen.accept(id, 30);
     const said = await kitchen.notice.filter({ hasText: 'орієнтовно о' }).textContent();
     const time = /(\d\d:\d\d)/.exec(said ?? '')?.[1];
     assert.ok(time, said ?? '');

@@ -16,6 +16,18 @@ import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
 import { cartOfTwoRolls } from './support/storedCart';
 
+/** The open orders of the busy evening's fixture. */
+const RUSH_ORDERS = 30;
+
+/** What these tests read of a past order in the customer's record. */
+interface PastOrder {
+  id: number;
+  status: { title: string };
+  estimate: { time: string } | null;
+  amount_due: number;
+  cancel_reason?: string;
+}
+
 const artifacts = resolve(__dirname, 'artifacts');
 const STAFF_KEY = 'kitchen-e2e-staff-key-01';
 const CUSTOMER = 'test@verolen.ua';
@@ -96,24 +108,24 @@ describe('the kitchen page beside the customer client', () => {
     const client = await customer({ withCart: true });
     await placeOrder(client);
 
-    // The order reaches the board without a reload, marked as new.
+    // The order reaches the board without a reload, new until the kitchen accepts it.
     const card = board.locator('.order.fresh');
     await card.waitFor({ timeout: 10_000 });
     const id = Number((await card.getAttribute('id'))?.replace('order-', ''));
     assert.ok(id > 0);
     assert.match((await kitchen.order(id).textContent()) ?? '', /Олена · 0501234567/);
-    assert.equal(await kitchen.status(id).textContent(), 'Прийнято');
+    assert.equal(await kitchen.status(id).textContent(), 'Нове');
     await board.screenshot({
       path: join(artifacts, 'kitchen-board-new-order.png'),
       fullPage: true,
     });
 
     await kitchen.openOrder(id);
-    await board.locator(`#order-${id}:not(.fresh)`).waitFor();
     assert.match((await kitchen.order(id).textContent()) ?? '', /До сплати/);
     assert.deepEqual(await accessibilityProblems(board), []);
 
     // The client's cart tab tells the customer what the kitchen is doing.
+    await kitchen.accept(id, 30);
     await kitchen.advance(id);
     const statusLine = client.getByTestId('order-status-line');
     await statusLine
@@ -160,10 +172,13 @@ describe('the kitchen page beside the customer client', () => {
     assert.deepEqual(await accessibilityProblems(page), []);
     await page.getByRole('button', { name: 'Ні, залишити' }).click();
     await kitchen.cancelDialog.waitFor({ state: 'hidden' });
-    assert.equal(await kitchen.status(id).textContent(), 'Прийнято');
+    assert.equal(await kitchen.status(id).textContent(), 'Нове');
 
     await kitchen.askToCancel(id);
+    // A cancel needs its reason.
     await page.getByRole('button', { name: 'Так, скасувати' }).click();
+    await kitchen.cancelDialog.getByRole('alert').filter({ hasText: 'Оберіть причину' }).waitFor();
+    await kitchen.cancelWith('Кухня перевантажена');
     await kitchen.status(id).filter({ hasText: 'Скасовано' }).waitFor();
     assert.equal(await kitchen.stepButtons(id).count(), 0);
     // A wrong cancel can still be taken back.
@@ -182,7 +197,8 @@ describe('the kitchen page beside the customer client', () => {
     // What to cook is on the card without opening it.
     // Two rolls and the free drink that comes with them.
     assert.equal(await kitchen.order(id).locator('.lines li').count(), 3);
-    for (let step = 0; step < 3; step += 1) await kitchen.advance(id);
+    // Accepted, cooking, ready, handed over.
+    for (let step = 0; step < 4; step += 1) await kitchen.advance(id);
     assert.equal(await kitchen.status(id).textContent(), 'Видано');
     // Just delivered, it stays among the open orders while it can be taken back.
     assert.equal(await kitchen.openOrders.count(), 1);
@@ -214,12 +230,11 @@ describe('the kitchen page beside the customer client', () => {
         .first()
         .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
     const sizes = {
-      body: await fontSize('.order-who'),
+      body: await fontSize('.order-times'),
       line: await fontSize('.lines li'),
       number: await fontSize('.order-number'),
     };
-    assert.ok(sizes.body >= 20 && sizes.line >= 20, JSON.stringify(sizes));
-    assert.equal(sizes.number, 32);
+    assert.ok(sizes.body >= 18 && sizes.line >= 18 && sizes.number >= 24, JSON.stringify(sizes));
     assert.deepEqual(await accessibilityProblems(page), []);
     assert.deepEqual(errorsOf(page), []);
   });
@@ -241,7 +256,7 @@ describe('the kitchen page beside the customer client', () => {
     await kitchen.order(dueNow).waitFor();
     assert.deepEqual(await kitchen.openOrderIds(), [dueNow, preOrder]);
 
-    for (let step = 0; step < 3; step += 1) await kitchen.advance(dueNow);
+    for (let step = 0; step < 4; step += 1) await kitchen.advance(dueNow);
     // The customer pays on the gateway's page only after the order was handed over.
     const gateway = await app.open({ path: `/payment/liqpay/${dueNow}` });
     await gatewayPage(gateway).pay();
@@ -343,6 +358,7 @@ describe('the kitchen page beside the customer client', () => {
     assert.equal(await closedOverlay(client).panel.count(), 0);
 
     const { page, kitchen } = await signedInKitchen();
+    await kitchen.showView('Ресторан');
     // Closing asks first, showing what customers will read; called off, nothing changes.
     await kitchen.chooseMode('Зачинено');
     await kitchen.closeDialog.waitFor();
@@ -364,6 +380,262 @@ describe('the kitchen page beside the customer client', () => {
 
     await kitchen.chooseMode('За годинами роботи');
     await page.locator('input[name="mode"][value="auto"]:checked').waitFor();
+  });
+});
+
+describe('the kitchen in a rush: thirty open orders', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    app = await startApp({ STAFF_KEY });
+  });
+  after(() => app.stop());
+
+  async function signedInKitchen(options?: Parameters<typeof openKitchen>[1]) {
+    const page = await openKitchen(app, options);
+    const kitchen = kitchenPage(page);
+    await kitchen.signIn(STAFF_KEY);
+    await kitchen.board.waitFor();
+    await kitchen.openOrders.nth(RUSH_ORDERS - 1).waitFor({ state: 'attached' });
+    return { page, kitchen };
+  }
+
+  /** The customer's record as the phone reads it: each past order by its number. */
+  async function customerOrder(id: number) {
+    const { access_token: token } = await app.tokensFor(CUSTOMER);
+    const record = await app.json<{ orders: PastOrder[] }>('/api/mobile/auth/user', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return record.orders.find((order) => order.id === id);
+  }
+
+  /** An order for as soon as possible straight through the API: its status and reply. */
+  async function orderNow() {
+    const { access_token: token } = await app.tokensFor(CUSTOMER);
+    const response = await fetch(`${app.url}/api/mobile/order`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        order: { type: 'take-away', name: 'Олена', phone: '0501234567', payment_type: 'Готівка' },
+        products: [{ id: 1, quanity: 1 }],
+      }),
+    });
+    return { status: response.status, body: (await response.json()) as { message?: string } };
+  }
+
+  const settings = () =>
+    app.json<{
+      is_closed: boolean;
+      app_title: string;
+      asap_estimate?: Record<'delivery' | 'take-away', { minutes: number; time: string }>;
+    }>('/api/settings');
+
+  it('shows at least 8 tickets at 1280×800 and 6 at 1024×768 without scrolling, new ones first', async () => {
+    await app.reset('rush');
+    const { page, kitchen } = await signedInKitchen({ width: 1280, height: 800 });
+    // The README's picture of the board (docs/kitchen-board.png) is this one.
+    await page.screenshot({ path: join(artifacts, 'kitchen-board-1280.png') });
+    // Drawn in full: the restaurant's busy mode in the bar, and the fonts in.
+    await page.locator('button[data-busy="0"][aria-pressed="true"]').waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    assert.ok((await kitchen.ticketsInView()) >= 8, `${await kitchen.ticketsInView()} in view`);
+    const page_ = await page.evaluate(() => [document.documentElement.scrollHeight, innerHeight]);
+    assert.ok((page_[0] ?? 0) <= (page_[1] ?? 0), 'the page itself does not scroll');
+    const fontSize = await page
+      .locator('.column .order .lines li')
+      .first()
+      .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    assert.ok(fontSize >= 18, `${fontSize} px`);
+    // The newest ten wait on top of "Нові".
+    const first = page.locator('#orders-new > .order').first();
+    assert.equal(await first.locator('.order-status').textContent(), 'Нове');
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    // "Нових замовлень: 10" brings the keyboard to the first of them.
+    await page.getByRole('button', { name: 'Нових замовлень: 10' }).click();
+    const firstId = Number((await first.getAttribute('id'))?.replace('order-', ''));
+    await page.locator(`#order-${firstId} button[data-action="accept"]:focus`).waitFor();
+
+    // A new order reaches the board as that order: the other tickets stay as they were drawn.
+    await page
+      .locator('#orders-cooking > .order')
+      .first()
+      .evaluate((node) => {
+        node.dataset.kept = 'yes';
+      });
+    const arrived = await placePickUp(app, CUSTOMER, { payment_type: 'Готівка' });
+    await kitchen.order(arrived).waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('#orders-cooking > .order[data-kept="yes"]').count(), 1);
+    await page.getByRole('button', { name: 'Нових замовлень: 11' }).waitFor();
+
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.screenshot({ path: join(artifacts, 'kitchen-board-1024.png') });
+    assert.ok((await kitchen.ticketsInView()) >= 6, `${await kitchen.ticketsInView()} at 1024×768`);
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it('accepts a new order with a time the customer reads; a wait and a late order are marked', async () => {
+    await app.reset('rush');
+    const id = await placePickUp(app, CUSTOMER, { payment_type: 'Готівка' });
+    assert.equal((await customerOrder(id))?.status.title, 'Очікує підтвердження');
+    const { page, kitchen } = await signedInKitchen({ width: 1280, height: 800, fakeClock: true });
+    assert.equal(await kitchen.status(id).textContent(), 'Нове');
+    assert.equal(await kitchen.order(id).locator('.ticket-age').textContent(), '0 хв');
+
+    // Unaccepted for over five minutes, it "waits".
+    await page.clock.fastForward(6 * 60_000);
+    await kitchen.order(id).locator('.ticket-warning', { hasText: 'Чекає' }).waitFor();
+    assert.match((await kitchen.order(id).getAttribute('class')) ?? '', /\bwaiting\b/);
+
+    await page.locator(`#order-${id} button[data-action="accept"]`).click();
+    await kitchen.timeDialog.waitFor();
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await kitchen.timeDialog.getByRole('button', { name: '+20 хв' }).click();
+    await kitchen.status(id).filter({ hasText: 'Прийнято' }).waitFor();
+    const accepted = await customerOrder(id);
+    assert.equal(accepted?.status.title, 'Прийнято');
+    const estimate = accepted?.estimate?.time ?? '';
+    assert.match(estimate, /^\d\d:\d\d$/);
+    await kitchen
+      .order(id)
+      .locator('.ticket-left', { hasText: `до ${estimate}` })
+      .waitFor();
+
+    // Past its estimate, it is late.
+    await page.clock.fastForward(21 * 60_000);
+    await kitchen.order(id).locator('.ticket-warning', { hasText: 'Запізнюється' }).waitFor();
+    assert.match((await kitchen.order(id).getAttribute('class')) ?? '', /\blate\b/);
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it('a pause refuses orders for now with the time it ends, «Відновити» ends it; busy mode moves the estimate', async () => {
+    await app.reset('rush');
+    const { page, kitchen } = await signedInKitchen({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Пауза', exact: true }).click();
+    await kitchen.pauseDialog.waitFor();
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await kitchen.pauseDialog.getByRole('button', { name: '15 хв' }).click();
+    await kitchen.pauseState.filter({ hasText: /^Пауза до \d\d:\d\d$/ }).waitFor();
+    const until = ((await kitchen.pauseState.textContent()) ?? '').slice(-5);
+    const notice = `Приймаємо замовлення знову о ${until}`;
+    const paused = await settings();
+    assert.deepEqual([paused.is_closed, paused.app_title], [true, notice]);
+    assert.deepEqual(await orderNow(), { status: 409, body: { message: notice } });
+
+    await page.getByRole('button', { name: 'Відновити' }).click();
+    await kitchen.pauseState.filter({ hasText: /^$/ }).waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Пауза', exact: true }).waitFor();
+    assert.equal((await settings()).is_closed, false);
+    assert.equal((await orderNow()).status, 201);
+
+    const usual = (await settings()).asap_estimate;
+    await page.getByRole('button', { name: '+15 хв' }).click();
+    await page.locator('button[data-busy="15"][aria-pressed="true"]').waitFor();
+    const busy = (await settings()).asap_estimate;
+    assert.equal(busy?.delivery.minutes, (usual?.delivery.minutes ?? 0) + 15);
+    assert.equal(busy?.['take-away'].minutes, (usual?.['take-away'].minutes ?? 0) + 15);
+    await page.getByRole('button', { name: 'Звичайно' }).click();
+    await page.locator('button[data-busy="0"][aria-pressed="true"]').waitFor();
+    assert.deepEqual((await settings()).asap_estimate, usual);
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it('prints a delivery ticket alone, with the courier slip, on receipt paper', async () => {
+    await app.reset('rush');
+    const { page } = await signedInKitchen({ width: 1280, height: 800 });
+    await page.evaluate(() => {
+      // The print dialog is the browser's own; the test counts the calls instead.
+      const counted = window as unknown as { printed: number };
+      counted.printed = 0;
+      window.print = () => {
+        counted.printed += 1;
+      };
+    });
+    const delivery = page.locator('.column .order', { hasText: 'Доставка' }).first();
+    const id = Number((await delivery.getAttribute('id'))?.replace('order-', ''));
+    await page.getByRole('button', { name: `Друк замовлення #${id}` }).click();
+    assert.equal(await page.evaluate(() => (window as unknown as { printed: number }).printed), 1);
+
+    await page.emulateMedia({ media: 'print' });
+    assert.equal(await page.locator('#board-view').isVisible(), false);
+    assert.equal(await page.locator('header').isVisible(), false);
+    const printed = page.locator('#print-area');
+    assert.equal(await printed.isVisible(), true);
+    assert.equal(await printed.locator('.receipt-number').first().textContent(), `#${id}`);
+    const slip = (await printed.locator('.courier').textContent()) ?? '';
+    for (const part of [`Курʼєру · #${id}`, 'Зелена, 12, кв. 5', '0501234567', 'До сплати']) {
+      assert.ok(slip.includes(part), `${part} in ${slip}`);
+    }
+    const width = await printed.evaluate((node) => node.getBoundingClientRect().width);
+    // 80 mm at 96 px to the inch.
+    assert.ok(Math.abs(width - (80 / 25.4) * 96) < 2, `${width} px`);
+    await page.pdf({ path: join(artifacts, 'kitchen-ticket.pdf'), width: '80mm' });
+    await page.emulateMedia({ media: 'screen' });
+    assert.equal(await page.locator('#board-view').isVisible(), true);
+    assert.deepEqual(errorsOf(page), []);
+  });
+
+  it("a cancel's reason reaches the customer's past order, and the summary counts the day", async () => {
+    await app.reset('rush');
+    const id = await placePickUp(app, CUSTOMER, { payment_type: 'Готівка' });
+    const { page, kitchen } = await signedInKitchen({ width: 1280, height: 800 });
+    await kitchen.askToCancel(id);
+    await kitchen.cancelDialog.waitFor();
+    await kitchen.cancelWith('Інше', 'Закінчився лосось');
+    await kitchen.status(id).filter({ hasText: 'Скасовано' }).waitFor();
+    assert.equal((await customerOrder(id))?.cancel_reason, 'Закінчився лосось');
+
+    // One pick-up handed over, paid by card to the courier.
+    const ready = page.locator('#orders-ready > .order', { hasText: 'Самовивіз' }).first();
+    const readyId = Number((await ready.getAttribute('id'))?.replace('order-', ''));
+    await kitchen.advance(readyId);
+    const handed = await customerOrder(readyId);
+
+    await kitchen.showView('Підсумок дня');
+    const figures = page.locator('#summary-figures');
+    await figures.getByText(`Замовлень сьогодні: ${RUSH_ORDERS + 1}`).waitFor();
+    const row = (caption: string, term: string) =>
+      page
+        .locator('table', { has: page.locator('caption', { hasText: caption }) })
+        .locator('tr', { has: page.locator(`th:text-is("${term}")`) })
+        .locator('td');
+    assert.equal(await row('За статусом', 'Скасовано').textContent(), '1');
+    assert.equal(await row('За статусом', 'Очікує підтвердження').textContent(), '10');
+    assert.equal(await row('Скасування', 'Інше').textContent(), '1');
+    await page.screenshot({ path: join(artifacts, 'kitchen-summary.png') });
+    const cash = (await row('Виручка', 'Картка').textContent()) ?? '';
+    assert.match(
+      cash,
+      new RegExp(`${String(handed?.amount_due).replace('.', ',')}[\\s\\u00a0]*грн \\(1\\)`),
+    );
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    const csv = await page.request.get(`${app.url}/kitchen/api/summary.csv`);
+    assert.match(csv.headers()['content-disposition'] ?? '', /attachment/);
+    const rows = (await csv.text()).trim().split('\r\n');
+    assert.equal(rows.length, RUSH_ORDERS + 2, 'a header and every order of the day');
+    assert.ok(rows.some((line) => line.startsWith(`${id},`) && line.endsWith('Закінчився лосось')));
+
+    for (const view of ['Ресторан', 'Меню'] as const) {
+      await kitchen.showView(view);
+      await page
+        .locator(view === 'Меню' ? '.product' : '#hours input')
+        .first()
+        .waitFor();
+      assert.deepEqual(await accessibilityProblems(page), [], view);
+      await page.screenshot({ path: join(artifacts, `kitchen-view-${view}.png`) });
+    }
+    // The menu view's search, and switches a finger finds.
+    await page.getByLabel('Пошук у меню').fill('каліфорн');
+    await page.locator('.product:not([hidden])').first().waitFor();
+    const titles = await page.locator('.product:not([hidden]) strong').allTextContents();
+    assert.ok(titles.length > 0 && titles.every((title) => /каліфорн/i.test(title)), titles.join());
+    const track = await page
+      .locator('.product:not([hidden]) input[role="switch"]')
+      .first()
+      .evaluate((node) => node.getBoundingClientRect().height);
+    assert.ok(track >= 44, `${track} px`);
+    assert.deepEqual(errorsOf(page), []);
   });
 });
 

@@ -118,12 +118,47 @@ export interface RestaurantState {
   app_title: string;
 }
 
+const PAUSE_KEY = 'pause_until';
+
+/** Until when (ms) the kitchen paused orders for now; null when no pause is on at `nowMs`. */
+export function activePause(db: Db, nowMs: number): number | null {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(PAUSE_KEY) as
+    { value: string } | undefined;
+  const until = Number(row?.value);
+  return Number.isSafeInteger(until) && until > nowMs ? until : null;
+}
+
+/** Starts a pause until `until` (ms), or ends it with null. */
+export function writePause(db: Db, until: number | null): void {
+  if (until === null) db.prepare('DELETE FROM settings WHERE key = ?').run(PAUSE_KEY);
+  else {
+    db.prepare(
+      `INSERT INTO settings (key, value) VALUES (?, ?)
+       ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+    ).run(PAUSE_KEY, String(until));
+  }
+}
+
+const clockOf = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+/** What customers read while the kitchen pauses: "Приймаємо замовлення знову о 19:30". */
+export const pauseNotice = (until: number): string =>
+  `Приймаємо замовлення знову о ${clockOf(kyivTime(new Date(until)).minutes)}`;
+
+/** Closed by the opening hours or by the staff's override, a pause aside. */
+export function closedByHours(db: Db, now: Date): boolean {
+  const override = readOverride(db);
+  return override === null ? !isOpenAt(readHours(db), now) : override === 'closed';
+}
+
 export function restaurantState(db: Db, now: Date): RestaurantState {
   const hours = readHours(db);
-  const override = readOverride(db);
-  const closed = override === null ? !isOpenAt(hours, now) : override === 'closed';
+  const closed = closedByHours(db, now);
   const schedule = describeHours(hours);
   const hoursText = schedule ? `Ми працюємо ${schedule}.` : '';
+  const pausedUntil = closed ? null : activePause(db, now.getTime());
+  if (pausedUntil !== null) return { is_closed: true, app_title: pauseNotice(pausedUntil) };
   const app_title = closed
     ? `Зараз ресторан не приймає замовлень. ${hoursText}`.trim()
     : hoursText || 'Ресторан відчинено';

@@ -14,8 +14,9 @@ export const PAYMENT_STATE_TITLE: Record<PaymentState, string> = {
   cancelled: 'оплату скасовано',
 };
 
-/** The words of the button that takes an open order to its next status. */
-export function nextStepTitle(statusId: number, takeAway: boolean): string {
+/** The words of the button that takes an open order to its next step. */
+export function nextStepTitle(statusId: number, takeAway: boolean, accepted = true): string {
+  if (!accepted) return 'Прийняти';
   switch (statusId) {
     case ORDER_STATUS.accepted:
       return 'Почати готувати';

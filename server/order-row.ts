@@ -1,3 +1,5 @@
+import { AWAITING_ACCEPT_TITLE, ORDER_STATUS } from './order-codes';
+
 /** Who an order is for and where, with the customer's notes, as given and as stored. */
 export interface OrderContact {
   name: string;
@@ -42,6 +44,9 @@ export interface OrderRow extends OrderContact {
   /** The promo code the order was placed with, and what it took off. */
   promo_code: string | null;
   promo_discount: number;
+  /** Null while the kitchen has not accepted the order. */
+  accepted_at: number | null;
+  cancel_reason: string | null;
 }
 
 const ORDER_COLUMNS = [
@@ -49,8 +54,11 @@ const ORDER_COLUMNS = [
   'o.customer_id',
   'o.created_at',
   'o.status_id',
-  's.title AS status_title',
-  's.title_take_away AS status_title_take_away',
+  // A placed order nobody in the kitchen has accepted yet reads so to the customer.
+  `CASE WHEN o.status_id = ${ORDER_STATUS.accepted} AND o.accepted_at IS NULL
+     THEN '${AWAITING_ACCEPT_TITLE}' ELSE s.title END AS status_title`,
+  `CASE WHEN o.status_id = ${ORDER_STATUS.accepted} AND o.accepted_at IS NULL
+     THEN '${AWAITING_ACCEPT_TITLE}' ELSE s.title_take_away END AS status_title_take_away`,
   'c.email',
   'o.type',
   'o.payment_type',
@@ -77,10 +85,14 @@ const ORDER_COLUMNS = [
   'o.ready_at',
   'o.promo_code',
   'o.promo_discount',
-] as const;
+  'o.accepted_at',
+  'o.cancel_reason',
+];
 
 /** The row's field names in the order of the columns, for rows read as plain arrays. */
-export const ORDER_NAMES = ORDER_COLUMNS.map((column) => column.replace(/^.* AS |^[a-z]\./, ''));
+export const ORDER_NAMES = ORDER_COLUMNS.map((column) =>
+  column.replace(/^[\s\S]* AS |^[a-z]\./, ''),
+);
 
 /** The rows, to be narrowed with a WHERE clause on `o.`. */
 export const ORDER_SELECT = `

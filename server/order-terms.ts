@@ -49,3 +49,16 @@ export const PAYMENT_STATE = {
 } as const;
 
 export type PaymentState = (typeof PAYMENT_STATE)[keyof typeof PAYMENT_STATE];
+
+/** The status title an order placed but not yet accepted by the kitchen reads to the customer. */
+export const AWAITING_ACCEPT_TITLE = 'Очікує підтвердження';
+
+/** Why the kitchen cancels an order, by the key the kitchen sends; `other` comes with a text. */
+export const CANCEL_REASON = {
+  noIngredients: 'Немає інгредієнтів',
+  overloaded: 'Кухня перевантажена',
+  customer: 'На прохання клієнта',
+  other: 'Інше',
+} as const;
+
+export type CancelReasonKey = keyof typeof CANCEL_REASON;

@@ -1,10 +1,12 @@
 import type { Db } from './db/connection';
 import {
+  activePause,
+  closedByHours,
   describeHours,
   isOpenAt,
   kyivTime,
+  pauseNotice,
   readHours,
-  restaurantState,
   type OpeningHours,
 } from './hours';
 import type { OrderType } from './ordering';
@@ -35,11 +37,17 @@ export interface TimeRules {
   hours: readonly OpeningHours[];
   /** Whether the restaurant takes no orders for now (by its hours or by the staff). */
   isClosed: boolean;
+  /** Until when (ms) the kitchen paused orders, or null: times after it may still be chosen. */
+  pausedUntil?: number | null;
 }
 
-/** The rules as they stand now: the hours, and whether the restaurant is closed. */
+/** The rules as they stand now: the hours, whether the restaurant is closed, and a pause. */
 export function timeRules(db: Db, now: Date): TimeRules {
-  return { hours: readHours(db), isClosed: restaurantState(db, now).is_closed };
+  return {
+    hours: readHours(db),
+    isClosed: closedByHours(db, now),
+    pausedUntil: activePause(db, now.getTime()),
+  };
 }
 
 const clock = (minutes: number) =>
@@ -48,7 +56,7 @@ const clock = (minutes: number) =>
 /** Every quarter from now to the end of tomorrow that the rules allow, for one order type. */
 export function orderSlots(now: Date, rules: TimeRules, type: OrderType): OrderSlot[] {
   const nowMs = now.getTime();
-  const earliest = nowMs + LEAD_MINUTES[type] * 60_000;
+  const earliest = Math.max(nowMs + LEAD_MINUTES[type] * 60_000, rules.pausedUntil ?? 0);
   const today = kyivTime(now).weekday;
   const tomorrow = today === 7 ? 1 : today + 1;
   // Kyiv's offsets are whole hours, so quarters of UTC are quarters of Kyiv; stepping by
@@ -120,6 +128,8 @@ export function dueTimeRefusal(
       ? `Доставку на час можна замовити щонайменше за ${lead} хвилин`
       : `Самовиніс на час можна замовити щонайменше за ${lead} хвилин`;
   }
+  const pausedUntil = rules.pausedUntil ?? null;
+  if (pausedUntil !== null && dueMs < pausedUntil) return pauseNotice(pausedUntil);
   if (orderSlots(now, rules, type).some((slot) => Date.parse(slot.at) === dueMs)) return null;
   const schedule = describeHours(rules.hours);
   const hoursText = schedule ? ` Ми працюємо ${schedule}.` : '';

@@ -218,6 +218,8 @@ export function pastOrderRecords(
       ...(order.promo_code === null
         ? {}
         : { promo_code: order.promo_code, promo_discount: order.promo_discount }),
+      // Why the kitchen cancelled it, only on an order it cancelled with a reason.
+      ...(order.cancel_reason === null ? {} : { cancel_reason: order.cancel_reason }),
     };
   });
 }

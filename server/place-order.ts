@@ -22,6 +22,7 @@ import {
   spendPromoCode,
   type AppliedPromoCode,
 } from './promo-codes';
+import { asapReadyAt, readServiceTimes } from './restaurant';
 import { takeWalletToken, type Wallet } from './sandbox/wallet';
 
 /** An order as the request gives it, once read: what the customer typed and chose. */
@@ -158,6 +159,20 @@ function settlePayment(
 }
 
 /**
+ * An order waits for the kitchen to accept it ("Очікує підтвердження"), unless the restaurant
+ * accepts every order at once: then with its usual time, or the time the customer chose.
+ */
+function acceptAtOnce(ctx: AppContext, id: number, order: OrderRequest): void {
+  const times = readServiceTimes(ctx.db);
+  if (!times.auto_accept) return;
+  const nowMs = ctx.nowMs();
+  const readyAt = order.dueAt === null ? asapReadyAt(times, order.details.type, nowMs) : null;
+  ctx.db
+    .prepare('UPDATE orders SET accepted_at = ?, ready_at = ? WHERE id = ?')
+    .run(nowMs, readyAt, id);
+}
+
+/**
  * Prices the order from the menu, applies the bonus rule, refuses a sum other than the one the
  * customer confirmed, takes the payment or prepares it, and stores the order with the bonuses
  * spent in one transaction, so the balance never goes below zero under concurrent orders. Refusals are HttpErrors with the customer's message.
@@ -228,6 +243,7 @@ export function placeOrder(
       dueAt: order.dueAt,
       promo: promo && { id: promo.code.id, code: promo.code.code, discount: promoDiscount },
     });
+    acceptAtOnce(ctx, id, order);
     // Spent now; earned only once the order is delivered (and paid).
     spendBonuses(ctx, customerId, bonusesUsed);
     return {

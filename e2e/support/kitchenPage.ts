@@ -3,10 +3,13 @@ import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './app';
 
 /**
- * The kitchen page at /kitchen: sign-in, then the board of orders with the restaurant's
- * controls, and the menu with its stop list.
+ * The kitchen page at /kitchen: sign-in, then the board of orders in three columns, the
+ * restaurant's controls, the menu with its stop list and the day's summary, each its own view.
  */
-export const kitchenPage = (page: Page) => ({
+export const kitchenPage = (page: Page) => ({ ...kitchenParts(page), ...kitchenSteps(page) });
+
+/** What the tests look at. */
+const kitchenParts = (page: Page) => ({
   keyField: page.getByLabel('Ключ персоналу'),
   signInError: page.locator('#sign-in-error'),
   staffOff: page.getByRole('heading', { name: 'Доступ персоналу вимкнено' }),
@@ -15,29 +18,53 @@ export const kitchenPage = (page: Page) => ({
   closedText: page.locator('#closed-text'),
   cancelDialog: page.getByRole('dialog', { name: 'Скасувати замовлення?' }),
   closeDialog: page.getByRole('dialog', { name: 'Зачинити ресторан?' }),
-  openOrders: page.locator('#orders > .order'),
-  /** The open orders' numbers, top to bottom. */
+  openOrders: page.locator('.column .order'),
+  /** The open orders' numbers, column by column, each top to bottom. */
   openOrderIds: () =>
     page
-      .locator('#orders > .order')
+      .locator('.column .order')
       .evaluateAll((cards) => cards.map((card) => Number(card.id.replace('order-', '')))),
+  /** The tickets wholly in sight: inside the window and inside their column's scrolled box. */
+  ticketsInView: () =>
+    page.locator('.column .order').evaluateAll(
+      (cards) =>
+        cards.filter((card) => {
+          const box = card.getBoundingClientRect();
+          const list = card.closest('.orders')?.getBoundingClientRect();
+          const top = Math.max(0, list?.top ?? 0);
+          const bottom = Math.min(window.innerHeight, list?.bottom ?? window.innerHeight);
+          return box.top >= top - 0.5 && box.bottom <= bottom + 0.5 && box.right <= innerWidth;
+        }).length,
+    ),
+  timeDialog: page.getByRole('dialog', { name: /^(Прийняти замовлення|Новий час)/ }),
+  pauseDialog: page.getByRole('dialog', { name: 'Пауза' }),
+  pauseState: page.locator('#pause-state'),
   finishedOrders: page.locator('#finished-orders > .order'),
   finishedSection: page.locator('#finished'),
   order: (id: number) => page.locator(`#order-${id}`),
   status: (id: number) => page.locator(`#order-${id} .order-status`),
   stepButtons: (id: number) =>
     page.locator(
-      `#order-${id} button[data-action="advance"], #order-${id} button[data-action="cancel"]`,
+      ['accept', 'advance', 'cancel']
+        .map((action) => `#order-${id} button[data-action="${action}"]`)
+        .join(', '),
     ),
   undoButton: (id: number) => page.locator(`#order-${id} button[data-action="undo"]`),
   product: (id: number) => page.locator(`#product-${id}`),
+});
+
+/** What the tests do on the page, as staff would. */
+const kitchenSteps = (page: Page) => ({
   async signIn(key: string) {
     await page.getByLabel('Ключ персоналу').fill(key);
     await page.getByRole('button', { name: 'Увійти' }).click();
   },
-  /** Opens the card's details, which also tells the board the order was seen. */
+  /** Opens the ticket's "Ще": who it is for, the sums, a new time and cancelling. */
   async openOrder(id: number) {
-    await page.locator(`#order-${id} summary`).click();
+    const details = page.locator(`#order-${id} details.order-details`);
+    if (!(await details.evaluate((node) => (node as HTMLDetailsElement).open))) {
+      await details.locator('summary').click();
+    }
   },
   async undo(id: number) {
     const before = await page.locator(`#order-${id} .order-status`).textContent();
@@ -47,7 +74,7 @@ export const kitchenPage = (page: Page) => ({
       .filter({ hasNotText: before ?? '' })
       .waitFor();
   },
-  async showView(name: 'Замовлення' | 'Меню') {
+  async showView(name: 'Замовлення' | 'Ресторан' | 'Меню' | 'Підсумок дня') {
     await page
       .getByRole('navigation', { name: 'Розділи кухні' })
       .getByRole('button', { name })
@@ -55,8 +82,29 @@ export const kitchenPage = (page: Page) => ({
   },
   /** The product's "В наявності" switch, named after it. */
   stockSwitch: (title: string) => page.getByRole('switch', { name: `В наявності: ${title}` }),
-  /** The order's next-step button, whatever its words for this kind of order. */
+  /**
+   * Accepts a new order from its "Прийняти": in so many minutes, at a time ("19:40"), or with
+   * the usual time; waits for the ticket to say so.
+   */
+  async accept(id: number, choice: number | string | 'usual' = 'usual') {
+    await page.locator(`#order-${id} button[data-action="accept"]`).click();
+    const dialog = page.getByRole('dialog', { name: `Прийняти замовлення #${id}` });
+    await dialog.waitFor();
+    if (choice === 'usual') await dialog.locator('#time-usual').click();
+    else if (typeof choice === 'number') {
+      await dialog.getByRole('button', { name: `+${choice} хв` }).click();
+    } else {
+      await dialog.getByLabel(/^Або о котрій/).fill(choice);
+      await dialog.getByRole('button', { name: 'О цій порі' }).click();
+    }
+    await page.locator(`#order-${id} .order-status`).filter({ hasText: 'Прийнято' }).waitFor();
+  },
+  /** The order's next step, whatever its words: a new one is accepted with the usual time. */
   async advance(id: number) {
+    if ((await page.locator(`#order-${id} button[data-action="accept"]`).count()) > 0) {
+      await this.accept(id);
+      return;
+    }
     const button = page.locator(`#order-${id} button[data-action="advance"]`);
     const before = await page.locator(`#order-${id} .order-status`).textContent();
     await button.click();
@@ -66,7 +114,15 @@ export const kitchenPage = (page: Page) => ({
       .waitFor();
   },
   async askToCancel(id: number) {
+    await this.openOrder(id);
     await page.getByRole('button', { name: `Скасувати замовлення #${id}` }).click();
+  },
+  /** Cancels from the open dialog with one of the reasons, "Інше" with its text. */
+  async cancelWith(reason: string, text?: string) {
+    const dialog = page.getByRole('dialog', { name: 'Скасувати замовлення?' });
+    await dialog.getByLabel(reason, { exact: true }).check();
+    if (text !== undefined) await dialog.getByLabel('Яка причина (для «Інше»)').fill(text);
+    await dialog.getByRole('button', { name: 'Так, скасувати' }).click();
   },
   async chooseMode(label: 'За годинами роботи' | 'Відчинено' | 'Зачинено') {
     await page.getByLabel(label).check();

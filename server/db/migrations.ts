@@ -389,6 +389,15 @@ ${ORDER_COLUMNS}  );
   CREATE INDEX orders_promo_code ON orders(promo_code_id, customer_id);
   `,
   },
+  // The kitchen's accept step (an order placed is new until someone accepts it; orders before
+  // were taken as accepted when placed) and the reason given for a cancel.
+  {
+    sql: `
+  ALTER TABLE orders ADD COLUMN accepted_at INTEGER;
+  UPDATE orders SET accepted_at = created_at;
+  ALTER TABLE orders ADD COLUMN cancel_reason TEXT;
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import { ORDER_STATUS } from '../order-codes';
 import { kyivTime } from '../hours';
 import { listOpenOrSince, undoDeadlines } from '../staff/orders';
-import type { BoardOrder, OrderRating, StaffOrder } from '../staff/replies';
+import type { BoardNews, BoardOrder, OrderRating, StaffOrder } from '../staff/replies';
 
 /** Midnight of the restaurant's current day (Kyiv clock; its offsets are whole hours). */
 export function startOfKyivDay(nowMs: number): number {
@@ -13,19 +13,19 @@ export function startOfKyivDay(nowMs: number): number {
 /** When an order is wanted: its chosen time, or for as soon as possible, when it came in. */
 const dueOf = (order: StaffOrder) => order.due_at ?? order.created_at;
 
+/** Under way first, the new ones (waiting to be accepted) first among those. */
+const rank = (order: StaffOrder) => (order.can_advance ? (order.accepted_at === null ? 0 : 1) : 2);
+
 /**
  * The kitchen's board: today's orders and any older one still under way. Those under way come
- * first, by when each is due (so an order for tomorrow waits below tonight's); the finished
- * ones follow, newest first.
+ * first, the new ones waiting to be accepted on top, each by when it is due (so an order for
+ * tomorrow waits below tonight's); the finished ones follow, newest first.
  */
 export function boardOrders(ctx: AppContext): BoardOrder[] {
   const since = startOfKyivDay(ctx.nowMs());
-  const orders = listOpenOrSince(ctx, since).sort((a, b) =>
-    a.can_advance !== b.can_advance
-      ? Number(b.can_advance) - Number(a.can_advance)
-      : a.can_advance
-        ? dueOf(a) - dueOf(b) || a.id - b.id
-        : b.id - a.id,
+  const orders = listOpenOrSince(ctx, since).sort(
+    (a, b) =>
+      rank(a) - rank(b) || (a.can_advance ? dueOf(a) - dueOf(b) || a.id - b.id : b.id - a.id),
   );
   const ratingOf = ctx.db.prepare(
     `SELECT rating_comment AS comment, rating_product AS product, rating_delivery AS delivery,
@@ -54,18 +54,31 @@ export function boardOrders(ctx: AppContext): BoardOrder[] {
 }
 
 /**
- * A short digest of everything the board shows that can change; the live stream compares it
- * every second, so orders placed, paid, moved or rated by any route reach the board.
+ * Each order on the board with a short text of everything it shows that can change; the live
+ * stream compares these every second, so orders placed, paid, moved or rated by any route reach
+ * the board, each as the order that changed.
  */
-export function boardDigest(ctx: AppContext): string {
+export function boardStates(ctx: AppContext): Map<number, string> {
   const since = startOfKyivDay(ctx.nowMs());
-  const row = ctx.db
+  const rows = ctx.db
     .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last,
-         COALESCE(group_concat(id || ':' || status_id || ':' || payment_state || ':' ||
-           COALESCE(rated_at, '') || ':' || COALESCE(ready_at, ''), ','), '') AS states
+      `SELECT id, status_id || ':' || payment_state || ':' || COALESCE(rated_at, '') || ':' ||
+         COALESCE(ready_at, '') || ':' || COALESCE(accepted_at, '') AS state
        FROM orders WHERE created_at >= ? OR status_id < ?`,
     )
-    .get(since, ORDER_STATUS.delivered) as { n: number; last: number; states: string };
-  return `${row.n}/${row.last}/${row.states}`;
+    .all(since, ORDER_STATUS.delivered) as { id: number; state: string }[];
+  return new Map(rows.map((row) => [row.id, row.state]));
+}
+
+/**
+ * What the live stream tells the board: the order of all its orders, and those of `changed`
+ * in full, with the server's clock; the board keeps the others as it has them.
+ */
+export function boardNews(ctx: AppContext, changed: ReadonlySet<number>): BoardNews {
+  const orders = boardOrders(ctx);
+  return {
+    order_ids: orders.map((order) => order.id),
+    orders: orders.filter((order) => changed.has(order.id)),
+    now: ctx.nowMs(),
+  };
 }

@@ -6,7 +6,7 @@ import { sameSecret } from '../auth/tokens';
 import { HttpError, notFound } from '../errors';
 import { openEventStream } from '../event-stream';
 import type { Feature, FeatureApp } from '../feature';
-import { describeHours, readHours, readOverride, restaurantState } from '../hours';
+import { activePause, describeHours, readHours, readOverride, restaurantState } from '../hours';
 import { keepRepliesPrivate } from '../security-headers';
 import {
   closedOverrideBody,
@@ -18,11 +18,11 @@ import {
   placeBody,
   upToAWeek,
 } from '../routes/schemas';
-import { readPlace, writePlace } from '../restaurant';
+import { asapMinutes, readPlace, readServiceTimes, writePlace } from '../restaurant';
 import { latestMail, pushMessage, setClosedOverride, setOpeningHours } from '../staff/controls';
 import { registerMenuRoutes } from '../staff/menu-routes';
 import { registerPromoCodeRoutes } from '../staff/promo-routes';
-import { advanceOrder, cancelOrder, setEstimate, undoLastStep } from '../staff/orders';
+import { advanceOrder, setEstimate, undoLastStep } from '../staff/orders';
 import { bodyOf, errorReply, replies } from '../routes/replies';
 import {
   boardReply,
@@ -34,8 +34,9 @@ import {
   sessionReply,
   type RestaurantView,
 } from '../staff/replies';
-import { boardDigest, boardOrders } from './board';
+import { boardNews, boardOrders, boardStates } from './board';
 import { KitchenLive } from './live';
+import { registerServiceRoutes } from './service-routes';
 import {
   KitchenSessions,
   SESSION_COOKIE,
@@ -101,6 +102,7 @@ function restaurantView(ctx: AppContext): RestaurantView {
   const hours = readHours(ctx.db);
   const state = restaurantState(ctx.db, ctx.config.now());
   const schedule = describeHours(hours);
+  const times = readServiceTimes(ctx.db);
   return {
     override: readOverride(ctx.db),
     hours,
@@ -110,6 +112,12 @@ function restaurantView(ctx: AppContext): RestaurantView {
     closed_notice: state.is_closed
       ? state.app_title
       : `Зараз ресторан не приймає замовлень. ${schedule ? `Ми працюємо ${schedule}.` : ''}`.trim(),
+    paused_until: activePause(ctx.db, ctx.nowMs()),
+    ...times,
+    asap_minutes: {
+      delivery: asapMinutes(times, 'delivery'),
+      'take-away': asapMinutes(times, 'take-away'),
+    },
   };
 }
 
@@ -225,8 +233,8 @@ const kitchenApi: Feature<{ sessions: KitchenSessions; live: KitchenLive }> = as
       return { id: order.id, status: order.status, push_delivered };
     });
   step('advance', advanceOrder);
-  step('cancel', cancelOrder);
   step('undo', undoLastStep);
+  registerServiceRoutes(kitchen, ctx, live, () => restaurantView(ctx));
 
   // The staff key is the restaurant's one key, so a change is known by the sign-in it came from.
   registerMenuRoutes(kitchen, ctx, (request) => {
@@ -310,7 +318,7 @@ const kitchenSession: Feature<{ sessions: KitchenSessions; live: KitchenLive }> 
 export const kitchenPlugin: Feature = async (app, { ctx }) => {
   const sessions = new KitchenSessions(ctx.nowMs);
   const live = new KitchenLive(
-    () => boardDigest(ctx),
+    { states: () => boardStates(ctx), news: (changed) => boardNews(ctx, changed) },
     (sessionId) => sessions.stands(sessionId),
   );
 

@@ -189,6 +189,8 @@ export const pastOrderReply = record(['id', 'date', 'status', 'products'], {
   // The promo code the order was placed with, and what it took off; absent without one.
   promo_code: word,
   promo_discount: amount,
+  // Why the kitchen cancelled it, on a cancelled order that has a reason.
+  cancel_reason: word,
 });
 
 /** The signed-in customer with the newest orders. */
@@ -258,9 +260,21 @@ export const placeReply = record(['restaurant_name', 'address', 'phone'], {
   phone: word,
 });
 
+/** An order for as soon as possible, placed now: expected in so many minutes, at "19:40". */
+const asapEstimate = record(['minutes', 'time'], { minutes: count, time: word });
+
 export const settingsReply = record(
   ['is_closed', 'app_title', 'opening_hours', ...placeReply.required],
-  { ...restaurantStateFields, opening_hours: openingHoursReply, ...placeReply.properties },
+  {
+    ...restaurantStateFields,
+    opening_hours: openingHoursReply,
+    ...placeReply.properties,
+    // While the restaurant takes orders for now: the estimate such an order gets, by type.
+    asap_estimate: record(['delivery', 'take-away'], {
+      delivery: asapEstimate,
+      'take-away': asapEstimate,
+    }),
+  },
 );
 
 const orderSlots = listOf(

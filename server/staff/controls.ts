@@ -4,6 +4,7 @@ import {
   readOverride,
   restaurantState,
   writeOverride,
+  writePause,
   type ClosedOverride,
   type RestaurantState,
 } from '../hours';
@@ -83,4 +84,20 @@ export function latestMail(ctx: AppContext): OutboxMail[] {
     )
     .all() as OutboxMail[];
   return mails.map((mail) => ({ ...mail, body: mail.body.replace(ONE_OFF_LINK, '$1…') }));
+}
+
+/** The lengths of a pause the kitchen may choose, in minutes. */
+export const PAUSE_MINUTES = [15, 30, 60] as const;
+
+/**
+ * Stops orders for as soon as possible for so many minutes (orders for a time after it still
+ * go), or with null ends a pause at once. The pause ends by itself when its time is up.
+ */
+export function setPause(ctx: AppContext, minutes: number | null): RestaurantState {
+  const nowMs = ctx.nowMs();
+  // Whole minutes, so "знову о 19:30" is never earlier than the pause's real end.
+  const until = minutes === null ? null : Math.ceil((nowMs + minutes * 60_000) / 60_000) * 60_000;
+  writePause(ctx.db, until);
+  ctx.catalogEvents.changed();
+  return restaurantState(ctx.db, ctx.config.now());
 }

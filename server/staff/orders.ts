@@ -1,10 +1,11 @@
 import type { AppContext } from '../context';
-import { ORDER_STATUS } from '../order-codes';
+import { CANCEL_REASON, ORDER_STATUS, type CancelReasonKey } from '../order-codes';
 import { ORDER_SELECT, type OrderRow } from '../order-row';
 import { HttpError, notFound } from '../errors';
 import { notifyCustomer } from '../notify';
 import { clockReading, nextKyivTime } from '../order-time';
 import { eraseIfDetached } from '../ordering';
+import { asapReadyAt, readServiceTimes } from '../restaurant';
 import { bonusesCredited, settleBonuses } from '../order-bonuses';
 import type { StaffOrder } from './replies';
 
@@ -257,7 +258,8 @@ export function undoLastStep(ctx: AppContext, id: number): StaffOrderChange {
     ctx.db
       .prepare(
         `UPDATE orders SET status_id = ?, payment_state = ?, bonuses_earned = ?,
-           delivered_at = CASE WHEN ? = ? THEN NULL ELSE delivered_at END
+           delivered_at = CASE WHEN ? = ? THEN NULL ELSE delivered_at END,
+           cancel_reason = CASE WHEN ? = ? THEN NULL ELSE cancel_reason END
          WHERE id = ?`,
       )
       .run(
@@ -266,6 +268,8 @@ export function undoLastStep(ctx: AppContext, id: number): StaffOrderChange {
         step.bonuses_earned_before,
         step.to_status,
         ORDER_STATUS.delivered,
+        step.to_status,
+        ORDER_STATUS.cancelled,
         id,
       );
     settleBonuses(ctx, id, 'refuse');
@@ -288,12 +292,18 @@ function tellCustomer(
 }
 
 /**
- * Moves an open order one status on. The last step, "delivered", makes it rateable and credits
+ * Moves an open order one status on (a new one is accepted with it). The last step, "delivered", makes it rateable and credits
  * its bonuses when it was paid. The customer gets a push message either way.
  */
 export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
   const customerId = takeStep(ctx, id, (row) => {
     const next = row.status_id + 1;
+    // Moving on a new order accepts it, with the usual time.
+    if (row.accepted_at === null) {
+      ctx.db
+        .prepare('UPDATE orders SET accepted_at = ?, ready_at = ? WHERE id = ?')
+        .run(ctx.nowMs(), defaultReadyAt(ctx, row), id);
+    }
     ctx.db
       .prepare(
         `UPDATE orders SET status_id = ?,
@@ -316,54 +326,111 @@ export function advanceOrder(ctx: AppContext, id: number): StaffOrderChange {
   return { order, push_delivered };
 }
 
+/** Why the kitchen cancels: one of its reasons, and for "Інше" the text the customer reads. */
+export interface CancelReason {
+  reason: CancelReasonKey;
+  text?: string;
+}
+
+/** The reason as the customer reads it; "Інше" needs its own words. */
+function reasonText(given: CancelReason | null): string | null {
+  if (!given) return null;
+  if (given.reason !== 'other') return CANCEL_REASON[given.reason];
+  const text = given.text?.trim() ?? '';
+  if (!text) throw new HttpError(400, 'Напишіть причину скасування');
+  return text;
+}
+
 /**
- * Cancels an order that is not yet delivered: bonuses spent on it go back to the customer, and a
- * payment still waiting can no longer be completed.
+ * Cancels an order that is not yet delivered, with the reason given: bonuses spent on it go
+ * back to the customer, and a payment still waiting can no longer be completed.
  */
-export function cancelOrder(ctx: AppContext, id: number): StaffOrderChange {
+export function cancelOrder(
+  ctx: AppContext,
+  id: number,
+  reason: CancelReason | null = null,
+): StaffOrderChange {
+  const because = reasonText(reason);
   const customerId = takeStep(ctx, id, () => {
     ctx.db
       .prepare(
-        `UPDATE orders SET status_id = ?,
+        `UPDATE orders SET status_id = ?, cancel_reason = ?,
            payment_state = CASE payment_state
              WHEN 'paid' THEN 'refunded'
              WHEN 'on_delivery' THEN 'on_delivery'
              ELSE 'cancelled' END
          WHERE id = ?`,
       )
-      .run(ORDER_STATUS.cancelled, id);
+      .run(ORDER_STATUS.cancelled, because, id);
     return ORDER_STATUS.cancelled;
   });
   const order = getStaffOrder(ctx, id);
-  const push_delivered = tellCustomer(ctx, customerId, order, 'Ваше замовлення скасовано.');
+  const body = because
+    ? `Ваше замовлення скасовано. Причина: ${because}`
+    : 'Ваше замовлення скасовано.';
+  const push_delivered = tellCustomer(ctx, customerId, order, body);
   return { order, push_delivered };
 }
 
 /** The kitchen's estimate: so many minutes from now, or the next time the clock shows "19:40". */
 export type Estimate = { minutes: number } | { at: string };
 
+const readyAtOf = (nowMs: number, estimate: Estimate): number =>
+  'minutes' in estimate
+    ? nowMs - (nowMs % 60_000) + estimate.minutes * 60_000
+    : nextKyivTime(nowMs, estimate.at);
+
+/** The usual time for an order for as soon as possible; one for a chosen time keeps its own. */
+const defaultReadyAt = (ctx: AppContext, row: OrderRow): number | null =>
+  row.ready_at ??
+  (row.due_at === null ? asapReadyAt(readServiceTimes(ctx.db), row.type, ctx.nowMs()) : null);
+
+/** What the customer is told of an estimate: "Орієнтовно о 19:40". */
+function estimateText(readyAt: number | null, nowMs: number): string {
+  if (readyAt === null) return 'Статус вашого замовлення змінився.';
+  const { time, date, is_today } = clockReading(readyAt, nowMs);
+  return is_today ? `Орієнтовно о ${time}` : `Орієнтовно ${date} о ${time}`;
+}
+
+/**
+ * The kitchen accepts a new order: with the estimate chosen, or else the usual time for one
+ * placed for as soon as possible (one placed for a time keeps that time). The customer reads
+ * "Прийнято" and is told when.
+ */
+export function acceptOrder(
+  ctx: AppContext,
+  id: number,
+  estimate: Estimate | null,
+): StaffOrderChange {
+  const nowMs = ctx.nowMs();
+  const { customerId, readyAt } = ctx.db.transaction(() => {
+    const row = openOrder(ctx, id);
+    if (row.accepted_at !== null) throw new HttpError(409, 'Замовлення вже прийнято');
+    const chosen = estimate ? readyAtOf(nowMs, estimate) : defaultReadyAt(ctx, row);
+    ctx.db
+      .prepare('UPDATE orders SET accepted_at = ?, ready_at = ? WHERE id = ?')
+      .run(nowMs, chosen, id);
+    return { customerId: row.customer_id, readyAt: chosen };
+  })();
+  const order = getStaffOrder(ctx, id);
+  const push_delivered = tellCustomer(ctx, customerId, order, estimateText(readyAt, nowMs));
+  return { order, push_delivered };
+}
+
 /**
  * Gives an open order the time it is expected ready (a pick-up) or at the door (a delivery),
- * and tells the customer: "Орієнтовно о 19:40".
+ * and tells the customer: "Орієнтовно о 19:40". A new order given a time is accepted with it.
  */
 export function setEstimate(ctx: AppContext, id: number, estimate: Estimate): StaffOrderChange {
+  if (readOrderRow(ctx, id)?.accepted_at === null) return acceptOrder(ctx, id, estimate);
   const nowMs = ctx.nowMs();
-  const readyAt =
-    'minutes' in estimate
-      ? nowMs - (nowMs % 60_000) + estimate.minutes * 60_000
-      : nextKyivTime(nowMs, estimate.at);
+  const readyAt = readyAtOf(nowMs, estimate);
   const customerId = ctx.db.transaction(() => {
     const row = openOrder(ctx, id);
     ctx.db.prepare('UPDATE orders SET ready_at = ? WHERE id = ?').run(readyAt, id);
     return row.customer_id;
   })();
   const order = getStaffOrder(ctx, id);
-  const { time, date, is_today } = clockReading(readyAt, nowMs);
-  const push_delivered = tellCustomer(
-    ctx,
-    customerId,
-    order,
-    is_today ? `Орієнтовно о ${time}` : `Орієнтовно ${date} о ${time}`,
-  );
+  const push_delivered = tellCustomer(ctx, customerId, order, estimateText(readyAt, nowMs));
   return { order, push_delivered };
 }

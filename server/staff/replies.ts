@@ -54,6 +54,10 @@ const staffOrderFields = {
   // The promo code the order was placed with (null without one), and what it took off.
   promo_code: orNull(word),
   promo_discount: amount,
+  // When the kitchen accepted the order; null while it waits to be accepted.
+  accepted_at: nullableInstant,
+  // Why the kitchen cancelled it, as the customer reads it; null otherwise.
+  cancel_reason: orNull(word),
   lines: listOf(staffOrderLine),
 } as const;
 
@@ -96,6 +100,14 @@ export const boardReply = recordOf({
 });
 export type BoardReply = FromSchema<typeof boardReply>;
 
+/** A change of the board on its live stream: the order of all, and the changed orders in full. */
+export const boardNewsEvent = recordOf({
+  order_ids: listOf(id),
+  orders: listOf(boardOrderReply),
+  now: instant,
+});
+export type BoardNews = FromSchema<typeof boardNewsEvent>;
+
 export const kitchenStepReply = recordOf({
   id,
   status: word,
@@ -126,7 +138,19 @@ export const restaurantStateReply = recordOf(restaurantStateFields);
 /** The closed override (null: the opening hours hold) and whether the restaurant is open. */
 export const overrideStateReply = recordOf({ override, ...restaurantStateFields });
 
-/** What the kitchen shows of the restaurant: the override, the hours and the closed notice. */
+/** How the kitchen times orders for as soon as possible, and whether it accepts them at once. */
+export const serviceTimesFields = {
+  prep_minutes: count,
+  delivery_minutes: count,
+  // 0, 15 or 30: the busy mode's minutes added to every estimate.
+  busy_minutes: count,
+  auto_accept: yesNo,
+} as const;
+
+/**
+ * What the kitchen shows of the restaurant: the override, the hours, the closed notice, the
+ * pause and the times orders get.
+ */
 export const restaurantViewReply = recordOf({
   override,
   hours: openingHoursReply,
@@ -134,6 +158,11 @@ export const restaurantViewReply = recordOf({
   ...placeReply.properties,
   // What the closed notice says, also while the restaurant is open, for the staff to check.
   closed_notice: word,
+  // Until when orders for now are paused, or null.
+  paused_until: nullableInstant,
+  ...serviceTimesFields,
+  // What an order for as soon as possible placed now is told, in minutes from now.
+  asap_minutes: recordOf({ delivery: count, 'take-away': count }),
 });
 export type RestaurantView = FromSchema<typeof restaurantViewReply>;
 
@@ -195,5 +224,23 @@ export type MenuChange = FromSchema<typeof menuChange>;
 
 export const menuChangesReply = recordOf({ changes: listOf(menuChange) });
 export type MenuChangesReply = FromSchema<typeof menuChangesReply>;
+
+const tallied = <const Fields extends object>(fields: Fields) =>
+  listOf(recordOf({ ...fields, count }));
+
+/** The day's summary: today's orders on the restaurant's clock, from `since` (ms). */
+export const daySummaryReply = recordOf({
+  since: instant,
+  orders: count,
+  by_status: tallied({ status: word }),
+  // Delivered orders only: the money taken.
+  revenue: tallied({ payment_type: word, amount }),
+  // Averages over the orders that got there; null when none did.
+  minutes_to_ready: orNull(count),
+  minutes_to_delivered: orNull(count),
+  top_products: listOf(recordOf({ title: word, quanity: count })),
+  cancels: tallied({ reason: word }),
+});
+export type DaySummary = FromSchema<typeof daySummaryReply>;
 
 export { placeReply };

@@ -11,7 +11,7 @@ export interface TestServer {
   url: string;
   dataDir: string;
   request(method: string, route: string, options?: RequestOptions): Promise<TestResponse>;
-  reset(fixture: 'demo' | 'customer' | 'rate' | 'closed'): Promise<void>;
+  reset(fixture: 'demo' | 'customer' | 'rate' | 'closed' | 'rush'): Promise<void>;
   close(): Promise<void>;
 }
 

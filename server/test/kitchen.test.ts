@@ -273,7 +273,7 @@ describe('the kitchen board', () => {
     assert.equal(order.id, id);
     assert.equal(order.email, 'test@verolen.ua');
     assert.equal(order.lines[0].quanity, 2);
-    assert.equal(order.status, 'Прийнято');
+    assert.equal(order.status, 'Очікує підтвердження');
     assert.equal(order.rating, null);
 
     for (const title of ['Готується', 'Готове до видачі', 'Видано']) {
@@ -300,6 +300,51 @@ describe('the kitchen board', () => {
       { ...rated.body.orders[0].rating, rated_at: undefined },
       { rated_at: undefined, comment: 'Смачно', delivery: '5', product: '4', service: '3' },
     );
+  });
+
+  it('streams each change as the orders it changed, with the order of the whole board', async () => {
+    const { cookie, csrf } = await signIn(server);
+    const first = await placeOrder(server);
+    const controller = new AbortController();
+    const stream = await fetch(`${server.url}/kitchen/api/events`, {
+      headers: { cookie },
+      signal: controller.signal,
+    });
+    const reader = stream.body!.getReader();
+    const decoder = new TextDecoder();
+    let seen = '';
+    /** The next "board" event's data, once it came whole. */
+    const nextNews = async () => {
+      let match: RegExpExecArray | null = null;
+      while (!(match = /event: board\ndata: (.*)\n\n/.exec(seen))) {
+        const { value, done } = await reader.read();
+        if (done) throw new Error(`stream ended: ${seen}`);
+        seen += decoder.decode(value);
+      }
+      seen = seen.slice(match.index + match[0].length);
+      return JSON.parse(match[1] ?? '{}');
+    };
+    while (!seen.includes(': connected')) seen += decoder.decode((await reader.read()).value);
+
+    const second = await placeOrder(server);
+    const placed = await nextNews();
+    assert.deepEqual(placed.order_ids, [first, second]);
+    assert.deepEqual(
+      placed.orders.map((order: { id: number }) => order.id),
+      [second],
+    );
+    await server.request('POST', `/kitchen/api/orders/${first}/accept`, {
+      headers: { cookie, 'x-csrf-token': csrf },
+      body: { minutes: 30 },
+    });
+    const accepted = await nextNews();
+    // The accepted order goes below the one still waiting.
+    assert.deepEqual(accepted.order_ids, [second, first]);
+    assert.deepEqual(
+      accepted.orders.map((order: { id: number; status: string }) => [order.id, order.status]),
+      [[first, 'Прийнято']],
+    );
+    controller.abort();
   });
 
   it('sets the hours per weekday and the closed state, with the notice customers will see', async () => {
@@ -339,7 +384,10 @@ describe('the kitchen board', () => {
     const { cookie, csrf } = await signIn(server);
     const headers = { cookie, 'x-csrf-token': csrf };
     const id = await placeOrder(server);
-    const cancelled = await server.request('POST', `/kitchen/api/orders/${id}/cancel`, { headers });
+    const cancelled = await server.request('POST', `/kitchen/api/orders/${id}/cancel`, {
+      headers,
+      body: { reason: 'noIngredients' },
+    });
     assert.equal(cancelled.status, 200, cancelled.text);
     assert.equal(cancelled.body.status, 'Скасовано');
     const board = await server.request('GET', '/kitchen/api/orders', { headers });
@@ -350,7 +398,10 @@ describe('the kitchen board', () => {
     const again = await server.request('POST', `/kitchen/api/orders/${id}/advance`, { headers });
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'Замовлення скасовано');
-    const missing = await server.request('POST', '/kitchen/api/orders/999999/cancel', { headers });
+    const missing = await server.request('POST', '/kitchen/api/orders/999999/cancel', {
+      headers,
+      body: { reason: 'customer' },
+    });
     assert.equal(missing.status, 404);
   });
 

@@ -317,7 +317,7 @@ describe('undoing an order step', () => {
     await step(id, 'cancel');
     assert.equal(await bonuses(access_token), balance);
     const undone = await step(id, 'undo');
-    assert.equal(undone.body.status, 'Прийнято');
+    assert.equal(undone.body.status, 'Очікує підтвердження');
     assert.equal(undone.body.order.can_cancel, true);
     assert.equal(await bonuses(access_token), balance - 20);
   });

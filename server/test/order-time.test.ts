@@ -186,7 +186,8 @@ describe("the kitchen's estimate", () => {
     assert.deepEqual(byId.get(later)?.due, { time: '21:00', date: '15.07', is_today: true });
     assert.deepEqual(byId.get(later)?.estimate, byId.get(later)?.due);
 
-    // The board lists open orders by when each is due: the one for 21:00 after a later one for now.
+    // The board lists the new orders first, each group by when each is due: the one for 21:00
+    // after a later one for now, and the one accepted with its estimate after both.
     const third = (await place()).body.id;
     const session = await server.request('POST', '/kitchen/api/session', {
       body: { key: STAFF_KEY },
@@ -198,9 +199,9 @@ describe("the kitchen's estimate", () => {
       .filter((order: { id: number }) => mine.has(order.id))
       .map((order: { id: number; due_at: number | null }) => [order.id, order.due_at]);
     assert.deepEqual(shown, [
-      [now, null],
       [third, null],
       [later, Date.parse('2026-07-15T18:00:00Z')],
+      [now, null],
     ]);
 
     const { db } = peek(server);

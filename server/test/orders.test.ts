@@ -88,7 +88,7 @@ describe('placing an order', () => {
     assert.equal(record.bonuses, 120);
     const [latest] = record.orders;
     assert.equal(latest.id, response.body.id);
-    assert.equal(latest.status.title, 'Прийнято');
+    assert.equal(latest.status.title, 'Очікує підтвердження');
     assert.deepEqual(
       latest.products.map((line: { product: { id: number }; price: number }) => [
         line.product.id,

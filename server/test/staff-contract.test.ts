@@ -14,6 +14,7 @@ const NOT_JSON = [
   'POST /sandbox/identity',
   'POST /sandbox/liqpay/checkout',
   'GET /sandbox/push/:token/events',
+  'GET /kitchen/api/summary.csv',
 ];
 
 type Call = (method: string, route: string, body?: unknown) => Promise<TestResponse>;
@@ -97,6 +98,7 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
       ...promoCodeCalls(call),
     ];
     const calls = [
+      () => kitchen('POST', `/orders/${id}/accept`, { minutes: 30 }),
       () => staff('GET', '/orders?all=1'),
       () => staff('GET', `/orders/${id}`),
       () => staff('PUT', `/orders/${id}/estimate`, { minutes: 30 }),
@@ -119,8 +121,12 @@ describe('the replies of the staff, the kitchen, the sandboxes and the test rout
           hours: [{ weekday: 1, opens: '09:00', closes: '23:00' }],
         }),
       () => kitchen('PUT', '/restaurant/place', { address: 'м. Львів, вул. Зелена, 1' }),
+      () => kitchen('PUT', '/restaurant/times', { busy_minutes: 15, auto_accept: true }),
+      () => kitchen('PUT', '/restaurant/pause', { minutes: 15 }),
+      () => kitchen('PUT', '/restaurant/pause', { minutes: null }),
+      () => kitchen('GET', '/summary'),
       ...controls(kitchen, 45),
-      () => kitchen('POST', `/orders/${id}/cancel`),
+      () => kitchen('POST', `/orders/${id}/cancel`, { reason: 'other', text: 'Не встигаємо' }),
       () => staff('POST', `/orders/${id}/undo`),
       () => staff('POST', `/orders/${id}/cancel`),
       () => kitchen('DELETE', '/session'),

@@ -45,7 +45,7 @@ describe('staff order steps', () => {
       [placed.body.id],
     );
     const [order] = body.orders;
-    assert.equal(order.status, 'Прийнято');
+    assert.equal(order.status, 'Очікує підтвердження');
     assert.equal(order.can_advance, true);
     assert.equal(order.phone, '0501112233');
     assert.equal(order.street, 'Зелена');

@@ -12,7 +12,7 @@ import {
   type OrderLineInput,
 } from '../ordering';
 
-export const FIXTURES = ['demo', 'customer', 'rate', 'closed', 'long-menu'] as const;
+export const FIXTURES = ['demo', 'customer', 'rate', 'closed', 'long-menu', 'rush'] as const;
 export type FixtureName = (typeof FIXTURES)[number];
 
 export const TEST_CUSTOMER = {
@@ -85,6 +85,55 @@ function addOrder(
       .run(createdAt + 7_200_000, id);
   }
   return id;
+}
+
+/** Open orders of a busy evening, for the kitchen's board. */
+export const RUSH_ORDERS = 30;
+
+/**
+ * `RUSH_ORDERS` open orders placed over the last hour, newest last: the newest ten still wait
+ * to be accepted, the rest are accepted, cooking or ready in turn; deliveries and pick-ups
+ * alternate, some with extras, a drink or a comment.
+ */
+function addRushOrders(ctx: AppContext, customerId: number): void {
+  const nowMs = ctx.nowMs();
+  const steps = [ORDER_STATUS.accepted, ORDER_STATUS.cooking, ORDER_STATUS.onTheWay];
+  for (let n = 0; n < RUSH_ORDERS; n += 1) {
+    const details = n % 2 === 0 ? delivery : pickUp;
+    const comment = n % 5 === 0 ? 'Без кунжуту, будь ласка' : '';
+    const lines: OrderLineInput[] = [
+      {
+        id: 1 + (n % 12),
+        quanity: 1 + (n % 3),
+        additionaIngredients: n % 4 === 0 ? [{ id: 2, quanity: 1 }] : [],
+      },
+      ...(n % 3 === 0 ? [{ id: 52, quanity: 1, is_free_beverage: 0 as const }] : []),
+    ];
+    const priced = priceOrder(ctx.db, lines, details.type);
+    const { discount, amountDue } = sumOf(priced, 0);
+    const createdAt = nowMs - (RUSH_ORDERS - n) * 2 * 60_000;
+    const id = insertOrder(ctx.db, {
+      customerId,
+      createdAt,
+      statusId:
+        n >= RUSH_ORDERS - 10 ? ORDER_STATUS.accepted : (steps[n % 3] ?? ORDER_STATUS.accepted),
+      details: { ...details, comment },
+      priced,
+      discount,
+      claimedDiscount: discount,
+      bonusesUsed: 0,
+      bonusesEarned: bonusesEarned(amountDue),
+      amountDue,
+      paymentState: 'on_delivery',
+      wallet: null,
+      secureCheckHash: null,
+    });
+    if (n < RUSH_ORDERS - 10) {
+      ctx.db
+        .prepare('UPDATE orders SET accepted_at = ?, ready_at = ? WHERE id = ?')
+        .run(createdAt + 60_000, createdAt + 45 * 60_000, id);
+    }
+  }
 }
 
 /** Rolls on the long menu, for measuring how the rolls list scrolls. */
@@ -165,6 +214,7 @@ export async function applyFixture(ctx: AppContext, name: FixtureName): Promise<
       ],
       { status: ORDER_STATUS.delivered, rated: true },
     );
+    if (name === 'rush') addRushOrders(ctx, customerId);
     if (name === 'rate') {
       addOrder(
         ctx,

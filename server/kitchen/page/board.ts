@@ -1,63 +1,33 @@
-/** The board: today's orders, live, with their next step; new ones marked and announced. */
-import { ORDER_STATUS, PAYMENT_STATE_TITLE, nextStepTitle } from '../../order-codes';
+/**
+ * The board: today's orders, live, in three columns ("Нові", "Готуються", "Готові") in the
+ * order the server sends them, each ticket with its next step; new ones announced, and the
+ * sound repeated while any waits to be accepted.
+ */
+import { ORDER_STATUS } from '../../order-codes';
 import type {
+  BoardNews,
   BoardOrder,
   BoardReply,
-  KitchenEstimateReply,
   KitchenStepReply,
   SessionReply,
 } from '../../staff/replies';
 import { api } from './api';
-import { byId, el, kyivClock, kyivWhen, money, say, sayFailure } from './dom';
+import { byId, clockText, kyivWhen, money, say, sayFailure } from './dom';
+import { printOrder } from './print';
 import { showSignIn } from './signIn';
+import { orderById, preference, serverNow, setPreference, state } from './state';
+import { canUndo, isNew, ticket, updateTimers } from './tickets';
 
-const SEEN_KEY = 'verolen-kitchen-seen';
-const SOUND_KEY = 'verolen-kitchen-sound';
-/** The estimate's quick choices, in minutes from now. */
-const ESTIMATE_MINUTES = [20, 30, 45, 60];
-const GRADES = [
-  ['product', 'Якість суші'],
-  ['delivery', 'Доставка'],
-  ['service', 'Обслуговування'],
+/** While an order waits to be accepted, the sound comes again this often. */
+const REMIND_MS = 30_000;
+/** Timers on the tickets are counted in minutes; this redraws them in time. */
+const TICK_MS = 15_000;
+
+const COLUMNS = [
+  { list: 'orders-new', status: ORDER_STATUS.accepted },
+  { list: 'orders-cooking', status: ORDER_STATUS.cooking },
+  { list: 'orders-ready', status: ORDER_STATUS.onTheWay },
 ] as const;
-
-let events: EventSource | null = null;
-/** Orders opened on this device; null until the first board of a new device. */
-let seen: Set<number> | null = null;
-let knownIds: Set<number> | null = null;
-let orders: BoardOrder[] = [];
-let pendingCancel: number | null = null;
-
-function loadSeen(): Set<number> | null {
-  try {
-    const stored: unknown = JSON.parse(localStorage.getItem(SEEN_KEY) || 'null');
-    return Array.isArray(stored)
-      ? new Set(stored.filter((id): id is number => Number.isInteger(id)))
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function saveSeen(): void {
-  try {
-    localStorage.setItem(SEEN_KEY, JSON.stringify([...(seen ?? [])].slice(-500)));
-  } catch {
-    // A full or blocked storage only means the marks come back after a reload.
-  }
-}
-
-/** A card the staff touched is no longer news. */
-function markOpened(id: number): void {
-  if (!seen || seen.has(id)) return;
-  seen.add(id);
-  saveSeen();
-  const card = document.getElementById(`order-${id}`);
-  if (card) {
-    card.classList.remove('fresh');
-    card.querySelector('.badge')?.remove();
-  }
-}
 
 function beep(): void {
   if (!byId<HTMLInputElement>('sound').checked) return;
@@ -73,244 +43,45 @@ function beep(): void {
     tone.stop(audio.currentTime + 0.6);
     tone.onended = () => void audio.close();
   } catch {
-    // No sound device: the mark on the card is still there.
+    // No sound device: the ticket's mark is still there.
   }
-}
-
-const isTakeAway = (order: BoardOrder) => order.type === 'take-away';
-const isCancelled = (order: BoardOrder) => order.status_id > ORDER_STATUS.delivered;
-const isDelivered = (order: BoardOrder) => order.status_id === ORDER_STATUS.delivered;
-/** Whether "Повернути" still takes back the order's last step. */
-const canUndo = (order: BoardOrder, now: number) =>
-  order.undo_until !== null && order.undo_until > now;
-
-function address(order: BoardOrder): string {
-  if (isTakeAway(order)) return 'Самовивіз';
-  const place = [order.city, order.street, order.house].filter(Boolean).join(', ');
-  const flat = order.apartment ? `, кв. ${order.apartment}` : '';
-  return `Доставка: ${place}${flat}`;
-}
-
-const paymentTitle = (state: string): string =>
-  (PAYMENT_STATE_TITLE as Record<string, string | undefined>)[state] ?? state;
-
-function lineItem(line: BoardOrder['lines'][number]): HTMLLIElement {
-  const size = line.size ? ` (${line.size})` : '';
-  const free = line.is_free_beverage ? ', безкоштовний напій' : '';
-  const item = el('li', { text: `${line.title}${size} × ${line.quanity}${free}` });
-  const extras = line.extras.map((extra) => `${extra.title} × ${extra.quanity}`);
-  if (extras.length > 0) {
-    item.append(el('div', { className: 'extras', text: `Додатки: ${extras.join(', ')}` }));
-  }
-  return item;
-}
-
-function sums(order: BoardOrder): HTMLDListElement {
-  const list = el('dl', { className: 'sums' });
-  const rows = [
-    ['Разом', money(order.total)],
-    ['Знижка', money(order.discount)],
-    ['Бонусами', money(order.bonuses_used)],
-    ['До сплати', money(order.amount_due)],
-  ];
-  for (const [term, value] of rows)
-    list.append(el('dt', { text: term }), el('dd', { text: value }));
-  return list;
-}
-
-function rating(order: BoardOrder): HTMLElement | null {
-  if (!order.rating) {
-    return isDelivered(order) ? el('p', { className: 'rating hint', text: 'Ще не оцінено' }) : null;
-  }
-  const given = order.rating;
-  const grades = GRADES.map(([key, title]) => {
-    const grade = given[key];
-    return `${title}: ${grade && grade !== '0' ? `${grade} з 5` : 'без оцінки'}`;
-  });
-  const answered = GRADES.some(([key]) => given[key]) || given.comment;
-  if (!answered) return el('p', { className: 'rating hint', text: 'Клієнт закрив оцінювання' });
-  return el('div', {}, [
-    el('p', { className: 'rating', text: grades.join(' · ') }),
-    given.comment ? el('p', { className: 'rating', text: `Коментар: «${given.comment}»` }) : null,
-  ]);
-}
-
-function actionButton(
-  action: 'advance' | 'cancel' | 'undo',
-  order: BoardOrder,
-  text: string,
-  attrs: Record<string, string> = {},
-): HTMLButtonElement {
-  const classes = { advance: 'next-step', cancel: 'danger', undo: 'quiet' };
-  const button = el('button', {
-    className: classes[action],
-    text,
-    attrs: { type: 'button', ...attrs },
-  });
-  button.dataset.action = action;
-  button.dataset.id = String(order.id);
-  return button;
-}
-
-/** When the order should be ready or at the door: quick choices from now, or a time. */
-function estimate(order: BoardOrder): HTMLElement | null {
-  if (!order.can_advance) return null;
-  const expected = order.ready_at ?? order.due_at;
-  const given = el('p', {
-    className: 'hint',
-    text: expected === null ? 'Час ще не названо' : `Орієнтовно о ${kyivWhen(expected)}`,
-  });
-  const quick = ESTIMATE_MINUTES.map((minutes) => {
-    const button = el('button', {
-      text: `+${minutes}`,
-      attrs: {
-        type: 'button',
-        'aria-label': `Готове за ${minutes} хвилин, замовлення #${order.id}`,
-      },
-    });
-    button.dataset.action = 'estimate';
-    button.dataset.id = String(order.id);
-    button.dataset.minutes = String(minutes);
-    return button;
-  });
-  const time = el('form', { className: 'estimate-at' }, [
-    el('input', {
-      attrs: {
-        type: 'time',
-        name: 'at',
-        required: '',
-        'aria-label': `Час для замовлення #${order.id}`,
-      },
-    }),
-    el('button', { text: 'Задати', attrs: { type: 'submit' } }),
-  ]);
-  time.dataset.id = String(order.id);
-  return el('div', { className: 'estimate' }, [
-    el('h3', { text: order.type === 'take-away' ? 'Буде готове' : 'Буде доставлено' }),
-    given,
-    el('div', { className: 'actions' }, [...quick, time]),
-  ]);
-}
-
-async function setEstimate(id: number, body: { minutes: number } | { at: string }): Promise<void> {
-  try {
-    const result = await api<KitchenEstimateReply>('PUT', `/orders/${id}/estimate`, body);
-    say(
-      result.ready_at === null
-        ? `Замовлення #${id}: час не задано`
-        : `Замовлення #${id}: орієнтовно о ${kyivWhen(result.ready_at)}`,
-    );
-    await loadBoard();
-  } catch (failure) {
-    sayFailure(failure);
-  }
-}
-
-/** The next step as the one large button, then cancelling and taking back the last step. */
-function actions(order: BoardOrder, now: number): HTMLDivElement | null {
-  const box = el('div', { className: 'actions' });
-  if (order.can_advance) {
-    box.append(actionButton('advance', order, nextStepTitle(order.status_id, isTakeAway(order))));
-  }
-  if (order.can_cancel) {
-    box.append(
-      actionButton('cancel', order, 'Скасувати', {
-        'aria-label': `Скасувати замовлення #${order.id}`,
-      }),
-    );
-  }
-  if (canUndo(order, now)) {
-    box.append(
-      actionButton('undo', order, 'Повернути', {
-        'aria-label': `Повернути попередній статус замовлення #${order.id}`,
-      }),
-    );
-  }
-  return box.childElementCount > 0 ? box : null;
-}
-
-function statusClass(order: BoardOrder): string {
-  if (isCancelled(order)) return 'order-status cancelled';
-  return isDelivered(order) ? 'order-status done' : 'order-status';
-}
-
-interface CardState {
-  /** Not yet looked at on this device. */
-  fresh: boolean;
-  /** Its details were open before the board was drawn again. */
-  open: boolean;
-  /** The server's clock now, for the undo's two minutes. */
-  now: number;
-}
-
-/**
- * One order's card: what to cook in full, who it is for and the next step; the sums and the
- * customer's other details folded under "Подробиці".
- */
-function orderCard(order: BoardOrder, { fresh, open, now }: CardState): HTMLLIElement {
-  const number = el('span', { className: 'order-number', text: `#${order.id}` });
-  if (fresh) number.append(el('span', { className: 'badge', text: ' нове' }));
-  const payment = `${order.payment_type}, ${paymentTitle(order.payment_state)}`;
-  const head = el('div', { className: 'order-head' }, [
-    number,
-    el('span', { className: 'order-time', text: kyivClock(order.created_at) }),
-    el('span', { className: statusClass(order), text: order.status }),
-    order.due_at === null
-      ? null
-      : el('span', { className: 'order-due', text: `на ${kyivWhen(order.due_at)}` }),
-  ]);
-  const who = el('p', {
-    className: 'order-who',
-    text: `${order.name} · ${order.phone} · ${address(order)}`,
-  });
-  const meta = el('p', {
-    className: 'order-meta',
-    text: `${money(order.amount_due)} · ${payment} · Осіб: ${order.stick_persons}`,
-  });
-  const contact = [
-    order.email,
-    order.change ? `Решта з: ${order.change}` : '',
-    order.call_back ? 'Не перетелефоновувати' : '',
-  ].filter(Boolean);
-  const details = el('details', { className: 'order-details' }, [
-    el('summary', { text: 'Подробиці' }),
-    sums(order),
-    contact.length > 0 ? el('p', { text: contact.join(' · ') }) : null,
-  ]);
-  details.open = open;
-  return el(
-    'li',
-    { className: fresh ? 'order fresh' : 'order', attrs: { id: `order-${order.id}` } },
-    [
-      head,
-      who,
-      el('ol', { className: 'lines', attrs: { 'aria-label': 'Склад' } }, order.lines.map(lineItem)),
-      order.comment
-        ? el('p', { className: 'order-comment', text: `Коментар: ${order.comment}` })
-        : null,
-      meta,
-      order.promo_code
-        ? el('p', { text: `Промокод ${order.promo_code}: −${money(order.promo_discount)}` })
-        : null,
-      rating(order),
-      estimate(order),
-      actions(order, now),
-      details,
-    ],
-  );
 }
 
 /** Done with: no step ahead, and none to take back (a step just taken stays in sight). */
 const isFinished = (order: BoardOrder, now: number) => !order.can_advance && !canUndo(order, now);
 
-/** The difference between the server's clock and this tablet's, from the last board. */
-let serverOffset = 0;
+/** A just-delivered order waits in the "Готові" column while its step can be taken back. */
+const columnOf = (order: BoardOrder) => Math.min(order.status_id, ORDER_STATUS.onTheWay);
+
 let undoTimer: number | undefined;
 
+/**
+ * Tickets already drawn, by the order they show: an order the live stream did not change keeps
+ * its ticket (and whatever is open on it); one whose "Повернути" came or went is drawn again.
+ */
+const drawn = new WeakMap<BoardOrder, { node: HTMLLIElement; undoable: boolean }>();
+
+function ticketOf(order: BoardOrder, now: number, wasOpen: ReadonlySet<string | undefined>) {
+  const undoable = canUndo(order, now);
+  const kept = drawn.get(order);
+  if (kept && kept.undoable === undoable) {
+    updateTimers(kept.node, order, now);
+    return kept.node;
+  }
+  const node = ticket(order, { open: wasOpen.has(`order-${order.id}`), now });
+  drawn.set(order, { node, undoable });
+  return node;
+}
+
+function renderNewCount(): void {
+  const waiting = state.orders.filter(isNew).length;
+  const button = byId<HTMLButtonElement>('new-count');
+  button.hidden = waiting === 0;
+  button.textContent = `Нових замовлень: ${waiting}`;
+}
+
 function renderBoard(): void {
-  const open = byId('orders');
-  const finished = byId('finished-orders');
-  const board = byId('board');
+  const board = byId('board-view');
   const wasOpen = new Set(
     [...board.querySelectorAll('details.order-details[open]')].map(
       (node) => node.closest('.order')?.id,
@@ -320,22 +91,21 @@ function renderBoard(): void {
   const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const focusedCard = active && board.contains(active) ? active.closest('.order') : null;
   const focusedAction = active?.dataset.action;
-  const now = Date.now() + serverOffset;
-  const card = (order: BoardOrder) =>
-    orderCard(order, {
-      fresh: !seen?.has(order.id),
-      open: wasOpen.has(`order-${order.id}`),
-      now,
-    });
-  // In the server's order (the open ones by when each is due, then the latest finished): the
-  // board only parts them, so the two never disagree about what comes first.
-  const openOrders = orders.filter((order) => !isFinished(order, now));
-  const done = orders.filter((order) => isFinished(order, now));
-  open.replaceChildren(...openOrders.map(card));
-  finished.replaceChildren(...done.map(card));
-  byId('board-empty').hidden = openOrders.length > 0;
+  const now = serverNow();
+  const card = (order: BoardOrder) => ticketOf(order, now, wasOpen);
+  // In the server's order within each column: the page only parts them.
+  const open = state.orders.filter((order) => !isFinished(order, now));
+  const done = state.orders.filter((order) => isFinished(order, now));
+  for (const { list, status } of COLUMNS) {
+    const orders = open.filter((order) => columnOf(order) === status);
+    byId(list).replaceChildren(...orders.map(card));
+    byId(`${list}-count`).textContent = String(orders.length);
+  }
+  byId('finished-orders').replaceChildren(...done.map(card));
+  byId('board-empty').hidden = open.length > 0;
   byId('finished').hidden = done.length === 0;
   byId('finished-title').textContent = `Завершені сьогодні: ${done.length}`;
+  renderNewCount();
   if (focusedCard) {
     const again = document.getElementById(focusedCard.id);
     const target =
@@ -345,23 +115,28 @@ function renderBoard(): void {
   }
   // "Повернути" goes when its two minutes are over.
   window.clearTimeout(undoTimer);
-  const deadlines = orders.map((order) => order.undo_until ?? 0).filter((until) => until > now);
+  const deadlines = state.orders.map((order) => order.undo_until ?? 0).filter((at) => at > now);
   if (deadlines.length > 0) {
     undoTimer = window.setTimeout(renderBoard, Math.min(...deadlines) - now + 100);
   }
 }
 
-async function loadBoard(): Promise<void> {
-  const reply = await api<Partial<BoardReply>>('GET', '/orders');
-  orders = reply.orders ?? [];
-  if (typeof reply.now === 'number') serverOffset = reply.now - Date.now();
-  if (seen === null) {
-    // The first visit on this device: what is already there is not news.
-    seen = new Set(orders.map((order) => order.id));
-    saveSeen();
+/** Ages, time left and the warnings, redrawn in place on every ticket. */
+function tick(): void {
+  const now = serverNow();
+  for (const order of state.orders) {
+    const card = document.getElementById(`order-${order.id}`);
+    if (card) updateTimers(card, order, now);
   }
-  const arrived = knownIds ? orders.filter((order) => !knownIds?.has(order.id)) : [];
-  knownIds = new Set(orders.map((order) => order.id));
+}
+
+/** Takes the board's orders as the server sent them, draws them and announces new ones. */
+function takeBoard(orders: BoardOrder[], now: number): void {
+  state.orders = orders;
+  state.serverOffset = now - Date.now();
+  const known = state.knownIds;
+  const arrived = known ? orders.filter((order) => !known.has(order.id)) : [];
+  state.knownIds = new Set(orders.map((order) => order.id));
   renderBoard();
   const [first] = arrived;
   if (first) {
@@ -372,25 +147,53 @@ async function loadBoard(): Promise<void> {
   }
 }
 
+async function loadBoard(): Promise<void> {
+  const reply = await api<Partial<BoardReply>>('GET', '/orders');
+  const orders = Array.isArray(reply.orders) ? reply.orders : [];
+  takeBoard(orders, typeof reply.now === 'number' ? reply.now : serverNow());
+}
+
+/**
+ * The live stream's news: the changed orders in full and the order of all. The others keep
+ * their tickets; news that names an order the page does not have reads the whole board.
+ */
+function takeNews(data: string): boolean {
+  let news: Partial<BoardNews>;
+  try {
+    news = JSON.parse(data) as Partial<BoardNews>;
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(news.order_ids) || !Array.isArray(news.orders)) return false;
+  const byId = new Map(state.orders.map((order) => [order.id, order]));
+  for (const order of news.orders) byId.set(order.id, order);
+  const orders = news.order_ids.map((id) => byId.get(id));
+  if (orders.some((order) => order === undefined)) return false;
+  takeBoard(orders as BoardOrder[], typeof news.now === 'number' ? news.now : serverNow());
+  return true;
+}
+
 const reload = () => loadBoard().catch(sayFailure);
 
 function listen(): void {
   stopBoard();
   const stream = new EventSource('/kitchen/api/events');
-  events = stream;
-  const state = byId('live-state');
+  state.events = stream;
+  const live = byId('live-state');
   stream.addEventListener('open', () => {
-    state.textContent = 'Оновлюється наживо';
-    state.classList.remove('off');
+    live.textContent = 'Оновлюється наживо';
+    live.classList.remove('off');
     // Whatever happened while the stream was down.
     void reload();
   });
-  stream.addEventListener('board', () => void reload());
+  stream.addEventListener('board', (event) => {
+    if (!takeNews(event instanceof MessageEvent ? String(event.data) : '')) void reload();
+  });
   stream.addEventListener('error', () => {
-    state.textContent = 'Немає звʼязку, перепідключення…';
-    state.classList.add('off');
+    live.textContent = 'Немає звʼязку, перепідключення…';
+    live.classList.add('off');
     // A refused stream is not retried by the browser: the session may have ended.
-    if (events === stream && stream.readyState === EventSource.CLOSED) {
+    if (state.events === stream && stream.readyState === EventSource.CLOSED) {
       window.setTimeout(reconnect, 5000);
     }
   });
@@ -406,93 +209,197 @@ async function reconnect(): Promise<void> {
   }
 }
 
-/** The next step, or "undo" taking back the last one. */
+/** A step on an order, told in the notice line; the board follows. */
 async function step(
-  id: number,
-  name: 'advance' | 'undo',
-  button: HTMLButtonElement,
-): Promise<void> {
-  button.disabled = true;
+  call: () => Promise<KitchenStepReply>,
+  told: (reply: KitchenStepReply) => string,
+  button?: HTMLButtonElement,
+): Promise<boolean> {
+  if (button) button.disabled = true;
   try {
-    const result = await api<KitchenStepReply>('POST', `/orders/${id}/${name}`);
-    say(
-      name === 'undo'
-        ? `Замовлення #${id}: повернуто до «${result.status}»`
-        : `Замовлення #${id}: ${result.status}`,
-    );
+    say(told(await call()));
     await loadBoard();
+    return true;
   } catch (failure) {
     sayFailure(failure);
-    button.disabled = false;
+    if (button) button.disabled = false;
+    return false;
   }
+}
+
+const advance = (id: number, button: HTMLButtonElement) =>
+  step(
+    () => api<KitchenStepReply>('POST', `/orders/${id}/advance`),
+    (result) => `Замовлення #${id}: ${result.status}`,
+    button,
+  );
+
+const undo = (id: number, button: HTMLButtonElement) =>
+  step(
+    () => api<KitchenStepReply>('POST', `/orders/${id}/undo`),
+    (result) => `Замовлення #${id}: повернуто до «${result.status}»`,
+    button,
+  );
+
+type Estimate = { minutes: number } | { at: string } | Record<string, never>;
+
+/** Accepts a new order with the time chosen, or gives an accepted one a new time. */
+async function giveTime(estimate: Estimate): Promise<void> {
+  const timing = state.timing;
+  state.timing = null;
+  byId<HTMLDialogElement>('time-dialog').close();
+  if (!timing) return;
+  const { id, accepting } = timing;
+  const done = await step(
+    () =>
+      accepting
+        ? api<KitchenStepReply>('POST', `/orders/${id}/accept`, estimate)
+        : api<KitchenStepReply>('PUT', `/orders/${id}/estimate`, estimate),
+    () => `Замовлення #${id}: ${accepting ? 'прийнято' : 'час змінено'}`,
+  );
+  const order = orderById(id);
+  if (!done || !order) return;
+  const expected = order.ready_at ?? order.due_at;
+  if (expected !== null) {
+    say(
+      `Замовлення #${id}: ${accepting ? 'прийнято' : 'час змінено'}, орієнтовно о ${kyivWhen(expected)}`,
+    );
+  }
+  if (accepting && preference('printOnAccept') === 'on') printOrder(order);
+}
+
+function askTime(id: number, accepting: boolean): void {
+  const order = orderById(id);
+  if (!order) return;
+  state.timing = { id, accepting };
+  byId('time-title').textContent = accepting
+    ? `Прийняти замовлення #${id}`
+    : `Новий час замовлення #${id}`;
+  const usual = byId<HTMLButtonElement>('time-usual');
+  usual.hidden = !accepting;
+  const minutes = order.type === 'take-away' ? 'take-away' : 'delivery';
+  const usualMinutes = state.restaurant?.asap_minutes[minutes];
+  usual.textContent =
+    order.due_at !== null
+      ? `Прийняти на ${kyivWhen(order.due_at)}`
+      : `Звичний час${usualMinutes ? ` (${usualMinutes} хв)` : ''}`;
+  byId<HTMLInputElement>('time-at').value = '';
+  byId('time-error').textContent = '';
+  byId<HTMLDialogElement>('time-dialog').showModal();
 }
 
 function askCancel(id: number): void {
-  const order = orders.find((candidate) => candidate.id === id);
+  const order = orderById(id);
   if (!order) return;
-  pendingCancel = id;
+  state.cancelling = id;
   byId('cancel-text').textContent =
     `Замовлення #${id} (${order.name}, ${money(order.amount_due)}) буде скасовано. ` +
-    'Витрачені бонуси повернуться клієнту.';
+    'Витрачені бонуси повернуться клієнту, а причину він побачить.';
+  byId<HTMLFormElement>('cancel-form').reset();
+  byId('cancel-error').textContent = '';
   byId<HTMLDialogElement>('cancel-dialog').showModal();
 }
 
-async function cancelConfirmed(): Promise<void> {
-  const id = pendingCancel;
-  pendingCancel = null;
+async function cancelConfirmed(form: HTMLFormElement): Promise<void> {
+  const data = new FormData(form);
+  const reason = String(data.get('reason') ?? '');
+  const text = String(data.get('text') ?? '').trim();
+  const error = byId('cancel-error');
+  if (!reason) return void (error.textContent = 'Оберіть причину скасування');
+  if (reason === 'other' && !text) return void (error.textContent = 'Напишіть причину');
+  const id = state.cancelling;
+  state.cancelling = null;
+  byId<HTMLDialogElement>('cancel-dialog').close();
   if (id === null) return;
-  try {
-    const result = await api<Partial<KitchenStepReply>>('POST', `/orders/${id}/cancel`);
-    say(`Замовлення #${id}: ${result.status || 'скасовано'}`);
-    await loadBoard();
-  } catch (failure) {
-    sayFailure(failure);
-  }
+  await step(
+    () =>
+      api<KitchenStepReply>('POST', `/orders/${id}/cancel`, {
+        reason,
+        ...(reason === 'other' ? { text } : {}),
+      }),
+    (result) => `Замовлення #${id}: ${result.status || 'скасовано'}`,
+  );
+}
+
+/** The first new order, brought into view with the keyboard on its button. */
+function showNewOrders(): void {
+  const first = state.orders.find(isNew);
+  const card = first && document.getElementById(`order-${first.id}`);
+  if (!card) return;
+  card.scrollIntoView({ block: 'nearest' });
+  card.querySelector<HTMLElement>('button[data-action="accept"]')?.focus();
 }
 
 /** Closes the live stream (signed out). */
 export function stopBoard(): void {
-  events?.close();
-  events = null;
+  state.events?.close();
+  state.events = null;
 }
 
 /** Draws the board afresh for a new session and follows it live. */
 export async function startBoard(): Promise<void> {
-  seen = loadSeen();
-  knownIds = null;
+  state.knownIds = null;
   await loadBoard();
   listen();
 }
 
+/** What each ticket button does; one the page does not know does nothing. */
+const ACTIONS: Record<string, (id: number, button: HTMLButtonElement) => void> = {
+  accept: (id) => askTime(id, true),
+  retime: (id) => askTime(id, false),
+  advance: (id, button) => void advance(id, button),
+  undo: (id, button) => void undo(id, button),
+  cancel: (id) => askCancel(id),
+  print: (id) => {
+    const order = orderById(id);
+    if (order) printOrder(order);
+  },
+};
+
+function wireTimeDialog(): void {
+  const dialog = byId<HTMLDialogElement>('time-dialog');
+  dialog.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const choice = target?.closest<HTMLButtonElement>('button[data-minutes]');
+    if (choice) void giveTime({ minutes: Number(choice.dataset.minutes) });
+    else if (target?.closest('#time-usual')) void giveTime({});
+    else if (target?.closest('#time-keep')) dialog.close();
+  });
+  byId<HTMLFormElement>('time-form').addEventListener('submit', (event) => {
+    event.preventDefault();
+    const at = clockText(byId<HTMLInputElement>('time-at').value);
+    if (at) void giveTime({ at });
+    else byId('time-error').textContent = 'Вкажіть час як 19:40';
+  });
+  // Closed without a choice (also with Escape): nothing is accepted.
+  dialog.addEventListener('close', () => {
+    state.timing = null;
+  });
+}
+
 export function wireBoard(): void {
   const sound = byId<HTMLInputElement>('sound');
-  sound.checked = localStorage.getItem(SOUND_KEY) !== 'off';
-  sound.addEventListener('change', () => {
-    localStorage.setItem(SOUND_KEY, sound.checked ? 'on' : 'off');
-  });
-  byId('board').addEventListener('click', (event) => {
+  sound.checked = preference('sound') !== 'off';
+  sound.addEventListener('change', () => setPreference('sound', sound.checked ? 'on' : 'off'));
+  byId('board-view').addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const card = target?.closest<HTMLElement>('.order');
-    if (card) markOpened(Number(card.id.replace('order-', '')));
     const button = target?.closest<HTMLButtonElement>('button[data-action]');
-    if (!button) return;
-    const id = Number(button.dataset.id);
-    const action = button.dataset.action;
-    if (action === 'advance' || action === 'undo') void step(id, action, button);
-    else if (action === 'estimate') {
-      void setEstimate(id, { minutes: Number(button.dataset.minutes) });
-    } else askCancel(id);
+    const run = button ? ACTIONS[button.dataset.action ?? ''] : undefined;
+    if (button && run) run(Number(button.dataset.id), button);
   });
-  byId('orders').addEventListener('submit', (event) => {
-    const form = event.target instanceof HTMLFormElement ? event.target : null;
-    if (!form?.classList.contains('estimate-at')) return;
+  byId('new-count').addEventListener('click', showNewOrders);
+  wireTimeDialog();
+  const cancelForm = byId<HTMLFormElement>('cancel-form');
+  cancelForm.addEventListener('submit', (event) => {
     event.preventDefault();
-    const at = String(new FormData(form).get('at') ?? '');
-    if (at) void setEstimate(Number(form.dataset.id), { at });
+    void cancelConfirmed(cancelForm);
   });
-  const dialog = byId<HTMLDialogElement>('cancel-dialog');
-  dialog.addEventListener('close', () => {
-    if (dialog.returnValue === 'cancel') void cancelConfirmed();
-    else pendingCancel = null;
+  byId('cancel-keep').addEventListener('click', () => {
+    state.cancelling = null;
+    byId<HTMLDialogElement>('cancel-dialog').close();
   });
+  window.setInterval(tick, TICK_MS);
+  window.setInterval(() => {
+    if (state.events && state.orders.some(isNew)) beep();
+  }, REMIND_MS);
 }

@@ -31,28 +31,45 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 export const money = (value: number | null | undefined): string =>
   `${Number(value || 0).toLocaleString('uk-UA')} грн`;
 
-/** The restaurant's clock time of a moment, "14:05". */
-export const kyivClock = (ms: number): string =>
-  new Date(ms).toLocaleTimeString('uk-UA', {
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: 'Europe/Kyiv',
-  });
+// Always 24 hours, whatever the browser's language: the options say so rather than the locale.
+const clockFormat = new Intl.DateTimeFormat('uk-UA', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZone: 'Europe/Kyiv',
+});
+const dayFormat = new Intl.DateTimeFormat('uk-UA', {
+  day: '2-digit',
+  month: '2-digit',
+  timeZone: 'Europe/Kyiv',
+});
 
-const kyivDay = (ms: number): string =>
-  new Date(ms).toLocaleDateString('uk-UA', {
-    day: '2-digit',
-    month: '2-digit',
-    timeZone: 'Europe/Kyiv',
-  });
+/** The restaurant's clock time of a moment, "14:05". */
+export const kyivClock = (ms: number): string => clockFormat.format(new Date(ms));
+
+const kyivDay = (ms: number): string => dayFormat.format(new Date(ms));
 
 /** A time the kitchen reads: "19:30" today, "27.12 10:00" on another day. */
-export const kyivWhen = (ms: number): string =>
-  kyivDay(ms) === kyivDay(Date.now()) ? kyivClock(ms) : `${kyivDay(ms)} ${kyivClock(ms)}`;
+export const kyivWhen = (ms: number, now = Date.now()): string =>
+  kyivDay(ms) === kyivDay(now) ? kyivClock(ms) : `${kyivDay(ms)} ${kyivClock(ms)}`;
 
-/** A line for the polite live region under the header. */
+/** A time typed as "19:40" (24 hours), or null. */
+export const clockText = (text: string): string | null => {
+  const match = /^([01]?\d|2[0-3]):([0-5]\d)$/.exec(text.trim());
+  return match ? `${(match[1] ?? '').padStart(2, '0')}:${match[2] ?? ''}` : null;
+};
+
+/** How long a notice stays over the board before it clears itself. */
+const NOTICE_MS = 10_000;
+let noticeTimer: number | undefined;
+
+/** A line for the polite live region floating over the bottom of the page. */
 export function say(text: string): void {
   byId('notice').textContent = text;
+  window.clearTimeout(noticeTimer);
+  noticeTimer = window.setTimeout(() => {
+    byId('notice').textContent = '';
+  }, NOTICE_MS);
 }
 
 /** Reports a failed action in the notice line instead of leaving a rejected promise. */

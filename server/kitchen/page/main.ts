@@ -1,5 +1,5 @@
-/* The kitchen page: sign-in, then two views: the live board of today's orders with the
-   restaurant's controls, and the menu with its stop list. */
+/* The kitchen page: sign-in, then four views of their own: the live board of orders, the
+   restaurant's controls, the menu with its stop list, and the day's summary. */
 import { startBoard, stopBoard, wireBoard } from './board';
 import { byId, sayFailure } from './dom';
 import { loadMenu, wireMenu } from './menu';
@@ -7,26 +7,33 @@ import { loadOutbox, wireMessages } from './messages';
 import { loadPromoCodes, wirePromoCodes } from './promoCodes';
 import { loadRestaurant, wireRestaurant } from './restaurant';
 import { show, startSession } from './signIn';
+import { loadSummary } from './summary';
 
-const VIEWS = ['board-view', 'menu-view'] as const;
-type View = (typeof VIEWS)[number];
+/** Each view, and what it reads afresh when opened (another tab may have changed it). */
+const VIEWS = {
+  'board-view': null,
+  'restaurant-view': () => Promise.all([loadRestaurant(), loadOutbox()]),
+  'menu-view': () => Promise.all([loadMenu(), loadPromoCodes()]),
+  'summary-view': loadSummary,
+} as const;
+type View = keyof typeof VIEWS;
+
+const isView = (name: string | undefined): name is View => name !== undefined && name in VIEWS;
 
 function showView(view: View): void {
-  for (const id of VIEWS) byId(id).hidden = id !== view;
+  for (const id of Object.keys(VIEWS)) byId(id).hidden = id !== view;
   for (const tab of document.querySelectorAll<HTMLButtonElement>('.view-tab')) {
     if (tab.dataset.view === view) tab.setAttribute('aria-current', 'page');
     else tab.removeAttribute('aria-current');
   }
-  // The menu is read afresh each time it is opened: another tab may have changed it.
-  if (view === 'menu-view') loadMenu().catch(sayFailure);
-  if (view === 'menu-view') loadPromoCodes().catch(sayFailure);
+  VIEWS[view]?.().catch(sayFailure);
 }
 
 function wireViews(): void {
   for (const tab of document.querySelectorAll<HTMLButtonElement>('.view-tab')) {
     tab.addEventListener('click', () => {
-      const view = VIEWS.find((id) => id === tab.dataset.view);
-      if (view) showView(view);
+      const view = tab.dataset.view;
+      if (isView(view)) showView(view);
     });
   }
 }
@@ -34,7 +41,7 @@ function wireViews(): void {
 async function enterKitchen(): Promise<void> {
   show('kitchen');
   showView('board-view');
-  await Promise.all([startBoard(), loadRestaurant(), loadOutbox()]);
+  await Promise.all([startBoard(), loadRestaurant()]);
 }
 
 document.addEventListener('DOMContentLoaded', () => {

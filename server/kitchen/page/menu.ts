@@ -82,6 +82,15 @@ function productRow(product: StaffProduct): HTMLLIElement {
   );
 }
 
+/** Shows only the products whose title holds the search's words; an empty search shows all. */
+function filterMenu(): void {
+  const words = byId<HTMLInputElement>('menu-search').value.trim().toLocaleLowerCase('uk-UA');
+  for (const product of menu.products) {
+    const row = document.getElementById(`product-${product.id}`);
+    if (row) row.hidden = !product.title.toLocaleLowerCase('uk-UA').includes(words);
+  }
+}
+
 function renderMenu(): void {
   byId('menu-lists').replaceChildren(
     ...MENUS.flatMap(([menuId, title]) => [
@@ -115,6 +124,7 @@ async function loadChanges(): Promise<void> {
 export async function loadMenu(): Promise<void> {
   menu = await api<StaffMenu>('GET', '/menu');
   renderMenu();
+  filterMenu();
   await loadChanges();
 }
 
@@ -246,6 +256,7 @@ async function saveEditor(): Promise<void> {
 }
 
 export function wireMenu(): void {
+  byId('menu-search').addEventListener('input', filterMenu);
   byId('menu-lists').addEventListener('change', (event) => {
     const input = event.target instanceof HTMLInputElement ? event.target : null;
     if (input?.dataset.action === 'stock') void setStock(Number(input.dataset.id), input);
