@@ -25,6 +25,7 @@ import { CustomerRecords } from './past-orders';
 import { RateLimiter } from './rate-limit';
 import { bareSecurityHeaders, registerSecurityHeaders } from './security-headers';
 import { SiteAddress } from './site-address';
+import { addressesPlugin } from './routes/addresses';
 import { authPlugin } from './routes/auth';
 import { catalogPlugin } from './routes/catalog';
 import { locationsPlugin } from './routes/locations';
@@ -217,6 +218,7 @@ function registerFeatures(app: FastifyInstance, ctx: AppContext, switches: TestS
   app.register(settingsPlugin, { ctx });
   app.register(authPlugin, { ctx });
   app.register(userPlugin, { ctx });
+  app.register(addressesPlugin, { ctx });
   app.register(menuPlugin, { ctx });
   app.register(catalogPlugin, { ctx });
   app.register(locationsPlugin, { ctx });

@@ -12,6 +12,8 @@ import {
   decodePastOrder,
   decodeProduct,
   decodeProducts,
+  decodeSavedAddress,
+  decodeSavedAddresses,
   decodeSettings,
   decodeStoredCart,
   decodeStreets,
@@ -177,6 +179,18 @@ describe('decoders of server replies', () => {
       ],
       [{ id: 2, name: 'Зелена', min_price: 300 }],
     ],
+    [
+      'saved addresses need an id and a name; a missing or unreadable part is empty',
+      decodeSavedAddresses,
+      [
+        { id: '4', name: 'Дім', city: 'Львів', street: 'Зелена', house: 12, apartment: null },
+        { id: 5, name: '', city: 'Львів' },
+        { name: 'Робота', city: 'Львів' },
+        'Дача',
+      ],
+      [{ id: 4, name: 'Дім', city: 'Львів', street: 'Зелена', house: '', apartment: '' }],
+    ],
+    ['a saved address that is no record', decodeSavedAddress, ['Дім'], null],
     [
       'a created order drops an id that is no number or text',
       decodeCreatedOrder,

@@ -25,6 +25,7 @@ import type {
   PastOrderLine,
   PastOrderStatus,
 } from '../domain/pastOrders';
+import type { SavedAddress } from '../domain/savedAddresses';
 import type {
   CityItem,
   OpeningHours,
@@ -147,6 +148,23 @@ export const decodeCities = listOf<CityItem>(decodePlace);
 
 /** A street of the main city: its name is suggested, its minimum sum checked. */
 export const decodeStreets = listOf<StreetItem>(decodePlace);
+
+/** A saved address: its id and name at least; a missing part of it is an empty one. */
+export const decodeSavedAddress: Decoder<SavedAddress> = (value) => {
+  const address = withId<SavedAddress>(value, {});
+  if (!address || typeof address.name !== 'string' || address.name === '') return null;
+  const part = (key: 'city' | 'street' | 'house' | 'apartment') =>
+    textOrNothing(address[key]) ?? '';
+  return {
+    ...address,
+    city: part('city'),
+    street: part('street'),
+    house: part('house'),
+    apartment: part('apartment'),
+  };
+};
+
+export const decodeSavedAddresses = listOf(decodeSavedAddress);
 
 const decodeStatus = (value: unknown): PastOrderStatus | undefined =>
   isRecord(value) && typeof value.title === 'string'

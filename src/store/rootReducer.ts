@@ -1,5 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import { addressReducer } from './address/addressSlice';
 import { appReducer } from './app/appSlice';
 import { authReducer } from './auth/authSlice';
 import { cartReducer } from './cart/cartSlice';
@@ -16,7 +17,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The fifteen slices, in their fixed order.
+// The slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -33,6 +34,7 @@ export const rootReducer = combineReducers({
   category: categoryReducer,
   order: orderReducer,
   menuVersion: menuVersionReducer,
+  address: addressReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
