@@ -15,7 +15,7 @@ import {
   checkoutSchema,
   initialCheckoutValues,
   isMainCity,
-  minimumSum,
+  minimumShortfall,
   type CheckoutValues,
 } from '../../domain/checkoutRules';
 import { cartSelectors } from '../../store/cart/cartSlice';
@@ -27,6 +27,7 @@ import { formatAmount } from '../../utils/formatAmount';
 import { showToast } from '../../utils/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useOrderDiscount } from './useOrderDiscount';
+import { useSavedAddresses } from './useSavedAddresses';
 
 /** The checked details of an order, with the sum due the form showed ("До сплати:"). */
 export type CheckedOrderDetails = OrderDetails & { amount_due: number };
@@ -153,11 +154,11 @@ function useOneAtATime<Arg>(step: (arg: Arg) => Promise<void>) {
  * when it does not.
  */
 function passesMinimumSum(values: CheckoutValues, streets: StreetItem[], price: number): boolean {
-  const minimum = minimumSum(values, streets);
-  if (minimum < price) return true;
+  const shortfall = minimumShortfall(values, streets, price);
+  if (shortfall === null) return true;
   showToast({
     type: 'error',
-    text1: `Мінімальна сума замовлення: ${formatAmount(minimum)} гривень`,
+    text1: `Мінімальна сума замовлення: ${formatAmount(shortfall.minimum)} гривень`,
   });
   return false;
 }
@@ -235,6 +236,7 @@ export function useCheckoutForm({
     values,
     fields: checkoutFields(formik, attempted),
     sums: { price, discount, amountDue },
+    shortfall: minimumShortfall(values, streets, price),
     bonuses: {
       usable: usableBonus,
       isUsed: useBonuses,
@@ -246,6 +248,7 @@ export function useCheckoutForm({
     cities,
     streets,
     ...addressChoices(setFieldValue, cities, onChangeDelivery),
+    addresses: useSavedAddresses(values, setFieldValue, cities),
     choosePayment: (key) => void setFieldValue('paymentType', key),
     time,
     pickUpAddress: place?.address || null,

@@ -7,6 +7,7 @@ import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { formatAmount } from '../../utils/formatAmount';
 import { AboutRestaurant } from './AboutRestaurant';
+import { MyAddresses } from './MyAddresses';
 import { useStyles } from './styles';
 
 const ICON_SIZE = 32;
@@ -116,6 +117,7 @@ export function ProfileHead({
           />
         }
       />
+      <MyAddresses />
       {hasPizzaRow ? <PizzaRow onPizzaStore={onPizzaStore} /> : null}
       {place ? <AboutRestaurant place={place} /> : null}
     </View>

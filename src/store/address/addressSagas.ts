@@ -1,12 +1,13 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { failureNotice, isApiError, statusOf } from '../../api/ApiError';
 import type { ApiReply } from '../../api/client';
 import type { SavedAddress } from '../../domain/savedAddresses';
 import { logError } from '../../utils/log';
 import { showFailure, showToast } from '../../utils/toast';
+import { authSelector } from '../auth/authSlice';
 import { createWatcher, every, latest } from '../watch';
 import { apiAddress } from './addressService';
 import { addressActions } from './addressSlice';
@@ -17,9 +18,11 @@ import {
   type SaveAddressRequest,
 } from './addressTypes';
 
-/** The customer's addresses; a failure leaves the list as it was and only logs. */
+/** The customer's addresses; signed out none are asked for, and a failure only logs. */
 export function* fetchAddresses(): SagaIterator {
   try {
+    const token: string = yield select(authSelector.getToken);
+    if (!token) return;
     const reply: ApiReply<SavedAddress[] | null> = yield call(apiAddress.fetchAddresses);
     if (reply.data) yield put(addressActions.saveAddresses(reply.data));
   } catch (failure) {
