@@ -16,6 +16,7 @@ import {
   decodeSavedAddresses,
   decodeSettings,
   decodeStoredCart,
+  decodeStoredOrderType,
   decodeStreets,
   decodeTokenAnswer,
   decodeUser,
@@ -33,6 +34,19 @@ const asText = (record: object) =>
       typeof value === 'number' ? String(value) : value,
     ]),
   );
+
+describe('the last order’s mode in the stored checkout details', () => {
+  it.each([
+    ['{"type":"delivery","city":"Львів"}', 'delivery'],
+    ['{"type":"take-away"}', 'take-away'],
+    ['{"type":"courier"}', null],
+    ['{"city":"Львів"}', null],
+    ['["delivery"]', null],
+    ['not json', null],
+  ])('%s gives %s', (stored, type) => {
+    expect(decodeStoredOrderType(stored)).toBe(type);
+  });
+});
 
 describe('decoders of server replies', () => {
   it.each<[string, (body: unknown) => unknown, unknown, unknown]>([

@@ -6,7 +6,13 @@
 // field its readers cannot do without is unreadable. Flags stay as the server sent them and
 // are read with `isSet`: present and non-zero.
 import type { TokenReply, UserRecord } from '../domain/account';
-import type { CartItem, CreatedOrder, OrderRefusal } from '../domain/cart';
+import {
+  isOrderType,
+  type CartItem,
+  type CreatedOrder,
+  type OrderRefusal,
+  type OrderType,
+} from '../domain/cart';
 import { isSet } from '../domain/flags';
 import type {
   CategoryItem,
@@ -346,6 +352,16 @@ export const decodeCartLine: Decoder<CartItem> = (value) => {
 };
 
 /** The stored cart (`CART`): the JSON text of a list of lines. Fails on any other text. */
+/** The mode of the last order in the stored checkout details; null for none or a corrupt text. */
+export function decodeStoredOrderType(stored: string): OrderType | null {
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return isRecord(parsed) && isOrderType(parsed.type) ? parsed.type : null;
+  } catch {
+    return null;
+  }
+}
+
 export function decodeStoredCart(stored: string): CartItem[] {
   const parsed: unknown = JSON.parse(stored);
   const lines = listOf(decodeCartLine)(parsed);

@@ -1,6 +1,6 @@
 import * as Yup from 'yup';
 
-import type { OrderDetails, SavedConfiguration } from './cart';
+import type { OrderDetails, OrderType, SavedConfiguration } from './cart';
 import { isSet } from './flags';
 import { PAYMENT_TYPE } from './orderTerms';
 import type { CityItem, StreetItem } from './restaurant';
@@ -34,19 +34,20 @@ export interface CheckoutValues {
 const savedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Whether the checkout starts as a delivery: it does when the last order was one. */
-export const startsAsDelivery = (saved: SavedConfiguration | null): boolean =>
-  saved?.type === 'delivery';
+export const startsAsDelivery = (lastOrderType: OrderType | null): boolean =>
+  lastOrderType === 'delivery';
 
 /** The form's values when it is first shown, prefilled from the last checkout details. */
 export function initialCheckoutValues(
   saved: SavedConfiguration | null,
+  lastOrderType: OrderType | null,
   cities: readonly CityItem[],
   streets: readonly StreetItem[],
 ): CheckoutValues {
   const city = saved ? cities.find((item) => item.name === saved.city) : undefined;
   const street = saved ? streets.find((item) => item.name === saved.street) : undefined;
   return {
-    isDelivery: startsAsDelivery(saved),
+    isDelivery: startsAsDelivery(lastOrderType),
     city_id: city ?? null,
     name: savedText(saved?.name),
     phone: savedText(saved?.phone),

@@ -188,7 +188,7 @@ export function useCart() {
   const isLineOutOfStock = (line: CartItem) => outOfStockIds.has(productIdOf(line.id));
 
   const rollCount = countRolls(items);
-  const savedDetails = useAppSelector(cartSelectors.getConfiguration);
+  const lastOrderType = useAppSelector(cartSelectors.getOrderType);
   useFocusEffect(
     useCallback(() => {
       dispatch(appActions.toggleBottomTab(true));
@@ -228,6 +228,6 @@ export function useCart() {
     ...usePriceChange(),
     goHome: () => navigation.navigate(Routes.HOME),
     /** The mode the checkout starts in: the last order's. */
-    startsAsDelivery: startsAsDelivery(savedDetails),
+    startsAsDelivery: startsAsDelivery(lastOrderType),
   };
 }

@@ -179,7 +179,10 @@ export function useCheckoutForm({
   const cities = useAppSelector(locationSelectors.getCities);
   const streets = useAppSelector(locationSelectors.getStreets);
 
-  const [initialValues] = useState(() => initialCheckoutValues(saved, cities, streets));
+  const lastOrderType = useAppSelector(cartSelectors.getOrderType);
+  const [initialValues] = useState(() =>
+    initialCheckoutValues(saved, lastOrderType, cities, streets),
+  );
   const counters = useCheckoutCounters();
   const { useBonuses, noCallBack, persons, trainingChopsticks } = counters;
   const [attempted, setAttempted] = useState(false);

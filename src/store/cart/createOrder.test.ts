@@ -198,17 +198,9 @@ describe('placing an order with the stand-in server', () => {
       expect(JSON.parse((await AsyncStorage.getItem('CONFIGURATION')) ?? 'null')).toEqual(
         remembered,
       );
-      // The reloaded record prefills the next checkout from this order, in its mode.
-      const { name, phone, city, street, house, apartment, type } = order;
-      expect(state.cart.configurations).toEqual({
-        name,
-        phone,
-        city,
-        street,
-        house,
-        apartment,
-        type,
-      });
+      // The reloaded record prefills the next checkout from this order.
+      const { name, phone, city, street, house, apartment } = order;
+      expect(state.cart.configurations).toEqual({ name, phone, city, street, house, apartment });
       // The reloaded record holds the new order, whose confirmation is open.
       expect((state.order.items ?? []).map(({ id }) => id)).toContain(placed?.id);
       expect(state.order.confirmation).toBe(placed?.id);

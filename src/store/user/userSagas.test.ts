@@ -83,7 +83,6 @@ describe('user workers against the stand-in server', () => {
       street: withStreet?.street ?? '',
       name: first.name,
       phone: first.phone ?? '',
-      type: first.type,
     });
     // Nothing of it is written to the phone.
     expect(await AsyncStorage.getItem('CONFIGURATION')).toBeNull();
@@ -198,7 +197,6 @@ describe('user workers at the network edge', () => {
       street: 'Зелена',
       name: 'Олена',
       phone: '0501234567',
-      type: 'take-away',
     });
     expect(store.getState().order.items).toEqual([pickUp, delivery]);
   });

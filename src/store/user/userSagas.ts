@@ -41,8 +41,6 @@ export function deriveConfiguration(orders: PastOrder[]): SavedConfiguration {
     phone: asText(first.phone),
   };
   if ('name' in first) configuration.name = first.name;
-  // The newest order's delivery or pick-up: the checkout starts in the same mode.
-  if (typeof first.type === 'string') configuration.type = first.type;
   return configuration;
 }
 
