@@ -163,6 +163,16 @@ function passesMinimumSum(values: CheckoutValues, streets: StreetItem[], price: 
   return false;
 }
 
+/** The values the form starts with: the saved details, in the last order's mode. */
+function useInitialValues(cities: CartFormModel['cities'], streets: CartFormModel['streets']) {
+  const saved = useAppSelector(cartSelectors.getConfiguration);
+  const lastOrderType = useAppSelector(cartSelectors.getOrderType);
+  const [initialValues] = useState(() =>
+    initialCheckoutValues(saved, lastOrderType, cities, streets),
+  );
+  return initialValues;
+}
+
 /**
  * The checkout's state and rules: the entries (checked against the entry rules and the
  * address's minimum sum before the order step gets them), the counters and switches, and the
@@ -175,14 +185,9 @@ export function useCheckoutForm({
   onChangeDelivery,
   onSubmit,
 }: CheckoutFormProps): CartFormModel {
-  const saved = useAppSelector(cartSelectors.getConfiguration);
   const cities = useAppSelector(locationSelectors.getCities);
   const streets = useAppSelector(locationSelectors.getStreets);
-
-  const lastOrderType = useAppSelector(cartSelectors.getOrderType);
-  const [initialValues] = useState(() =>
-    initialCheckoutValues(saved, lastOrderType, cities, streets),
-  );
+  const initialValues = useInitialValues(cities, streets);
   const counters = useCheckoutCounters();
   const { useBonuses, noCallBack, persons, trainingChopsticks } = counters;
   const [attempted, setAttempted] = useState(false);
