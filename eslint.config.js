@@ -107,7 +107,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'data/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', 'build/*', 'data/*', '.expo/*', 'coverage/*'],
   },
   {
     files: ['**/*.{ts,tsx}'],

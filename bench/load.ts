@@ -68,8 +68,9 @@ async function startServer(dataDir: string): Promise<{ url: string; stop: () => 
         TEST_MODE: '0',
         STAFF_KEY: staffKey,
         LOG_LEVEL: 'warn',
-        // Every customer signs in from the same loopback address.
+        // Every customer signs in from the same loopback address, each on connections of its own.
         AUTH_RATE_LIMIT: '100000000',
+        MAX_CONNECTIONS_PER_ADDRESS: '100000',
         ACCESS_TOKEN_MINUTES: '60',
       },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { accessibilityProblems } from './support/axe';
+import { accessibilityProblems, untilStill } from './support/axe';
 import { checkoutPage, gatewayPage, secureCheckPage } from './support/checkoutPage';
 import { nextFrame, shell, waitUntilAtRest } from './support/pages';
 import { cartOfTwoRolls, staffChangesProduct } from './support/storedCart';
@@ -148,6 +148,8 @@ describe('placing an order from the cart tab', () => {
     await dialog.waitFor({ timeout: 15_000 });
     assert.equal(await due.textContent(), `До сплати: ${shown + 50} грн`);
     await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+    // The payment chooser may still be sliding away, a window no longer named a dialog.
+    await untilStill(page);
     assert.deepEqual(await accessibilityProblems(page), []);
     await page.screenshot({ path: 'e2e/artifacts/checkout-prices-changed.png' });
 

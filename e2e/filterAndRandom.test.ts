@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppUnderTest } from './support/app';
+import { accessibilityProblems, untilStill } from './support/axe';
 import { filterPage, randomPage } from './support/filterAndRandomPage';
 import { homePage } from './support/homePage';
 import { shell } from './support/pages';
@@ -33,7 +34,7 @@ describe('the ingredient filter and the random roll', () => {
     return page;
   }
 
-  it('filters the rolls by an ingredient and shows those that hold it', async () => {
+  it('filters the rolls by an ingredient: "з" shows those that hold it, "без" those that lack it', async () => {
     await app.reset('demo');
     const offered = (await api<Ingredient[]>('/mobile/filter-ingredients')).filter(
       (item) => item.show !== 0,
@@ -59,17 +60,27 @@ describe('the ingredient filter and the random roll', () => {
       offered.map((item) => item.id).sort((a, b) => a - b),
     );
 
-    await filter.toggle(chosen.id);
+    await filter.choose(chosen.id, 'з');
     await filter.waitForCount(expected.length);
     const shown = await filter.listedIds();
     assert.ok(shown.length > 0);
     assert.deepEqual(shown, expected.slice(0, shown.length));
 
+    // "без": an allergy; no roll holding it is left.
+    await filter.choose(chosen.id, 'без');
+    const lacking = rolls.filter((roll) => !expected.includes(roll.id)).map((roll) => roll.id);
+    await filter.waitForCount(lacking.length);
+    const shownWithout = await filter.listedIds();
+    assert.ok(shownWithout.length > 0);
+    assert.deepEqual(shownWithout, lacking.slice(0, shownWithout.length));
+    await untilStill(page);
+    assert.deepEqual(await accessibilityProblems(page), [], 'the filter with "без" chosen');
+
     // Closed and opened again, the choice is still there.
     await filter.close();
     await filter.panel.waitFor({ state: 'detached', timeout: 5_000 });
     await filter.open();
-    await filter.waitForCount(expected.length);
+    await filter.waitForCount(lacking.length);
   });
 
   it('draws a roll at random and opens its order sheet for a signed-out customer', async () => {

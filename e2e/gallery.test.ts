@@ -48,7 +48,7 @@ describe('the kit gallery of the web client', () => {
       .getByRole('button', { name: 'Спробувати ще' })
       .waitFor();
     await page.getByTestId('gallery-empty').getByText('Нічого не знайдено').waitFor();
-    assert.equal(await page.getByTestId(/^gallery-glyph-/).count(), 27);
+    assert.equal(await page.getByTestId(/^gallery-glyph-/).count(), 29);
   });
 
   it('reprices a roll card and counts a cart line as the customer presses', async () => {

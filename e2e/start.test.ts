@@ -89,6 +89,13 @@ describe('npm start', () => {
     // Neither a raw JSON log line nor the build's asset list reach the terminal.
     assert.doesNotMatch(text, /^\{"level"/m);
     assert.doesNotMatch(text, /STAFF_KEY is not set/);
+    // The address is said once, in the block: the client's line and the kitchen's with its key.
+    const address = new RegExp(`http://127\\.0\\.0\\.1:${port}(\\S*)`, 'g');
+    assert.deepEqual(
+      [...text.matchAll(address)].map((found) => found[1]?.replace(/=.*/, '=…')),
+      ['', '/kitchen#key=…'],
+      text,
+    );
 
     const browser = await launchChromium();
     try {

@@ -1,9 +1,13 @@
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, {
   LogController,
   type FastifyInstance,
+  type FastifyHttpOptions,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { SignInAttempts } from './auth/attempts';
 import { loadSecret, loadTokenSecret } from './auth/secret';
 import { deriveKey } from './auth/tokens';
 import {
@@ -15,6 +19,7 @@ import {
 } from './auth/verifiers';
 import type { ServerConfig } from './config';
 import { createCatalogEvents } from './catalog-events';
+import { addressMatcher, capConnectionsPerAddress } from './connections';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
@@ -22,17 +27,18 @@ import { installErrorHandling } from './errors';
 import { requireReplySchemas } from './feature';
 import { readableLogStream } from './log-format';
 import { CustomerRecords } from './past-orders';
-import { RateLimiter } from './rate-limit';
 import { bareSecurityHeaders, registerSecurityHeaders } from './security-headers';
 import { SiteAddress } from './site-address';
 import { addressesPlugin } from './routes/addresses';
 import { authPlugin } from './routes/auth';
+import { healthPlugin, type Health } from './routes/health';
 import { catalogPlugin } from './routes/catalog';
 import { locationsPlugin } from './routes/locations';
 import { menuPlugin } from './routes/menu';
 import { orderPlugin } from './routes/orders';
 import { picturesPlugin } from './routes/pictures';
 import { ratingPlugin } from './routes/rating';
+import { favouritesPlugin } from './routes/favourites';
 import { settingsPlugin } from './routes/settings';
 import { userPlugin } from './routes/user';
 import { passwordResetPlugin } from './routes/password-reset';
@@ -62,14 +68,11 @@ function redactUrl(url: string): string {
     .replace(/(\/sandbox\/push\/)[^/?]+/, '$1…');
 }
 
-/** A person watching a terminal gets one readable line per request; anything else gets JSON. */
-const readableLogs = process.stdout.isTTY === true;
-
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (config.logLevel === 'silent') return false;
   return {
     level: config.logLevel,
-    ...(readableLogs ? { stream: readableLogStream() } : {}),
+    ...(config.readableLogs ? { stream: readableLogStream() } : {}),
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
@@ -143,11 +146,7 @@ function buildContext(config: ServerConfig): AppContext {
     verifiers: identityVerifiers(config, sandboxIdentityKey, nowMs),
     push: new PushHub(),
     customerRecords: new CustomerRecords(config.dataDir),
-    authLimiter: new RateLimiter(
-      config.authRateLimit.max,
-      config.authRateLimit.windowSeconds * 1000,
-      nowMs,
-    ),
+    signInAttempts: new SignInAttempts(config.authRateLimit, nowMs),
     staffKeys: config.staffKey
       ? new StaffKeyCheck(config.staffKey, config.authRateLimit, nowMs)
       : null,
@@ -156,13 +155,71 @@ function buildContext(config: ServerConfig): AppContext {
   };
 }
 
+/** The server prints the address it serves itself, once; the framework's own line would repeat it. */
+class ServerLogs extends LogController {
+  override serverListening(): void {}
+}
+
+const clientErrorReplies: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Запит надходив надто довго. Спробуйте, будь ласка, ще раз'],
+  HPE_HEADER_OVERFLOW: [431, 'Заголовки запиту завеликі'],
+};
+
+/**
+ * A request that never became one (too slow, headers too large, not HTTP) is answered on the
+ * bare socket, in our words and with the security headers, and the connection is closed.
+ */
+function answerClientError(config: ServerConfig) {
+  return (error: Error & { code?: string }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] = clientErrorReplies[error.code ?? ''] ?? [400, 'Некоректний запит'];
+    const body = JSON.stringify({ message });
+    if (socket.writable && socket.bytesWritten === 0) {
+      const headers = {
+        ...bareSecurityHeaders(config),
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(Buffer.byteLength(body)),
+        connection: 'close',
+      };
+      const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+      socket.write(
+        `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`,
+      );
+    }
+    socket.destroy(error);
+  };
+}
+
+/**
+ * The time limits of a request: the headers within 10 s, the whole request, body included,
+ * within `BODY_TIMEOUT_SECONDS` (checked every second, so a dribbled body is cut on time), and a
+ * connection silent for 60 s is closed.
+ */
+function timeLimits(config: ServerConfig) {
+  const requestTimeout = config.bodyTimeoutSeconds * 1000;
+  return {
+    requestTimeout,
+    connectionTimeout: 60_000,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(10_000, requestTimeout),
+      connectionsCheckingInterval: 1000,
+    },
+  } satisfies FastifyHttpOptions<http.Server>;
+}
+
 /** Fastify with the server's logging, limits and body parsers. */
 function createFastify(config: ServerConfig): FastifyInstance {
+  const fromProxy = addressMatcher(config.trustProxy);
   const app = Fastify({
     logger: loggerOptions(config),
     bodyLimit: config.bodyLimitBytes,
-    requestTimeout: 30_000,
-    connectionTimeout: 60_000,
+    ...timeLimits(config),
+    // The client's address and scheme come from X-Forwarded-For and X-Forwarded-Proto only
+    // when the connection is from a proxy named in TRUST_PROXY; request.ip and request.protocol
+    // are then the client's.
+    trustProxy: config.trustProxy.length > 0 ? (address: string) => fromProxy(address) : false,
+    clientErrorHandler: answerClientError(config),
     // On close, keep-alive connections with no request under way are closed at once.
     forceCloseConnections: 'idle',
     // A malformed address ("/%") is refused before any route or hook: in our words and headers.
@@ -172,17 +229,18 @@ function createFastify(config: ServerConfig): FastifyInstance {
         .headers(bareSecurityHeaders(config))
         .send({ message: 'Некоректна адреса запиту' });
     },
-    logController: new LogController({
+    logController: new ServerLogs({
       // One JSON line per request is too much at dinner time; debug level brings it back, and a
       // terminal shows them as short lines.
       disableRequestLogging:
-        !readableLogs && config.logLevel !== 'debug' && config.logLevel !== 'trace',
+        !config.readableLogs && config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
     ajv: {
       // Bodies are taken as sent: "2" is not a count and 5 is not a text.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
     },
   });
+  capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress, fromProxy);
 
   // Phones send Content-Type: application/json on every request, bodiless ones included.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -224,6 +282,7 @@ function registerFeatures(app: FastifyInstance, ctx: AppContext, switches: TestS
   app.register(locationsPlugin, { ctx });
   app.register(orderPlugin, { ctx });
   app.register(ratingPlugin, { ctx });
+  app.register(favouritesPlugin, { ctx });
   app.register(picturesPlugin, { ctx });
   app.register(passwordResetPlugin, { ctx });
   app.register(paymentPlugin, { ctx });
@@ -262,6 +321,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     installNumbersAsTextHook(app, switches.numbersAsText);
   }
 
+  const health: Health = { stopping: false };
+  app.register(healthPlugin, { ctx, health });
   registerFeatures(app, ctx, switches);
   await registerWebClient(app, ctx, config.webDir);
 
@@ -272,15 +333,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const heartbeat = setInterval(() => ctx.push.heartbeat(), 25_000);
   heartbeat.unref();
-  let closing = false;
   app.addHook('preClose', async () => {
-    closing = true;
+    health.stopping = true;
     clearInterval(heartbeat);
     ctx.push.closeAll();
   });
   // A request finishing while the server stops is answered, and its keep-alive connection ends.
   app.addHook('onSend', async (_request, reply, payload) => {
-    if (closing) reply.header('connection', 'close');
+    if (health.stopping) reply.header('connection', 'close');
     return payload;
   });
   app.addHook('onClose', async () => {

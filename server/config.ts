@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export interface ServerConfig {
@@ -36,10 +37,25 @@ export interface ServerConfig {
   readonly facebookAppSecret: string | undefined;
   readonly appleClientId: string | undefined;
   readonly pageSizes: Readonly<{ rolls: number; sets: number; drinks: number }>;
-  readonly authRateLimit: Readonly<{ max: number; windowSeconds: number }>;
+  /**
+   * Refused sign-ins counted per client address (`max`) and wrong passwords per account
+   * (`accountMax`), each per window; the staff key's wrong guesses per address take `max` too.
+   */
+  readonly authRateLimit: Readonly<{ max: number; accountMax: number; windowSeconds: number }>;
   readonly bodyLimitBytes: number;
+  /** The whole request, headers and body, must have arrived within this. */
+  readonly bodyTimeoutSeconds: number;
+  /** Open connections one address may hold at once (trusted proxies are not counted). */
+  readonly maxConnectionsPerAddress: number;
+  /**
+   * The proxies (addresses and CIDR ranges) whose X-Forwarded-For and X-Forwarded-Proto are
+   * believed; empty: the peer of the connection is the client.
+   */
+  readonly trustProxy: readonly string[];
   readonly orderLimits: Readonly<OrderLimits>;
   readonly logLevel: string;
+  /** One short line per request for a person (`LOG_FORMAT=lines`, or a terminal), else JSON. */
+  readonly readableLogs: boolean;
   /** The clock: the real one, turned by tests (the one setting that may change). */
   now: () => Date;
 }
@@ -80,6 +96,39 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+/** A site address only this machine reaches: plain http on a loopback host. */
+function isLocalSite(siteUrl: string): boolean {
+  const { protocol, hostname } = new URL(siteUrl);
+  return protocol === 'http:' && isLoopback(hostname.replace(/^\[(.*)\]$/, '$1'));
+}
+
+/** `TRUST_PROXY`: addresses and CIDR ranges, IPv4 or IPv6, separated by commas. */
+function proxyList(env: Environment): string[] {
+  const entries = (env.TRUST_PROXY ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address = '', prefix, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new ConfigError(
+        `TRUST_PROXY must list addresses or CIDR ranges (10.0.0.5, 10.0.0.0/8, fd00::/8), got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function logFormat(env: Environment): 'lines' | 'json' {
+  const raw = textSetting(env, 'LOG_FORMAT');
+  if (raw === undefined) return process.stdout.isTTY === true ? 'lines' : 'json';
+  if (raw === 'lines' || raw === 'json') return raw;
+  throw new ConfigError(`LOG_FORMAT must be "lines" or "json", got "${raw}"`);
+}
+
 function switchSetting(env: Environment, name: string): boolean | undefined {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '') return undefined;
@@ -91,6 +140,15 @@ function switchSetting(env: Environment, name: string): boolean | undefined {
 function textSetting(env: Environment, name: string): string | undefined {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+}
+
+/** A key or secret, refused when shorter than `minLength`. */
+function secretSetting(env: Environment, name: string, minLength: number): string | undefined {
+  const secret = textSetting(env, name);
+  if (secret !== undefined && secret.length < minLength) {
+    throw new ConfigError(`${name} must be at least ${minLength} characters long`);
+  }
+  return secret;
 }
 
 /**
@@ -112,9 +170,6 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       'IDENTITY_VERIFIER is gone: SANDBOXES=off uses the real Facebook and Apple verifiers',
     );
   }
-  const sandboxesByDefault = isLoopback(host) && env.NODE_ENV !== 'production';
-  const sandboxes = switchSetting(env, 'SANDBOXES') ?? sandboxesByDefault;
-
   const siteUrl = (textSetting(env, 'SITE_URL') ?? listenedSiteUrl(host, port)).replace(/\/+$/, '');
   try {
     const parsed = new URL(siteUrl);
@@ -122,19 +177,11 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
   } catch {
     throw new ConfigError(`SITE_URL must be an http(s) address, got "${siteUrl}"`);
   }
-
-  const tokenSecret = textSetting(env, 'TOKEN_SECRET');
-  if (tokenSecret !== undefined && tokenSecret.length < 32) {
-    throw new ConfigError('TOKEN_SECRET must be at least 32 characters long');
-  }
-  const paymentPrivateKey = textSetting(env, 'PAYMENT_PRIVATE_KEY');
-  if (paymentPrivateKey !== undefined && paymentPrivateKey.length < 32) {
-    throw new ConfigError('PAYMENT_PRIVATE_KEY must be at least 32 characters long');
-  }
-  const staffKey = textSetting(env, 'STAFF_KEY');
-  if (staffKey !== undefined && staffKey.length < 16) {
-    throw new ConfigError('STAFF_KEY must be at least 16 characters long');
-  }
+  // Served to others (listened on the network, or reached through a public or https address,
+  // as behind a proxy) the stand-ins would let anyone sign in as anyone and mark orders paid.
+  const sandboxesByDefault =
+    isLoopback(host) && isLocalSite(siteUrl) && env.NODE_ENV !== 'production';
+  const sandboxes = switchSetting(env, 'SANDBOXES') ?? sandboxesByDefault;
 
   return {
     port,
@@ -143,9 +190,9 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     siteUrl,
     siteUrlFollowsPort: textSetting(env, 'SITE_URL') === undefined,
     webDir: path.resolve(textSetting(env, 'WEB_DIR') ?? './dist'),
-    staffKey,
-    tokenSecret,
-    paymentPrivateKey,
+    staffKey: secretSetting(env, 'STAFF_KEY', 16),
+    tokenSecret: secretSetting(env, 'TOKEN_SECRET', 32),
+    paymentPrivateKey: secretSetting(env, 'PAYMENT_PRIVATE_KEY', 32),
     paymentPublicKey: textSetting(env, 'PAYMENT_PUBLIC_KEY'),
     accessTokenMinutes: integerSetting(env, 'ACCESS_TOKEN_MINUTES', 15),
     refreshTokenDays: integerSetting(env, 'REFRESH_TOKEN_DAYS', 30),
@@ -162,10 +209,14 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       drinks: integerSetting(env, 'MENU_PAGE_SIZE_DRINKS', 8),
     },
     authRateLimit: {
-      max: integerSetting(env, 'AUTH_RATE_LIMIT', 20),
-      windowSeconds: integerSetting(env, 'AUTH_RATE_WINDOW_SECONDS', 60),
+      max: integerSetting(env, 'AUTH_RATE_LIMIT', 100),
+      accountMax: integerSetting(env, 'AUTH_ACCOUNT_LIMIT', 10),
+      windowSeconds: integerSetting(env, 'AUTH_RATE_WINDOW_SECONDS', 900),
     },
     bodyLimitBytes: integerSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024),
+    bodyTimeoutSeconds: integerSetting(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 600),
+    maxConnectionsPerAddress: integerSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', 128),
+    trustProxy: proxyList(env),
     orderLimits: {
       lines: integerSetting(env, 'ORDER_MAX_LINES', 30, 1, ORDER_SCHEMA_BOUNDS.lines),
       unitsPerLine: integerSetting(
@@ -178,6 +229,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       amount: integerSetting(env, 'ORDER_MAX_AMOUNT', 50_000),
     },
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
+    readableLogs: logFormat(env) === 'lines',
     now: () => new Date(),
   };
 }
@@ -187,8 +239,16 @@ export function startupWarnings(config: ServerConfig): string[] {
   const warnings: string[] = [];
   if (config.sandboxesForced) {
     warnings.push(
-      'SANDBOXES=on outside a loopback development run: anyone can sign in as any e-mail, ' +
-        'pay through the test gateway and issue wallet tokens. Never on a real server.',
+      'SANDBOXES=on outside a development run on this machine alone (HOST and SITE_URL on ' +
+        'loopback over http, NODE_ENV not production): anyone can sign in as any e-mail, pay ' +
+        'through the test gateway and issue wallet tokens. Never on a real server.',
+    );
+  }
+  // The server speaks plain HTTP: an https site is served through a proxy, which must be named.
+  if (config.siteUrl.startsWith('https:') && config.trustProxy.length === 0) {
+    warnings.push(
+      'SITE_URL is https but TRUST_PROXY is not set: behind the proxy every customer shares its ' +
+        'address and sign-in limit, and the cookies are not told they travel over https.',
     );
   }
   if (config.testMode && !isLoopback(config.host)) {

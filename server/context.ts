@@ -1,11 +1,11 @@
 import type { CatalogEvents } from './catalog-events';
 import type { ServerConfig } from './config';
 import type { Db } from './db/connection';
+import type { SignInAttempts } from './auth/attempts';
 import type { IdentityVerifier } from './auth/verifiers';
 import type { PaymentGateway } from './payment-notice';
 import type { CustomerRecords } from './past-orders';
 import type { PushHub } from './sandbox/push';
-import type { RateLimiter } from './rate-limit';
 import type { SiteAddress } from './site-address';
 import type { StaffKeyCheck } from './staff/access';
 
@@ -24,7 +24,7 @@ export interface AppContext {
   verifiers: { facebook: IdentityVerifier; apple: IdentityVerifier };
   push: PushHub;
   customerRecords: CustomerRecords;
-  authLimiter: RateLimiter;
+  signInAttempts: SignInAttempts;
   /** The staff key's check, shared by the kitchen and /staff; null without a STAFF_KEY. */
   staffKeys: StaffKeyCheck | null;
   /** Told after every change of the menu or of whether the restaurant takes orders. */

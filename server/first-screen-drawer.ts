@@ -17,6 +17,7 @@ const GLYPH_NAMES = [
   'search',
   'spicy',
   'vegetarian',
+  'favourite',
   'chevron',
   'tabRolls',
   'tabSets',

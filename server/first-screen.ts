@@ -75,7 +75,7 @@ function screenAround(cards: string, glyphs: FirstScreenGlyphs, state: Restauran
 <div class="fs-body">
 <div class="fs-search">${glyphs.search}<span>Пошук</span></div>
 <div class="fs-actions"><span>Фільтр інгредієнтів</span><span>Випадковий рол</span></div>
-<div class="fs-filters"><span class="fs-round">${glyphs.spicy}</span><span class="fs-round">${glyphs.vegetarian}</span><span class="fs-menu">Найпопулярніші${glyphs.chevron}</span><span class="fs-menu">Усі роли${glyphs.chevron}</span></div>
+<div class="fs-filters"><span class="fs-round">${glyphs.spicy}</span><span class="fs-round">${glyphs.vegetarian}</span><span class="fs-round">${glyphs.favourite}</span><span class="fs-menu">Найпопулярніші${glyphs.chevron}</span><span class="fs-menu">Усі роли${glyphs.chevron}</span></div>
 ${cards}
 </div>
 <div class="fs-tabs">${tabs}</div>`;

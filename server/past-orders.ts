@@ -243,8 +243,11 @@ export function customerRecordJson(
   return JSON.stringify(record);
 }
 
-// The worker is TypeScript like the rest of the server; its thread loads the same loader.
-const workerBootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+// The worker is in the server's own language: compiled JavaScript in production, TypeScript
+// (its thread loading the same loader) in development.
+const workerBootstrap = __filename.endsWith('.js')
+  ? `require(${JSON.stringify(path.join(__dirname, 'past-orders-worker.js'))});`
+  : `require(${JSON.stringify(require.resolve('tsx/cjs'))});
 require(${JSON.stringify(path.join(__dirname, 'past-orders-worker.ts'))});`;
 
 /**

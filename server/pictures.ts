@@ -1,4 +1,8 @@
+import sharp from 'sharp';
 import type { AppContext } from './context';
+import { HttpError } from './errors';
+import { NOT_A_PICTURE } from './staff/picture-terms';
+import { WorkLimit } from './work-limit';
 
 /**
  * The menu's pictures, drawn here as small SVGs: a roll shows its filling colours, a set is a
@@ -201,4 +205,40 @@ export function uploadedPicture(ctx: AppContext, id: number, version: number): B
     )
     .get(id, version) as { image: Buffer } | undefined;
   return row?.image ?? null;
+}
+
+// Each upload is decoded whole, up to 40 megapixels: two at a time, with a few more waiting,
+// keep a burst of them within some hundreds of megabytes. Nothing is cached between them.
+sharp.cache(false);
+const pictureWork = new WorkLimit(
+  2,
+  20,
+  'Зараз обробляється багато зображень. Спробуйте, будь ласка, за хвилину',
+);
+const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp']);
+
+/**
+ * An uploaded picture made ready to serve: checked to be a JPEG, PNG or WebP of at most 40
+ * megapixels, turned upright, cropped to `size` and written as a JPEG; refused with 400 otherwise.
+ */
+export function processUploadedPicture(
+  upload: Buffer,
+  size: { width: number; height: number },
+): Promise<Buffer> {
+  return pictureWork.run(async () => {
+    try {
+      // Pixel bombs are refused before decoding.
+      const source = sharp(upload, { limitInputPixels: 40_000_000, failOn: 'error' });
+      const meta = await source.metadata();
+      if (!meta.format || !ACCEPTED_FORMATS.has(meta.format)) throw new Error(NOT_A_PICTURE);
+      return await source
+        .rotate()
+        .resize(size.width, size.height, { fit: 'cover' })
+        .flatten({ background: '#ffffff' })
+        .jpeg({ quality: 82, mozjpeg: true })
+        .toBuffer();
+    } catch {
+      throw new HttpError(400, NOT_A_PICTURE);
+    }
+  });
 }

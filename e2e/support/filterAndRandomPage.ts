@@ -21,10 +21,14 @@ export const filterPage = (page: Page) => ({
   async close() {
     await page.getByTestId('filter-close').click();
   },
-  async toggle(ingredientId: number) {
-    await page.getByTestId(`filter-ingredient-${ingredientId}`).click();
+  /** Chooses an ingredient's "з", "без" or "байдуже", by the name a screen reader reads. */
+  async choose(ingredientId: number, wish: 'з' | 'без' | 'байдуже') {
+    await page
+      .getByTestId(`filter-ingredient-${ingredientId}`)
+      .getByRole('radio', { name: wish, exact: true })
+      .click();
   },
-  /** The ingredient buttons, left to right. */
+  /** The ingredients offered, left to right. */
   async ingredientIds(): Promise<number[]> {
     return idsOf(await testIdsUnder(page, 'filter-ingredient-'), 'filter-ingredient-');
   },

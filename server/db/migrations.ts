@@ -347,6 +347,18 @@ ${ORDER_COLUMNS}  );
       (SELECT bonuses_credited FROM orders WHERE orders.id = order_steps.order_id);
   `,
   },
+  // The products a customer keeps as favourites, newest first; gone with the account, or with
+  // the product should it leave the menu.
+  {
+    sql: `
+  CREATE TABLE favourites (
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    added_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, product_id)
+  );
+  `,
+  },
   // Delivery addresses a customer keeps under a name of their own; they go with the account.
   {
     sql: `

@@ -21,6 +21,7 @@ const sentenceCase = (text: string) => text.charAt(0).toLocaleUpperCase('uk-UA')
 
 /** Tables in an order that lets them be emptied with foreign keys on. */
 const tablesChildFirst = [
+  'favourites',
   'push_messages',
   'wallet_tokens',
   'order_line_ingredients',

@@ -1,7 +1,11 @@
-import type { FastifyRequest } from 'fastify';
-import { assignPushToken, passwordSignIn, passwordSignUp, socialSignIn } from '../auth/accounts';
+import {
+  assignPushToken,
+  normaliseEmail,
+  passwordSignIn,
+  passwordSignUp,
+  socialSignIn,
+} from '../auth/accounts';
 import { authenticate, customerOf, rotateRefreshToken } from '../auth/session';
-import type { AppContext } from '../context';
 import type { Feature } from '../feature';
 import { HttpError } from '../errors';
 import { keepRepliesPrivate } from '../security-headers';
@@ -57,34 +61,38 @@ const firebaseSchema = {
   }),
 } as const;
 
-function limit(ctx: AppContext, request: FastifyRequest): void {
-  ctx.authLimiter.hit(request.ip);
-}
-
 export const authPlugin: Feature = async (app, { ctx }) => {
   keepRepliesPrivate(app);
+  const { signInAttempts } = ctx;
   app.post('/api/mobile/auth/login', { schema: loginSchema }, async (request) => {
-    limit(ctx, request);
     const { email, password, firebase_token } = request.body;
-    return passwordSignIn(ctx, email, password, firebase_token);
+    return signInAttempts.guard(request.ip, normaliseEmail(email), () =>
+      passwordSignIn(ctx, email, password, firebase_token),
+    );
   });
 
+  // A sign-up refused for a taken e-mail counts against the address only: counted against the
+  // account, anyone could pause a customer's sign-in by signing up with their e-mail.
   app.post('/api/mobile/auth/signup', { schema: signupSchema }, async (request, reply) => {
-    limit(ctx, request);
     const { email, password, firebase_token } = request.body;
-    return reply.code(201).send(await passwordSignUp(ctx, email, password, firebase_token));
+    const pair = await signInAttempts.guard(request.ip, null, () =>
+      passwordSignUp(ctx, email, password, firebase_token),
+    );
+    return reply.code(201).send(pair);
   });
 
   app.post('/api/mobile/auth/signup_facebook', { schema: facebookSchema }, async (request) => {
-    limit(ctx, request);
     const { accessToken, firebase_token } = request.body;
-    return socialSignIn(ctx, 'facebook', ctx.verifiers.facebook, accessToken, firebase_token);
+    return signInAttempts.guard(request.ip, null, () =>
+      socialSignIn(ctx, 'facebook', ctx.verifiers.facebook, accessToken, firebase_token),
+    );
   });
 
   app.post('/api/mobile/auth/signup_apple', { schema: appleSchema }, async (request) => {
-    limit(ctx, request);
     const { identityToken, firebase_token } = request.body;
-    return socialSignIn(ctx, 'apple', ctx.verifiers.apple, identityToken, firebase_token);
+    return signInAttempts.guard(request.ip, null, () =>
+      socialSignIn(ctx, 'apple', ctx.verifiers.apple, identityToken, firebase_token),
+    );
   });
 
   app.post('/api/mobile/auth/refresh_token', { schema: refreshSchema }, async (request) => {

@@ -63,7 +63,7 @@ export const passwordResetPlugin: Feature = async (app, { ctx }) => {
     '/password/reset',
     { schema: { body: requestBody, response: pageReplies } },
     async (request, reply) => {
-      ctx.authLimiter.hit(request.ip);
+      ctx.signInAttempts.spend(request.ip);
       const address = normaliseEmail(request.body.email);
       const link = requestPasswordReset(ctx, address);
       // The link is a key to the account: it goes to the outbox alone, never to the log.

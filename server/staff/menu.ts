@@ -1,10 +1,10 @@
-import sharp from 'sharp';
 import { PRODUCT_COLUMNS, productPictureUrl, type ProductRow } from '../catalog';
 import type { AppContext } from '../context';
 import { searchText } from '../db/seed';
 import { HttpError, notFound } from '../errors';
+import { processUploadedPicture } from '../pictures';
 import type { MenuChange, StaffMenu, StaffProduct } from './replies';
-import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from './picture-terms';
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from './picture-terms';
 
 /**
  * The menu as staff change it: what is on sale today (the stop list), the products' texts,
@@ -207,11 +207,10 @@ export function pictureSize(menuId: number): { width: number; height: number } {
   return menuId === 3 ? { width: 540, height: 540 } : { width: 630, height: 420 };
 }
 
-const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp']);
-
 /**
- * Stores a picture staff uploaded for a product: checked to be a JPEG, PNG or WebP of sane
- * size, cropped to the product's frame and resized, written as a JPEG under a new version.
+ * Stores a picture staff uploaded for a product under a new version, and so a new address.
+ * The version is taken in the transaction that stores the picture: uploads running at once each
+ * get their own, and only the last one stored is served.
  */
 export async function setProductPicture(
   ctx: AppContext,
@@ -224,25 +223,10 @@ export async function setProductPicture(
   if (upload.length > MAX_PICTURE_BYTES) {
     throw new HttpError(413, PICTURE_TOO_LARGE);
   }
-  let image: Buffer;
-  try {
-    // Pixel bombs are refused before decoding: at most 40 megapixels.
-    const source = sharp(upload, { limitInputPixels: 40_000_000, failOn: 'error' });
-    const meta = await source.metadata();
-    if (!meta.format || !ACCEPTED_FORMATS.has(meta.format)) throw refuse(NOT_A_PICTURE);
-    const { width, height } = pictureSize(row.menu_id);
-    image = await source
-      .rotate()
-      .resize(width, height, { fit: 'cover' })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 82, mozjpeg: true })
-      .toBuffer();
-  } catch (failure) {
-    if (failure instanceof HttpError) throw failure;
-    throw refuse(NOT_A_PICTURE);
-  }
-  ctx.db.transaction(() => {
-    const version = (row.picture_version ?? 0) + 1;
+  const image = await processUploadedPicture(upload, pictureSize(row.menu_id));
+  const stored = ctx.db.transaction(() => {
+    const before = productRow(ctx, id).picture_version;
+    const version = (before ?? 0) + 1;
     ctx.db
       .prepare(
         `INSERT INTO product_pictures (product_id, image) VALUES (?, ?)
@@ -250,10 +234,11 @@ export async function setProductPicture(
       )
       .run(id, image);
     ctx.db.prepare('UPDATE products SET picture_version = ? WHERE id = ?').run(version, id);
-    logChange(ctx, id, who, { picture: row.picture_version }, { picture: version });
+    logChange(ctx, id, who, { picture: before }, { picture: version });
+    return productRow(ctx, id);
   })();
   ctx.catalogEvents.changed();
-  return staffProduct(productRow(ctx, id), ctx.site.url);
+  return staffProduct(stored, ctx.site.url);
 }
 
 /** The latest changes of the menu, newest first. */

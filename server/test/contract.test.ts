@@ -4,6 +4,7 @@ import {
   decodeCategories,
   decodeCities,
   decodeCreatedOrder,
+  decodeFavourites,
   decodeFilterItems,
   decodeIngredients,
   decodeMenuPage,
@@ -110,6 +111,7 @@ describe('the contract between the server and the client', () => {
       ],
     };
     const tokens = (body: unknown) => decodeTokenAnswer(body).tokens;
+    const favourites = (body: unknown) => ({ products: decodeFavourites(body) });
     return [
       { route: 'GET /api/settings', decode: decodeSettings },
       { route: 'GET /api/order-times', decode: decodeOrderTimes },
@@ -166,6 +168,25 @@ describe('the contract between the server and the client', () => {
       },
       { route: 'POST /api/mobile/order', body: order, signedIn: true, decode: decodeCreatedOrder },
       { route: 'GET /api/mobile/auth/user', signedIn: true, decode: decodeUser },
+      {
+        route: 'PUT /api/mobile/user/favourites/:productId',
+        path: '/api/mobile/user/favourites/7',
+        signedIn: true,
+        decode: favourites,
+      },
+      {
+        route: 'PUT /api/mobile/user/favourites/:productId',
+        path: '/api/mobile/user/favourites/45',
+        signedIn: true,
+        decode: favourites,
+      },
+      { route: 'GET /api/mobile/user/favourites', signedIn: true, decode: favourites },
+      {
+        route: 'DELETE /api/mobile/user/favourites/:productId',
+        path: '/api/mobile/user/favourites/7',
+        signedIn: true,
+        decode: favourites,
+      },
       {
         route: 'POST /api/mobile/user/addresses',
         body: { ...address, name: 'Робота' },

@@ -49,6 +49,8 @@ export async function startServer(
     TEST_MODE: '1',
     LOG_LEVEL: 'silent',
     PORT: '0',
+    // Every test connects from 127.0.0.1, some of them with hundreds of requests at once.
+    MAX_CONNECTIONS_PER_ADDRESS: '100000',
     ...env,
   });
   const app = await buildServer(config);

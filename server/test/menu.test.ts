@@ -233,6 +233,35 @@ describe('a product picture upload', () => {
     }
     assert.match((await menuProduct(1, ROLL)).thumbnail, /\/1\.svg$/);
   });
+
+  it('gives uploads made at once an address each, serving only the last one stored', async () => {
+    const colours = ['#ff0000', '#00ff00', '#0000ff'];
+    const photos = await Promise.all(
+      colours.map((background) =>
+        sharp({ create: { width: 1200, height: 800, channels: 3, background } })
+          .png()
+          .toBuffer(),
+      ),
+    );
+    const replies = await Promise.all(photos.map((photo) => upload(ROLL, photo)));
+    const addresses = await Promise.all(
+      replies.map(async (reply) => ((await reply.json()) as { thumbnail: string }).thumbnail),
+    );
+    assert.equal(new Set(addresses).size, 3, addresses.join(' '));
+    const current = (await menuProduct(1, ROLL)).thumbnail;
+    for (const [index, address] of addresses.entries()) {
+      const served = await fetch(address);
+      if (address !== current) {
+        assert.equal(served.status, 404, address);
+        continue;
+      }
+      // Under its address the very picture that upload sent, never another one's.
+      const { dominant } = await sharp(Buffer.from(await served.arrayBuffer())).stats();
+      const hex = `#${[dominant.r, dominant.g, dominant.b].map((c) => (c > 127 ? 'ff' : '00')).join('')}`;
+      assert.equal(hex, colours[index]);
+    }
+    assert.ok(addresses.includes(current));
+  });
 });
 
 describe('undoing an order step', () => {

@@ -40,7 +40,7 @@ export const testRoutesPlugin: Feature<{
   app.post('/__test/reset', { schema: resetSchema }, async (request) => {
     faults.clear();
     numbersAsText.isOn = false;
-    ctx.authLimiter.reset();
+    ctx.signInAttempts.reset();
     await applyFixture(ctx, request.body.fixture);
     ctx.catalogEvents.changed();
     return { fixture: request.body.fixture };

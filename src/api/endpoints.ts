@@ -1,5 +1,5 @@
 /** Every operation of the restaurant API, with its method and its path under `BASE_URL`. */
-export type HttpMethod = 'get' | 'post' | 'patch' | 'delete';
+export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 export type MenuId = 1 | 2 | 3;
 
@@ -15,6 +15,15 @@ export const endpoints = {
   updateFirebaseToken: { method: 'post', path: '/mobile/auth/update_firebase_token' },
   user: { method: 'get', path: '/mobile/auth/user' },
   deleteUser: { method: 'delete', path: '/mobile/auth/delete' },
+  favourites: { method: 'get', path: '/mobile/user/favourites' },
+  addFavourite: {
+    method: 'put',
+    path: (productId: number) => `/mobile/user/favourites/${segment(productId)}`,
+  },
+  removeFavourite: {
+    method: 'delete',
+    path: (productId: number) => `/mobile/user/favourites/${segment(productId)}`,
+  },
   settings: { method: 'get', path: '/settings' },
   orderTimes: { method: 'get', path: '/order-times' },
   menu: { method: 'get', path: (menu: MenuId) => `/menu/${menu}` },

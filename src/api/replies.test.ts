@@ -7,7 +7,9 @@ import {
   decodeCreatedOrder,
   decodeFilterItems,
   decodeIngredients,
+  decodeFavourites,
   decodeMenuPage,
+  decodeStoredFavourites,
   decodeOrderTimes,
   decodePastOrder,
   decodeProduct,
@@ -230,6 +232,15 @@ describe('decoders of server replies', () => {
     ],
     ['a bare list is an empty page', decodeMenuPage, [roll], { products: [] }],
     [
+      'favourites keep their products whole, dropping what is no product',
+      decodeFavourites,
+      { products: [null, { id: 3 }, roll] },
+      [roll],
+    ],
+    // Unlike a page: a reply without the list must not empty the favourites shown.
+    ['favourites without a list are none', decodeFavourites, { products: 'none' }, null],
+    ['a bare list is no favourites', decodeFavourites, [roll], null],
+    [
       'a page drops what is no product',
       decodeMenuPage,
       { products: [null, 'x', { id: 'a' }, { id: 3 }, roll] },
@@ -341,6 +352,16 @@ describe('decoders of server replies', () => {
       bonuses: 0,
     });
     expect(decodeUser([])).toBeNull();
+  });
+});
+
+describe('the stored favourites', () => {
+  it('keeps readable products and fails on a text that is no list', () => {
+    expect(decodeStoredFavourites(JSON.stringify([roll, { id: 'x' }]))).toEqual([roll]);
+    expect(() => decodeStoredFavourites('{"products": []}')).toThrow(
+      'stored favourites are not a list',
+    );
+    expect(() => decodeStoredFavourites('[')).toThrow();
   });
 });
 

@@ -117,6 +117,17 @@ export const decodeProduct: Decoder<Product> = (value) => {
 
 export const decodeProducts = listOf(decodeProduct);
 
+/** The customer's favourites, newest first: null when the body holds no list of products. */
+export const decodeFavourites: Decoder<Product[]> = (value) =>
+  isRecord(value) ? decodeProducts(value.products) : null;
+
+/** The device's copy of the favourites (`FAVOURITES`): JSON text of a list. Fails on any other. */
+export function decodeStoredFavourites(stored: string): Product[] {
+  const products = decodeProducts(JSON.parse(stored));
+  if (!products) throw new Error('stored favourites are not a list');
+  return products;
+}
+
 /**
  * A page of a menu. Any body but an empty one is a page: one without a list of products is an
  * empty page (the page count still moves on).

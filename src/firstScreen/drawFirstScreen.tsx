@@ -9,6 +9,7 @@ import {
   ArrowDown,
   Beverage,
   Cart,
+  Heart,
   Profile,
   Search,
   SetTabBar,
@@ -59,6 +60,9 @@ export function drawFirstScreen(startMenu: unknown): FirstScreenDrawing {
         sushi={roll}
         ingredients={menu?.ingredients}
         onOrder={() => undefined}
+        // Its heart as the client draws it before the favourites are read: not one.
+        isFavourite={false}
+        onFavourite={() => undefined}
         testID={CARD_TEST_ID}
       />,
     ),
@@ -71,6 +75,7 @@ export const firstScreenGlyphs = {
   search: drawn(<Search size={20} color="#a2a4ab" />),
   spicy: drawn(<SpicyFilter size={18} />),
   vegetarian: drawn(<VegetarianFilter size={18} />),
+  favourite: drawn(<Heart size={18} filled color="#f04141" />),
   chevron: drawn(<ArrowDown size={18} fill="#a2a4ab" />),
   tabRolls: drawn(<SushiTabBar size={25} fill="currentColor" />),
   tabSets: drawn(<SetTabBar size={25} fill="currentColor" />),

@@ -15,6 +15,7 @@ import {
   Done,
   Facebook,
   Google,
+  Heart,
   Logout,
   Pizza,
   Profile,
@@ -111,6 +112,12 @@ function MenuGlyphs() {
     <>
       <Cell name="Star">
         <Star size={36} color={pallete.background.yellow} />
+      </Cell>
+      <Cell name="Heart">
+        <Heart size={24} filled color={pallete.icon.active} />
+      </Cell>
+      <Cell name="Heart plain">
+        <Heart size={24} color={pallete.icon.default} />
       </Cell>
       <Cell name="Search">
         <Search size={24} color={pallete.icon.default} />

@@ -46,6 +46,8 @@ export function MenuCardSection() {
   const [chosen, setChosen] = useState<number[]>([avocado.id]);
   const [sauceCount, setSauceCount] = useState(0);
   const [lastOrder, setLastOrder] = useState('—');
+  const [isFavourite, setFavourite] = useState(true);
+  const heart = { isFavourite, onFavourite: () => setFavourite((favourite) => !favourite) };
   const toggle = (id: number) =>
     setChosen((ids) => (ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id]));
   return (
@@ -57,6 +59,7 @@ export function MenuCardSection() {
           onOrder={(isBlack, isMicrogreen, isCaviar) =>
             setLastOrder(`рис ${isBlack}, мікрозелень ${isMicrogreen}, ікра ${isCaviar}`)
           }
+          {...heart}
         />
       </GalleryExample>
       <GalleryExample caption="Роли без show_options: категорія 2 і категорія 1">
@@ -67,12 +70,12 @@ export function MenuCardSection() {
           onOrder={() => {}}
         />
       </GalleryExample>
-      <GalleryExample caption="SetCard">
-        <SetCard set={set} ingredients={cardIngredients} onOrder={() => {}} />
+      <GalleryExample caption="SetCard, з серцем">
+        <SetCard set={set} ingredients={cardIngredients} onOrder={() => {}} {...heart} />
       </GalleryExample>
       <GalleryExample caption="WaterCard, два в ряд">
         <View style={styles.pair}>
-          <WaterCard water={drinks[0]} handleCreateOrder={() => {}} />
+          <WaterCard water={drinks[0]} handleCreateOrder={() => {}} {...heart} />
           <WaterCard water={drinks[3]} second handleCreateOrder={() => {}} />
         </View>
       </GalleryExample>

@@ -3,6 +3,11 @@ export { Text } from './controls/Text';
 export { Button } from './controls/Button';
 export { CloseButton, IconButton, TextButton } from './controls/IconButton';
 export { IconToggle } from './controls/IconToggle';
+export {
+  FavouriteButton,
+  ADD_TO_FAVOURITES,
+  REMOVE_FROM_FAVOURITES,
+} from './controls/FavouriteButton';
 export { FilledField } from './controls/FilledField';
 export { Loader } from './controls/Loader';
 export { LoadedImage } from './controls/LoadedImage';
@@ -20,6 +25,7 @@ export { useAnimation } from './controls/useAnimation';
 export { KeyboardSpacer } from './controls/KeyboardSpacer';
 export type { TextProps, TextColor } from './controls/Text';
 export type { ButtonProps } from './controls/Button';
+export type { FavouriteProps } from './controls/FavouriteButton';
 export type { CloseButtonProps, IconButtonProps, TextButtonProps } from './controls/IconButton';
 export type { FilledFieldProps, FieldError } from './controls/FilledField';
 export type { Margin } from './margin';

@@ -5,6 +5,7 @@ import { appReducer } from './app/appSlice';
 import { authReducer } from './auth/authSlice';
 import { cartReducer } from './cart/cartSlice';
 import { categoryReducer } from './category/categorySlice';
+import { favouriteReducer } from './favourite/favouriteSlice';
 import { filterReducer } from './filter/filterSlice';
 import { ingredientReducer } from './ingredient/ingredientSlice';
 import { locationReducer } from './location/locationSlice';
@@ -17,7 +18,7 @@ import { uiReducer } from './ui/uiSlice';
 import { userReducer } from './user/userSlice';
 import { waterReducer } from './water/waterSlice';
 
-// The slices, in their fixed order.
+// The seventeen slices, in their fixed order.
 export const rootReducer = combineReducers({
   ui: uiReducer,
   theme: themeReducer,
@@ -34,6 +35,7 @@ export const rootReducer = combineReducers({
   category: categoryReducer,
   order: orderReducer,
   menuVersion: menuVersionReducer,
+  favourite: favouriteReducer,
   address: addressReducer,
 });
 

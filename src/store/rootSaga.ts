@@ -7,6 +7,7 @@ import { watchApp } from './app/appSagas';
 import { watchAuth } from './auth/authSagas';
 import { watchCart } from './cart/cartSagas';
 import { watchCategory } from './category/categorySagas';
+import { watchFavourite } from './favourite/favouriteSagas';
 import { watchFilter } from './filter/filterSagas';
 import { watchIngredients } from './ingredient/ingredientSagas';
 import { watchLocation } from './location/locationSagas';
@@ -33,6 +34,7 @@ export function* rootSaga(): SagaIterator {
       call(watchCategory),
       call(watchFilter),
       call(watchLocation),
+      call(watchFavourite),
       call(watchAddress),
     ]);
   } catch (failure) {

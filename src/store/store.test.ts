@@ -2,7 +2,7 @@ import { appActions, appReducer } from './app/appSlice';
 import { createAppStore } from '.';
 
 describe('the store', () => {
-  it('holds the slices under their fixed keys, in order', () => {
+  it('holds the seventeen slices under their fixed keys, in order', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'ui',
       'theme',
@@ -19,6 +19,7 @@ describe('the store', () => {
       'category',
       'order',
       'menuVersion',
+      'favourite',
       'address',
     ]);
   });

@@ -35,7 +35,7 @@ export interface TestServer {
 }
 
 export interface DirectRequest {
-  method?: 'GET' | 'POST' | 'DELETE';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
   /** Sent as the bearer token. */
   token?: string;

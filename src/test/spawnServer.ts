@@ -37,6 +37,7 @@ export async function spawnServer(
       LOG_LEVEL: 'warn',
       // Every test signs in from 127.0.0.1; the per-address limit is for real visitors.
       AUTH_RATE_LIMIT: '100000',
+      MAX_CONNECTIONS_PER_ADDRESS: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

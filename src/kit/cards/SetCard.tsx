@@ -4,9 +4,16 @@ import { isOutOfStock, isSet } from '../../domain/flags';
 import { BLACK_RICE_ID, type IngredientItem, type Product } from '../../domain/menu';
 import { calcSetPrice } from '../../domain/pricing';
 import { findIngredient, isOffered } from '../../domain/ingredientRoles';
-import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
+import {
+  CardFrame,
+  favouriteOf,
+  OptionStrip,
+  OrderRow,
+  riceOptions,
+  type CardFavouriteProps,
+} from './productParts';
 
-export interface SetCardProps {
+export interface SetCardProps extends CardFavouriteProps<Product> {
   set: Product;
   ingredients?: IngredientItem[] | null;
   onOrder: (isBlack: boolean) => void;
@@ -23,6 +30,7 @@ export const SetCard = memo(function SetCard({
   ingredients,
   onOrder,
   testID = `set-card-${set?.id}`,
+  ...heart
 }: SetCardProps) {
   const [wantsBlack, setBlack] = useState(false);
   const blackRice = findIngredient(ingredients, BLACK_RICE_ID);
@@ -37,6 +45,7 @@ export const SetCard = memo(function SetCard({
   return (
     <CardFrame
       testID={testID}
+      favourite={favouriteOf(set, heart)}
       outOfStock={outOfStock}
       thumbnail={set.thumbnail}
       title={set.title}

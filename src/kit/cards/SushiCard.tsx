@@ -13,10 +13,17 @@ import { isOutOfStock, isSet } from '../../domain/flags';
 import { calcSushiPrice } from '../../domain/pricing';
 import { CheckBox } from '../controls/CheckBox';
 import { SpicyFilter, VegetarianFilter } from '../icons';
-import { CardFrame, OptionStrip, OrderRow, riceOptions } from './productParts';
+import {
+  CardFrame,
+  favouriteOf,
+  OptionStrip,
+  OrderRow,
+  riceOptions,
+  type CardFavouriteProps,
+} from './productParts';
 import { findIngredient, isOffered } from '../../domain/ingredientRoles';
 
-export interface SushiCardProps {
+export interface SushiCardProps extends CardFavouriteProps<Product> {
   sushi: Product;
   ingredients?: IngredientItem[] | null;
   /** Accepted for the callers' sake; the card finds its options in `ingredients`. */
@@ -68,6 +75,7 @@ export const SushiCard = memo(function SushiCard({
   ingredients,
   onOrder,
   testID = `sushi-card-${sushi?.id}`,
+  ...heart
 }: SushiCardProps) {
   const styles = useStyles();
   const [wantsBlack, setBlack] = useState(false);
@@ -95,6 +103,7 @@ export const SushiCard = memo(function SushiCard({
   return (
     <CardFrame
       testID={testID}
+      favourite={favouriteOf(sushi, heart)}
       outOfStock={outOfStock}
       thumbnail={sushi.thumbnail}
       title={sushi.title}

@@ -5,12 +5,13 @@ import { createStyles } from '../../layouts/theme/createStyles';
 import type { Product } from '../../domain/menu';
 import { formatAmount } from '../../utils/formatAmount';
 import { Button } from '../controls/Button';
+import { FavouriteButton } from '../controls/FavouriteButton';
 import { LoadedImage } from '../controls/LoadedImage';
 import { Text } from '../controls/Text';
 import { isOutOfStock } from '../../domain/flags';
-import { OutOfStockLabel } from './productParts';
+import { favouriteOf, OutOfStockLabel, type CardFavouriteProps } from './productParts';
 
-export interface WaterCardProps {
+export interface WaterCardProps extends CardFavouriteProps<Product> {
   water: Product;
   /** The right-hand card of a row of two. */
   second?: boolean;
@@ -35,6 +36,7 @@ const useStyles = createStyles(({ pallete }, { width, height, second }: TileInpu
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   order: { alignSelf: 'center' },
   dimmed: { opacity: 0.4 },
+  heart: { position: 'absolute', top: 12, right: 12 },
 }));
 
 /** A drink of the drinks list, two to a row. */
@@ -44,10 +46,12 @@ export const WaterCard = memo(function WaterCard({
   second = false,
   handleCreateOrder,
   testID = `water-card-${water?.id}`,
+  ...heart
 }: WaterCardProps) {
   const window = useWindowDimensions();
   const styles = useStyles({ width: window.width, height: window.height, second });
   const outOfStock = isOutOfStock(water);
+  const favourite = favouriteOf(water, heart);
   return (
     <View style={styles.tile} testID={testID}>
       <View style={outOfStock ? styles.dimmed : undefined}>
@@ -74,6 +78,12 @@ export const WaterCard = memo(function WaterCard({
           onPress={handleCreateOrder}
         />
       )}
+      {/* Last, so it is drawn over the picture and reached after the order button. */}
+      {favourite ? (
+        <View style={styles.heart}>
+          <FavouriteButton {...favourite} testID={`${testID}-favourite`} />
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { createStyles } from '../../layouts/theme/createStyles';
 import { Button } from '../controls/Button';
+import { FavouriteButton, type FavouriteProps } from '../controls/FavouriteButton';
 import { isRadioTabStop } from '../controls/keyboard';
 import { RadioGroup } from '../controls/RadioGroup';
 import { LoadedImage } from '../controls/LoadedImage';
@@ -24,6 +25,7 @@ const useStyles = createStyles(({ pallete }) => ({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginLeft: 8 },
+  heart: { marginLeft: 'auto', paddingLeft: 8 },
   strip: {
     marginTop: 20,
     flexDirection: 'row',
@@ -51,8 +53,23 @@ export interface CardFrameProps {
   children?: ReactNode;
   /** On the stop list: the picture dimmed. */
   outOfStock?: boolean;
+  /** The heart at the end of the title row; none without it. */
+  favourite?: FavouriteProps;
   testID: string;
 }
+
+/** What a card takes to draw its heart; one callback for every card of a list keeps them memoised. */
+export interface CardFavouriteProps<T> {
+  isFavourite?: boolean;
+  onFavourite?: (product: T) => void;
+}
+
+/** The heart's props of a card for `product`, or none when the screen gives no heart. */
+export const favouriteOf = <T,>(
+  product: T,
+  { isFavourite = false, onFavourite }: CardFavouriteProps<T>,
+): FavouriteProps | undefined =>
+  onFavourite ? { isFavourite, onToggle: () => onFavourite(product) } : undefined;
 
 /**
  * The line over the card, the picture, the title (with a glyph) and the weight with the
@@ -67,6 +84,7 @@ export function CardFrame({
   glyph,
   children,
   outOfStock = false,
+  favourite,
   testID,
 }: CardFrameProps) {
   const styles = useStyles();
@@ -80,6 +98,11 @@ export function CardFrame({
           {title ?? ''}
         </Text>
         {glyph ? <View style={styles.glyph}>{glyph}</View> : null}
+        {favourite ? (
+          <View style={styles.heart}>
+            <FavouriteButton {...favourite} testID={`${testID}-favourite`} />
+          </View>
+        ) : null}
       </View>
       <Text margin={{ top: 24 }}>
         <Text color="tint" size={14}>

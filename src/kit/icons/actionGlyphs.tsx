@@ -143,3 +143,23 @@ export function Search({ size = DEFAULT_GLYPH_SIZE, color = '#000', testID }: Co
     </Svg>
   );
 }
+
+/** A heart: filled for a favourite, outlined for one that is not. */
+export function Heart({
+  size = DEFAULT_GLYPH_SIZE,
+  color = '#000',
+  filled = false,
+  testID,
+}: ColorGlyphProps & { filled?: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M12 20.3l-1.3-1.2C6.1 14.9 3 12.1 3 8.7 3 5.9 5.2 3.8 7.9 3.8c1.6 0 3.1.7 4.1 1.9 1-1.2 2.5-1.9 4.1-1.9 2.7 0 4.9 2.1 4.9 4.9 0 3.4-3.1 6.2-7.7 10.4z"
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -1,5 +1,15 @@
 export { SushiTabBar, SetTabBar, Beverage, Cart, Profile } from './tabGlyphs';
-export { Logout, RemoveIcon, Close, BackIcon, ArrowDown, Done, Star, Search } from './actionGlyphs';
+export {
+  Logout,
+  RemoveIcon,
+  Close,
+  BackIcon,
+  ArrowDown,
+  Done,
+  Star,
+  Search,
+  Heart,
+} from './actionGlyphs';
 export type { CloseProps } from './actionGlyphs';
 export {
   SpicyFilter,

@@ -66,17 +66,29 @@ const RollCard = memo(function RollCard({
   roll,
   ingredients,
   onOrderRoll,
+  isFavourite,
+  onFavourite,
 }: {
   roll: Product;
   ingredients: IngredientItem[] | null;
   onOrderRoll: OrderRoll;
+  isFavourite: boolean;
+  onFavourite: (roll: Product) => void;
 }) {
   const onOrder = useCallback(
     (isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
       onOrderRoll(roll, isBlack, isMicrogreen, isCaviar),
     [roll, onOrderRoll],
   );
-  return <SushiCard sushi={roll} ingredients={ingredients} onOrder={onOrder} />;
+  return (
+    <SushiCard
+      sushi={roll}
+      ingredients={ingredients}
+      onOrder={onOrder}
+      isFavourite={isFavourite}
+      onFavourite={onFavourite}
+    />
+  );
 });
 
 const rollKey = (roll: Product) => String(roll.id);
@@ -87,7 +99,13 @@ export function Home() {
   const styles = useStyles();
   const renderRoll = useCallback(
     ({ item }: ListRenderItemInfo<Product>) => (
-      <RollCard roll={item} ingredients={card.ingredients} onOrderRoll={card.orderRoll} />
+      <RollCard
+        roll={item}
+        ingredients={card.ingredients}
+        onOrderRoll={card.orderRoll}
+        isFavourite={card.favouriteIds.has(item.id)}
+        onFavourite={card.onFavourite}
+      />
     ),
     [card],
   );

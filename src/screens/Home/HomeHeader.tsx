@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Button, IconToggle, PopUpMenu, PopUpMenuOption, SearchField } from '../../kit';
-import { SpicyFilter, VegetarianFilter } from '../../kit/icons';
+import { Heart, SpicyFilter, VegetarianFilter } from '../../kit/icons';
+import { useTheme } from '../../layouts/theme/ThemeContext';
 import type { CategoryItem } from '../../domain/menu';
 import type { FilterKey, SorterKey, SushiFilter } from '../../store/sushi/sushiTypes';
 import { CategoryScroll } from './CategoryScroll';
@@ -19,6 +20,9 @@ export interface HomeHeaderProps {
   searchPlaceholder?: string;
   filter: SushiFilter;
   onToggleFilter: (key: FilterKey) => void;
+  /** Only the favourite rolls: the quick filter "Улюблене". */
+  onlyFavourites: boolean;
+  onToggleFavourites: () => void;
   sorter: SorterKey;
   onSorter: (key: SorterKey) => void;
   category: CategoryItem;
@@ -102,6 +106,8 @@ export const HomeHeader = memo(function HomeHeader({
   searchPlaceholder,
   filter,
   onToggleFilter,
+  onlyFavourites,
+  onToggleFavourites,
   sorter,
   onSorter,
   category,
@@ -111,6 +117,7 @@ export const HomeHeader = memo(function HomeHeader({
   onOpenRandomRoll,
 }: HomeHeaderProps) {
   const styles = useStyles();
+  const { pallete } = useTheme();
   return (
     <View style={styles.header}>
       <SearchField
@@ -145,6 +152,14 @@ export const HomeHeader = memo(function HomeHeader({
             <Glyph size={18} />
           </IconToggle>
         ))}
+        <IconToggle
+          testID="home-filter-favourite"
+          label="Улюблене"
+          isOn={onlyFavourites}
+          onPress={onToggleFavourites}
+        >
+          <Heart size={18} filled color={pallete.icon.active} />
+        </IconToggle>
         <SortMenu testID="home-sort" sorter={sorter} onSorter={onSorter} />
         <CategoryMenu category={category} categories={categories} onCategory={onCategory} />
       </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { CategoryItem, Product } from '../../domain/menu';
 import { Routes } from '../../navigation/routes';
@@ -8,8 +8,11 @@ import { ALL_ROLLS } from '../../store/category/categoryTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../store/sushi/sushiSlice';
-import type { FilterKey } from '../../store/sushi/sushiTypes';
+import type { FilterKey, SushiFilter, SushiSorter } from '../../store/sushi/sushiTypes';
 import { deriveRolls } from '../shared/menuList/rollsList';
+import { favouriteRolls } from '../shared/favourites/favouriteRolls';
+import { useFavourites } from '../shared/favourites/useFavourites';
+import { favouriteSelectors } from '../../store/favourite/favouriteSlice';
 import { useMenuList, useMenuSearch, useMenuSorter } from '../shared/menuList/useMenuList';
 import { searchIgnoredIn } from './HomeHeader';
 import { useHomeOverlays } from './useHomeOverlays';
@@ -34,13 +37,19 @@ function useRollCategory(attempt: number) {
   };
 }
 
-/** The quick filters (spicy, vegetarian): their state, a toggle and a reset of both. */
+/** The quick filters (spicy, vegetarian, favourites): their state, a toggle and a reset of all. */
 function useRollFilters() {
   const dispatch = useAppDispatch();
   const filter = useAppSelector(sushiSelectors.getFilters);
+  const [onlyFavourites, setOnlyFavourites] = useState(false);
+  const onToggleFavourites = useCallback(() => setOnlyFavourites((only) => !only), []);
   return {
     filter,
-    hasFilters: filter.by_spicy || filter.by_vegetarian,
+    favouriteFilter: useMemo(
+      () => ({ onlyFavourites, onToggleFavourites }),
+      [onlyFavourites, onToggleFavourites],
+    ),
+    hasFilters: filter.by_spicy || filter.by_vegetarian || onlyFavourites,
     onToggleFilter: useCallback(
       (key: FilterKey) => dispatch(sushiActions.changeFilter(key)),
       [dispatch],
@@ -48,8 +57,50 @@ function useRollFilters() {
     onResetFilters: useCallback(() => {
       if (filter.by_spicy) dispatch(sushiActions.changeFilter('by_spicy'));
       if (filter.by_vegetarian) dispatch(sushiActions.changeFilter('by_vegetarian'));
+      setOnlyFavourites(false);
     }, [dispatch, filter]),
   };
+}
+
+/** The rolls listed: the loaded ones, or under "Улюблене" the favourite ones, filtered and sorted. */
+function useListedRolls(
+  items: Product[],
+  filter: SushiFilter,
+  sorter: SushiSorter,
+  onlyFavourites: boolean,
+  categoryId: number,
+  search: string,
+) {
+  const favouriteItems = useAppSelector(favouriteSelectors.getItems);
+  return useMemo(
+    () =>
+      deriveRolls(
+        onlyFavourites ? favouriteRolls(favouriteItems, items, categoryId, search) : items,
+        filter,
+        sorter,
+      ),
+    [onlyFavourites, favouriteItems, items, categoryId, search, filter, sorter],
+  );
+}
+
+/** What every roll card is given: the ingredients, the order button and the heart. */
+function useRollCard(order: (roll: Product) => void) {
+  const ingredients = useAppSelector(ingredientSelectors.getItems);
+  const favourites = useFavourites();
+  const orderRoll = useCallback(
+    (roll: Product, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
+      order({ ...roll, isBlack, isMicrogreen, isCaviar }),
+    [order],
+  );
+  return useMemo(
+    () => ({
+      ingredients,
+      orderRoll,
+      favouriteIds: favourites.ids,
+      onFavourite: favourites.toggle,
+    }),
+    [ingredients, orderRoll, favourites.ids, favourites.toggle],
+  );
 }
 
 /**
@@ -59,12 +110,12 @@ function useRollFilters() {
 export function useHome() {
   const dispatch = useAppDispatch();
   const items = useAppSelector(sushiSelectors.getItems);
-  const ingredients = useAppSelector(ingredientSelectors.getItems);
   const list = useMenuList('sushi', Routes.HOME, sushiActions.saveDetail);
   const { category, categories, onCategory } = useRollCategory(list.attempt);
   const { search, setSearch, settledSearch, clearSearch } = useMenuSearch();
   const { sorters, sorter, chooseSorter } = useMenuSorter();
-  const { filter, hasFilters, onToggleFilter, onResetFilters } = useRollFilters();
+  const { filter, favouriteFilter, hasFilters, onToggleFilter, onResetFilters } = useRollFilters();
+  const { onlyFavourites } = favouriteFilter;
   const { openIngredientFilter, openRandomRoll, overlays } = useHomeOverlays(
     list.openSheet,
     list.sheet,
@@ -72,6 +123,8 @@ export function useHome() {
   const { attempt, order, isLoading, loadError, retry } = list;
 
   const isSearchIgnored = category.id !== ALL_ROLLS.id;
+  const listedSearch = isSearchIgnored ? '' : settledSearch;
+  const rolls = useListedRolls(items, filter, sorters, onlyFavourites, category.id, listedSearch);
   useEffect(() => {
     if (!isSearchIgnored) {
       dispatch(sushiActions.fetchItemsAsync({ page: 1, search: settledSearch }));
@@ -81,11 +134,7 @@ export function useHome() {
     }
   }, [dispatch, category.id, isSearchIgnored, settledSearch, attempt]);
 
-  const orderRoll = useCallback(
-    (roll: Product, isBlack: boolean, isMicrogreen: boolean, isCaviar: boolean) =>
-      order({ ...roll, isBlack, isMicrogreen, isCaviar }),
-    [order],
-  );
+  const card = useRollCard(order);
   // The list compares its settings shallowly: with the same objects it is not drawn again when
   // only an overlay opens or closes.
   const searchPlaceholder = isSearchIgnored ? searchIgnoredIn(category.title) : undefined;
@@ -96,6 +145,7 @@ export function useHome() {
       searchPlaceholder,
       filter,
       onToggleFilter,
+      ...favouriteFilter,
       sorter,
       onSorter: chooseSorter,
       category,
@@ -110,6 +160,7 @@ export function useHome() {
       searchPlaceholder,
       filter,
       onToggleFilter,
+      favouriteFilter,
       sorter,
       chooseSorter,
       category,
@@ -134,8 +185,8 @@ export function useHome() {
   );
 
   return {
-    rolls: useMemo(() => deriveRolls(items, filter, sorters), [items, filter, sorters]),
-    card: useMemo(() => ({ ingredients, orderRoll }), [ingredients, orderRoll]),
+    rolls,
+    card,
     header,
     empty,
     reload: list.reload,

@@ -7,6 +7,7 @@ import { BonusesIcon, Pizza, ThemeIcon, UserIcon } from '../../kit/icons';
 import { useTheme } from '../../layouts/theme/ThemeContext';
 import { formatAmount } from '../../utils/formatAmount';
 import { AboutRestaurant } from './AboutRestaurant';
+import { FavouriteSection } from './FavouriteSection';
 import { MyAddresses } from './MyAddresses';
 import { useStyles } from './styles';
 
@@ -50,7 +51,10 @@ function PizzaRow({ onPizzaStore }: { onPizzaStore: () => void }) {
   );
 }
 
-/** Above the past orders: the customer, the bonuses, the theme, the pizza row, the restaurant. */
+/**
+ * Above the past orders: the customer, the bonuses, the theme, the pizza row, the favourites,
+ * the restaurant.
+ */
 export function ProfileHead({
   name,
   email,
@@ -119,6 +123,7 @@ export function ProfileHead({
       />
       <MyAddresses />
       {hasPizzaRow ? <PizzaRow onPizzaStore={onPizzaStore} /> : null}
+      <FavouriteSection />
       {place ? <AboutRestaurant place={place} /> : null}
     </View>
   );

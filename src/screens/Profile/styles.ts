@@ -35,6 +35,12 @@ export const useStyles = createStyles(({ pallete }) => ({
   pizzaButton: { marginLeft: 12, paddingHorizontal: 24 },
 }));
 
+export const useFavouriteStyles = createStyles(({ pallete }) => ({
+  section: { paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: pallete.border.default },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  about: { flex: 1, marginHorizontal: 12 },
+}));
+
 /** A small dialog of the profile: a panel `margin` narrower than the window, its actions at the right. */
 const dialogStyles = (margin: number, height: number) =>
   createStyles(({ pallete }, { width }: { width: number }) => ({

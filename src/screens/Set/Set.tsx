@@ -53,6 +53,8 @@ export function Set() {
             set={item}
             ingredients={card.ingredients}
             onOrder={(isBlack) => card.orderSet(item, isBlack)}
+            isFavourite={card.favourites.ids.has(item.id)}
+            onFavourite={card.favourites.toggle}
           />
         )}
       />

@@ -8,6 +8,7 @@ import { ingredientSelectors } from '../../store/ingredient/ingredientSlice';
 import { setActions, setSelectors } from '../../store/set/setSlice';
 import { useMenuList, useMenuSearch, useMenuSorter } from '../shared/menuList/useMenuList';
 import { sortProducts } from '../shared/menuList/rollsList';
+import { useFavourites } from '../shared/favourites/useFavourites';
 
 /** The sets list: its search, the sort order it shares with the rolls, and the set order sheet. */
 export function useSet() {
@@ -34,7 +35,7 @@ export function useSet() {
       () => sortProducts(items, sorters).filter((set) => !isSet(set.is_hidden)),
       [items, sorters],
     ),
-    card: { ingredients, orderSet },
+    card: { ingredients, orderSet, favourites: useFavourites() },
     header: { search, onSearch: setSearch, sorter, onSorter: chooseSorter },
     empty: {
       isLoading: list.isLoading,

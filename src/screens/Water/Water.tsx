@@ -22,7 +22,7 @@ function EmptyDrinks({ isLoading, loadError, onRetry }: EmptyDrinksProps) {
 
 /** The drinks list, two to a row, the first screen of the drinks tab. */
 export function Water() {
-  const { drinks, loadNextPage, orderWater, empty, sheet } = useWater();
+  const { drinks, loadNextPage, orderWater, favourites, empty, sheet } = useWater();
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-water">
@@ -41,6 +41,8 @@ export function Water() {
             water={item}
             second={index % 2 === 1}
             handleCreateOrder={() => orderWater(item)}
+            isFavourite={favourites.ids.has(item.id)}
+            onFavourite={favourites.toggle}
           />
         )}
       />

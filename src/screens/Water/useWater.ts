@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import { waterActions, waterSelector } from '../../store/water/waterSlice';
 import { useMenuList } from '../shared/menuList/useMenuList';
+import { useFavourites } from '../shared/favourites/useFavourites';
 
 const selectLoading = uiSelectors.getLoading('water');
 const selectError = uiSelectors.getError('water');
@@ -45,6 +46,7 @@ export function useWater() {
     drinks: useMemo(() => items.filter((drink) => !isSet(drink.free_beverage)), [items]),
     loadNextPage,
     orderWater: list.order,
+    favourites: useFavourites(),
     empty: { isLoading: list.isLoading, loadError: list.loadError, onRetry: list.retry },
     sheet: list.sheet,
   };

@@ -313,6 +313,10 @@ describe('auth workers at the network edge', () => {
         if (request.url === '/api/mobile/auth/user') {
           return reply(response, 200, { bonuses: 5, name: 'Олена', email: 'o@verolen.ua' });
         }
+        // A sign-in asks for the account's favourites too.
+        if (request.url === '/api/mobile/user/favourites') {
+          return reply(response, 200, { products: [] });
+        }
         reply(response, 404);
       };
       const signIn = () =>

@@ -64,7 +64,11 @@ describe('the filter’s rolls at the network edge', () => {
     ['a 200 whose body is no list', 200, { products: [salmonRoll] }],
   ])('%s leaves the rolls and the choice as they were', async (_what, status, body) => {
     stub.handle = (_request, response) => reply(response, status, body);
-    const before: FilterState = { items: [{ ...salmonRoll, id: 8 }], selected: [9] };
+    const before: FilterState = {
+      items: [{ ...salmonRoll, id: 8 }],
+      selected: [9],
+      excluded: [4],
+    };
     const harness = guard.createStore({ filter: before });
     harness.store.dispatch(filterActions.fetchItemsAsync());
     await loaderWentOff(harness, 'filter');
@@ -74,7 +78,9 @@ describe('the filter’s rolls at the network edge', () => {
 
   it('offline: logged, the rolls stay, the failure noted for the view', async () => {
     ApiClient.setBaseUrl(DEAD_ADDRESS);
-    const harness = guard.createStore({ filter: { items: [salmonRoll], selected: [] } });
+    const harness = guard.createStore({
+      filter: { items: [salmonRoll], selected: [], excluded: [] },
+    });
     harness.store.dispatch(filterActions.fetchItemsAsync());
     await loaderWentOff(harness, 'filter');
 
@@ -90,15 +96,27 @@ describe('the filter’s rolls at the network edge', () => {
 
 describe('the chosen ingredients', () => {
   const add = filterActions.addFilter;
+  const exclude = filterActions.excludeFilter;
   const remove = filterActions.removeFilter;
+  const choice = (selected: number[], excluded: number[] = []) => ({ selected, excluded });
 
   it.each([
-    ['addFilter appends', [4], add(9), [4, 9]],
-    ['addFilter does not look for one already chosen', [9, 4], add(9), [9, 4, 9]],
-    ['removeFilter removes every occurrence', [9, 4, 9, 7], remove(9), [4, 7]],
-    ['removeFilter of one not chosen changes nothing', [4, 7], remove(9), [4, 7]],
-  ])('%s', (_what, selected, action, after) => {
-    expect(filterReducer({ items: [], selected }, action).selected).toEqual(after);
+    ['addFilter appends', choice([4]), add(9), choice([4, 9])],
+    ['addFilter does not look for one already chosen', choice([9, 4]), add(9), choice([9, 4, 9])],
+    ['addFilter of one excluded moves it over', choice([4], [9, 7]), add(9), choice([4, 9], [7])],
+    ['excludeFilter appends', choice([4], [7]), exclude(9), choice([4], [7, 9])],
+    ['excludeFilter of one chosen moves it over', choice([9, 4, 9]), exclude(9), choice([4], [9])],
+    ['removeFilter removes every occurrence', choice([9, 4, 9, 7]), remove(9), choice([4, 7])],
+    ['removeFilter drops an exclusion too', choice([4], [9, 7]), remove(9), choice([4], [7])],
+    [
+      'removeFilter of one not chosen changes nothing',
+      choice([4], [7]),
+      remove(9),
+      choice([4], [7]),
+    ],
+  ])('%s', (_what, before, action, after) => {
+    const { selected, excluded } = filterReducer({ items: [], ...before }, action);
+    expect({ selected, excluded }).toEqual(after);
   });
 });
 

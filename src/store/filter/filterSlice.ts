@@ -4,7 +4,7 @@ import { type FilterItem } from '../../domain/menu';
 import type { RootState } from '../rootReducer';
 import { types, type FilterState } from './filterTypes';
 
-const initialState: FilterState = { items: [], selected: [] };
+const initialState: FilterState = { items: [], selected: [], excluded: [] };
 
 const slice = createSlice({
   name: 'Filter',
@@ -13,11 +13,18 @@ const slice = createSlice({
     saveItems(state, { payload }: PayloadAction<FilterItem[]>) {
       state.items = payload;
     },
+    // An ingredient is wanted, unwanted or neither: choosing one way drops the other.
     addFilter(state, { payload }: PayloadAction<number>) {
+      state.excluded = state.excluded.filter((id) => id !== payload);
       state.selected.push(payload);
+    },
+    excludeFilter(state, { payload }: PayloadAction<number>) {
+      state.selected = state.selected.filter((id) => id !== payload);
+      state.excluded.push(payload);
     },
     removeFilter(state, { payload }: PayloadAction<number>) {
       state.selected = state.selected.filter((id) => id !== payload);
+      state.excluded = state.excluded.filter((id) => id !== payload);
     },
   },
 });
@@ -31,6 +38,7 @@ export const filterReducer = slice.reducer;
 export const filterSelectors = {
   getItems: (state: RootState) => state.filter.items,
   getSelected: (state: RootState) => state.filter.selected,
+  getExcluded: (state: RootState) => state.filter.excluded,
 };
 
 export { types };

@@ -7,6 +7,8 @@ export const types = {
 export interface FilterState {
   /** Every roll with its composition. */
   items: FilterItem[];
-  /** The ids of the ingredients chosen in the filter, in the order chosen. */
+  /** The ids of the ingredients a roll must hold ("з"), in the order chosen. */
   selected: number[];
+  /** The ids of the ingredients a roll must not hold ("без"): an allergy or a dislike. */
+  excluded: number[];
 }

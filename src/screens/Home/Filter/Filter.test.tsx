@@ -49,7 +49,19 @@ const listed = () => idsOnScreen('filter-roll-');
 const buttons = () => idsOnScreen('filter-ingredient-');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const found = () => screen.getByTestId('filter-found');
-const buttonColour = (id: number) => styleOf(screen.getByTestId(`filter-ingredient-${id}`));
+const buttonColour = (option: string) => styleOf(screen.getByTestId(`filter-ingredient-${option}`));
+/** Which of an ingredient's three radios is checked, by the names a screen reader reads. */
+const wish = (id: number) =>
+  Object.fromEntries(
+    (['with', 'without', 'any'] as const).map((option) => {
+      const radio = screen.getByTestId(`filter-ingredient-${id}-${option}`);
+      const { accessibilityLabel, accessibilityState } = radio.props as {
+        accessibilityLabel: string;
+        accessibilityState: { checked: boolean };
+      };
+      return [accessibilityLabel, accessibilityState.checked];
+    }),
+  );
 
 describe('the ingredient filter', () => {
   let stub: OverlayStub;
@@ -66,38 +78,47 @@ describe('the ingredient filter', () => {
     return harness;
   }
 
-  it('lists every roll with nothing chosen, and only the rolls holding all the chosen ones', async () => {
+  it('lists every roll with nothing chosen, then those with every "з" and no "без" one', async () => {
     const harness = await showFilter([{ body: kitchen }]);
     // A hidden roll is still part of the kitchen the filter searches.
     expect(listed()).toEqual([101, 102, 103, 104]);
     expect(found()).toHaveTextContent('Знайдено: 4');
     // Alphabetical in the phone's language; an ingredient held back is not offered.
     expect(buttons()).toEqual([10, 33, 30, 31]);
+    expect(screen.getByTestId('filter-ingredient-10')).toHaveProp('aria-label', 'Авокадо');
+    expect(wish(10)).toEqual({ з: false, без: false, байдуже: true });
 
-    press('filter-ingredient-10');
-    press('filter-ingredient-31');
+    press('filter-ingredient-10-with');
+    press('filter-ingredient-31-with');
     expect(listed()).toEqual([101, 102]);
     expect(found()).toHaveTextContent('Знайдено: 2');
     const palette = themes[ThemesName.DARK].pallete.button.background;
-    expect(buttonColour(10).backgroundColor).toBe(palette.default);
-    expect(buttonColour(30).backgroundColor).toBe(palette.inActive);
-    expect(screen.getByTestId('filter-ingredient-31')).toHaveProp('accessibilityState', {
-      checked: true,
-    });
+    expect(buttonColour('10-with').backgroundColor).toBe(palette.default);
+    expect(buttonColour('30-with').backgroundColor).toBe(palette.inActive);
+    expect(wish(31)).toEqual({ з: true, без: false, байдуже: false });
 
-    press('filter-ingredient-10');
-    expect(listed()).toEqual([101, 102, 104]);
-    expect(harness.store.getState().filter.selected).toEqual([31]);
+    // "без" salmon: the roll with it goes, the count follows.
+    press('filter-ingredient-30-without');
+    expect(listed()).toEqual([102]);
+    expect(found()).toHaveTextContent('Знайдено: 1');
+    expect(wish(30)).toEqual({ з: false, без: true, байдуже: false });
 
-    press('filter-ingredient-33');
-    expect(listed()).toEqual([104]);
-    press('filter-ingredient-30');
+    press('filter-ingredient-10-any');
+    press('filter-ingredient-31-any');
+    expect(listed()).toEqual([102, 104]);
+    expect(harness.store.getState().filter).toMatchObject({ selected: [], excluded: [30] });
+
+    // "з" salmon in place of "без": one choice per ingredient.
+    press('filter-ingredient-30-with');
+    press('filter-ingredient-33-with');
+    expect(harness.store.getState().filter).toMatchObject({ selected: [30, 33], excluded: [] });
     expect(listed()).toEqual([]);
     expect(found()).toHaveTextContent('Знайдено: 0');
     // Nothing found: said so, with the way back to every roll.
     expect(screen.getByTestId('filter-empty')).toHaveTextContent(/Нічого не знайдено/);
+    press('filter-ingredient-31-without');
     press('filter-empty-action');
-    expect(harness.store.getState().filter.selected).toEqual([]);
+    expect(harness.store.getState().filter).toMatchObject({ selected: [], excluded: [] });
     expect(listed()).toEqual([101, 102, 103, 104]);
   });
 
@@ -124,7 +145,8 @@ describe('the ingredient filter', () => {
       { body: [philadelphia, salmonRoll], delayMs: 300 },
       { status: 500, body: { message: 'down' } },
     ]);
-    press('filter-ingredient-30');
+    press('filter-ingredient-30-with');
+    press('filter-ingredient-33-without');
     expect(listed()).toEqual([101, 103]);
     press('filter-close');
     await waitFor(() => expect(screen.queryByTestId('filter-panel')).toBeNull());
@@ -136,9 +158,8 @@ describe('the ingredient filter', () => {
     expect(buttons()).toEqual([]);
     expect(screen.getByTestId('filter-close')).toBeTruthy();
     await waitFor(() => expect(listed()).toEqual([101, 105]));
-    expect(screen.getByTestId('filter-ingredient-30')).toHaveProp('accessibilityState', {
-      checked: true,
-    });
+    expect(wish(30)).toMatchObject({ з: true });
+    expect(wish(33)).toMatchObject({ без: true });
     expect(stub.filterRequests()).toBe(2);
 
     press('filter-close');

@@ -6,25 +6,76 @@ import {
   ErrorView,
   Loader,
   MENU_LOAD_FAILED,
+  RadioGroup,
   SushiCard,
   Text,
 } from '../../../kit/index';
-import { spacePressesChoice } from '../../../kit/controls/keyboard';
+import type { IngredientItem } from '../../../domain/menu';
 import { HomeOverlay } from '../HomeOverlay';
 import { useStyles } from './styles';
-import { useFilter, type FilterProps } from './useFilter';
+import { useFilter, type FilterProps, type IngredientWish } from './useFilter';
 
 type FilterData = ReturnType<typeof useFilter>;
 
+/** The three ways an ingredient can be chosen, as a screen reader names them. */
+const WISHES: { wish: IngredientWish; label: string }[] = [
+  { wish: 'with', label: 'з' },
+  { wish: 'without', label: 'без' },
+  { wish: 'any', label: 'байдуже' },
+];
+
+interface IngredientWishProps {
+  ingredient: IngredientItem;
+  wish: IngredientWish;
+  onChoose: FilterData['choose'];
+}
+
+/** One ingredient: its name over a radio group of "з", "без" and "байдуже". */
+function IngredientWishChoice({ ingredient, wish, onChoose }: IngredientWishProps) {
+  const styles = useStyles();
+  const testID = `filter-ingredient-${ingredient.id}`;
+  return (
+    <View style={styles.ingredient}>
+      {/* The group says the name to a screen reader; the text is for the eye. */}
+      <Text size={14} margin={{ bottom: 4 }} aria-hidden numberOfLines={1}>
+        {ingredient.title}
+      </Text>
+      <RadioGroup label={ingredient.title} style={styles.wishes} testID={testID}>
+        {WISHES.map((option) => {
+          const isChosen = option.wish === wish;
+          return (
+            <Button
+              key={option.wish}
+              testID={`${testID}-${option.wish}`}
+              label={option.label}
+              variant="round"
+              color={isChosen ? wishColor[option.wish] : 'inActive'}
+              weight={isChosen ? 'bold' : 'regular'}
+              role="radio"
+              aria-checked={isChosen}
+              focusable={isChosen}
+              style={styles.wish}
+              onPress={() => onChoose(ingredient.id, option.wish)}
+            />
+          );
+        })}
+      </RadioGroup>
+    </View>
+  );
+}
+
+// "з" in the brand's colour, "без" in the strong one: the two read apart at a glance.
+const wishColor = { any: 'active', with: 'default', without: 'active' } as const;
+
 interface IngredientPicksProps {
   offered: FilterData['offered'];
-  chosenIds: FilterData['chosenIds'];
-  onToggle: FilterData['toggle'];
+  wishOf: FilterData['wishOf'];
+  onChoose: FilterData['choose'];
   foundCount: number;
 }
 
-/** The row of ingredients to choose from, and how many rolls hold every chosen one. */
-function IngredientPicks({ offered, chosenIds, onToggle, foundCount }: IngredientPicksProps) {
+/** The row of ingredients to choose from, and how many rolls match the choice. */
+function IngredientPicks({ offered, wishOf, onChoose, foundCount }: IngredientPicksProps) {
   const styles = useStyles();
   return (
     <>
@@ -33,24 +84,15 @@ function IngredientPicks({ offered, chosenIds, onToggle, foundCount }: Ingredien
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.ingredients}
         testID="filter-ingredients"
-        {...spacePressesChoice}
       >
-        {offered.map((item) => {
-          const isChosen = chosenIds.has(item.id);
-          return (
-            <Button
-              key={item.id}
-              testID={`filter-ingredient-${item.id}`}
-              label={item.title}
-              variant="round"
-              color={isChosen ? 'default' : 'inActive'}
-              role="checkbox"
-              aria-checked={isChosen}
-              style={styles.ingredient}
-              onPress={() => onToggle(item.id)}
-            />
-          );
-        })}
+        {offered.map((item) => (
+          <IngredientWishChoice
+            key={item.id}
+            ingredient={item}
+            wish={wishOf(item.id)}
+            onChoose={onChoose}
+          />
+        ))}
       </ScrollView>
       <View style={styles.found}>
         <Text size={14} testID="filter-found">
@@ -107,8 +149,8 @@ export function Filter(props: FilterProps) {
           ListHeaderComponent={
             <IngredientPicks
               offered={filter.offered}
-              chosenIds={filter.chosenIds}
-              onToggle={filter.toggle}
+              wishOf={filter.wishOf}
+              onChoose={filter.choose}
               foundCount={filter.found.length}
             />
           }
@@ -128,6 +170,8 @@ export function Filter(props: FilterProps) {
               onOrder={(isBlack, isMicrogreen, isCaviar) =>
                 filter.order(item, isBlack, isMicrogreen, isCaviar)
               }
+              isFavourite={filter.favourites.ids.has(item.id)}
+              onFavourite={filter.favourites.toggle}
             />
           )}
         />

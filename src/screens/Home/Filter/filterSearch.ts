@@ -10,14 +10,26 @@ export function offeredIngredients(filtered: readonly IngredientItem[]): Ingredi
   return filtered.filter(isShown).sort((a, b) => compare(a.title, b.title));
 }
 
+/** What the customer asked of a roll's composition. */
+export interface IngredientChoice {
+  /** The ingredients a roll must hold every one of ("з"). */
+  wanted: readonly number[];
+  /** The ingredients a roll must hold none of ("без"). */
+  unwanted: readonly number[];
+}
+
 /**
- * The rolls made of every chosen ingredient, in the server's order; with nothing chosen, all of
- * them. Hidden rolls stay in: the filter searches the whole kitchen.
+ * The rolls made of every wanted ingredient and of none of the unwanted ones, in the server's
+ * order; with nothing chosen, all of them. Hidden rolls stay in: the filter searches the whole
+ * kitchen.
  */
-export function rollsWith(rolls: readonly FilterItem[], chosen: readonly number[]): FilterItem[] {
-  if (chosen.length === 0) return [...rolls];
+export function rollsMatching(
+  rolls: readonly FilterItem[],
+  { wanted, unwanted }: IngredientChoice,
+): FilterItem[] {
+  if (wanted.length === 0 && unwanted.length === 0) return [...rolls];
   return rolls.filter((roll) => {
     const parts = new Set(roll.ingredients.map((part) => part.id));
-    return chosen.every((id) => parts.has(id));
+    return wanted.every((id) => parts.has(id)) && !unwanted.some((id) => parts.has(id));
   });
 }

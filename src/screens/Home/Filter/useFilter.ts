@@ -4,8 +4,9 @@ import type { FilterItem, IngredientItem, Product } from '../../../domain/menu';
 import { filterActions, filterSelectors } from '../../../store/filter/filterSlice';
 import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { uiSelectors } from '../../../store/ui/uiSlice';
-import { offeredIngredients, rollsWith } from './filterSearch';
+import { offeredIngredients, rollsMatching } from './filterSearch';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useFavourites } from '../../shared/favourites/useFavourites';
 
 export interface FilterProps {
   isOpened: boolean;
@@ -16,11 +17,15 @@ export interface FilterProps {
 
 const NOTHING_OFFERED: IngredientItem[] = [];
 
-/** The ingredient filter: what it offers, what is chosen and the rolls that hold all of it. */
+/** How an ingredient is chosen: a roll holds it ("з"), lacks it ("без") or either. */
+export type IngredientWish = 'with' | 'without' | 'any';
+
+/** The ingredient filter: what it offers, what is chosen and the rolls that match the choice. */
 export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
   const dispatch = useAppDispatch();
   const rolls = useAppSelector(filterSelectors.getItems);
   const chosen = useAppSelector(filterSelectors.getSelected);
+  const excluded = useAppSelector(filterSelectors.getExcluded);
   const filtered = useAppSelector(ingredientSelectors.getFilteredItems);
   const ingredients = useAppSelector(ingredientSelectors.getItems);
   const getLoading = useMemo(() => uiSelectors.getLoading('filter'), []);
@@ -40,13 +45,24 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
     () => (wasOpened ? offeredIngredients(filtered) : NOTHING_OFFERED),
     [wasOpened, filtered],
   );
-  const chosenIds = useMemo(() => new Set(chosen), [chosen]);
-  const found = useMemo(() => rollsWith(rolls, chosen), [rolls, chosen]);
+  const wishOf = useCallback(
+    (id: number): IngredientWish =>
+      chosen.includes(id) ? 'with' : excluded.includes(id) ? 'without' : 'any',
+    [chosen, excluded],
+  );
+  const found = useMemo(
+    () => rollsMatching(rolls, { wanted: chosen, unwanted: excluded }),
+    [rolls, chosen, excluded],
+  );
 
-  const toggle = useCallback(
-    (id: number) =>
-      dispatch(chosenIds.has(id) ? filterActions.removeFilter(id) : filterActions.addFilter(id)),
-    [dispatch, chosenIds],
+  const choose = useCallback(
+    (id: number, wish: IngredientWish) => {
+      if (wishOf(id) === wish) return;
+      if (wish === 'with') dispatch(filterActions.addFilter(id));
+      else if (wish === 'without') dispatch(filterActions.excludeFilter(id));
+      else dispatch(filterActions.removeFilter(id));
+    },
+    [dispatch, wishOf],
   );
 
   const order = useCallback(
@@ -57,23 +73,25 @@ export function useFilter({ isOpened, onClose, onOrder }: FilterProps) {
     [onClose, onOrder],
   );
 
+  const closeFilter = useCallback(() => onClose(false), [onClose]);
   const retry = useCallback(() => dispatch(filterActions.fetchItemsAsync()), [dispatch]);
   const resetChoice = useCallback(
-    () => chosen.forEach((id) => dispatch(filterActions.removeFilter(id))),
-    [dispatch, chosen],
+    () => [...chosen, ...excluded].forEach((id) => dispatch(filterActions.removeFilter(id))),
+    [dispatch, chosen, excluded],
   );
 
   return {
     isLoading,
     loadError,
     retry,
-    hasChoice: chosen.length > 0,
+    hasChoice: chosen.length > 0 || excluded.length > 0,
     resetChoice,
     offered,
-    chosenIds,
-    toggle,
+    wishOf,
+    choose,
     found,
     ingredients,
     order,
+    favourites: useFavourites(closeFilter),
   };
 }

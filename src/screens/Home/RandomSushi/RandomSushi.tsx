@@ -31,6 +31,8 @@ export function RandomSushi(props: RandomSushiProps) {
                 sushi={roll}
                 ingredients={random.ingredients}
                 onOrder={random.order}
+                isFavourite={random.favourites.ids.has(roll.id)}
+                onFavourite={random.favourites.toggle}
               />
             </View>
           </>

@@ -5,6 +5,7 @@ import { ingredientSelectors } from '../../../store/ingredient/ingredientSlice';
 import { sushiActions, sushiSelectors } from '../../../store/sushi/sushiSlice';
 import { uiSelectors } from '../../../store/ui/uiSlice';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useFavourites } from '../../shared/favourites/useFavourites';
 
 /** The picture plays at least this long after the rolls list first shows. */
 export const WARM_UP_MS = 2500;
@@ -17,7 +18,7 @@ export interface RandomSushiProps {
 }
 
 /** The random roll: asks the server for one on every opening and shows it once it has come. */
-export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
+export function useRandomSushi({ isOpened, onClose, onOrder }: RandomSushiProps) {
   const dispatch = useAppDispatch();
   const roll = useAppSelector(sushiSelectors.getDetail);
   const text = useAppSelector(sushiSelectors.getCustomText);
@@ -61,5 +62,6 @@ export function useRandomSushi({ isOpened, onOrder }: RandomSushiProps) {
     text,
     ingredients,
     order,
+    favourites: useFavourites(useCallback(() => onClose(false), [onClose])),
   };
 }

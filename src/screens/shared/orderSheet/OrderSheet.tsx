@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Product } from '../../../domain/menu';
 import { Loader, Modal } from '../../../kit/index';
 import { SheetFooter, SheetHeader, useSheetStyles } from './sheetParts';
 import { ThanksDialog } from './ThanksDialog';
+import { useFavourites } from '../favourites/useFavourites';
 
 /** What every order sheet's hook gives the shell: the units, the price, the add and its thanks. */
 export interface OrderSession {
@@ -43,9 +44,18 @@ export function OrderSheet({
   children,
 }: OrderSheetProps) {
   const styles = useSheetStyles();
+  const favourites = useFavourites(useCallback(() => onClose(false), [onClose]));
   const sheet = product ? (
     <View style={styles.sheet} testID={`${id}-sheet`}>
-      <SheetHeader title={product.title} onClose={onClose} testID={id} />
+      <SheetHeader
+        title={product.title}
+        onClose={onClose}
+        favourite={{
+          isFavourite: favourites.ids.has(product.id),
+          onToggle: () => favourites.toggle(product),
+        }}
+        testID={id}
+      />
       {children(product)}
       <SheetFooter
         units={order.units}

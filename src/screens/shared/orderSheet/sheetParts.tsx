@@ -6,6 +6,8 @@ import {
   Button,
   CloseButton,
   Counter,
+  FavouriteButton,
+  type FavouriteProps,
   IngredientCard,
   LoadedImage,
   OptionStrip,
@@ -27,14 +29,16 @@ export function useSheetStyles() {
   return useStyles({ top: (insets?.top ?? 0) + TOP_GAP });
 }
 
-/** The product's title, centred and bold, and the close icon at the right. */
+/** The product's title, centred and bold, the close icon at the right and the heart at the left. */
 export function SheetHeader({
   title,
   onClose,
+  favourite,
   testID,
 }: {
   title: string;
   onClose: (opened: false) => void;
+  favourite?: FavouriteProps;
   testID: string;
 }) {
   const styles = useStyles({ top: 0 });
@@ -44,6 +48,12 @@ export function SheetHeader({
         {title}
       </Text>
       <CloseButton testID={`${testID}-close`} style={styles.close} onPress={() => onClose(false)} />
+      {/* After the close button, which stays the sheet's first stop. */}
+      {favourite ? (
+        <View style={styles.favourite}>
+          <FavouriteButton {...favourite} testID={`${testID}-favourite`} />
+        </View>
+      ) : null}
     </View>
   );
 }
