@@ -114,6 +114,8 @@ describe('saved addresses and the minimum sum at checkout', () => {
     assert.equal(await chip.getAttribute('aria-pressed'), 'false');
     await chip.click();
     await untilAttribute(chip, 'aria-pressed', 'true');
+    await page.getByTestId('save-address').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/artifacts/saved-address-chosen.png' });
     assert.equal(await page.getByTestId('cart-form-street').inputValue(), 'Зелена');
     assert.equal(await page.getByTestId('cart-form-house').inputValue(), '12');
     assert.equal(await page.getByTestId('cart-form-apartment').inputValue(), '5');
@@ -135,6 +137,7 @@ describe('saved addresses and the minimum sum at checkout', () => {
     await profile.open();
     const row = page.getByTestId(`profile-address-${home?.id}`);
     await row.getByText('Львів, Зелена 12, кв. 5').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/profile-addresses.png' });
     await page.getByTestId(`profile-address-${home?.id}-rename`).click();
     const name = page.getByTestId('rename-address-name');
     await name.fill('  Мій   дім ');
@@ -168,6 +171,7 @@ describe('saved addresses and the minimum sum at checkout', () => {
       (await page.getByTestId(`city-selector-row-${main?.id}-detail`).textContent()) ?? '',
       /^Мін\. замовлення від \d+ грн$/,
     );
+    await page.screenshot({ path: 'e2e/artifacts/city-minimums.png' });
     const sum = await shownSum(page);
     const far = list
       .filter((city) => !city.main && city.min_price > sum)
@@ -178,6 +182,8 @@ describe('saved addresses and the minimum sum at checkout', () => {
 
     const shortfall = page.getByTestId('cart-form-shortfall');
     await shortfall.waitFor();
+    await shortfall.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/artifacts/minimum-shortfall.png' });
     assert.equal(
       await shortfall.textContent(),
       `До мінімальної суми бракує ${far.min_price - sum} грн`,
