@@ -13,6 +13,7 @@ import {
 import { PAYMENT_TYPES } from '../../domain/checkoutRules';
 import { CheckoutFieldsContext } from './CheckoutField';
 import { ItemSelectorModal } from './ItemSelectorModal';
+import { cityMinimumLabel, MinimumShortfallNote } from './MinimumNote';
 import { PromoCodeField } from './PromoCodeField';
 import { useInvalidSubmitFocus } from './useInvalidSubmitFocus';
 import { useCheckoutStyles } from './styles';
@@ -46,6 +47,7 @@ export function CartForm({ form }: CartFormProps) {
         <PaymentSection form={form} />
 
         <View style={styles.buttons}>
+          <MinimumShortfallNote shortfall={form.shortfall} />
           <WalletButton
             testID="cart-form-wallet"
             apple={form.isAppleWallet}
@@ -64,7 +66,11 @@ export function CartForm({ form }: CartFormProps) {
           testID="city-selector"
           isOpened={form.dialog === 'city'}
           title="Населений пункт"
-          items={form.cities.map((item) => ({ key: String(item.id), label: item.name }))}
+          items={form.cities.map((item) => ({
+            key: String(item.id),
+            label: item.name,
+            detail: cityMinimumLabel(item, form.streets),
+          }))}
           selectedKey={city ? String(city.id) : null}
           onCommit={form.chooseCity}
           onClose={form.closeDialog}
