@@ -229,7 +229,7 @@ export const decodePastOrder: Decoder<PastOrder> = (value) =>
           ...numbers('id', 'discount', 'amount_due', 'bonuses_used', 'promo_discount'),
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
-          ...texts('payment_state', 'promo_code'),
+          ...texts('payment_state', 'promo_code', 'cancel_reason'),
           due: decodeClockReading,
           estimate: decodeClockReading,
         },
