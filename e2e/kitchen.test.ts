@@ -535,6 +535,23 @@ describe('the kitchen in a rush: thirty open orders', () => {
     const busy = (await settings()).asap_estimate;
     assert.equal(busy?.delivery.minutes, (usual?.delivery.minutes ?? 0) + 15);
     assert.equal(busy?.['take-away'].minutes, (usual?.['take-away'].minutes ?? 0) + 15);
+    // The customer reads it under "Якнайшвидше" before ordering.
+    const pair = await app.tokensFor(CUSTOMER);
+    const phone = await app.open({
+      storage: {
+        TOKEN: pair.access_token,
+        REFRESH_TOKEN: pair.refresh_token,
+        CART: JSON.stringify(await cartOfTwoRolls(app)),
+      },
+    });
+    await shell(phone).waitUntilReady();
+    await checkoutPage(phone).open();
+    const shown = busy ? [busy.delivery.time, busy['take-away'].time] : [];
+    await phone
+      .getByTestId('cart-form-time-message')
+      .filter({ hasText: new RegExp(`^Орієнтовно о (${shown.join('|')})$`) })
+      .waitFor({ timeout: 15_000 });
+    await phone.close();
     await page.getByRole('button', { name: 'Звичайно' }).click();
     await page.locator('button[data-busy="0"][aria-pressed="true"]').waitFor();
     assert.deepEqual((await settings()).asap_estimate, usual);

@@ -274,6 +274,17 @@ describe('decoders of server replies', () => {
       },
     ],
     [
+      "settings' estimate of an order for now: minutes as text read, an unreadable mode left out",
+      decodeSettings,
+      {
+        asap_estimate: {
+          delivery: { minutes: '45', time: '19:45' },
+          'take-away': { minutes: 25 },
+        },
+      },
+      { asap_estimate: { delivery: { minutes: 45, time: '19:45' }, 'take-away': undefined } },
+    ],
+    [
       'the times on offer drop what cannot be read; a kind left out offers none',
       decodeOrderTimes,
       { delivery: [{ at: '2026-12-27T08:00:00.000Z', day: 'tomorrow', time: '10:00' }, { at: 5 }] },

@@ -34,6 +34,8 @@ import type {
 } from '../domain/pastOrders';
 import type { SavedAddress } from '../domain/savedAddresses';
 import type {
+  AsapEstimate,
+  AsapEstimates,
   CityItem,
   OpeningHours,
   OrderSlot,
@@ -341,12 +343,29 @@ const decodeOpeningHours = listOf<OpeningHours>((value) => {
     : null;
 });
 
+const decodeAsapEstimate = (value: unknown): AsapEstimate | undefined => {
+  const minutes = isRecord(value) ? numberOrNothing(value.minutes) : undefined;
+  return isRecord(value) && minutes !== undefined && typeof value.time === 'string'
+    ? { minutes, time: value.time }
+    : undefined;
+};
+
+/** An order for now's estimate by delivery or pick-up; an unreadable one is left out. */
+const decodeAsapEstimates = (value: unknown): AsapEstimates | null =>
+  isRecord(value)
+    ? {
+        delivery: decodeAsapEstimate(value.delivery),
+        'take-away': decodeAsapEstimate(value['take-away']),
+      }
+    : null;
+
 /** The restaurant's settings: `is_closed` is a flag, the rest texts and the week's hours. */
 export const decodeSettings: Decoder<SettingsRecord> = (value) =>
   isRecord(value)
     ? withFields<SettingsRecord>(value, {
         ...texts('app_title', 'restaurant_name', 'address', 'phone'),
         opening_hours: (field) => decodeOpeningHours(field) ?? undefined,
+        asap_estimate: (field) => decodeAsapEstimates(field) ?? undefined,
       })
     : null;
 

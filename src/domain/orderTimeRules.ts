@@ -1,4 +1,4 @@
-import type { OrderSlot } from './restaurant';
+import type { AsapEstimate, OrderSlot } from './restaurant';
 
 /** The first choice of the checkout's time, and the form's value for it. */
 export const AS_SOON_AS_POSSIBLE = 'Якнайшвидше';
@@ -42,3 +42,7 @@ export const timeRefusal = (dueAt: string, slots: readonly OrderSlot[]): string 
  */
 export const closedTimeHint = (dueAt: string, isClosed: boolean): string | null =>
   isClosed && dueAt === ASAP_KEY ? 'Зараз ресторан зачинено: оберіть час замовлення' : null;
+
+/** Under "Якнайшвидше": when such an order is expected, "Орієнтовно о 19:40", if known. */
+export const asapTimeHint = (dueAt: string, estimate: AsapEstimate | undefined): string | null =>
+  dueAt === ASAP_KEY && estimate ? `Орієнтовно о ${estimate.time}` : null;

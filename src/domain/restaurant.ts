@@ -34,7 +34,21 @@ export interface OrderTimes {
 }
 
 /** The restaurant's settings reply; the client reads these fields. */
+/** When an order placed now is expected: in so many minutes, at that time of the restaurant's clock. */
+export interface AsapEstimate {
+  minutes: number;
+  time: string;
+}
+
+/** The estimate an order for now gets, by delivery or pick-up, unless the kitchen gives another. */
+export interface AsapEstimates {
+  delivery?: AsapEstimate;
+  'take-away'?: AsapEstimate;
+}
+
 export interface SettingsRecord {
+  /** Present while the restaurant takes orders for now. */
+  asap_estimate?: AsapEstimates;
   is_closed?: unknown;
   app_title?: string;
   restaurant_name?: string;

@@ -59,9 +59,10 @@ const lineIds = (harness: Harness) => harness.store.getState().cart.items.map((l
 const freeLines = (harness: Harness) =>
   harness.store.getState().cart.items.filter((line) => line.isFree);
 
-// No server listens: the form's order times fail at once, and the worker logs it.
+// No server listens: the form's order times and settings fail at once, and the workers log it.
 logsOnly(
   /^error fetch order times worker GET \/order-times network: /,
+  /^error fetch close worker GET \/settings network: /,
   /^error create order worker POST \/mobile\/order network: /,
   /^error apple pay Error: /,
 );

@@ -78,8 +78,11 @@ const press = async (testID: string) => {
   });
 };
 
-// No server listens: the form's order times fail at once, and the worker logs it.
-logsOnly(/^error fetch order times worker GET \/order-times network: /);
+// No server listens: the form's order times and settings fail at once, and the workers log it.
+logsOnly(
+  /^error fetch order times worker GET \/order-times network: /,
+  /^error fetch close worker GET \/settings network: /,
+);
 
 describe('checkout sums', () => {
   it('takes 7 % off a single-roll pick-up, rounded up, and none once delivery is chosen', async () => {

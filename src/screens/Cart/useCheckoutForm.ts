@@ -7,7 +7,13 @@ import type {
   CheckoutDialog,
   CheckoutFields,
 } from '../../kit/checkout/cartFormModel';
-import { closedTimeHint, timeItems, timeRefusal, timeShown } from '../../domain/orderTimeRules';
+import {
+  asapTimeHint,
+  closedTimeHint,
+  timeItems,
+  timeRefusal,
+  timeShown,
+} from '../../domain/orderTimeRules';
 import { isIOS } from '../../platform/device';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import {
@@ -77,10 +83,14 @@ function useOrderTime(values: CheckoutValues, attempted: boolean, setFieldValue:
   const dispatch = useAppDispatch();
   const { isClose } = useAppSelector(appSelectors.getClose);
   const orderTimes = useAppSelector(appSelectors.getOrderTimes);
+  const estimates = useAppSelector(appSelectors.getAsapEstimates);
   useEffect(() => {
     dispatch(appActions.fetchOrderTimesAsync());
+    // The settings carry the estimate of an order for now, which the kitchen's busy mode moves.
+    dispatch(appActions.fetchCloseAsync());
   }, [dispatch]);
-  const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
+  const mode = values.isDelivery ? 'delivery' : 'take-away';
+  const slots = orderTimes?.[mode] ?? [];
   const timeError = timeRefusal(values.due_at, slots);
   return {
     timeError,
@@ -88,7 +98,9 @@ function useOrderTime(values: CheckoutValues, attempted: boolean, setFieldValue:
       shown: timeShown(values.due_at, slots),
       items: timeItems(slots),
       error: attempted ? timeError : null,
-      hint: closedTimeHint(values.due_at, isClose),
+      hint:
+        closedTimeHint(values.due_at, isClose) ??
+        (isClose ? null : asapTimeHint(values.due_at, estimates?.[mode])),
       choose: (key: string) => void setFieldValue('due_at', key),
     },
   };

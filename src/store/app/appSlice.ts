@@ -29,6 +29,7 @@ const slice = createSlice({
     toggleClose(state, { payload }: PayloadAction<SettingsRecord>) {
       state.isClose = isSet(payload.is_closed);
       state.title = typeof payload.app_title === 'string' ? payload.app_title : '';
+      state.asapEstimates = payload.asap_estimate ?? null;
       // A server that names no address has no place to show.
       if (payload.address !== undefined) {
         state.place = {
@@ -71,4 +72,5 @@ export const appSelectors = {
   getBottomTab: (state: RootState) => state.app.isBottomTab,
   getPlace: (state: RootState) => state.app.place ?? null,
   getOrderTimes: (state: RootState) => state.app.orderTimes ?? null,
+  getAsapEstimates: (state: RootState) => state.app.asapEstimates ?? null,
 };

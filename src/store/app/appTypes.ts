@@ -1,4 +1,4 @@
-import type { OrderTimes, RestaurantPlace } from '../../domain/restaurant';
+import type { AsapEstimates, OrderTimes, RestaurantPlace } from '../../domain/restaurant';
 
 export const types = {
   BOOTSTRAP: 'APP/BOOTSTRAP',
@@ -18,4 +18,6 @@ export interface AppState {
   place?: RestaurantPlace | null;
   /** The times the checkout offers, once asked for. */
   orderTimes?: OrderTimes | null;
+  /** The estimate an order for now gets, while the restaurant takes such orders. */
+  asapEstimates?: AsapEstimates | null;
 }
