@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
-// @ts-expect-error a build script of plain JavaScript, without declarations
 import {
   BundleShapeError,
   HEAVY_MODULE_CHARACTERS,
@@ -108,6 +107,7 @@ describe('the start evaluated in slices', () => {
 
   it('leaves a build sliced already as it is', () => {
     const once = sliceStart([BUNDLE]);
+    assert.ok(once);
     assert.equal(sliceStart([once.source]), null);
   });
 });
