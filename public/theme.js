@@ -12,12 +12,12 @@ try {
 document.addEventListener(
   'click',
   function (event) {
-    var splash = document.getElementById('splash');
+    let splash = document.getElementById('splash');
     if (!splash) return;
-    var buttons = splash.querySelectorAll('.fs-card [data-testid="first-screen-card-order"]');
-    for (var index = 0; index < buttons.length; index += 1) {
-      var box = buttons[index].getBoundingClientRect();
-      var isOn =
+    let buttons = splash.querySelectorAll('.fs-card [data-testid="first-screen-card-order"]');
+    for (let index = 0; index < buttons.length; index += 1) {
+      let box = buttons[index].getBoundingClientRect();
+      let isOn =
         event.clientX >= box.left &&
         event.clientX <= box.right &&
         event.clientY >= box.top &&
@@ -25,10 +25,10 @@ document.addEventListener(
       if (!isOn) continue;
       try {
         // The data block lists the rolls in the order the cards are drawn.
-        var data = JSON.parse(document.getElementById('first-screen-data').textContent);
-        var roll = data.rolls.products[index];
+        let data = JSON.parse(document.getElementById('first-screen-data').textContent);
+        let roll = data.rolls.products[index];
         if (roll && typeof roll.id === 'number') window.__firstTap = { productId: roll.id };
-      } catch (_) {
+      } catch {
         // No data to read the roll from: the tap goes as a tap on the launch screen would.
       }
       return;
