@@ -12,12 +12,12 @@ try {
 document.addEventListener(
   'click',
   function (event) {
-    let splash = document.getElementById('splash');
+    const splash = document.getElementById('splash');
     if (!splash) return;
-    let buttons = splash.querySelectorAll('.fs-card [data-testid="first-screen-card-order"]');
+    const buttons = splash.querySelectorAll('.fs-card [data-testid="first-screen-card-order"]');
     for (let index = 0; index < buttons.length; index += 1) {
-      let box = buttons[index].getBoundingClientRect();
-      let isOn =
+      const box = buttons[index].getBoundingClientRect();
+      const isOn =
         event.clientX >= box.left &&
         event.clientX <= box.right &&
         event.clientY >= box.top &&
@@ -25,8 +25,8 @@ document.addEventListener(
       if (!isOn) continue;
       try {
         // The data block lists the rolls in the order the cards are drawn.
-        let data = JSON.parse(document.getElementById('first-screen-data').textContent);
-        let roll = data.rolls.products[index];
+        const data = JSON.parse(document.getElementById('first-screen-data').textContent);
+        const roll = data.rolls.products[index];
         if (roll && typeof roll.id === 'number') window.__firstTap = { productId: roll.id };
       } catch {
         // No data to read the roll from: the tap goes as a tap on the launch screen would.
