@@ -14,9 +14,12 @@ document.addEventListener(
   function (event) {
     const splash = document.getElementById('splash');
     if (!splash) return;
-    const buttons = splash.querySelectorAll('.fs-card [data-testid="first-screen-card-order"]');
-    for (let index = 0; index < buttons.length; index += 1) {
-      const box = buttons[index].getBoundingClientRect();
+    // A card of a roll on the stop list has no button: cards, not buttons, count the rolls.
+    const cards = splash.querySelectorAll('.fs-card');
+    for (let index = 0; index < cards.length; index += 1) {
+      const button = cards[index].querySelector('[data-testid="first-screen-card-order"]');
+      if (!button) continue;
+      const box = button.getBoundingClientRect();
       const isOn =
         event.clientX >= box.left &&
         event.clientX <= box.right &&
