@@ -8,10 +8,15 @@ const ORDER_BUTTONS = [
   '[data-testid^="sushi-card-"][data-testid$="-order"]',
 ];
 const SHEET = '[data-testid="sushi-order-sheet"]';
-/** How long a tap on the launch screen may stay unanswered before it counts as lost. */
-const LAUNCH_TAP_WAIT_MS = 8000;
-/** How long a tap on the client's own card may take to open its sheet (its chunk loads first). */
-const CLIENT_TAP_WAIT_MS = 8000;
+/**
+ * How long after the client is ready a tap made before may stay unanswered before it counts as
+ * lost (a kept tap is answered once the sheet's chunk has loaded), and how long a tap on the
+ * client's own card may take to open its sheet.
+ */
+const KEPT_TAP_WAIT_MS = 1000;
+const CLIENT_TAP_WAIT_MS = 3000;
+/** The longest any one tap is waited for, should the client never get ready. */
+const TAP_TIMEOUT_MS = 30_000;
 /** Between taps while no button is drawn yet, or after a tap the page lost. */
 const RETRY_MS = 25;
 
@@ -24,14 +29,14 @@ export interface FirstTap {
   lost: number;
 }
 
-/** Where the first visible order button is, and whether it is the launch screen's. */
+/** The middle of the first order button drawn whole on screen. */
 async function firstButton(page: Page) {
   return page.evaluate((selectors) => {
-    for (const [index, selector] of selectors.entries()) {
+    for (const selector of selectors) {
       for (const element of document.querySelectorAll(selector)) {
         const box = element.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && box.bottom <= innerHeight) {
-          return { x: box.x + box.width / 2, y: box.y + box.height / 2, onLaunch: index === 0 };
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         }
       }
     }
@@ -39,18 +44,23 @@ async function firstButton(page: Page) {
   }, ORDER_BUTTONS);
 }
 
-const sheetShownAt = (page: Page, waitMs: number) =>
+/** The frame in which the sheet showed, or null once the tap counts as lost. */
+const sheetShownAt = (page: Page, tappedAt: number) =>
   page
     .waitForFunction(
-      (selector) => {
+      ([selector, tapped, keptWait, clientWait]) => {
         const sheet = document.querySelector(selector);
-        return sheet && sheet.getClientRects().length > 0 ? performance.now() : null;
+        if (sheet && sheet.getClientRects().length > 0) return performance.now();
+        const { readyAt } = window.__bench;
+        if (readyAt === null) return null;
+        const since = readyAt > tapped ? readyAt + keptWait : tapped + clientWait;
+        return performance.now() > since ? -1 : null;
       },
-      SHEET,
-      { polling: 'raf', timeout: waitMs },
+      [SHEET, tappedAt, KEPT_TAP_WAIT_MS, CLIENT_TAP_WAIT_MS] as const,
+      { polling: 'raf', timeout: TAP_TIMEOUT_MS },
     )
     .then((handle) => handle.jsonValue() as Promise<number>)
-    .catch(() => null);
+    .then((at) => (at < 0 ? null : at));
 
 /**
  * Taps the first card's order button as soon as one is drawn, and again whenever a tap goes
@@ -66,10 +76,7 @@ export async function firstWorkingTap(page: Page): Promise<FirstTap> {
     }
     const tappedAt = await page.evaluate(() => performance.now());
     await page.mouse.click(button.x, button.y);
-    const answeredAt = await sheetShownAt(
-      page,
-      button.onLaunch ? LAUNCH_TAP_WAIT_MS : CLIENT_TAP_WAIT_MS,
-    );
+    const answeredAt = await sheetShownAt(page, tappedAt);
     if (answeredAt !== null) return { tappedAt, answeredAt, lost };
     lost += 1;
     if (lost > 20) throw new Error('no tap on the first card was answered');

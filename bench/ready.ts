@@ -534,6 +534,12 @@ async function main() {
       met: offline.length === networkRuns && median(of(offline, 'firstCardAt')) <= 1000,
     });
     if (before) figures.push(repeatFigure('before: ', repeated.before));
+    figures.push(longestTaskFigure('repeat visit: longest task before ready', repeated.app));
+    if (before) {
+      figures.push(
+        longestTaskFigure('before: repeat visit: longest task before ready', repeated.before),
+      );
+    }
 
     // The first tap that works, signed in (so the tap opens the roll's sheet), beside the bare
     // app's first text on the same network and kind of visit.
