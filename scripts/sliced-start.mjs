@@ -6,9 +6,8 @@
 // modules is worked out from the requires each factory makes at its top level, and the closing
 // `__r` calls are replaced by a loop that evaluates the modules in that order, dependencies
 // first, handing the thread back to the browser whenever a slice has run for SLICE_MS. A page
-// the service worker serves runs them at once: Chromium hands it the scripts compiled in full
-// (reading that back is one long task that no slicing splits), and evaluating them then is
-// quick, where yielding lets the rest of the start (pictures, fonts, replies) in before it.
+// the service worker serves does the same: its scripts come compiled from the worker's cache,
+// but evaluating them all at once is still a task of well over 100 ms on a slow phone.
 //
 // A module evaluated ahead of its importer runs exactly as it would have: everything it
 // requires at its top level is evaluated before it, as before. Requires made only inside a
@@ -271,13 +270,11 @@ function slicedRun(order, heavy) {
   return (
     SLICED_MARK +
     '(function(order,heavy){var next=0,channel=new MessageChannel();' +
-    // Under the service worker the scripts come compiled from its cache: at once is quicker.
-    "var whole=typeof navigator==='object'&&navigator.serviceWorker&&navigator.serviceWorker.controller;" +
     'function slice(){var started=performance.now(),ran=false;' +
     'while(next<order.length){' +
-    'if(!whole&&ran&&heavy[order[next]]){channel.port2.postMessage(0);return}' +
+    'if(ran&&heavy[order[next]]){channel.port2.postMessage(0);return}' +
     '__r(order[next++]);ran=true;' +
-    `if(!whole&&performance.now()-started>${SLICE_MS}&&next<order.length){channel.port2.postMessage(0);return}}` +
+    `if(performance.now()-started>${SLICE_MS}&&next<order.length){channel.port2.postMessage(0);return}}` +
     'channel.port1.close()}' +
     'channel.port1.onmessage=slice;slice()})(' +
     `${JSON.stringify(order)},${JSON.stringify(heavyIds)});`
