@@ -2,9 +2,11 @@
 // same server: time to ready from in-page marks (loopback and an emulated 10 Mbit/s, 40 ms
 // network; signed out and signed in), JavaScript as served (brotli and gzip, the first
 // screen's apart from the chunks loaded later), tap → badge and renders per cart add,
-// long tasks while scrolling 1,000 rolls, and Lighthouse's mobile audit. Each figure is
-// printed with its ratio to the bare app and its goal.
-//   npm run bench [-- --runs 15 --network-runs 5 --lighthouse-runs 3 --taps 15]
+// long tasks while scrolling 1,000 rolls, the first working tap, the start's longest task at
+// 4× CPU, and Lighthouse's mobile audit. Each figure is printed with its ratio to the bare app
+// and its goal.
+//   npm run bench [-- --runs 15 --network-runs 5 --lighthouse-runs 5 --taps 15 --tap-runs 5
+//                    --cpu-runs 5]
 // `-- --client <folder>` measures a client built earlier (an older commit's) instead of building
 // this one; `-- --before <folder>` measures such a build beside this one, in the same runs,
 // interleaved, for a before and after (its start figures and Lighthouse's, each row marked
