@@ -2,9 +2,11 @@
 // same server: time to ready from in-page marks (loopback and an emulated 10 Mbit/s, 40 ms
 // network; signed out and signed in), JavaScript as served (brotli and gzip, the first
 // screen's apart from the chunks loaded later), tap → badge and renders per cart add,
-// long tasks while scrolling 1,000 rolls, and Lighthouse's mobile audit. Each figure is
-// printed with its ratio to the bare app and its goal.
-//   npm run bench [-- --runs 15 --network-runs 5 --lighthouse-runs 3 --taps 15]
+// long tasks while scrolling 1,000 rolls, the first working tap, the start's longest task at
+// 4× CPU, and Lighthouse's mobile audit. Each figure is printed with its ratio to the bare app
+// and its goal.
+//   npm run bench [-- --runs 15 --network-runs 5 --lighthouse-runs 5 --taps 15 --tap-runs 5
+//                    --cpu-runs 5]
 // `-- --client <folder>` measures a client built earlier (an older commit's) instead of building
 // this one; `-- --before <folder>` measures such a build beside this one, in the same runs,
 // interleaved, for a before and after (its start figures and Lighthouse's, each row marked
@@ -17,6 +19,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { spawnServer, type SpawnedServer } from '../src/test/spawnServer';
+import { firstWorkingTap, slowCpu, type FirstTap } from './firstTap';
 import { installProbe, type PageProbe } from './inPage';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { scriptFiles, servedBytes } from './served';
@@ -28,7 +31,11 @@ const option = (name: string, fallback: number) => {
 };
 const runs = option('runs', 15);
 const networkRuns = option('network-runs', 5);
-const lighthouseRuns = option('lighthouse-runs', 3);
+const lighthouseRuns = option('lighthouse-runs', 5);
+const cpuRuns = option('cpu-runs', 5);
+const tapRuns = option('tap-runs', 5);
+/** Lighthouse's mobile audit slows the CPU this much; the start's tasks are measured so too. */
+const CPU_SLOWDOWN = 4;
 const taps = option('taps', 15);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -93,6 +100,8 @@ interface Visit {
   page: Page;
   context: BrowserContext;
   probe: () => Promise<PageProbe>;
+  /** The first tap that worked, when the visit was asked to tap. */
+  tap: FirstTap | null;
 }
 
 interface VisitOptions {
@@ -104,6 +113,10 @@ interface VisitOptions {
   emulateNetwork?: boolean;
   /** A visit again in this context (its cache, storage and service worker) instead of a new one. */
   context?: BrowserContext;
+  /** The page's CPU slowed this many times. */
+  cpuSlowdown?: number;
+  /** Taps the first card's order button from the moment the page commits (`firstWorkingTap`). */
+  tap?: boolean;
 }
 
 /** A first visit in a fresh context (empty cache and storage), ready when the probe says so. */
@@ -130,12 +143,14 @@ async function visit(browser: Browser, site: string, options: VisitOptions): Pro
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', EMULATED_NETWORK);
   }
-  await page.goto(site + (options.path ?? '/'));
+  if (options.cpuSlowdown) await slowCpu(context, page, options.cpuSlowdown);
+  await page.goto(site + (options.path ?? '/'), { waitUntil: options.tap ? 'commit' : 'load' });
+  const tap = options.tap ? await firstWorkingTap(page) : null;
   await page.waitForFunction(() => window.__bench.readyAt !== null, undefined, {
     timeout: 60_000,
     polling: 50,
   });
-  return { page, context, probe: () => page.evaluate(() => window.__bench) };
+  return { page, context, probe: () => page.evaluate(() => window.__bench), tap };
 }
 
 interface StartFigures {
@@ -171,14 +186,9 @@ async function timeToReady(browser: Browser, site: string, options: VisitOptions
   return figures;
 }
 
-/**
- * A first visit, then a repeat one in the same browser (its HTTP cache and service worker
- * warm), then one with no connection: the start figures of the last two.
- */
-async function repeatAndOffline(browser: Browser, site: string, options: VisitOptions) {
-  const first = await visit(browser, site, options);
-  // The client installs its worker a few seconds after the page has loaded; the bare app never.
-  const hasWorker = await first.page.evaluate(async () => {
+/** Until the client's worker controls its next visits (it installs a few seconds after load). */
+function waitForWorker(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
     const deadline = performance.now() + 8000;
     while (!(await navigator.serviceWorker?.getRegistration())) {
       if (performance.now() > deadline) return false;
@@ -187,6 +197,51 @@ async function repeatAndOffline(browser: Browser, site: string, options: VisitOp
     await navigator.serviceWorker.ready;
     return true;
   });
+}
+
+/** The start's longest task, to a second after ready, with the page's CPU slowed. */
+async function longestSlowedTask(browser: Browser, site: string, options: VisitOptions) {
+  const { page, context, probe } = await visit(browser, site, {
+    ...options,
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
+  await waitForFirstCard(page);
+  await page.waitForFunction(() => performance.now() > (window.__bench.readyAt ?? 0) + 1000);
+  const { longTasks, readyAt } = await probe();
+  await context.close();
+  const until = (readyAt ?? Infinity) + 1000;
+  return Math.max(
+    0,
+    ...longTasks.filter((task) => task.start <= until).map((task) => task.duration),
+  );
+}
+
+/**
+ * The first working tap of a first visit, or of a repeat one (after a first visit in the same
+ * browser has installed the worker).
+ */
+async function tapVisit(browser: Browser, site: string, options: VisitOptions, repeat: boolean) {
+  let context: BrowserContext | undefined;
+  if (repeat) {
+    const first = await visit(browser, site, options);
+    await waitForWorker(first.page);
+    await first.page.close();
+    context = first.context;
+  }
+  const tapped = await visit(browser, site, { ...options, context, tap: true });
+  await tapped.context.close();
+  if (!tapped.tap) throw new Error(`no tap measured on ${site}`);
+  return tapped.tap;
+}
+
+/**
+ * A first visit, then a repeat one in the same browser (its HTTP cache and service worker
+ * warm), then one with no connection: the start figures of the last two.
+ */
+async function repeatAndOffline(browser: Browser, site: string, options: VisitOptions) {
+  const first = await visit(browser, site, options);
+  // The client installs its worker a few seconds after the page has loaded; the bare app never.
+  const hasWorker = await waitForWorker(first.page);
   await first.page.close();
   const again = async (offline: boolean) => {
     await first.context.setOffline(offline);
@@ -216,6 +271,9 @@ const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 const pair = (values: readonly number[], unit = ms) =>
   `${unit(min(values))} / ${unit(median(values))}`;
 
+/** The most a phone's Hermes bundle may weigh. */
+const HERMES_BUNDLE_GOAL_BYTES = 3 * 1024 * 1024;
+
 function measureHermesBundles(figures: Figure[]) {
   console.log('Hermes bundles for the phones…');
   const appBundles = hermesBundles(root, join(root, 'dist-native'));
@@ -229,8 +287,8 @@ function measureHermesBundles(figures: Figure[]) {
       app: kb(appBundles[platform]),
       bare: kb(bareBundles[platform]),
       ratio: (appBundles[platform] / bareBundles[platform]).toFixed(2),
-      goal: '',
-      met: null,
+      goal: '≤ 3.00 MB',
+      met: appBundles[platform] <= HERMES_BUNDLE_GOAL_BYTES,
     });
   }
 }
@@ -478,6 +536,76 @@ async function main() {
       met: offline.length === networkRuns && median(of(offline, 'firstCardAt')) <= 1000,
     });
     if (before) figures.push(repeatFigure('before: ', repeated.before));
+    figures.push(longestTaskFigure('repeat visit: longest task before ready', repeated.app));
+    if (before) {
+      figures.push(
+        longestTaskFigure('before: repeat visit: longest task before ready', repeated.before),
+      );
+    }
+
+    // The first tap that works, signed in (so the tap opens the roll's sheet), beside the bare
+    // app's first text on the same network and kind of visit.
+    console.log(`First working tap, ${tapRuns} runs each…`);
+    const tapClients = [
+      { prefix: '', site: app.url, storage: signedIn },
+      ...(before ? [{ prefix: 'before: ', site: before.url, storage: beforeSignedIn }] : []),
+    ];
+    for (const [where, emulateNetwork] of [
+      ['loopback', false],
+      [emulatedNetwork, true],
+    ] as const) {
+      for (const repeat of [false, true]) {
+        const taps = tapClients.map(() => [] as FirstTap[]);
+        const bareText: number[] = [];
+        for (let index = 0; index < tapRuns; index += 1) {
+          for (const [at, client] of tapClients.entries()) {
+            const options = { ...appVisit, storage: client.storage, emulateNetwork };
+            taps[at]?.push(await tapVisit(browser, client.site, options, repeat));
+          }
+          const bareOptions = { ...bareVisit, emulateNetwork };
+          const bareStart = repeat
+            ? (await repeatAndOffline(browser, bare.url, bareOptions)).repeat
+            : await timeToReady(browser, bare.url, bareOptions);
+          bareText.push(bareStart.firstCardAt);
+        }
+        const goal = !emulateNetwork && !repeat ? 2 : null;
+        for (const [at, client] of tapClients.entries()) {
+          const visits = taps[at] ?? [];
+          const tapped = visits.map((tap) => tap.tappedAt);
+          const lost = visits.reduce((sum, tap) => sum + tap.lost, 0);
+          const ratio = ratioOf(tapped, bareText);
+          figures.push({
+            label:
+              `${client.prefix}first working tap, ${where}, ${repeat ? 'repeat' : 'cold'} ` +
+              `(tapped / sheet shown, ${lost} taps lost; bare: its first text)`,
+            app: `${ms(median(tapped))} / ${ms(median(visits.map((tap) => tap.answeredAt)))}`,
+            bare: ms(median(bareText)),
+            ratio: ratio.toFixed(2),
+            goal: goal === null || client.prefix ? '' : `≤ ${goal.toFixed(2)}`,
+            met: goal === null || client.prefix ? null : ratio <= goal,
+          });
+        }
+      }
+    }
+
+    // The start's longest task on a CPU slowed as Lighthouse's mobile audit slows it.
+    console.log(`The start at ${CPU_SLOWDOWN}× CPU, ${cpuRuns} runs each…`);
+    const slowed = { app: [] as number[], before: [] as number[], bare: [] as number[] };
+    for (let index = 0; index < cpuRuns; index += 1) {
+      slowed.app.push(await longestSlowedTask(browser, app.url, appVisit));
+      if (before) slowed.before.push(await longestSlowedTask(browser, before.url, appVisit));
+      slowed.bare.push(await longestSlowedTask(browser, bare.url, bareVisit));
+    }
+    const slowedFigure = (prefix: string, tasks: readonly number[]): Figure => ({
+      label: `${prefix}longest task of the start at ${CPU_SLOWDOWN}× CPU, loopback (min / median)`,
+      app: pair(tasks),
+      bare: pair(slowed.bare),
+      ratio: ratioOf(tasks, slowed.bare).toFixed(2),
+      goal: prefix ? '' : '≤ 100 ms',
+      met: prefix ? null : median(tasks) <= 100,
+    });
+    figures.push(slowedFigure('', slowed.app));
+    if (before) figures.push(slowedFigure('before: ', slowed.before));
 
     // Bytes as served. The first screen's scripts and fonts are those the page fetched before
     // ready; a face fetched only when a text first uses it is counted apart.
@@ -521,7 +649,7 @@ async function main() {
         met: goalBytes === undefined ? null : appBytes.bytes <= goalBytes,
       });
     };
-    await bytesFigure('JS of the first screen', appFirst, bareFirst, 'br', 300 * 1024);
+    await bytesFigure('JS of the first screen', appFirst, bareFirst, 'br', 200 * 1024);
     await bytesFigure('JS of the first screen', appFirst, bareFirst, 'gzip');
     await bytesFigure('JS loaded later (lazy chunks)', appLater, [], 'br');
     await bytesFigure('JS, main chunk (index.html)', appFiles.main, bareFiles.main, 'br');
@@ -676,16 +804,16 @@ async function main() {
         app: String(audited(audits.app, 'score')),
         bare: String(audited(audits.bare, 'score')),
         ratio: (audited(audits.app, 'score') / audited(audits.bare, 'score')).toFixed(2),
-        goal: '≥ 95',
-        met: audited(audits.app, 'score') >= 95,
+        goal: '≥ 99',
+        met: audited(audits.app, 'score') >= 99,
       },
       {
         label: 'Lighthouse mobile: largest contentful paint',
         app: seconds(audited(audits.app, 'lcpMs')),
         bare: seconds(audited(audits.bare, 'lcpMs')),
         ratio: (audited(audits.app, 'lcpMs') / audited(audits.bare, 'lcpMs')).toFixed(2),
-        goal: '≤ 2.00 s',
-        met: audited(audits.app, 'lcpMs') <= 2000,
+        goal: '≤ 1.50 s',
+        met: audited(audits.app, 'lcpMs') <= 1500,
       },
       {
         label: 'Lighthouse mobile: total blocking time',
@@ -694,8 +822,8 @@ async function main() {
         ratio: (audited(audits.app, 'tbtMs') / Math.max(1, audited(audits.bare, 'tbtMs'))).toFixed(
           2,
         ),
-        goal: '≤ 150 ms',
-        met: audited(audits.app, 'tbtMs') <= 150,
+        goal: '≤ 50 ms',
+        met: audited(audits.app, 'tbtMs') <= 50,
       },
       {
         label: 'Lighthouse mobile: cumulative layout shift',

@@ -113,6 +113,49 @@ describe('the first screen in the page, and the offline shell', () => {
     });
   }
 
+  /**
+   * Opens the page with the client's entry bundle held back, taps the first card's order button
+   * on the launch screen (inert: the tap lands on the screen around it), then lets the client in.
+   */
+  const tapBeforeTakeover = async (storage: Record<string, string>) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let opened: Page | null = null;
+    const opening = app.open({
+      storage,
+      beforeLoad: async (page: Page) => {
+        opened = page;
+        await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    while (!opened) await new Promise((done) => setImmediate(done));
+    const page: Page = opened;
+    const button = page.locator('#splash [data-testid="first-screen-card-order"]').first();
+    await button.waitFor({ state: 'visible' });
+    const box = await button.boundingBox();
+    assert.ok(box, 'the launch screen draws the order button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.equal(await shell(page).splash.count(), 1, 'tapped before the client took over');
+    release();
+    await opening;
+    return page;
+  };
+
+  it('keeps a tap on the launch screen order button and opens that roll once the client is up', async () => {
+    const page = await tapBeforeTakeover(await signedIn());
+    const sheet = page.getByTestId('sushi-order-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    assert.match(await sheet.innerText(), new RegExp(firstRoll.title));
+  });
+
+  it('sends a signed-out visitor who tapped it to sign in, the roll kept for after', async () => {
+    const page = await tapBeforeTakeover({});
+    await page.getByTestId('screen-sign-in').waitFor({ state: 'visible' });
+  });
+
   it('comes back with no connection showing the last menu, and refuses an order keeping the cart', async () => {
     const storage = await signedIn({ CART: JSON.stringify(await cartOfTwoRolls(app)) });
     const page = await app.open({ storage, serviceWorkers: true });

@@ -1,7 +1,41 @@
 // Runs before the first paint: the launch screen takes the colours of the stored theme, so a
-// customer who chose the light one never sees the dark one flash by.
+// customer who chose the light one never sees the dark one flash by; and a tap on it is kept.
 try {
   if (localStorage.getItem('THEME') === 'light') document.documentElement.dataset.theme = 'light';
 } catch {
   // No storage (a locked-down browser): the default, dark, stays.
 }
+
+// A tap on a card's order button of the launch screen (its cards are inert, drawn by the server)
+// before the client has taken over is kept, by the roll's id, for the client to answer once it
+// is up (`takeFirstTap` in src/platform/splash.web.ts): the first tap is never lost.
+document.addEventListener(
+  'click',
+  function (event) {
+    const splash = document.getElementById('splash');
+    if (!splash) return;
+    // A card of a roll on the stop list has no button: cards, not buttons, count the rolls.
+    const cards = splash.querySelectorAll('.fs-card');
+    for (let index = 0; index < cards.length; index += 1) {
+      const button = cards[index].querySelector('[data-testid="first-screen-card-order"]');
+      if (!button) continue;
+      const box = button.getBoundingClientRect();
+      const isOn =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (!isOn) continue;
+      try {
+        // The data block lists the rolls in the order the cards are drawn.
+        const data = JSON.parse(document.getElementById('first-screen-data').textContent);
+        const roll = data.rolls.products[index];
+        if (roll && typeof roll.id === 'number') window.__firstTap = { productId: roll.id };
+      } catch {
+        // No data to read the roll from: the tap goes as a tap on the launch screen would.
+      }
+      return;
+    }
+  },
+  true,
+);

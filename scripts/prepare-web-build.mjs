@@ -170,7 +170,7 @@ function sliceTheStart() {
   const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((match) =>
     join(buildDir, match[1]),
   );
-  if (scripts.length === 0) return 0;
+  // Throws, failing the build, when the page or its bundles are not shaped as expected.
   const sliced = sliceStart(scripts.map((file) => readFileSync(file, 'utf8')));
   if (!sliced) return 0;
   writeFileSync(scripts[scripts.length - 1], sliced.source);

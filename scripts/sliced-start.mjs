@@ -6,9 +6,8 @@
 // modules is worked out from the requires each factory makes at its top level, and the closing
 // `__r` calls are replaced by a loop that evaluates the modules in that order, dependencies
 // first, handing the thread back to the browser whenever a slice has run for SLICE_MS. A page
-// the service worker serves runs them at once: Chromium hands it the scripts compiled in full
-// (reading that back is one long task that no slicing splits), and evaluating them then is
-// quick, where yielding lets the rest of the start (pictures, fonts, replies) in before it.
+// the service worker serves does the same: its scripts come compiled from the worker's cache,
+// but evaluating them all at once is still a task of well over 100 ms on a slow phone.
 //
 // A module evaluated ahead of its importer runs exactly as it would have: everything it
 // requires at its top level is evaluated before it, as before. Requires made only inside a
@@ -19,13 +18,32 @@ import { parse } from 'acorn';
 import { ancestor } from 'acorn-walk';
 
 /**
- * How long one slice of the evaluation may run before the browser gets the thread back: well
- * under the 50 ms that make a long task, and long enough that the frames the browser draws
- * between slices do not add up.
+ * How long one slice of the evaluation may run before the browser gets the thread back, on the
+ * page's own clock. A phone four times slower than this machine runs each slice four times as
+ * long (and Lighthouse's mobile audit counts a task measured here four times over), so a slice
+ * stays under the 50 ms that make a long task there too; the frames between slices add a few
+ * milliseconds each.
  */
-export const SLICE_MS = 30;
+export const SLICE_MS = 10;
 /** A module this large (react-dom's) takes a slice to itself. */
 export const HEAVY_MODULE_CHARACTERS = 64 * 1024;
+
+/**
+ * Thrown when a bundle is not shaped as Metro writes it today (see README's Layout): the build
+ * stops rather than ship a start evaluated in one task, or in an order worked out wrongly.
+ */
+export class BundleShapeError extends Error {
+  constructor(problem) {
+    super(
+      `the start cannot be evaluated in slices: ${problem}. ` +
+        'Metro may have changed how it writes its bundles; see "When Metro is upgraded" in README.md.',
+    );
+    this.name = 'BundleShapeError';
+  }
+}
+
+/** Marks a start sliced already, so that running the web build's last step again leaves it be. */
+export const SLICED_MARK = '/*sliced start*/';
 
 /** Nodes under which a require runs later, maybe never, or only where failing is allowed. */
 const DEFERRING = new Set([
@@ -78,12 +96,21 @@ const isCallOf = (statement, name) =>
   statement.expression.callee.name === name;
 
 /** The dependencies a factory requires at its top level, in the order it requires them. */
-function eagerDependencies(factory, dependencyIds) {
+function eagerDependencies(factory, dependencyIds, id) {
   const names = factory.params.map((param) => (param.type === 'Identifier' ? param.name : null));
   // Metro's factory parameters: global, require, importDefault, importAll, module, exports, map.
+  // A module that requires nothing may be written with fewer.
+  if (names.length > 7 || names.some((name) => name === null)) {
+    throw new BundleShapeError(`module ${id}'s factory does not take Metro's seven parameters`);
+  }
   const requireNames = new Set(names.slice(1, 4).filter(Boolean));
   const mapName = names[6];
-  if (!mapName) return [];
+  if (!mapName) {
+    if (requireNames.size > 0 && usesAny(factory.body, requireNames)) {
+      throw new BundleShapeError(`module ${id} requires without a dependency map`);
+    }
+    return [];
+  }
   const commonJsNames = new Set([names[4], names[5]].filter(Boolean));
   const eager = [];
   ancestor(factory.body, {
@@ -106,11 +133,27 @@ function eagerDependencies(factory, dependencyIds) {
           DEFERRING.has(node.type) && !isCommonJsBranch(node, ancestors[at + 1], commonJsNames),
       );
       if (deferred) return;
-      const id = dependencyIds[first.property.value];
-      if (typeof id === 'number') eager.push(id);
+      const dependency = dependencyIds[first.property.value];
+      if (typeof dependency !== 'number') {
+        throw new BundleShapeError(
+          `module ${id} requires entry ${first.property.value} of its map, which names no module`,
+        );
+      }
+      eager.push(dependency);
     },
   });
   return eager;
+}
+
+/** Whether any of these names is called in the body. */
+function usesAny(body, names) {
+  let found = false;
+  ancestor(body, {
+    CallExpression(node) {
+      if (node.callee.type === 'Identifier' && names.has(node.callee.name)) found = true;
+    },
+  });
+  return found;
 }
 
 /**
@@ -140,8 +183,12 @@ function readModules(sources) {
     for (const statement of program.body) {
       if (isCallOf(statement, '__d')) {
         const [factory, id, dependencies] = statement.expression.arguments;
-        if (factory?.type !== 'FunctionExpression' || typeof id?.value !== 'number') continue;
-        modules.set(id.value, eagerDependencies(factory, dependencyIdsOf(dependencies)));
+        if (factory?.type !== 'FunctionExpression' || typeof id?.value !== 'number') {
+          throw new BundleShapeError(
+            `a __d(…) at character ${statement.start} is not __d(function …, <number>, <map>)`,
+          );
+        }
+        modules.set(id.value, eagerDependencies(factory, dependencyIdsOf(dependencies), id.value));
         if (factory.end - factory.start >= HEAVY_MODULE_CHARACTERS) heavy.add(id.value);
       }
     }
@@ -221,14 +268,13 @@ function evaluationOrder(modules, roots) {
 function slicedRun(order, heavy) {
   const heavyIds = Object.fromEntries(order.filter((id) => heavy.has(id)).map((id) => [id, 1]));
   return (
+    SLICED_MARK +
     '(function(order,heavy){var next=0,channel=new MessageChannel();' +
-    // Under the service worker the scripts come compiled from its cache: at once is quicker.
-    "var whole=typeof navigator==='object'&&navigator.serviceWorker&&navigator.serviceWorker.controller;" +
     'function slice(){var started=performance.now(),ran=false;' +
     'while(next<order.length){' +
-    'if(!whole&&ran&&heavy[order[next]]){channel.port2.postMessage(0);return}' +
+    'if(ran&&heavy[order[next]]){channel.port2.postMessage(0);return}' +
     '__r(order[next++]);ran=true;' +
-    `if(!whole&&performance.now()-started>${SLICE_MS}&&next<order.length){channel.port2.postMessage(0);return}}` +
+    `if(performance.now()-started>${SLICE_MS}&&next<order.length){channel.port2.postMessage(0);return}}` +
     'channel.port1.close()}' +
     'channel.port1.onmessage=slice;slice()})(' +
     `${JSON.stringify(order)},${JSON.stringify(heavyIds)});`
@@ -237,19 +283,27 @@ function slicedRun(order, heavy) {
 
 /**
  * The page's scripts in the order the page runs them (their sources); returns the last one's
- * source with its closing `__r` calls replaced by the sliced loop, or null when it has none
- * (a build already sliced, or one Metro closed some other way).
+ * source with its closing `__r` calls replaced by the sliced loop, or null for a build sliced
+ * already. A bundle of another shape throws a `BundleShapeError`.
  */
 export function sliceStart(sources) {
+  if (sources.length === 0) throw new BundleShapeError('the page runs no Metro bundle');
   const { modules, heavy, runs } = readModules(sources);
-  if (runs.length === 0) return null;
+  const last = sources[sources.length - 1];
+  if (runs.length === 0) {
+    if (last.includes(SLICED_MARK)) return null;
+    throw new BundleShapeError('the last bundle the page runs does not end in __r(<module id>)');
+  }
+  if (modules.size === 0) throw new BundleShapeError('the bundles define no module with __d');
+  for (const run of runs) {
+    if (!modules.has(run.id)) {
+      throw new BundleShapeError(`the closing __r(${run.id}) names a module no bundle defines`);
+    }
+  }
   const order = evaluationOrder(
     modules,
     runs.map((run) => run.id),
   );
-  // A root not in the table (defined elsewhere) is still required, after the rest.
-  for (const run of runs) if (!order.includes(run.id)) order.push(run.id);
-  const last = sources[sources.length - 1];
   const from = runs[0].start;
   const to = runs[runs.length - 1].end;
   return {

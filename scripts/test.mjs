@@ -87,6 +87,7 @@ const steps = [
     check('format', npx, ['prettier', '--check', '.']),
     jest,
     nodeTests('server tests', ['scripts/run-tests.mjs', 'server']),
+    nodeTests('build script tests', ['scripts/run-tests.mjs', 'scripts']),
   ],
   check('phone bundles', npx, [
     'expo',

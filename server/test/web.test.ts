@@ -14,7 +14,10 @@ const ON_DEMAND_FONT = `/assets/fonts/Roboto_900Black.${HASH}.ttf`;
 const ROBOTO = path.resolve(
   'node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
 );
-const bundleText = `console.log(${JSON.stringify('Роли '.repeat(2000))});`;
+// Shaped as Metro writes an entry bundle: the build's last step evaluates its start in slices.
+const bundleText =
+  `__d(function(g,r,i,a,m,e,d){console.log(${JSON.stringify('Роли '.repeat(2000))})},0,[]);\n` +
+  '__r(0);';
 
 /** A small web build, made compressible by the project's own post-build step. */
 function makeBuild(): string {
@@ -67,7 +70,8 @@ describe('web client delivery', () => {
       const bundle = await server.request('GET', BUNDLE, {
         headers: { 'accept-encoding': accept },
       });
-      assert.equal(bundle.text, bundleText);
+      assert.equal(bundle.text, fs.readFileSync(path.join(buildDir, BUNDLE), 'utf8'));
+      assert.match(bundle.text, /Роли/);
       assert.match(bundle.headers.get('content-type') ?? '', /javascript/);
     }
   });

@@ -4,7 +4,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { OFFLINE } from '../api/ApiError';
 import { QuietStrip } from '../kit';
@@ -69,6 +69,19 @@ function useClosedOverlay() {
 
 const toMenu = () => navigateToTab(Routes.HOME);
 
+/**
+ * True once `canDraw` has held and the draw it lets in has been made as a transition: the tabs'
+ * first draw, the longest render of the start, then runs in short tasks a tap can come between,
+ * rather than in the one task of the store update that readied the client.
+ */
+function useDrawnAsTransition(canDraw: boolean): boolean {
+  const [isDrawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (canDraw && !isDrawn) startTransition(() => setDrawn(true));
+  }, [canDraw, isDrawn]);
+  return canDraw && isDrawn;
+}
+
 export interface AppNavigatorProps {
   /** The messaging service and sound player; the device's own unless a test gives others. */
   pushPlatform?: PushPlatform;
@@ -81,7 +94,7 @@ export interface AppNavigatorProps {
 
 export function AppNavigator({ pushPlatform, areFontsReady = true }: AppNavigatorProps) {
   const isReady = useAppSelector(appSelectors.getReady);
-  const canDraw = isReady && areFontsReady;
+  const canDraw = useDrawnAsTransition(isReady && areFontsReady);
   const { pallete } = useTheme();
   const closedOverlay = useClosedOverlay();
   const isOnline = useIsOnline();

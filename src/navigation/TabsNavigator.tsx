@@ -26,6 +26,7 @@ import {
 import { SkipToTabBar } from './SkipToTabBar';
 import { ProfileNavigator } from './stacks/ProfileNavigator';
 import { TAB_BAR_ID } from './tabBarId';
+import { useFirstTapReplay } from './useFirstTapReplay';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
@@ -166,6 +167,7 @@ function useTabScreenOptions(): BottomTabNavigationOptions {
 export function TabsNavigator() {
   const styles = useStyles();
   usePrefetchLazyViews();
+  useFirstTapReplay();
   const dispatch = useAppDispatch();
   const forgetOrderAfterSignIn = useCallback(
     () => dispatch(authActions.saveOrderAfterSignIn(null)),

@@ -8,3 +8,8 @@ export function holdSplash(): void {
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
+
+/** A phone's launch screen takes no taps. */
+export function takeFirstTap(): number | null {
+  return null;
+}

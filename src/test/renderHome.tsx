@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import type { ComponentType, ReactNode } from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { renderStack } from './renderStack';
@@ -39,6 +39,14 @@ export interface MenuFixture {
   /** Rolls per category id. */
   byCategory?: Record<number, Product[]>;
 }
+
+/**
+ * The ids of the products a tall-card list (the rolls', the sets') holds, in its order: its
+ * first batch draws only the cards a phone's first screen shows, and a test has no layout that
+ * would draw the rest.
+ */
+export const idsInCardList = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as readonly { id: number }[]).map(({ id }) => id);
 
 /** The numbers that end the test ids starting with `prefix`, top to bottom: the cards on screen. */
 export const idsOnScreen = (prefix: string) =>

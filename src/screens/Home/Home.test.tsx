@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { buildRoll } from '../../test/builders';
 import {
   homeStore,
-  idsOnScreen,
+  idsInCardList,
   measureMenus,
   pathOf,
   renderHome,
@@ -18,8 +18,7 @@ type Stub = Awaited<ReturnType<typeof startMenuStub>>;
 const roll = (id: number, overrides: Parameters<typeof buildRoll>[0] = {}) =>
   buildRoll({ id, title: `Рол ${id}`, order: id, ...overrides });
 
-/** The ids of the roll cards on screen, top to bottom. */
-const listedIds = () => idsOnScreen('sushi-card-');
+const listedIds = idsInCardList;
 
 const rollRequests = (stub: Stub) =>
   stub.requests.filter((request) => /^\/api\/(menu\/1|category\/)/.test(pathOf(request)));

@@ -4,7 +4,7 @@ import { Routes } from '../../navigation/routes';
 import { buildRoll, buildSet } from '../../test/builders';
 import {
   homeStore,
-  idsOnScreen,
+  idsInCardList,
   measureMenus,
   pathOf,
   renderHome,
@@ -19,7 +19,7 @@ type Stub = Awaited<ReturnType<typeof startCatalogStub>>;
 const set = (id: number, overrides: Parameters<typeof buildSet>[0] = {}) =>
   buildSet({ id, title: `Сет ${id}`, order: id, ...overrides });
 
-const listedIds = () => idsOnScreen('set-card-');
+const listedIds = idsInCardList;
 
 const setRequests = (stub: Stub) =>
   stub.requests.filter((request) => pathOf(request).startsWith('/api/menu/2')).map(requestLine);

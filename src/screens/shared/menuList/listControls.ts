@@ -46,10 +46,11 @@ export function useSorterChoice(): (key: SorterKey) => void {
 
 /**
  * How the rolls and sets lists render their tall cards (two to a phone's screen, three to a
- * tablet's): the first screen's at once, the rest a few per frame, so no single step of drawing
- * blocks a tap for long, on a slow phone least of all.
+ * tablet's): the two a phone's first screen shows at once (the first draw of the tabs is the
+ * start's longest render), the rest a few per frame, so no single step of drawing blocks a tap
+ * for long, on a slow phone least of all.
  */
 export const CARD_LIST_BATCHING = {
-  initialNumToRender: 4,
+  initialNumToRender: 2,
   maxToRenderPerBatch: 4,
 } as const;

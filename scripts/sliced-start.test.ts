@@ -2,8 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
-// @ts-expect-error a build script of plain JavaScript, without declarations
-import { HEAVY_MODULE_CHARACTERS, SLICE_MS, sliceStart } from '../../scripts/sliced-start.mjs';
+import {
+  BundleShapeError,
+  HEAVY_MODULE_CHARACTERS,
+  SLICE_MS,
+  sliceStart,
+} from './sliced-start.mjs';
 
 // A small Metro runtime, as the page's first bundle installs it: modules defined by id, each
 // evaluated once, on its first require.
@@ -101,8 +105,49 @@ describe('the start evaluated in slices', () => {
     ]);
   });
 
-  it('leaves a build without closing requires (one sliced already) as it is', () => {
+  it('leaves a build sliced already as it is', () => {
     const once = sliceStart([BUNDLE]);
+    assert.ok(once);
     assert.equal(sliceStart([once.source]), null);
   });
+});
+
+describe('a bundle not shaped as the slicing expects', () => {
+  const ONE = `__d(function(g,r,i,a,m,e,d){r(d[0])},0,[1]);\n__d(function(g,r,i,a,m,e,d){},1,[]);\n`;
+  const cases: [string, string[], RegExp][] = [
+    ['no bundle at all', [], /runs no Metro bundle/],
+    ['a bundle closed some other way', [`${ONE}__r(0)(1);`], /does not end in __r/],
+    ['a closing require of a module never defined', [`${ONE}__r(7);`], /__r\(7\) names a module/],
+    [
+      'a module defined some other way',
+      [`__d(() => {}, 0, []);\n__r(0);`],
+      /is not __d\(function …, <number>, <map>\)/,
+    ],
+    [
+      'a factory of another signature',
+      [`__d(function(g,r,i,a,m,e,d,x){},0,[]);\n__r(0);`],
+      /seven parameters/,
+    ],
+    [
+      'a require of a map entry that names no module',
+      [`__d(function(g,r,i,a,m,e,d){r(d[3])},0,[]);\n__r(0);`],
+      /entry 3 of its map/,
+    ],
+    [
+      'requires without a map',
+      [`__d(function(g,r,i,a,m,e){r(1)},0,[]);\n__r(0);`],
+      /without a dependency map/,
+    ],
+  ];
+  for (const [shape, sources, message] of cases) {
+    it(`fails the build naming what it found: ${shape}`, () => {
+      assert.throws(
+        () => sliceStart(sources),
+        (failure: unknown) =>
+          failure instanceof BundleShapeError &&
+          message.test(failure.message) &&
+          /README/.test(failure.message),
+      );
+    });
+  }
 });
