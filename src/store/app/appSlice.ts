@@ -14,6 +14,7 @@ const initialState: AppState = {
   isBottomTab: true,
   place: null,
   orderTimes: null,
+  isOrderTimeAsked: false,
 };
 
 const slice = createSlice({
@@ -41,6 +42,9 @@ const slice = createSlice({
     },
     saveOrderTimes(state, { payload }: PayloadAction<OrderTimes>) {
       state.orderTimes = payload;
+    },
+    askOrderTime(state, { payload }: PayloadAction<boolean>) {
+      state.isOrderTimeAsked = payload;
     },
     toggleAccess(state, { payload }: PayloadAction<boolean>) {
       state.isAccess = payload;
@@ -71,4 +75,5 @@ export const appSelectors = {
   getBottomTab: (state: RootState) => state.app.isBottomTab,
   getPlace: (state: RootState) => state.app.place ?? null,
   getOrderTimes: (state: RootState) => state.app.orderTimes ?? null,
+  getOrderTimeAsked: (state: RootState) => state.app.isOrderTimeAsked === true,
 };

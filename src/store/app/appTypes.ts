@@ -18,4 +18,6 @@ export interface AppState {
   place?: RestaurantPlace | null;
   /** The times the checkout offers, once asked for. */
   orderTimes?: OrderTimes | null;
+  /** "Замовити на час" was tapped: the checkout is to show its time field, open. */
+  isOrderTimeAsked?: boolean;
 }
