@@ -81,7 +81,6 @@ function useIsShownScreen(): boolean {
   const [isShown, setShown] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return undefined;
-    setShown(navigation.isFocused());
     const offFocus = navigation.addListener('focus', () => setShown(true));
     const offBlur = navigation.addListener('blur', () => setShown(false));
     return () => {
