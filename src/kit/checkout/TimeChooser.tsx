@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -8,7 +8,7 @@ import {
   type TimeDay,
 } from '../../domain/orderTimeRules';
 import { createStyles } from '../../layouts/theme/createStyles';
-import { isRadioTabStop } from '../controls/keyboard';
+import { isRadioTabStop, revealMatch } from '../controls/keyboard';
 import { Modal } from '../controls/Modal';
 import { RadioGroup } from '../controls/RadioGroup';
 import { RadioPressable } from '../controls/RadioPressable';
@@ -91,6 +91,8 @@ export interface TimeChooserProps {
   selectedKey: string;
   onCommit: (key: string) => void;
   onClose: () => void;
+  /** Once the chooser has gone from the page. */
+  onDismissed?: () => void;
   testID?: string;
 }
 
@@ -105,12 +107,19 @@ export function TimeChooser({
   selectedKey,
   onCommit,
   onClose,
+  onDismissed,
   testID = 'time-selector',
 }: TimeChooserProps) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   const [marked, setMarked] = useState<string | null>(null);
   const current = marked ?? selectedKey;
+  const panel = useRef<View>(null);
+  // The chosen time comes into view with the focus, wherever the day's list puts it.
+  useEffect(() => {
+    if (!isOpened) return;
+    requestAnimationFrame(() => revealMatch(panel.current, '[aria-checked="true"]'));
+  }, [isOpened]);
   const close = () => {
     setMarked(null);
     onClose();
@@ -130,8 +139,16 @@ export function TimeChooser({
     />
   );
   return (
-    <Modal title={TITLE} isOpened={isOpened} onClose={close} animationType="fade" testID={testID}>
+    <Modal
+      title={TITLE}
+      isOpened={isOpened}
+      onClose={close}
+      onDismiss={onDismissed}
+      animationType="fade"
+      testID={testID}
+    >
       <View
+        ref={panel}
         style={[styles.panel, { height: Math.min(MOST_HEIGHT, height - 48) }]}
         testID={`${testID}-panel`}
       >

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { revealMatch } from '../controls/keyboard';
+import { focusMatch, revealMatch } from '../controls/keyboard';
 import { SelectField } from '../controls/SelectField';
 import { FieldMessage } from '../feedback/FieldMessage';
 import type { CartFormModel } from './cartFormModel';
@@ -20,9 +20,12 @@ export function TimeSection({ form }: { form: CartFormModel }) {
   const { isAsked, onShownAsked } = time;
   useEffect(() => {
     if (!isAsked) return;
-    revealMatch(container.current, `[data-testid="${FIELD_ID}"]`);
-    openDialog('time');
     onShownAsked();
+    // A frame on, once the tab that was hidden (and inert) a moment ago takes the focus.
+    requestAnimationFrame(() => {
+      revealMatch(container.current, `[data-testid="${FIELD_ID}"]`);
+      openDialog('time');
+    });
   }, [isAsked, onShownAsked, openDialog]);
   return (
     <View ref={container}>
@@ -41,6 +44,9 @@ export function TimeSection({ form }: { form: CartFormModel }) {
         selectedKey={values.due_at}
         onCommit={time.choose}
         onClose={closeDialog}
+        // Back on the field, also when the chooser opened from "Замовити на час" as the closed
+        // notice slid away and the field could not take the focus yet.
+        onDismissed={() => focusMatch(container.current, `[data-testid="${FIELD_ID}"]`)}
       />
     </View>
   );
