@@ -105,6 +105,15 @@ describe('accessibility of the main screens (axe-core)', () => {
   for (const profile of PROFILES) {
     it(`finds nothing on the main screens, ${profile.theme} theme, ${profile.device}`, async () => {
       const tokens = await app.tokensFor(CUSTOMER);
+      // A saved address, for the checkout to offer and the Profile to list.
+      const saved = await app.json<{ id: number }>('/api/mobile/user/addresses', {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${tokens.access_token}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ name: 'Дім', city: 'Львів', street: 'Зелена', house: '12' }),
+      });
       const page = await app.open({
         path: search(profile),
         storage: {
@@ -189,13 +198,29 @@ describe('accessibility of the main screens (axe-core)', () => {
       await axe.check('cart, pick-up');
       await cart.chooseDelivery();
       await page.getByTestId('cart-form-street').waitFor();
+      await page.getByTestId(`saved-address-${saved.id}`).waitFor();
       await axe.check('cart, delivery');
       await checkChooser(page, axe, 'cart-form-city', 'city-selector', 'city dialog');
       await checkChooser(page, axe, 'cart-form-payment', 'payment-selector', 'payment dialog');
 
       const profileTab = profilePage(page);
       await profileTab.open();
+      await page.getByTestId(`profile-address-${saved.id}`).waitFor();
       await axe.check('profile');
+      await checkChooser(
+        page,
+        axe,
+        `profile-address-${saved.id}-rename`,
+        'rename-address',
+        'rename',
+      );
+      await checkChooser(
+        page,
+        axe,
+        `profile-address-${saved.id}-remove`,
+        'remove-address',
+        'remove',
+      );
       await profileTab.themeButton.click();
       await page.getByTestId('theme-chooser-panel').waitFor();
       await axe.check('theme chooser');

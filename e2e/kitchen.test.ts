@@ -14,6 +14,7 @@ import { accessibilityProblems } from './support/axe';
 import { errorsOf, kitchenPage, openKitchen, placePickUp } from './support/kitchenPage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
+import { profilePage } from './support/profilePage';
 import { cartOfTwoRolls } from './support/storedCart';
 
 /** The open orders of the busy evening's fixture. */
@@ -584,6 +585,19 @@ describe('the kitchen in a rush: thirty open orders', () => {
     await kitchen.cancelWith('Інше', 'Закінчився лосось');
     await kitchen.status(id).filter({ hasText: 'Скасовано' }).waitFor();
     assert.equal((await customerOrder(id))?.cancel_reason, 'Закінчився лосось');
+    // The customer reads it on the order's card.
+    const pair = await app.tokensFor(CUSTOMER);
+    const phone = await app.open({
+      storage: { TOKEN: pair.access_token, REFRESH_TOKEN: pair.refresh_token },
+    });
+    await shell(phone).waitUntilReady();
+    const profile = profilePage(phone);
+    await profile.open();
+    await profile
+      .order(id)
+      .filter({ hasText: 'Скасовано · Причина: Закінчився лосось' })
+      .waitFor({ timeout: 15_000 });
+    await phone.close();
 
     // One pick-up handed over, paid by card to the courier.
     const ready = page.locator('#orders-ready > .order', { hasText: 'Самовивіз' }).first();

@@ -29,6 +29,7 @@ import { readableLogStream } from './log-format';
 import { CustomerRecords } from './past-orders';
 import { bareSecurityHeaders, registerSecurityHeaders } from './security-headers';
 import { SiteAddress } from './site-address';
+import { addressesPlugin } from './routes/addresses';
 import { authPlugin } from './routes/auth';
 import { healthPlugin, type Health } from './routes/health';
 import { catalogPlugin } from './routes/catalog';
@@ -275,6 +276,7 @@ function registerFeatures(app: FastifyInstance, ctx: AppContext, switches: TestS
   app.register(settingsPlugin, { ctx });
   app.register(authPlugin, { ctx });
   app.register(userPlugin, { ctx });
+  app.register(addressesPlugin, { ctx });
   app.register(menuPlugin, { ctx });
   app.register(catalogPlugin, { ctx });
   app.register(locationsPlugin, { ctx });

@@ -398,6 +398,22 @@ ${ORDER_COLUMNS}  );
   ALTER TABLE orders ADD COLUMN cancel_reason TEXT;
   `,
   },
+  // Delivery addresses a customer keeps under a name of their own; they go with the account.
+  {
+    sql: `
+  CREATE TABLE customer_addresses (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    city TEXT NOT NULL,
+    street TEXT NOT NULL DEFAULT '',
+    house TEXT NOT NULL DEFAULT '',
+    apartment TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    UNIQUE (customer_id, name)
+  );
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

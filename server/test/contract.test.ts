@@ -18,6 +18,8 @@ import {
   decodeTokenAnswer,
   decodeUser,
   decodeOrderTimes,
+  decodeSavedAddress,
+  decodeSavedAddresses,
 } from '../../src/api/replies';
 import { deliveryDetails, login, suiteServer } from './helpers';
 import { routesOf, watchReplies, type Reply } from './replies-seen';
@@ -90,6 +92,12 @@ describe('the contract between the server and the client', () => {
     const toRate = await server.request('GET', '/api/mobile/order-to-rate', {
       token: access_token,
     });
+    const address = { city: 'Львів', street: 'Зелена', house: '12', apartment: '5' };
+    const kept = await server.request('POST', '/api/mobile/user/addresses', {
+      token: access_token,
+      body: { ...address, name: 'Дім' },
+    });
+    const keptPath = `/api/mobile/user/addresses/${kept.body.id}`;
     const order = {
       order: {
         ...deliveryDetails,
@@ -188,6 +196,26 @@ describe('the contract between the server and the client', () => {
         path: '/api/mobile/user/favourites/7',
         signedIn: true,
         decode: favourites,
+      },
+      {
+        route: 'POST /api/mobile/user/addresses',
+        body: { ...address, name: 'Робота' },
+        signedIn: true,
+        decode: decodeSavedAddress,
+      },
+      { route: 'GET /api/mobile/user/addresses', signedIn: true, decode: decodeSavedAddresses },
+      {
+        route: 'PATCH /api/mobile/user/addresses/:id',
+        path: keptPath,
+        body: { name: 'Хата' },
+        signedIn: true,
+        decode: decodeSavedAddress,
+      },
+      {
+        route: 'DELETE /api/mobile/user/addresses/:id',
+        path: keptPath,
+        signedIn: true,
+        decode: decodeMessage,
       },
       { route: 'DELETE /api/mobile/auth/delete', signedIn: true, decode: decodeMessage },
     ];

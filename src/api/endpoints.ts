@@ -1,5 +1,5 @@
 /** Every operation of the restaurant API, with its method and its path under `BASE_URL`. */
-export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 export type MenuId = 1 | 2 | 3;
 
@@ -46,6 +46,13 @@ export const endpoints = {
   rateOrder: {
     method: 'post',
     path: (orderId: number) => `/mobile/rate-order/${segment(orderId)}`,
+  },
+  addresses: { method: 'get', path: '/mobile/user/addresses' },
+  saveAddress: { method: 'post', path: '/mobile/user/addresses' },
+  renameAddress: { method: 'patch', path: (id: number) => `/mobile/user/addresses/${segment(id)}` },
+  removeAddress: {
+    method: 'delete',
+    path: (id: number) => `/mobile/user/addresses/${segment(id)}`,
   },
 } as const satisfies Record<
   string,

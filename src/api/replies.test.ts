@@ -14,8 +14,11 @@ import {
   decodePastOrder,
   decodeProduct,
   decodeProducts,
+  decodeSavedAddress,
+  decodeSavedAddresses,
   decodeSettings,
   decodeStoredCart,
+  decodeStoredOrderType,
   decodeStreets,
   decodeTokenAnswer,
   decodeUser,
@@ -33,6 +36,19 @@ const asText = (record: object) =>
       typeof value === 'number' ? String(value) : value,
     ]),
   );
+
+describe('the last order’s mode in the stored checkout details', () => {
+  it.each([
+    ['{"type":"delivery","city":"Львів"}', 'delivery'],
+    ['{"type":"take-away"}', 'take-away'],
+    ['{"type":"courier"}', null],
+    ['{"city":"Львів"}', null],
+    ['["delivery"]', null],
+    ['not json', null],
+  ])('%s gives %s', (stored, type) => {
+    expect(decodeStoredOrderType(stored)).toBe(type);
+  });
+});
 
 describe('decoders of server replies', () => {
   it.each<[string, (body: unknown) => unknown, unknown, unknown]>([
@@ -179,6 +195,18 @@ describe('decoders of server replies', () => {
       ],
       [{ id: 2, name: 'Зелена', min_price: 300 }],
     ],
+    [
+      'saved addresses need an id and a name; a missing or unreadable part is empty',
+      decodeSavedAddresses,
+      [
+        { id: '4', name: 'Дім', city: 'Львів', street: 'Зелена', house: 12, apartment: null },
+        { id: 5, name: '', city: 'Львів' },
+        { name: 'Робота', city: 'Львів' },
+        'Дача',
+      ],
+      [{ id: 4, name: 'Дім', city: 'Львів', street: 'Зелена', house: '', apartment: '' }],
+    ],
+    ['a saved address that is no record', decodeSavedAddress, ['Дім'], null],
     [
       'a created order drops an id that is no number or text',
       decodeCreatedOrder,

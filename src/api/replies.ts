@@ -6,7 +6,13 @@
 // field its readers cannot do without is unreadable. Flags stay as the server sent them and
 // are read with `isSet`: present and non-zero.
 import type { TokenReply, UserRecord } from '../domain/account';
-import type { CartItem, CreatedOrder, OrderRefusal } from '../domain/cart';
+import {
+  isOrderType,
+  type CartItem,
+  type CreatedOrder,
+  type OrderRefusal,
+  type OrderType,
+} from '../domain/cart';
 import { isSet } from '../domain/flags';
 import { PROMO_KINDS, type PromoCodeCheck } from '../domain/pricing';
 import type {
@@ -26,6 +32,7 @@ import type {
   PastOrderLine,
   PastOrderStatus,
 } from '../domain/pastOrders';
+import type { SavedAddress } from '../domain/savedAddresses';
 import type {
   CityItem,
   OpeningHours,
@@ -160,6 +167,23 @@ export const decodeCities = listOf<CityItem>(decodePlace);
 /** A street of the main city: its name is suggested, its minimum sum checked. */
 export const decodeStreets = listOf<StreetItem>(decodePlace);
 
+/** A saved address: its id and name at least; a missing part of it is an empty one. */
+export const decodeSavedAddress: Decoder<SavedAddress> = (value) => {
+  const address = withId<SavedAddress>(value, {});
+  if (!address || typeof address.name !== 'string' || address.name === '') return null;
+  const part = (key: 'city' | 'street' | 'house' | 'apartment') =>
+    textOrNothing(address[key]) ?? '';
+  return {
+    ...address,
+    city: part('city'),
+    street: part('street'),
+    house: part('house'),
+    apartment: part('apartment'),
+  };
+};
+
+export const decodeSavedAddresses = listOf(decodeSavedAddress);
+
 const decodeStatus = (value: unknown): PastOrderStatus | undefined =>
   isRecord(value) && typeof value.title === 'string'
     ? withFields<PastOrderStatus>(value, numbers('id'))
@@ -205,7 +229,7 @@ export const decodePastOrder: Decoder<PastOrder> = (value) =>
           ...numbers('id', 'discount', 'amount_due', 'bonuses_used', 'promo_discount'),
           products: (field) => listOf(decodeOrderLine)(field) ?? [],
           status: decodeStatus,
-          ...texts('payment_state', 'promo_code'),
+          ...texts('payment_state', 'promo_code', 'cancel_reason'),
           due: decodeClockReading,
           estimate: decodeClockReading,
         },
@@ -361,6 +385,16 @@ export const decodeCartLine: Decoder<CartItem> = (value) => {
 };
 
 /** The stored cart (`CART`): the JSON text of a list of lines. Fails on any other text. */
+/** The mode of the last order in the stored checkout details; null for none or a corrupt text. */
+export function decodeStoredOrderType(stored: string): OrderType | null {
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return isRecord(parsed) && isOrderType(parsed.type) ? parsed.type : null;
+  } catch {
+    return null;
+  }
+}
+
 export function decodeStoredCart(stored: string): CartItem[] {
   const parsed: unknown = JSON.parse(stored);
   const lines = listOf(decodeCartLine)(parsed);

@@ -51,6 +51,12 @@ export interface CartEntry extends CartLineFields {
   id: number | string;
 }
 
+/** How an order is received, as the order sends it. */
+export type OrderType = 'delivery' | 'take-away';
+
+export const isOrderType = (value: unknown): value is OrderType =>
+  value === 'delivery' || value === 'take-away';
+
 /** The last checkout details, with which the checkout form is prefilled. */
 export interface SavedConfiguration {
   name?: string;

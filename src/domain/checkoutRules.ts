@@ -1,6 +1,6 @@
 import * as Yup from 'yup';
 
-import type { OrderDetails, SavedConfiguration } from './cart';
+import type { OrderDetails, OrderType, SavedConfiguration } from './cart';
 import { isSet } from './flags';
 import { PAYMENT_TYPE } from './orderTerms';
 import type { CityItem, StreetItem } from './restaurant';
@@ -33,16 +33,21 @@ export interface CheckoutValues {
 
 const savedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** Whether the checkout starts as a delivery: it does when the last order was one. */
+export const startsAsDelivery = (lastOrderType: OrderType | null): boolean =>
+  lastOrderType === 'delivery';
+
 /** The form's values when it is first shown, prefilled from the last checkout details. */
 export function initialCheckoutValues(
   saved: SavedConfiguration | null,
+  lastOrderType: OrderType | null,
   cities: readonly CityItem[],
   streets: readonly StreetItem[],
 ): CheckoutValues {
   const city = saved ? cities.find((item) => item.name === saved.city) : undefined;
   const street = saved ? streets.find((item) => item.name === saved.street) : undefined;
   return {
-    isDelivery: false,
+    isDelivery: startsAsDelivery(lastOrderType),
     city_id: city ?? null,
     name: savedText(saved?.name),
     phone: savedText(saved?.phone),
@@ -114,6 +119,41 @@ export function minimumSum(
   const city = values.city_id;
   if (city && !isMainCity(city)) return city.min_price;
   return firstStreetHolding(streets, values.street)?.min_price ?? 0;
+}
+
+/** How far the total is from the address's minimum: it must exceed it, so equal is short too. */
+export interface MinimumShortfall {
+  minimum: number;
+  /** What the total lacks to reach the minimum; 0 when it is exactly there. */
+  missing: number;
+}
+
+/** The shortfall of the total against the address's minimum; null when the order may go. */
+export function minimumShortfall(
+  values: Pick<CheckoutValues, 'isDelivery' | 'city_id' | 'street'>,
+  streets: readonly StreetItem[],
+  total: number,
+): MinimumShortfall | null {
+  const minimum = minimumSum(values, streets);
+  if (minimum < total) return null;
+  return { minimum, missing: Math.max(0, Math.round((minimum - total) * 100) / 100) };
+}
+
+/**
+ * The least sum a delivery to the city takes, as its row in the city list tells it: its own
+ * for a town, and from the lowest of its streets' for the main city. Null for no minimum.
+ */
+export function cityMinimum(
+  city: CityItem,
+  streets: readonly StreetItem[],
+): { amount: number; byStreet: boolean } | null {
+  if (!isMainCity(city))
+    return city.min_price > 0 ? { amount: city.min_price, byStreet: false } : null;
+  const sums = streets.map((street) => street.min_price);
+  if (sums.length === 0) return null;
+  const lowest = Math.min(...sums);
+  if (Math.max(...sums) <= 0) return null;
+  return { amount: lowest, byStreet: sums.some((sum) => sum !== lowest) };
 }
 
 /** Whether the street text names a listed street of the main city, case aside. */

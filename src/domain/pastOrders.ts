@@ -74,7 +74,15 @@ export interface PastOrder {
   /** The promo code the order was placed with, and the part of the discount it took off. */
   promo_code?: string;
   promo_discount?: number;
+  /** Why the kitchen cancelled it, on a cancelled order that has a reason. */
+  cancel_reason?: string;
 }
+
+/** The order's step as the customer reads it: "Скасовано · Причина: Немає інгредієнтів". */
+export const orderStepText = ({ status, cancel_reason }: PastOrder): string =>
+  [status?.title ?? '', cancel_reason ? `Причина: ${cancel_reason}` : '']
+    .filter(Boolean)
+    .join(' · ');
 
 /** A time on the restaurant's clock: "19:40", its date "27.12", and whether that is today. */
 export interface ClockReading {

@@ -1,5 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import { addressReducer } from './address/addressSlice';
 import { appReducer } from './app/appSlice';
 import { authReducer } from './auth/authSlice';
 import { cartReducer } from './cart/cartSlice';
@@ -37,6 +38,7 @@ export const rootReducer = combineReducers({
   menuVersion: menuVersionReducer,
   favourite: favouriteReducer,
   promoCode: promoCodeReducer,
+  address: addressReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

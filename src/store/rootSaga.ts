@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
 import { logError } from '../utils/log';
+import { watchAddress } from './address/addressSagas';
 import { watchApp } from './app/appSagas';
 import { watchAuth } from './auth/authSagas';
 import { watchCart } from './cart/cartSagas';
@@ -36,6 +37,7 @@ export function* rootSaga(): SagaIterator {
       call(watchLocation),
       call(watchFavourite),
       call(watchPromoCode),
+      call(watchAddress),
     ]);
   } catch (failure) {
     logError('⛔️ error ', failure);

@@ -21,6 +21,7 @@ describe('the store', () => {
       'menuVersion',
       'favourite',
       'promoCode',
+      'address',
     ]);
   });
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { pastOrderCharge, pastOrderLinesOf } from '../../domain/pastOrderLines';
-import type { PastOrder } from '../../domain/pastOrders';
+import { orderStepText, type PastOrder } from '../../domain/pastOrders';
 import { createStyles } from '../../layouts/theme/createStyles';
 import { formatAmount } from '../../utils/formatAmount';
 import { Button } from '../controls/Button';
@@ -95,7 +95,7 @@ export function OldOrderCard({
       </View>
       <View style={styles.status}>
         <Text>
-          Статус: <Text family="bold">{order.status?.title ?? ''}</Text>
+          Статус: <Text family="bold">{orderStepText(order)}</Text>
         </Text>
         {onOpen ? <TextButton title="Деталі" testID={`${testID}-open`} onPress={onOpen} /> : null}
       </View>

@@ -12,6 +12,7 @@ import {
 import { PAYMENT_TYPES } from '../../domain/checkoutRules';
 import { CheckoutFieldsContext } from './CheckoutField';
 import { ItemSelectorModal } from './ItemSelectorModal';
+import { cityMinimumLabel, MinimumShortfallNote } from './MinimumNote';
 import { PromoCodeField } from './PromoCodeField';
 import { TimeSection } from './TimeField';
 import { useInvalidSubmitFocus } from './useInvalidSubmitFocus';
@@ -46,6 +47,7 @@ export function CartForm({ form }: CartFormProps) {
         <PaymentSection form={form} />
 
         <View style={styles.buttons}>
+          <MinimumShortfallNote shortfall={form.shortfall} />
           <WalletButton
             testID="cart-form-wallet"
             apple={form.isAppleWallet}
@@ -64,7 +66,11 @@ export function CartForm({ form }: CartFormProps) {
           testID="city-selector"
           isOpened={form.dialog === 'city'}
           title="Населений пункт"
-          items={form.cities.map((item) => ({ key: String(item.id), label: item.name }))}
+          items={form.cities.map((item) => ({
+            key: String(item.id),
+            label: item.name,
+            detail: cityMinimumLabel(item, form.streets),
+          }))}
           selectedKey={city ? String(city.id) : null}
           onCommit={form.chooseCity}
           onClose={form.closeDialog}

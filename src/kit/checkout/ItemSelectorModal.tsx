@@ -13,6 +13,8 @@ export interface SelectorItem {
   /** Tells the rows apart and is what the field keeps. */
   key: string;
   label: string;
+  /** A second, smaller line under the label (a town's minimum sum). */
+  detail?: string;
 }
 
 export interface ItemSelectorModalProps {
@@ -66,6 +68,7 @@ export function ItemSelectorModal({
                 key={item.key}
                 testID={`${testID}-row-${item.key}`}
                 label={item.label}
+                detail={item.detail}
                 labelLeft
                 isLast={index === items.length - 1}
                 selected={item.key === current}

@@ -1,10 +1,11 @@
 import type { TextInputProps } from 'react-native';
 
-import type { CheckoutValues } from '../../domain/checkoutRules';
+import type { CheckoutValues, MinimumShortfall } from '../../domain/checkoutRules';
 import type { TimeDay } from '../../domain/orderTimeRules';
 import type { CityItem, StreetItem } from '../../domain/restaurant';
 import type { FieldError } from '../controls/FilledField';
 import type { PromoCodeModel } from './PromoCodeField';
+import type { SavedAddressesModel } from './savedAddressesModel';
 
 /** The checkout's fields that take typed text. */
 export type TextFieldName = 'name' | 'phone' | 'house' | 'apartment' | 'change' | 'comment';
@@ -35,6 +36,8 @@ export interface CartFormModel {
   fields: CheckoutFields;
   sums: { price: number; discount: number; amountDue: number };
   promoCode: PromoCodeModel;
+  /** What the total lacks for the address's minimum; null when the order may go. */
+  shortfall: MinimumShortfall | null;
   bonuses: { usable: number; isUsed: boolean; use: (checked: boolean) => void };
   persons: CountChoice;
   chopsticks: CountChoice;
@@ -45,6 +48,7 @@ export interface CartFormModel {
   choosePickUp: () => void;
   chooseCity: (key: string) => void;
   changeStreet: (street: string) => void;
+  addresses: SavedAddressesModel;
   choosePayment: (key: string) => void;
   /** When the order is wanted: as soon as possible or an offered time. */
   time: {

@@ -19,6 +19,7 @@ import {
 } from '../../domain/checkoutRules';
 import { CheckoutField, CheckoutFieldMessage } from './CheckoutField';
 import { HelpInput } from './HelpInput';
+import { SaveAddress, SavedAddressChoice } from './SavedAddresses';
 import { useCheckoutStyles } from './styles';
 
 type SectionProps = { form: CartFormModel };
@@ -155,6 +156,7 @@ export function AddressSection({ form }: SectionProps) {
   const city = values.city_id;
   return (
     <>
+      <SavedAddressChoice addresses={form.addresses} />
       <SelectField
         testID="cart-form-city"
         title="Населений пункт"
@@ -164,6 +166,8 @@ export function AddressSection({ form }: SectionProps) {
       />
       <CheckoutFieldMessage name="city_id" />
       <HelpInput
+        // A saved address chosen puts its street in: the field starts over from it.
+        key={form.addresses.filled}
         testID="cart-form-street"
         value={values.street}
         streets={streets}
@@ -188,6 +192,7 @@ export function AddressSection({ form }: SectionProps) {
       </View>
       <CheckoutFieldMessage name="house" />
       <CheckoutFieldMessage name="apartment" />
+      <SaveAddress addresses={form.addresses} />
     </>
   );
 }

@@ -25,6 +25,7 @@ export const useCheckoutStyles = createStyles(({ pallete, fonts }) => ({
   },
   mode: { flex: 1 },
   sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   halfField: { width: '48%' },
   changeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   changeField: { width: '50%', marginLeft: 12 },

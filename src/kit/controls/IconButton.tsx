@@ -54,17 +54,20 @@ export function CloseButton({ onPress, size = 24, style, testID }: CloseButtonPr
 
 export interface TextButtonProps {
   title: string;
+  /** Its name where the words alone are not enough ("Видалити «Дім»"). */
+  accessibilityLabel?: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A dialog's action in words, in the tint colour: "ОК", "Закрити". */
-export function TextButton({ title, onPress, style, testID }: TextButtonProps) {
+export function TextButton({ title, accessibilityLabel, onPress, style, testID }: TextButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [style, pressed && PRESSED]}
       onPress={onPress}
     >

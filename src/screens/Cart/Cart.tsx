@@ -32,12 +32,12 @@ function ClosedLine({ title }: { title: string }) {
 
 /**
  * The lines, the promotion and the checkout. Built anew after the loader or the empty view,
- * so the form and the delivery mode it reports start over in pick-up; an order on its way
- * keeps them, under a busy line that takes the taps.
+ * so the form and the delivery mode it reports start over in the last order's mode; an order
+ * on its way keeps them, under a busy line that takes the taps.
  */
 function CartContent({ cart }: { cart: CartData }) {
   const styles = useStyles();
-  const [isDelivery, setDelivery] = useState(false);
+  const [isDelivery, setDelivery] = useState(cart.startsAsDelivery);
   return (
     <View style={styles.screen} testID="screen-cart">
       <OrderStatusLine />

@@ -6,6 +6,7 @@ import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
 import { appActions, appSelectors } from '../../store/app/appSlice';
 import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
+import { startsAsDelivery } from '../../domain/checkoutRules';
 import { selectOutOfStockIds } from '../../store/shared/stopList';
 import type { CartItem, OrderRequest } from '../../domain/cart';
 import type { Product } from '../../domain/menu';
@@ -187,6 +188,7 @@ export function useCart() {
   const isLineOutOfStock = (line: CartItem) => outOfStockIds.has(productIdOf(line.id));
 
   const rollCount = countRolls(items);
+  const lastOrderType = useAppSelector(cartSelectors.getOrderType);
   useFocusEffect(
     useCallback(() => {
       dispatch(appActions.toggleBottomTab(true));
@@ -225,5 +227,7 @@ export function useCart() {
     submitOrder: (details: CheckedOrderDetails) => void submitOrder(details),
     ...usePriceChange(),
     goHome: () => navigation.navigate(Routes.HOME),
+    /** The mode the checkout starts in: the last order's. */
+    startsAsDelivery: startsAsDelivery(lastOrderType),
   };
 }

@@ -22,7 +22,7 @@ import {
   checkoutSchema,
   initialCheckoutValues,
   isMainCity,
-  minimumSum,
+  minimumShortfall,
   type CheckoutValues,
 } from '../../domain/checkoutRules';
 import { cartSelectors } from '../../store/cart/cartSlice';
@@ -34,6 +34,7 @@ import { formatAmount } from '../../utils/formatAmount';
 import { showToast } from '../../utils/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useCheckoutSums } from './usePromoCode';
+import { useSavedAddresses } from './useSavedAddresses';
 
 /** The checked details of an order, with the sum due the form showed ("До сплати:"). */
 export type CheckedOrderDetails = OrderDetails & { amount_due: number };
@@ -188,13 +189,23 @@ function useOneAtATime<Arg>(step: (arg: Arg) => Promise<void>) {
  * when it does not.
  */
 function passesMinimumSum(values: CheckoutValues, streets: StreetItem[], price: number): boolean {
-  const minimum = minimumSum(values, streets);
-  if (minimum < price) return true;
+  const shortfall = minimumShortfall(values, streets, price);
+  if (shortfall === null) return true;
   showToast({
     type: 'error',
-    text1: `Мінімальна сума замовлення: ${formatAmount(minimum)} гривень`,
+    text1: `Мінімальна сума замовлення: ${formatAmount(shortfall.minimum)} гривень`,
   });
   return false;
+}
+
+/** The values the form starts with: the saved details, in the last order's mode. */
+function useInitialValues(cities: CartFormModel['cities'], streets: CartFormModel['streets']) {
+  const saved = useAppSelector(cartSelectors.getConfiguration);
+  const lastOrderType = useAppSelector(cartSelectors.getOrderType);
+  const [initialValues] = useState(() =>
+    initialCheckoutValues(saved, lastOrderType, cities, streets),
+  );
+  return initialValues;
 }
 
 /**
@@ -209,11 +220,9 @@ export function useCheckoutForm({
   onChangeDelivery,
   onSubmit,
 }: CheckoutFormProps): CartFormModel {
-  const saved = useAppSelector(cartSelectors.getConfiguration);
   const cities = useAppSelector(locationSelectors.getCities);
   const streets = useAppSelector(locationSelectors.getStreets);
-
-  const [initialValues] = useState(() => initialCheckoutValues(saved, cities, streets));
+  const initialValues = useInitialValues(cities, streets);
   const counters = useCheckoutCounters();
   const { useBonuses, noCallBack, persons, trainingChopsticks } = counters;
   const [attempted, setAttempted] = useState(false);
@@ -272,6 +281,7 @@ export function useCheckoutForm({
     fields: checkoutFields(formik, attempted),
     sums: { price, discount, amountDue },
     promoCode,
+    shortfall: minimumShortfall(values, streets, price),
     bonuses: {
       usable: usableBonus,
       isUsed: useBonuses,
@@ -283,6 +293,7 @@ export function useCheckoutForm({
     cities,
     streets,
     ...addressChoices(setFieldValue, cities, onChangeDelivery),
+    addresses: useSavedAddresses(values, setFieldValue, cities),
     choosePayment: (key) => void setFieldValue('paymentType', key),
     time,
     pickUpAddress: place?.address || null,

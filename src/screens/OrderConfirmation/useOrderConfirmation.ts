@@ -6,7 +6,7 @@ import { uiSelectors } from '../../store/ui/uiSlice';
 import { userActions } from '../../store/user/userSlice';
 import { pastOrderCharge } from '../../domain/pastOrderLines';
 import { addAmounts } from '../../domain/pricing';
-import type { PastOrder } from '../../domain/pastOrders';
+import { orderStepText, type PastOrder } from '../../domain/pastOrders';
 import { formatPrice } from '../../utils/formatAmount';
 import {
   deliveryAddressText,
@@ -90,7 +90,7 @@ export function useOrderConfirmation(onToMenu: () => void) {
         ? `Самовиніс: ${place?.address ?? 'у ресторані'}`
         : `Доставка: ${deliveryAddressText(order)}`,
       payment: paymentText(order),
-      step: order.status?.title ?? '',
+      step: orderStepText(order),
       due: order.due ? `Замовлення ${dueText(order.due)}` : null,
       estimate: order.estimate ? estimateText(order.estimate) : null,
     };

@@ -8,6 +8,7 @@ import { useTheme } from '../../layouts/theme/ThemeContext';
 import { formatAmount } from '../../utils/formatAmount';
 import { AboutRestaurant } from './AboutRestaurant';
 import { FavouriteSection } from './FavouriteSection';
+import { MyAddresses } from './MyAddresses';
 import { useStyles } from './styles';
 
 const ICON_SIZE = 32;
@@ -120,6 +121,7 @@ export function ProfileHead({
           />
         }
       />
+      <MyAddresses />
       {hasPizzaRow ? <PizzaRow onPizzaStore={onPizzaStore} /> : null}
       <FavouriteSection />
       {place ? <AboutRestaurant place={place} /> : null}

@@ -61,3 +61,13 @@ export type DialogStyles = ReturnType<typeof dialogStyles>;
 
 export const useChooserStyles = dialogStyles(128, 200);
 export const useConfirmStyles = dialogStyles(64, 128);
+
+export const useRenameStyles = dialogStyles(64, 200);
+
+/** "Мої адреси": a row per address, its name and line at the left, its actions at the right. */
+export const useAddressesStyles = createStyles(({ pallete }) => ({
+  section: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: pallete.border.default },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  text: { flex: 1, marginRight: 8 },
+  action: { marginLeft: 16 },
+}));

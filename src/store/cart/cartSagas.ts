@@ -38,8 +38,10 @@ import {
   type CreatedOrder,
   type OrderDetails,
   type OrderRequest,
+  type OrderType,
   type ConfigurationToSave,
   type SavedConfiguration,
+  isOrderType,
 } from '../../domain/cart';
 
 const selectFreeWater = cartSelectors.getFreeWater();
@@ -51,7 +53,18 @@ export function* fetchItems(): SagaIterator {
   } catch (failure) {
     logError('error fetch cart worker ', failure);
   } finally {
+    yield call(fetchOrderType);
     yield put(cartActions.endFetchItems());
+  }
+}
+
+/** The last order's mode, kept with the details stored on the phone, for the checkout to start in. */
+function* fetchOrderType(): SagaIterator {
+  try {
+    const type: OrderType | null = yield call(apiCart.fetchOrderType);
+    if (type) yield put(cartActions.rememberOrderType(type));
+  } catch (failure) {
+    logError('error fetch order type worker ', failure);
   }
 }
 
@@ -132,6 +145,9 @@ export function* saveConfiguration({ payload }: PayloadAction<ConfigurationToSav
     const configuration = withoutPaymentTokens(payload);
     yield call(apiCart.saveConfiguration, configuration);
     yield put(cartActions.saveConfiguration(configuration));
+    if (isOrderType(configuration.type)) {
+      yield put(cartActions.rememberOrderType(configuration.type));
+    }
   } catch (failure) {
     logError('error save configuration worker ', failure);
   } finally {

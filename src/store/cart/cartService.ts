@@ -1,7 +1,12 @@
 import { ApiClient } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
 import { keyValueStore } from '../../platform/storage';
-import { decodeCreatedOrder, decoded, decodeStoredCart } from '../../api/replies';
+import {
+  decodeCreatedOrder,
+  decoded,
+  decodeStoredCart,
+  decodeStoredOrderType,
+} from '../../api/replies';
 import type { CartItem, OrderRequest, SavedConfiguration } from '../../domain/cart';
 
 const CART_KEY = 'CART';
@@ -16,6 +21,11 @@ export const apiCart = {
   /** Stores the cart lines, every field of each; no list stores an empty cart. */
   saveItems: (items?: readonly CartItem[] | null) =>
     keyValueStore.setItem(CART_KEY, JSON.stringify(items ?? [])),
+  /** The mode of the last order, from the details stored with it; null when none is stored. */
+  fetchOrderType: async () => {
+    const stored = await keyValueStore.getItem(CONFIGURATION_KEY);
+    return stored === null ? null : decodeStoredOrderType(stored);
+  },
   saveConfiguration: (configuration: SavedConfiguration) =>
     keyValueStore.setItem(CONFIGURATION_KEY, JSON.stringify(configuration)),
   /**

@@ -4,6 +4,7 @@ import {
   type CartEntry,
   type CartItem,
   type OrderRequest,
+  type OrderType,
   type ConfigurationToSave,
   type SavedConfiguration,
 } from '../../domain/cart';
@@ -17,6 +18,7 @@ const initialState: CartState = {
   totalPrice: 0,
   discount: 0,
   configurations: null,
+  orderType: null,
   priceChange: null,
 };
 
@@ -46,6 +48,9 @@ const slice = createSlice({
     },
     saveConfiguration(state, { payload }: PayloadAction<SavedConfiguration>) {
       state.configurations = payload;
+    },
+    rememberOrderType(state, { payload }: PayloadAction<OrderType>) {
+      state.orderType = payload;
     },
     showPriceChange(state, { payload }: PayloadAction<PriceChange>) {
       state.priceChange = payload;
@@ -81,6 +86,8 @@ export const cartSelectors = {
   getTotalPrice: (state: RootState) => state.cart.totalPrice,
   getDiscount: (state: RootState) => state.cart.discount,
   getConfiguration: (state: RootState) => state.cart.configurations,
+  /** The mode of the last order from this phone, which the checkout starts in. */
+  getOrderType: (state: RootState) => state.cart.orderType ?? null,
   getPriceChange: (state: RootState) => state.cart.priceChange ?? null,
   /**
    * Makes a selector of the cart's free drink line (or null) for one caller, recomputed only

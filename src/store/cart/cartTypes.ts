@@ -1,4 +1,4 @@
-import type { CartItem, OrderRequest, SavedConfiguration } from '../../domain/cart';
+import type { CartItem, OrderRequest, OrderType, SavedConfiguration } from '../../domain/cart';
 
 export const types = {
   FETCH_ITEMS: 'CART/FETCH_ITEMS',
@@ -26,6 +26,8 @@ export interface CartState {
   totalPrice: number;
   discount: number;
   configurations: SavedConfiguration | null;
+  /** Whether the last order from this phone was a delivery or a pick-up; none before one. */
+  orderType?: OrderType | null;
   /** Asks the customer to confirm the new sum; never stored. */
   priceChange?: PriceChange | null;
 }

@@ -1,4 +1,4 @@
-import type { ClockReading, PastOrder } from '../../../domain/pastOrders';
+import { orderStepText, type ClockReading, type PastOrder } from '../../../domain/pastOrders';
 
 /** "Орієнтовно о 19:40", or with its date when not today: "Орієнтовно 27.12 о 10:00". */
 export const estimateText = ({ time, date, is_today }: ClockReading): string =>
@@ -10,7 +10,7 @@ export const dueText = ({ time, date, is_today }: ClockReading): string =>
 
 /** "Замовлення #12: Прийнято · Орієнтовно о 19:40". */
 export function statusLineText(order: PastOrder): string {
-  const status = `Замовлення #${order.id}: ${order.status?.title ?? ''}`;
+  const status = `Замовлення #${order.id}: ${orderStepText(order)}`;
   return order.estimate ? `${status} · ${estimateText(order.estimate)}` : status;
 }
 
