@@ -108,6 +108,8 @@ describe('an order for later while closed', () => {
 
   it('once the closed notice is dismissed, the menu says the restaurant is closed and leads to the time', async () => {
     const { page } = await closedWithCart();
+    // Not beneath the notice: it would be read out along with it.
+    assert.equal(await page.getByTestId('home-closed').count(), 0);
     await closedOverlay(page).close();
     const strip = page.getByTestId('home-closed');
     await strip.filter({ hasText: 'Зачинено · замовлення на час' }).waitFor();

@@ -16,7 +16,7 @@ export interface CloseProps {
 /** Says that the restaurant is closed now, with its own text on the hours. */
 export function Close({ isOpened, onClose, onOrderForLater }: CloseProps) {
   const styles = useStyles();
-  const { title, askTime } = useClose();
+  const { title, askTime } = useClose(isOpened);
   return (
     <Modal
       title="Ресторан зачинено"

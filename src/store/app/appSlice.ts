@@ -15,6 +15,7 @@ const initialState: AppState = {
   place: null,
   orderTimes: null,
   isOrderTimeAsked: false,
+  isClosedNoticeOpen: false,
 };
 
 const slice = createSlice({
@@ -46,6 +47,9 @@ const slice = createSlice({
     askOrderTime(state, { payload }: PayloadAction<boolean>) {
       state.isOrderTimeAsked = payload;
     },
+    toggleClosedNotice(state, { payload }: PayloadAction<boolean>) {
+      state.isClosedNoticeOpen = payload;
+    },
     toggleAccess(state, { payload }: PayloadAction<boolean>) {
       state.isAccess = payload;
     },
@@ -76,4 +80,5 @@ export const appSelectors = {
   getPlace: (state: RootState) => state.app.place ?? null,
   getOrderTimes: (state: RootState) => state.app.orderTimes ?? null,
   getOrderTimeAsked: (state: RootState) => state.app.isOrderTimeAsked === true,
+  getClosedNoticeOpen: (state: RootState) => state.app.isClosedNoticeOpen === true,
 };

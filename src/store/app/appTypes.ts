@@ -20,4 +20,6 @@ export interface AppState {
   orderTimes?: OrderTimes | null;
   /** "Замовити на час" was tapped: the checkout is to show its time field, open. */
   isOrderTimeAsked?: boolean;
+  /** Whether the closed notice is open over the tabs. */
+  isClosedNoticeOpen?: boolean;
 }
