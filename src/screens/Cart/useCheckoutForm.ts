@@ -104,7 +104,10 @@ function useOrderTime(values: CheckoutValues, attempted: boolean, setFieldValue:
   // Shown once the cart is on screen: a hidden tab's field can be neither seen nor focused.
   const isFocused = useIsShownScreen();
   const isAsked = useAppSelector(appSelectors.getOrderTimeAsked) && isFocused;
+  const hasFetched = useRef(false);
   useEffect(() => {
+    if (hasFetched.current && !isAsked) return;
+    hasFetched.current = true;
     dispatch(appActions.fetchOrderTimesAsync());
   }, [dispatch, isAsked]);
   const slots = orderTimes?.[values.isDelivery ? 'delivery' : 'take-away'] ?? [];
