@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { checkoutPage } from './support/checkoutPage';
 import { homePage } from './support/homePage';
-import { notices } from './support/noticePage';
 import { kitchenPage, openKitchen } from './support/kitchenPage';
 import { closedOverlay } from './support/overlaysPage';
 import { shell } from './support/pages';
@@ -158,16 +157,14 @@ describe("the customer's journey", () => {
     const client = await customerWithCart();
     await closedOverlay(client).panel.waitFor({ state: 'visible' });
     await client.getByTestId('close-overlay-order-later').click();
-    await checkoutPage(client).screen.waitFor({ state: 'visible' });
-    // For now is refused while closed, in the closed notice's words; the time field says why.
+    // The time field opens on the first free time: an order for now cannot go.
     await client
-      .getByTestId('cart-form-time-message')
-      .filter({ hasText: 'оберіть час замовлення' })
+      .getByTestId(`time-selector-row-${first.at}`)
+      .and(client.locator('[aria-checked="true"]'))
       .waitFor();
-    const { app_title: closedText } = await app.json<{ app_title: string }>('/api/settings');
+    await client.getByTestId('time-selector-ok').click();
+    await client.getByTestId('time-selector-ok').waitFor({ state: 'hidden' });
     await order(client);
-    await notices(client).waitUntilShown(notices(client).toast(closedText));
-    await order(client, first);
 
     const confirmed = confirmation(client);
     await confirmed.due.waitFor({ state: 'visible', timeout: 15_000 });

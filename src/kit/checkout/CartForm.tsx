@@ -8,13 +8,13 @@ import {
   PersonsSection,
   ReceivingSection,
   SumsSection,
-  TimeSection,
 } from './cartFormSections';
 import { PAYMENT_TYPES } from '../../domain/checkoutRules';
 import { CheckoutFieldsContext } from './CheckoutField';
 import { ItemSelectorModal } from './ItemSelectorModal';
 import { cityMinimumLabel, MinimumShortfallNote } from './MinimumNote';
 import { PromoCodeField } from './PromoCodeField';
+import { TimeSection } from './TimeField';
 import { useInvalidSubmitFocus } from './useInvalidSubmitFocus';
 import { useCheckoutStyles } from './styles';
 import { WalletButton } from './WalletButton';
@@ -82,15 +82,6 @@ export function CartForm({ form }: CartFormProps) {
           items={PAYMENT_ITEMS}
           selectedKey={values.paymentType === '' ? null : values.paymentType}
           onCommit={form.choosePayment}
-          onClose={form.closeDialog}
-        />
-        <ItemSelectorModal
-          testID="time-selector"
-          isOpened={form.dialog === 'time'}
-          title="Час замовлення"
-          items={form.time.items}
-          selectedKey={values.due_at}
-          onCommit={form.time.choose}
           onClose={form.closeDialog}
         />
       </View>

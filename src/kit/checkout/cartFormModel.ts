@@ -1,9 +1,9 @@
 import type { TextInputProps } from 'react-native';
 
 import type { CheckoutValues, MinimumShortfall } from '../../domain/checkoutRules';
+import type { TimeDay } from '../../domain/orderTimeRules';
 import type { CityItem, StreetItem } from '../../domain/restaurant';
 import type { FieldError } from '../controls/FilledField';
-import type { SelectorItem } from './ItemSelectorModal';
 import type { PromoCodeModel } from './PromoCodeField';
 import type { SavedAddressesModel } from './savedAddressesModel';
 
@@ -53,12 +53,19 @@ export interface CartFormModel {
   /** When the order is wanted: as soon as possible or an offered time. */
   time: {
     shown: string;
-    items: readonly SelectorItem[];
+    /** The offered times by day and hour. */
+    days: readonly TimeDay[];
+    /** Whether an order for now can go: "Якнайшвидше" is offered only then. */
+    offersNow: boolean;
     /** Why the time cannot be ordered for, once an order was tried. */
     error: string | null;
     /** A word on the choice (closed now: choose a time), not an error. */
     hint: string | null;
     choose: (key: string) => void;
+    /** "Замовити на час" was tapped: the field is to come into view with its chooser open. */
+    isAsked: boolean;
+    /** Told once the field has come into view for that. */
+    onShownAsked: () => void;
   };
   /** Where a pick-up is collected, once the restaurant's settings have come. */
   pickUpAddress: string | null;

@@ -9,7 +9,6 @@ import { Switch } from '../controls/Switch';
 import { Text } from '../controls/Text';
 import { Delivery, SelfPickup } from '../icons';
 import { formatAmount } from '../../utils/formatAmount';
-import { FieldMessage } from '../feedback/FieldMessage';
 import { Alert } from './Alert';
 import type { CartFormModel } from './cartFormModel';
 import {
@@ -146,25 +145,6 @@ export function ReceivingSection({ form }: SectionProps) {
       ) : null}
       <CheckoutField name="name" placeholder="Імʼя" />
       <CheckoutField name="phone" placeholder="Телефон" keyboardType="numeric" />
-    </>
-  );
-}
-
-/** When the order is wanted: as soon as possible, or a time today or tomorrow. */
-export function TimeSection({ form: { time, openDialog } }: SectionProps) {
-  return (
-    <>
-      <SelectField
-        testID="cart-form-time"
-        title="Час"
-        selected={time.shown}
-        error={time.error !== null}
-        onPress={() => openDialog('time')}
-      />
-      <FieldMessage
-        message={time.error ?? time.hint ?? undefined}
-        testID="cart-form-time-message"
-      />
     </>
   );
 }

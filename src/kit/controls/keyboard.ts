@@ -107,6 +107,17 @@ export const focusMatch = (container: unknown, selector: string) => {
   container.querySelector<HTMLElement>(selector)?.focus();
 };
 
+/**
+ * Scrolls the first element matching `selector` inside `container` to the middle of its
+ * scrolling view and puts the focus on it (the page only).
+ */
+export const revealMatch = (container: unknown, selector: string) => {
+  if (!isElement(container)) return;
+  const element = container.querySelector<HTMLElement>(selector);
+  element?.scrollIntoView({ block: 'center' });
+  element?.focus({ preventScroll: true });
+};
+
 /** The position of `element` among the elements matching `selector` inside `container`. */
 export const optionIndex = (container: unknown, selector: string, element: unknown): number =>
   isElement(container) && isElement(element)

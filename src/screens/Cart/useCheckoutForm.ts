@@ -1,5 +1,6 @@
 import { useFormik, type FormikHelpers } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import type {
@@ -10,9 +11,10 @@ import type {
 import {
   asapTimeHint,
   closedTimeHint,
-  timeItems,
+  groupedTimes,
   timeRefusal,
   timeShown,
+  timeToHold,
 } from '../../domain/orderTimeRules';
 import { isIOS } from '../../platform/device';
 import { appActions, appSelectors } from '../../store/app/appSlice';
@@ -75,33 +77,64 @@ function useCheckoutCounters() {
 
 type SetFieldValue = FormikHelpers<CheckoutValues>['setFieldValue'];
 
+/** Whether the screen is the one shown; a form drawn outside a navigator always is. */
+function useIsShownScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [isShown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return isShown;
+}
+
 /**
  * The order time: the times on offer for the chosen mode (asked for each time the form is
- * built, as they move on every quarter of an hour), the choice and its refusal.
+ * built, as they move on every quarter of an hour, and again at each "Замовити на час"), the
+ * choice and its refusal. While an order for now cannot go, the form holds the first free time.
  */
 function useOrderTime(values: CheckoutValues, attempted: boolean, setFieldValue: SetFieldValue) {
   const dispatch = useAppDispatch();
   const { isClose } = useAppSelector(appSelectors.getClose);
   const orderTimes = useAppSelector(appSelectors.getOrderTimes);
   const estimates = useAppSelector(appSelectors.getAsapEstimates);
+  // Shown once the cart is on screen: a hidden tab's field can be neither seen nor focused.
+  const isFocused = useIsShownScreen();
+  const isAsked = useAppSelector(appSelectors.getOrderTimeAsked) && isFocused;
+  const hasFetched = useRef(false);
   useEffect(() => {
+    if (hasFetched.current && !isAsked) return;
+    hasFetched.current = true;
     dispatch(appActions.fetchOrderTimesAsync());
     // The settings carry the estimate of an order for now, which the kitchen's busy mode moves.
     dispatch(appActions.fetchCloseAsync());
-  }, [dispatch]);
+  }, [dispatch, isAsked]);
   const mode = values.isDelivery ? 'delivery' : 'take-away';
   const slots = orderTimes?.[mode] ?? [];
+  const held = timeToHold(values.due_at, slots, isClose);
+  useEffect(() => {
+    if (held !== values.due_at) void setFieldValue('due_at', held);
+  }, [held, values.due_at, setFieldValue]);
+  const onShownAsked = useCallback(() => dispatch(appActions.askOrderTime(false)), [dispatch]);
   const timeError = timeRefusal(values.due_at, slots);
   return {
     timeError,
     time: {
       shown: timeShown(values.due_at, slots),
-      items: timeItems(slots),
+      days: groupedTimes(slots),
+      offersNow: !isClose,
       error: attempted ? timeError : null,
       hint:
         closedTimeHint(values.due_at, isClose) ??
         (isClose ? null : asapTimeHint(values.due_at, estimates?.[mode])),
       choose: (key: string) => void setFieldValue('due_at', key),
+      isAsked,
+      onShownAsked,
     },
   };
 }

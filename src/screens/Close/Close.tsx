@@ -16,7 +16,7 @@ export interface CloseProps {
 /** Says that the restaurant is closed now, with its own text on the hours. */
 export function Close({ isOpened, onClose, onOrderForLater }: CloseProps) {
   const styles = useStyles();
-  const { title } = useClose();
+  const { title, askTime } = useClose(isOpened);
   return (
     <Modal
       title="Ресторан зачинено"
@@ -41,7 +41,10 @@ export function Close({ isOpened, onClose, onOrderForLater }: CloseProps) {
             label="Замовити на час"
             variant="round"
             margin={{ top: 24 }}
-            onPress={onOrderForLater}
+            onPress={() => {
+              askTime();
+              onOrderForLater();
+            }}
           />
         ) : null}
       </View>

@@ -6,6 +6,7 @@ import type { IngredientItem, Product } from '../../domain/menu';
 import { HomeHeader } from './HomeHeader';
 import { Filter, RandomPrompt, RandomSushi, SushiOrder } from './overlays';
 import { CARD_LIST_BATCHING } from '../shared/menuList/listControls';
+import { ClosedStrip } from '../shared/menuList/ClosedStrip';
 import { MenuReloadStrip } from '../shared/menuList/MenuReloadStrip';
 import { useStyles } from './styles';
 import { useHome } from './useHome';
@@ -114,6 +115,7 @@ export function Home() {
   const emptyView = useMemo(() => <EmptyRolls {...empty} />, [empty]);
   return (
     <View style={styles.screen} testID="screen-home">
+      <ClosedStrip testID="home-closed" />
       <MenuReloadStrip {...reload} testID="home-reload-failed" />
       <FlatList
         testID="home-rolls"

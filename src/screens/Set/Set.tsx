@@ -8,6 +8,7 @@ import { CARD_LIST_BATCHING } from '../shared/menuList/listControls';
 import { SetOrder } from './SetOrder/SetOrder';
 import { useStyles } from './styles';
 import { useSet } from './useSet';
+import { ClosedStrip } from '../shared/menuList/ClosedStrip';
 
 interface EmptySetsProps {
   isLoading: boolean;
@@ -38,6 +39,7 @@ export function Set() {
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-set">
+      <ClosedStrip testID="set-closed" />
       <FlatList
         testID="set-list"
         data={sets}

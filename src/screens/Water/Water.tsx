@@ -4,6 +4,7 @@ import { ErrorView, Loader, MENU_LOAD_FAILED, WaterCard } from '../../kit';
 import { WaterOrder } from './WaterOrder/WaterOrder';
 import { useStyles } from './styles';
 import { useWater } from './useWater';
+import { ClosedStrip } from '../shared/menuList/ClosedStrip';
 
 interface EmptyDrinksProps {
   isLoading: boolean;
@@ -26,6 +27,7 @@ export function Water() {
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-water">
+      <ClosedStrip testID="water-closed" />
       <FlatList
         testID="water-list"
         data={drinks}

@@ -14,6 +14,8 @@ const initialState: AppState = {
   isBottomTab: true,
   place: null,
   orderTimes: null,
+  isOrderTimeAsked: false,
+  isClosedNoticeOpen: false,
 };
 
 const slice = createSlice({
@@ -42,6 +44,12 @@ const slice = createSlice({
     },
     saveOrderTimes(state, { payload }: PayloadAction<OrderTimes>) {
       state.orderTimes = payload;
+    },
+    askOrderTime(state, { payload }: PayloadAction<boolean>) {
+      state.isOrderTimeAsked = payload;
+    },
+    toggleClosedNotice(state, { payload }: PayloadAction<boolean>) {
+      state.isClosedNoticeOpen = payload;
     },
     toggleAccess(state, { payload }: PayloadAction<boolean>) {
       state.isAccess = payload;
@@ -73,4 +81,6 @@ export const appSelectors = {
   getPlace: (state: RootState) => state.app.place ?? null,
   getOrderTimes: (state: RootState) => state.app.orderTimes ?? null,
   getAsapEstimates: (state: RootState) => state.app.asapEstimates ?? null,
+  getOrderTimeAsked: (state: RootState) => state.app.isOrderTimeAsked === true,
+  getClosedNoticeOpen: (state: RootState) => state.app.isClosedNoticeOpen === true,
 };

@@ -20,4 +20,8 @@ export interface AppState {
   orderTimes?: OrderTimes | null;
   /** The estimate an order for now gets, while the restaurant takes such orders. */
   asapEstimates?: AsapEstimates | null;
+  /** "Замовити на час" was tapped: the checkout is to show its time field, open. */
+  isOrderTimeAsked?: boolean;
+  /** Whether the closed notice is open over the tabs. */
+  isClosedNoticeOpen?: boolean;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../../navigation/routes';
 import { cartActions } from '../../../store/cart/cartSlice';
@@ -57,7 +57,10 @@ describe('WaterOrder', () => {
   });
 
   it('adds the same drink again to its line and leaves the free one of the same drink alone', async () => {
-    harness.store.dispatch(cartActions.saveItems([buildFreeDrinkLine({ product: uzvar })]));
+    // The lists' strips read the cart: the line arrives as a render of its own.
+    act(() => {
+      harness.store.dispatch(cartActions.saveItems([buildFreeDrinkLine({ product: uzvar })]));
+    });
     for (const expected of [1, 3]) {
       await openSheet();
       // Each opening starts from one bottle.
