@@ -70,7 +70,8 @@ function confirmedSum(
   if (bonusesUsed > balance) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
   const usable = usableBonus(balance, priced.total);
   // At new prices the bonuses chosen may pass half the order; the new sum spends at most half.
-  const sum = sumOf(priced, Math.min(bonusesUsed, usable));
+  const spent = Math.min(bonusesUsed, usable);
+  const sum = sumOf(priced, spent);
   const confirmed = order.confirmedAmountDue;
   if (confirmed !== null && amountsDiffer(confirmed, sum.amountDue)) {
     throw new HttpError(
@@ -82,6 +83,8 @@ function confirmedSum(
         total: priced.total,
         discount: sum.discount,
         amount_due: sum.amountDue,
+        // What that sum spends: the order confirmed with it asks for no more than half.
+        bonuses_used: spent,
       },
     );
   }

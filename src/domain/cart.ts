@@ -132,6 +132,8 @@ export interface OrderRefusal {
   total?: number;
   discount?: number;
   amount_due?: number;
+  /** The bonuses the server's sum spends. */
+  bonuses_used?: number;
   /** The product the refusal is about: one on the stop list. */
   product_id?: number;
 }

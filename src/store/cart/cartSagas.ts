@@ -237,6 +237,7 @@ function* orderRefused(request: OrderRequest, failure: unknown): SagaIterator {
         request,
         amountDue: refusal.amount_due,
         discount: refusal.discount ?? request.order.discount,
+        bonusesUsed: refusal.bonuses_used ?? request.order.bonuses_used,
       }),
     );
     yield put(cartActions.reloadMenuAsync());
