@@ -30,7 +30,7 @@ import { createWatcher, every } from '../watch';
 import { apiCart } from './cartService';
 import { cartActions, cartSelectors } from './cartSlice';
 import { types } from './cartTypes';
-import { markOutOfStock, menuBindings } from './menuSagas';
+import { followLoadedMenus, markOutOfStock, menuBindings } from './menuSagas';
 import {
   type CartEntry,
   type CartItem,
@@ -88,6 +88,8 @@ export function* addItems({ payload }: PayloadAction<CartItem[]>): SagaIterator 
     const list = formatCart([...payload], null);
     yield call(apiCart.saveItems, list);
     yield put(cartActions.saveItems(list));
+    // A repeated order's lines carry the prices it was paid at: they take the loaded menus'.
+    if (list.length > 0) yield call(followLoadedMenus);
   } catch (failure) {
     logError('error save items worker ', failure);
   } finally {
