@@ -515,6 +515,22 @@ describe('an order whose sum moved since the customer saw it', () => {
     assert.deepEqual([stored().orders, stored().bonuses], [before + 1, bonuses - 100]);
   });
 
+  it('takes a repeat under the same key with other prices and sums for the same attempt, and another order for another', async () => {
+    const body = (amount_due: number, price: number, quanity = 1) => ({
+      order: details({ amount_due }),
+      products: [{ ...roll(ROLL_145), quanity, priceWithoutAdditionals: price }],
+    });
+    const key = 'placed-then-repriced-01';
+    const placed = await place(body(145, 145), key);
+    assert.equal(placed.status, 201, placed.text);
+    setPrice(ROLL_145, 175);
+    // The phone lost the answer and its cart followed the menu meanwhile.
+    const repeated = await place(body(175, 175), key);
+    assert.deepEqual([repeated.status, repeated.body], [201, placed.body]);
+    const other = await place(body(350, 175, 2), key);
+    assert.equal(other.status, 422);
+  });
+
   it('names the product a stop-list refusal is about', async () => {
     const db = new Database(path.join(server.dataDir, DATABASE_FILE));
     db.prepare('UPDATE products SET is_out_of_stock = 1 WHERE id = ?').run(ROLL_185);

@@ -286,6 +286,37 @@ describe('placing an order with the stand-in server', () => {
     expect(await ordersOnServer()).toHaveLength(before.length + 2);
   });
 
+  it('an answer lost, then the prices moved and the cart followed: the same attempt, placed once', async () => {
+    const { line, request } = orderOf(roll, details({ amount_due: roll.price }));
+    const before = await ordersOnServer();
+    await server.fault({
+      route: '/api/mobile/order',
+      method: 'POST',
+      dropAfterWork: true,
+      times: 2,
+    });
+    const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(harness, 'order');
+    expect(await ordersOnServer()).toHaveLength(before.length + 1);
+
+    // The menu moved meanwhile: the cart shows, and the form sends, the new price and sum.
+    const raised = roll.price + 40;
+    await staffChange(roll.id, { price: raised });
+    const repriced: OrderRequest = {
+      order: { ...request.order, amount_due: raised },
+      products: request.products.map((line) => ({ ...line, priceWithoutAdditionals: raised })),
+    };
+    toast.mockClear();
+    harness.store.dispatch(cartActions.createOrderAsync(repriced));
+    await placementSettled(harness);
+    expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual([THANKS.text1]);
+    expect(await ordersOnServer()).toHaveLength(before.length + 1);
+    expect(guard.lines).toEqual([
+      'error create order worker POST /mobile/order network: no connection',
+    ]);
+  });
+
   it('a 201 whose body cannot be read is the order placed: thanked, the cart emptied, the record reloaded, nothing said of a failure', async () => {
     const { line, request } = orderOf(roll, details());
     const before = await ordersOnServer();
