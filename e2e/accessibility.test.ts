@@ -583,7 +583,24 @@ describe('accessibility of the main screens (axe-core)', () => {
       });
       assert.doesNotMatch(first.id, /backdrop/);
       assert.equal(first.hidden, false, 'the focus is on a control one can see and hear');
+      // On its way out the window is no modal dialog any more: unnamed, and none of it is read,
+      // so it neither hides the page behind nor stands there empty.
+      const leaving = page.waitForFunction(
+        () => {
+          const window = document.querySelector('[aria-modal="true"]');
+          const isLeaving = window?.closest('[inert]') ?? window?.querySelector('[inert]');
+          if (!window || !isLeaving) return null;
+          return {
+            label: window.getAttribute('aria-label'),
+            inert: window.closest('[inert]') !== null,
+          };
+        },
+        undefined,
+        { polling: 'raf' },
+      );
       await page.keyboard.press('Escape');
+      const exit = await (await leaving).jsonValue();
+      assert.deepEqual(exit, { label: null, inert: true });
       await page.getByRole('dialog').waitFor({ state: 'hidden' });
       assert.equal(await focused(page), 'home-open-random');
     });

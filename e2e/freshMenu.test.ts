@@ -134,8 +134,22 @@ describe('the menu a visitor sees is the server’s', () => {
     await strip.getByText(RELOAD_FAILED).waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok((await home.listedIds()).length > 0, 'the page’s rolls stay shown');
 
+    // A retry that fails too leaves the customer on "Спробувати ще".
+    const retry = strip.getByRole('button', { name: 'Спробувати ще' });
+    await retry.focus();
+    const failedAgain = page.waitForResponse(
+      (reply) => reply.url().includes('/api/menu/1') && reply.status() === 503,
+    );
+    await page.keyboard.press('Enter');
+    await failedAgain;
+    await strip.getByText(RELOAD_FAILED).waitFor({ state: 'visible' });
+    assert.equal(
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid),
+      'home-reload-failed-action',
+    );
+
     await app.clearFaults();
-    await strip.getByRole('button', { name: 'Спробувати ще' }).click();
+    await retry.click();
     await home.waitForCards(5);
     await strip.waitFor({ state: 'detached' });
   });

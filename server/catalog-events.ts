@@ -6,7 +6,7 @@ import type { Db } from './db/connection';
  * takes orders, has changed. Every write to the menu ends with `changed()`.
  *
  * It also keeps the menu's version: a number that only grows, moved on by every change. It is
- * kept in the settings, so a restart keeps it, and is never below the clock's milliseconds at
+ * kept in the settings, so a restart keeps it and every process on the database reads the same, and is never below the clock's milliseconds at
  * the change, so a database laid anew (a test fixture, a restore) still moves it on past every
  * version a visitor may have kept.
  */
@@ -40,9 +40,14 @@ export function createCatalogEvents(db: Db, nowMs: () => number = Date.now): Cat
     version = Math.floor(nowMs());
     storeVersion(db, version);
   }
+  // Read again on every use: another server process on the same database may have moved it.
+  const current = () => {
+    version = Math.max(version, storedVersion(db));
+    return version;
+  };
   return {
     changed() {
-      version = Math.max(version + 1, Math.floor(nowMs()));
+      version = Math.max(current() + 1, Math.floor(nowMs()));
       storeVersion(db, version);
       for (const listener of [...listeners]) listener();
     },
@@ -52,6 +57,6 @@ export function createCatalogEvents(db: Db, nowMs: () => number = Date.now): Cat
         listeners.delete(listener);
       };
     },
-    version: () => version,
+    version: current,
   };
 }

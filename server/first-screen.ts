@@ -142,6 +142,11 @@ export class FirstScreenPages {
   /** The page, with the menu's version its first screen was made from. */
   current(): { html: string; version: number } {
     const state = restaurantState(this.ctx.db, this.ctx.config.now());
+    // A change made by another process on the database is told by the version alone.
+    if (this.data && this.data.version !== this.ctx.catalogEvents.version()) {
+      this.made.clear();
+      this.data = null;
+    }
     this.data ??= firstScreenData(this.ctx);
     let html = this.made.get(state.is_closed);
     if (html === undefined) {

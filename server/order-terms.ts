@@ -62,3 +62,15 @@ export const CANCEL_REASON = {
 } as const;
 
 export type CancelReasonKey = keyof typeof CANCEL_REASON;
+
+// The sums and prices an order request carries that the phone works out and the server only
+// compares or keeps beside its own, never charges.
+const WORKED_OUT = new Set(['amount_due', 'discount', 'priceWithoutAdditionals', 'price']);
+
+/**
+ * What makes two order requests one attempt (one Idempotency-Key): the order's choices and lines
+ * without the sums and prices worked out for them. An attempt repeated after the prices moved is
+ * the same attempt, and gets the order it placed rather than a second one.
+ */
+export const orderAttemptOf = (body: { order: object; products: readonly object[] }): string =>
+  JSON.stringify(body, (key, value: unknown) => (WORKED_OUT.has(key) ? undefined : value));

@@ -85,7 +85,8 @@ function confirmedSum(
   if (bonusesUsed > balance) throw new HttpError(400, 'Недостатньо бонусів на рахунку');
   const usable = usableBonusWith(balance, priced.total, promo?.terms);
   // At new prices the bonuses chosen may pass half the order; the new sum spends at most half.
-  const sum = sumOf(priced, Math.min(bonusesUsed, usable), promo?.terms ?? null);
+  const spent = Math.min(bonusesUsed, usable);
+  const sum = sumOf(priced, spent, promo?.terms ?? null);
   const confirmed = order.confirmedAmountDue;
   if (confirmed !== null && amountsDiffer(confirmed, sum.amountDue)) {
     throw new HttpError(
@@ -97,6 +98,8 @@ function confirmedSum(
         total: priced.total,
         discount: sum.discount,
         amount_due: sum.amountDue,
+        // What that sum spends: the order confirmed with it asks for no more than half.
+        bonuses_used: spent,
       },
     );
   }

@@ -4,7 +4,7 @@ import { ORDER_SCHEMA_BOUNDS } from '../config';
 import type { AppContext } from '../context';
 import type { Feature, FeatureApp } from '../feature';
 import { answerOnce, attemptOf } from '../idempotency';
-import { PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
+import { orderAttemptOf, PAYMENT_TYPE, PAYMENT_TYPES, type PaymentType } from '../order-codes';
 import { ORDER_TYPES, type OrderDetails } from '../ordering';
 import { dueInstant } from '../order-time';
 import { placeOrder, type OrderRequest, type PlacedOrder } from '../place-order';
@@ -144,7 +144,8 @@ export const orderPlugin: Feature = async (app, { ctx }) => {
       const customerId = customerOf(request).id;
       const order = orderRequest(request.body);
       // A phone that lost the answer repeats the attempt with its key and gets the same order.
-      const answer = answerOnce(ctx, attemptOf(request, customerId, request.body), () => ({
+      const attempt = attemptOf(request, customerId, orderAttemptOf(request.body));
+      const answer = answerOnce(ctx, attempt, () => ({
         status: 201,
         body: placedReply(
           ctx.site.url,

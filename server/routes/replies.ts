@@ -244,6 +244,7 @@ export const orderConflictReply = record(['message'], {
   total: amount,
   discount: amount,
   amount_due: amount,
+  bonuses_used: amount,
 });
 
 /** Whether the restaurant takes orders now, and the words that say so. */

@@ -12,6 +12,8 @@ import {
   type FirstScreenData,
 } from '../first-screen';
 import { FIRST_SCREEN_DRAWER_FILE, loadFirstScreenDrawer } from '../first-screen-drawer';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, loadConfig } from '../app';
 import { startServer, type TestServer } from './helpers';
 // @ts-expect-error a build script of plain JavaScript, without declarations
 import { bundleFirstScreen } from '../../scripts/first-screen-bundle.mjs';
@@ -184,6 +186,64 @@ describe('the first screen in the page', () => {
       assert.equal(again.status, 200, route);
       assert.ok(Number(again.headers.get('menu-version')) > version, route);
     }
+  });
+});
+
+describe('two server processes sharing one database', () => {
+  let one: TestServer;
+  let other: FastifyInstance;
+  let otherUrl: string;
+  let buildDir: string;
+  before(async () => {
+    buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verolen-web-'));
+    fs.writeFileSync(path.join(buildDir, 'index.html'), TEMPLATE);
+    await bundleFirstScreen(path.join(buildDir, FIRST_SCREEN_DRAWER_FILE));
+    one = await startServer({ WEB_DIR: buildDir, STAFF_KEY });
+    await one.reset('customer');
+    other = await buildServer(
+      loadConfig({
+        DATA_DIR: one.dataDir,
+        WEB_DIR: buildDir,
+        STAFF_KEY,
+        TEST_MODE: '1',
+        LOG_LEVEL: 'silent',
+        PORT: '0',
+      }),
+    );
+    otherUrl = await other.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(async () => {
+    await other.close();
+    await one.close();
+    fs.rmSync(buildDir, { recursive: true, force: true });
+  });
+
+  it("draw the page and name the menu's version alike after a change made through either", async () => {
+    const seenByOther = async () => {
+      const page = await fetch(`${otherUrl}/`);
+      const menu = await fetch(`${otherUrl}/api/menu/1?page=1`);
+      return {
+        html: await page.text(),
+        versions: [page.headers.get('menu-version'), menu.headers.get('menu-version')],
+      };
+    };
+    const before = await seenByOther();
+    const first = startMenu(before.html).rolls.products[0] as Roll;
+    const changed = await one.request('PATCH', `/staff/menu/products/${first.id}`, {
+      ...staff,
+      body: { price: first.price + 7 },
+    });
+    assert.equal(changed.status, 200);
+    const version = (await one.request('GET', '/api/categories')).headers.get('menu-version');
+    assert.notEqual(version, before.versions[0]);
+
+    const after = await seenByOther();
+    assert.deepEqual(after.versions, [version, version]);
+    assert.equal(startMenu(after.html).version, Number(version));
+    assert.ok(
+      (cardsOf(after.html)[0] ?? '').includes(`>${first.price + 7} </span>`),
+      'the new price drawn',
+    );
   });
 });
 

@@ -465,6 +465,7 @@ describe('an order whose sum moved since the customer saw it', () => {
       total: 345,
       discount: 100,
       amount_due: 245,
+      bonuses_used: 100,
     });
     assert.deepEqual(stored(), before);
 
@@ -492,17 +493,42 @@ describe('an order whose sum moved since the customer saw it', () => {
     // 120 bonuses on a set shown at 389: 269. At 200, half the order is 100.
     setPrice(SET_389, 200);
     const before = stored().orders;
-    const order = (amount_due?: number) => ({
-      order: details({ bonuses_used: 120, ...(amount_due === undefined ? {} : { amount_due }) }),
+    const order = (amount_due?: number, bonuses_used = 120) => ({
+      order: details({ bonuses_used, ...(amount_due === undefined ? {} : { amount_due }) }),
       products: [roll(SET_389)],
     });
     const refused = await place(order(269));
     assert.equal(refused.status, 409);
-    assert.deepEqual([refused.body.discount, refused.body.amount_due], [100, 100]);
+    assert.deepEqual(
+      [refused.body.discount, refused.body.amount_due, refused.body.bonuses_used],
+      [100, 100, 100],
+    );
     const unconfirmed = await place(order());
     assert.equal(unconfirmed.status, 400);
     assert.match(unconfirmed.body.message, /не більше половини/);
     assert.equal(stored().orders, before);
+    // Confirmed as quoted: its sum and the bonuses that sum spends.
+    const bonuses = stored().bonuses;
+    const placed = await place(order(refused.body.amount_due, refused.body.bonuses_used));
+    assert.equal(placed.status, 201, placed.text);
+    assert.equal(placed.body.amount_due, 100);
+    assert.deepEqual([stored().orders, stored().bonuses], [before + 1, bonuses - 100]);
+  });
+
+  it('takes a repeat under the same key with other prices and sums for the same attempt, and another order for another', async () => {
+    const body = (amount_due: number, price: number, quanity = 1) => ({
+      order: details({ amount_due }),
+      products: [{ ...roll(ROLL_145), quanity, priceWithoutAdditionals: price }],
+    });
+    const key = 'placed-then-repriced-01';
+    const placed = await place(body(145, 145), key);
+    assert.equal(placed.status, 201, placed.text);
+    setPrice(ROLL_145, 175);
+    // The phone lost the answer and its cart followed the menu meanwhile.
+    const repeated = await place(body(175, 175), key);
+    assert.deepEqual([repeated.status, repeated.body], [201, placed.body]);
+    const other = await place(body(350, 175, 2), key);
+    assert.equal(other.status, 422);
   });
 
   it('names the product a stop-list refusal is about', async () => {

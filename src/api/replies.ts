@@ -307,7 +307,7 @@ export const decodeOrderRefusal: Decoder<OrderRefusal> = (value) =>
   isRecord(value)
     ? withFields<OrderRefusal>(value, {
         ...texts('message'),
-        ...numbers('total', 'discount', 'amount_due', 'product_id'),
+        ...numbers('total', 'discount', 'amount_due', 'bonuses_used', 'product_id'),
         prices_changed: (field) => (isSet(field) ? true : undefined),
         promo_code_refused: (field) => (isSet(field) ? true : undefined),
       })

@@ -140,6 +140,8 @@ export interface OrderRefusal {
   total?: number;
   discount?: number;
   amount_due?: number;
+  /** The bonuses the server's sum spends. */
+  bonuses_used?: number;
   /** The product the refusal is about: one on the stop list. */
   product_id?: number;
   /** The promo code sent no longer holds; the words say why. */

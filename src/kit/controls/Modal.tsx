@@ -105,8 +105,9 @@ export function Modal({
       transparent
       {...rest}
       animationType={motion.animationType}
-      // The page's window is a dialog already; this names it.
-      {...{ 'aria-label': title }}
+      // The page's window is a dialog already; this names it. On its way out it stays a modal
+      // dialog there, so it is unnamed and inert: neither an empty dialog nor hiding the page.
+      {...(isOpened ? { 'aria-label': title } : { inert: true })}
       testID={testID}
       visible={isOpened}
       onRequestClose={close}
@@ -119,7 +120,6 @@ export function Modal({
         accessibilityViewIsModal
         aria-label={title}
         onAccessibilityEscape={close}
-        {...{ inert: !isOpened }}
       >
         <View
           testID={`${testID}-backdrop`}

@@ -5,7 +5,7 @@ import { PAYMENT_TYPE } from '../../domain/orderTerms';
 import { Routes } from '../../navigation/routes';
 import { payWithWallet } from '../../platform/wallet';
 import { appActions, appSelectors } from '../../store/app/appSlice';
-import { cartActions, cartSelectors } from '../../store/cart/cartSlice';
+import { cartActions, cartSelectors, confirmedOrder } from '../../store/cart/cartSlice';
 import { startsAsDelivery } from '../../domain/checkoutRules';
 import { selectOutOfStockIds } from '../../store/shared/stopList';
 import type { CartItem, OrderRequest } from '../../domain/cart';
@@ -134,11 +134,7 @@ function usePriceChange() {
   const confirm = () => {
     if (!change) return;
     dispatch(cartActions.closePriceChange());
-    const { gpay_token: _gpay, apay_token: _apay, ...order } = change.request.order;
-    void sendOrder({
-      ...change.request,
-      order: { ...order, amount_due: change.amountDue, discount: change.discount },
-    });
+    void sendOrder(confirmedOrder(change));
   };
   return {
     newAmountDue: change ? change.amountDue : null,

@@ -13,7 +13,9 @@ import {
   sauce,
 } from '../../test/builders';
 import { createTestStore } from '../../test/harness';
+import { sushiActions } from '../sushi/sushiSlice';
 import { uiActions } from '../ui/uiSlice';
+import { waterActions } from '../water/waterSlice';
 import { cartActions, cartSelectors } from './cartSlice';
 import { types } from './cartTypes';
 
@@ -127,6 +129,27 @@ describe('replacing and removing', () => {
     const harness = await cartWith([roll(1), roll(2)]);
     await run(harness, cartActions.addItemsAsync([roll(3), roll(3, { count: 2 })]));
     expect(cartOf(harness).items).toEqual([roll(3, { count: 3 })]);
+    expect(await stored()).toEqual(cartOf(harness).items);
+  });
+
+  it('takes the prices and stock of the menus loaded for a list of old lines (a repeated order)', async () => {
+    const harness = createTestStore();
+    const paidAt = buildRoll({ id: 12, price: 200 });
+    const drinkPaidAt = buildDrink({ id: 7, price: 35 });
+    harness.store.dispatch(sushiActions.saveItems({ products: [{ ...paidAt, price: 230 }] }));
+    harness.store.dispatch(
+      waterActions.saveItems({ products: [{ ...drinkPaidAt, price: 40, is_out_of_stock: 1 }] }),
+    );
+    const lines = [
+      buildRollLine({ product: paidAt, count: 2 }),
+      buildDrinkLine({ product: drinkPaidAt }),
+    ];
+    await run(harness, cartActions.addItemsAsync(lines));
+    expect(cartOf(harness).items).toMatchObject([
+      { price: 230, totalPrice: 230, count: 2 },
+      { price: 40, is_out_of_stock: 1 },
+    ]);
+    expect(cartOf(harness).totalPrice).toBe(500);
     expect(await stored()).toEqual(cartOf(harness).items);
   });
 

@@ -14,7 +14,7 @@ import type { ApiReply } from '../../api/client';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { sitePages } from '../../api/endpoints';
 import { decodeOrderRefusal } from '../../api/replies';
-import { PAYMENT_TYPE } from '../../domain/orderTerms';
+import { orderAttemptOf, PAYMENT_TYPE } from '../../domain/orderTerms';
 import { connectivity } from '../../platform/connectivity';
 import { openPage } from '../../platform/openPage';
 import { finishWalletPayment } from '../../platform/wallet';
@@ -31,7 +31,7 @@ import { createWatcher, every } from '../watch';
 import { apiCart } from './cartService';
 import { cartActions, cartSelectors } from './cartSlice';
 import { types } from './cartTypes';
-import { markOutOfStock, menuBindings } from './menuSagas';
+import { followLoadedMenus, markOutOfStock, menuBindings } from './menuSagas';
 import {
   type CartEntry,
   type CartItem,
@@ -102,6 +102,8 @@ export function* addItems({ payload }: PayloadAction<CartItem[]>): SagaIterator 
     const list = formatCart([...payload], null);
     yield call(apiCart.saveItems, list);
     yield put(cartActions.saveItems(list));
+    // A repeated order's lines carry the prices it was paid at: they take the loaded menus'.
+    if (list.length > 0) yield call(followLoadedMenus);
   } catch (failure) {
     logError('error save items worker ', failure);
   } finally {
@@ -175,14 +177,13 @@ const selectOrderLoading = uiSelectors.getLoading('order');
 
 // The order not yet accepted and the key of its attempt. Tapping "Замовити" again on the very
 // same order after a failure repeats that attempt (the server may have placed it and lost only
-// the answer); any change to the order starts a new one. Its sums are not the order: confirmed
-// anew after the prices changed, it goes under the same key, so an order the server did place
-// (its answer lost) is never placed a second time at the new prices.
+// the answer); any change to the order starts a new one. Its sums and prices are not the order:
+// sent again after the prices changed, it goes under the same key, so an order the server did
+// place (its answer lost) is never placed a second time at the new prices.
 let unanswered: { request: string; key: string } | null = null;
 
-function attemptKeyOf({ order, products }: OrderRequest): string {
-  const { amount_due: _amountDue, discount: _discount, ...choices } = order;
-  const text = JSON.stringify({ order: choices, products });
+function attemptKeyOf(request: OrderRequest): string {
+  const text = orderAttemptOf(request);
   if (unanswered?.request !== text) unanswered = { request: text, key: newIdempotencyKey() };
   return unanswered.key;
 }
@@ -256,6 +257,7 @@ function* orderRefused(request: OrderRequest, failure: unknown): SagaIterator {
         request,
         amountDue: refusal.amount_due,
         discount: refusal.discount ?? request.order.discount,
+        bonusesUsed: refusal.bonuses_used ?? request.order.bonuses_used,
       }),
     );
     yield put(cartActions.reloadMenuAsync());

@@ -78,6 +78,19 @@ export const cartActions = {
 };
 export const cartReducer = slice.reducer;
 
+/**
+ * The order as the customer confirmed it in "Ціни змінилися": the server's sums and the bonuses
+ * that sum spends (fewer, when the total fell below twice the bonuses chosen), without the
+ * wallet's spent token.
+ */
+export function confirmedOrder({ request, amountDue, discount, bonusesUsed }: PriceChange) {
+  const { gpay_token: _gpay, apay_token: _apay, ...order } = request.order;
+  return {
+    ...request,
+    order: { ...order, amount_due: amountDue, discount, bonuses_used: bonusesUsed },
+  } satisfies OrderRequest;
+}
+
 const getItems = (state: RootState) => state.cart.items;
 
 export const cartSelectors = {

@@ -18,6 +18,8 @@ export interface PriceChange {
   /** The server's own sums: the new "До сплати:" and the discount in it. */
   amountDue: number;
   discount: number;
+  /** The bonuses the server's sum spends. */
+  bonusesUsed: number;
 }
 
 export interface CartState {

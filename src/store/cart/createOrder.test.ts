@@ -16,7 +16,7 @@ import type { Product } from '../../domain/menu';
 import { types as userTypes } from '../user/userTypes';
 import { waterActions } from '../water/waterSlice';
 import { types as waterTypes } from '../water/waterTypes';
-import { cartActions } from './cartSlice';
+import { cartActions, confirmedOrder } from './cartSlice';
 import type { CartItem, OrderDetails, OrderRequest } from '../../domain/cart';
 
 const { guard, toast } = sagaSuite();
@@ -286,6 +286,37 @@ describe('placing an order with the stand-in server', () => {
     expect(await ordersOnServer()).toHaveLength(before.length + 2);
   });
 
+  it('an answer lost, then the prices moved and the cart followed: the same attempt, placed once', async () => {
+    const { line, request } = orderOf(roll, details({ amount_due: roll.price }));
+    const before = await ordersOnServer();
+    await server.fault({
+      route: '/api/mobile/order',
+      method: 'POST',
+      dropAfterWork: true,
+      times: 2,
+    });
+    const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(harness, 'order');
+    expect(await ordersOnServer()).toHaveLength(before.length + 1);
+
+    // The menu moved meanwhile: the cart shows, and the form sends, the new price and sum.
+    const raised = roll.price + 40;
+    await staffChange(roll.id, { price: raised });
+    const repriced: OrderRequest = {
+      order: { ...request.order, amount_due: raised },
+      products: request.products.map((line) => ({ ...line, priceWithoutAdditionals: raised })),
+    };
+    toast.mockClear();
+    harness.store.dispatch(cartActions.createOrderAsync(repriced));
+    await placementSettled(harness);
+    expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual([THANKS.text1]);
+    expect(await ordersOnServer()).toHaveLength(before.length + 1);
+    expect(guard.lines).toEqual([
+      'error create order worker POST /mobile/order network: no connection',
+    ]);
+  });
+
   it('a 201 whose body cannot be read is the order placed: thanked, the cart emptied, the record reloaded, nothing said of a failure', async () => {
     const { line, request } = orderOf(roll, details());
     const before = await ordersOnServer();
@@ -328,6 +359,7 @@ describe('placing an order with the stand-in server', () => {
       request,
       amountDue: raised,
       discount: 0,
+      bonusesUsed: 0,
     });
     expect(toast).not.toHaveBeenCalled();
     expect(await ordersOnServer()).toHaveLength(before.length);
@@ -343,6 +375,30 @@ describe('placing an order with the stand-in server', () => {
     await placementSettled(harness);
     const [placed] = await ordersOnServer();
     expect(placed?.amount_due).toBe(raised);
+    expect(guard.lines).toEqual(['error create order worker POST /mobile/order 409: status 409']);
+  });
+
+  it('prices lowered with bonuses at the half limit: the new sum spends fewer, and confirming it places the order', async () => {
+    // 120 bonuses on one roll: half of it, rounded up. At 100 the order takes 50 at most.
+    const usable = Math.ceil(roll.price / 2);
+    const { line, request } = orderOf(
+      roll,
+      details({ bonuses_used: usable, discount: usable, amount_due: roll.price - usable }),
+    );
+    await staffChange(roll.id, { price: 100 });
+    const harness = await storeWithCart(pair.access_token, pair.refresh_token, [line]);
+
+    harness.store.dispatch(cartActions.createOrderAsync(request));
+    await loaderWentOff(harness, 'order');
+    const change = harness.store.getState().cart.priceChange;
+    expect(change).toMatchObject({ amountDue: 50, discount: 50 });
+
+    harness.store.dispatch(cartActions.closePriceChange());
+    if (change) harness.store.dispatch(cartActions.createOrderAsync(confirmedOrder(change)));
+    await placementSettled(harness);
+    const [placed] = await ordersOnServer();
+    expect(placed?.amount_due).toBe(50);
+    expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual([THANKS.text1]);
     expect(guard.lines).toEqual(['error create order worker POST /mobile/order 409: status 409']);
   });
 

@@ -44,6 +44,11 @@ export function useMenuList(
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const [isOrderOpened, setOrderOpened] = useState(false);
+  // The quiet word stays while its own retry loads, so "Спробувати ще" keeps the focus, and
+  // stands again at once if that fails too.
+  const [isReloadFailed, setReloadFailed] = useState(false);
+  const reloadFailed = hasItems && (loadError !== undefined || (isReloadFailed && isLoading));
+  if (reloadFailed !== isReloadFailed) setReloadFailed(reloadFailed);
 
   const openSheet = useCallback(
     (product: Product) => {
@@ -60,10 +65,7 @@ export function useMenuList(
     loadError,
     attempt,
     retry,
-    reload: useMemo(
-      () => ({ isShown: loadError !== undefined && hasItems, onRetry: retry }),
-      [loadError, hasItems, retry],
-    ),
+    reload: useMemo(() => ({ isShown: reloadFailed, onRetry: retry }), [reloadFailed, retry]),
     openSheet,
     /** The card's order button: the sheet, after a sign-in when signed out. */
     order: useSignInToOrder(tab, openSheet),
