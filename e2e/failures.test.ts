@@ -16,13 +16,22 @@ const MENU_ROUTE = { route: '/api/menu/:menuId', method: 'GET' };
 const SIGN_IN_ROUTE = { route: '/api/mobile/auth/login', method: 'POST' };
 // The fault switch's refusal carries Ukrainian words even for a 5xx.
 const SWITCH_WORDS = 'Тестова відмова сервера';
+const STAFF_KEY = 'failures-e2e-staff-key-0001';
 
 describe('when things go wrong', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp();
+    app = await startApp({ STAFF_KEY });
   });
   after(() => app.stop());
+
+  /** A customer of their own, signed up afresh: the tokens. */
+  const signUp = (email: string) =>
+    app.json<{ access_token: string; refresh_token: string }>('/api/mobile/auth/signup', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secret123', firebase_token: '' }),
+    });
 
   /** A signed-in customer on the cart tab with two rolls, with the tokens given. */
   const cartOpenedWith = (pair: { access_token: string; refresh_token: string }) =>
@@ -66,17 +75,9 @@ describe('when things go wrong', () => {
     await checkout.thanks.waitFor({ state: 'visible', timeout: 15_000 });
   });
 
-  it('while closed the cart says so, and "Замовити" shows the server’s refusal', async () => {
+  it('while closed the cart says so, and the order goes for the first free time', async () => {
     await app.reset('closed');
-    const email = 'closed-hours@verolen.ua';
-    const pair = await app.json<{ access_token: string; refresh_token: string }>(
-      '/api/mobile/auth/signup',
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, password: 'secret123', firebase_token: '' }),
-      },
-    );
+    const pair = await signUp('closed-hours@verolen.ua');
     const { app_title: hours } = await app.json<{ app_title: string }>('/api/settings');
     const page = await cartOpenedWith(pair);
     await page.getByTestId('close-overlay-close').click();
@@ -89,7 +90,25 @@ describe('when things go wrong', () => {
     await checkout.fillContacts('Олена', '0501234567');
     await checkout.choosePayment('Готівка');
     await checkout.order();
-    await notices(page).waitUntilShown(notices(page).toast(hours));
+    await checkout.thanks.waitFor({ state: 'visible', timeout: 15_000 });
+  });
+
+  it('closed while the form is filled in: "Замовити" shows the server’s refusal, the form kept', async () => {
+    await app.reset('customer');
+    const page = await cartOpenedWith(await signUp('closed-meanwhile@verolen.ua'));
+    const checkout = checkoutPage(page);
+    await checkout.open();
+    await checkout.fillContacts('Олена', '0501234567');
+    await checkout.choosePayment('Готівка');
+    const closed = await app.json<{ app_title: string }>('/staff/closed', {
+      method: 'PUT',
+      headers: { 'x-staff-key': STAFF_KEY, 'content-type': 'application/json' },
+      body: JSON.stringify({ closed: true }),
+    });
+    assert.ok(closed);
+    const { app_title: notice } = await app.json<{ app_title: string }>('/api/settings');
+    await checkout.order();
+    await notices(page).waitUntilShown(notices(page).toast(notice));
     assert.equal(await page.getByTestId('cart-form-name').inputValue(), 'Олена');
   });
 

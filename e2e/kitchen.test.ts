@@ -13,7 +13,7 @@ import { notices } from './support/noticePage';
 import { accessibilityProblems } from './support/axe';
 import { errorsOf, kitchenPage, openKitchen, placePickUp } from './support/kitchenPage';
 import { closedOverlay, rateOverlay } from './support/overlaysPage';
-import { shell } from './support/pages';
+import { nextFrame, shell } from './support/pages';
 import { profilePage } from './support/profilePage';
 import { cartOfTwoRolls } from './support/storedCart';
 
@@ -157,6 +157,40 @@ describe('the kitchen page beside the customer client', () => {
     assert.deepEqual(await accessibilityProblems(board), []);
     // Everything ran under the page's strict content policy.
     assert.deepEqual(errorsOf(board), []);
+  });
+
+  it('a board reading answered after newer news never takes back what the news brought', async () => {
+    await app.reset('customer');
+    const page = await openKitchen(app);
+    const kitchen = kitchenPage(page);
+    // The reading taken when the live stream opens is answered only once news came since.
+    let read!: () => void;
+    const firstRead = new Promise<void>((resolve) => (read = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const staleAnswered = new Promise<void>((resolve) => (answered = resolve));
+    let readings = 0;
+    await page.route('**/kitchen/api/orders', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      readings += 1;
+      if (readings !== 2) return route.continue();
+      const response = await route.fetch();
+      read();
+      await released;
+      await route.fulfill({ response });
+      answered();
+    });
+    await kitchen.signIn(STAFF_KEY);
+    await firstRead;
+    const id = await placePickUp(app, CUSTOMER, { payment_type: 'Готівка' });
+    await kitchen.order(id).waitFor();
+    release();
+    await staleAnswered;
+    await nextFrame(page);
+    await nextFrame(page);
+    assert.equal(await kitchen.order(id).count(), 1);
+    assert.deepEqual(errorsOf(page), []);
   });
 
   it('asks before cancelling, and a cancelled order leaves the steps', async () => {

@@ -148,7 +148,10 @@ function takeBoard(orders: BoardOrder[], now: number): void {
 }
 
 async function loadBoard(): Promise<void> {
+  const turn = ++state.boardTurn;
   const reply = await api<Partial<BoardReply>>('GET', '/orders');
+  // Two readings may cross, and news may come while one is on its way: the latest wins.
+  if (turn !== state.boardTurn) return;
   const orders = Array.isArray(reply.orders) ? reply.orders : [];
   takeBoard(orders, typeof reply.now === 'number' ? reply.now : serverNow());
 }
@@ -169,6 +172,7 @@ function takeNews(data: string): boolean {
   for (const order of news.orders) byId.set(order.id, order);
   const orders = news.order_ids.map((id) => byId.get(id));
   if (orders.some((order) => order === undefined)) return false;
+  state.boardTurn += 1;
   takeBoard(orders as BoardOrder[], typeof news.now === 'number' ? news.now : serverNow());
   return true;
 }

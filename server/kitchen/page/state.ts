@@ -16,6 +16,8 @@ export interface PageState {
   summary: DaySummary | null;
   /** The live stream of board changes, while signed in. */
   events: EventSource | null;
+  /** Counts the board's news and readings: a reading answered after newer news is dropped. */
+  boardTurn: number;
 }
 
 export const state: PageState = {
@@ -27,6 +29,7 @@ export const state: PageState = {
   restaurant: null,
   summary: null,
   events: null,
+  boardTurn: 0,
 };
 
 /** The server's clock now, as the board counts timers and the undo's two minutes by it. */
