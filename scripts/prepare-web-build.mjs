@@ -14,9 +14,8 @@
 // 7. writes the service worker (sw.js) with the list of this build's files to keep;
 // 8. evaluates the start's modules in slices, the browser's thread handed back between them
 //    (sliced-start.mjs), rather than all in one long task;
-//    Then the page's bundles become preloads, for its early script to start once the first
-//    screen's first picture has painted: they download beside it, none runs before it
-//    (page-start.mjs);
+//    Then the page's bundles become a list in its head, for its early script (theme.js) to
+//    start once the first screen's first picture has painted (page-start.mjs);
 // 9. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
 //    server to pick by Accept-Encoding.
 //   node scripts/prepare-web-build.mjs [build folder, default dist]
@@ -232,8 +231,12 @@ const preloaded = linkFontPreloads(fonts);
 const themeScript = hashThemeScript();
 const pngIcon = linkPngIcon();
 const slicedModules = sliceTheStart();
-const indexFile = join(buildDir, 'index.html');
-writeFileSync(indexFile, startAfterFirstPicture(readFileSync(indexFile, 'utf8')));
+// Only a page with the early script that starts them (public/theme.js); another page, such as
+// the bench's bare app, keeps Expo's tags.
+if (themeScript) {
+  const indexFile = join(buildDir, 'index.html');
+  writeFileSync(indexFile, startAfterFirstPicture(readFileSync(indexFile, 'utf8')));
+}
 files = filesUnder(buildDir).filter((name) => !/\.(br|gz)$/.test(name) && !name.endsWith('sw.js'));
 const shellFiles = writeServiceWorker(files);
 const written = compress([...files, join(buildDir, 'sw.js')]);
