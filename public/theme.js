@@ -40,6 +40,17 @@ document.addEventListener(
   true,
 );
 
+// The browser reports no paint after the first input, so a tap or a key before the picture has
+// painted starts the bundles at once: the tap is kept for them to answer.
+let startBundles = null;
+let hasInput = false;
+const onFirstInput = function () {
+  hasInput = true;
+  if (startBundles) startBundles();
+};
+document.addEventListener('pointerdown', onFirstInput, { capture: true, once: true });
+document.addEventListener('keydown', onFirstInput, { capture: true, once: true });
+
 // The page's bundles, listed in its head (`start-bundles`, scripts/page-start.mjs), are run
 // once the first card's picture, the page's largest paint, is on the screen, so that no task of
 // theirs holds it back: when the browser reports it painted (a frame after its load where the
@@ -60,8 +71,9 @@ document.addEventListener('DOMContentLoaded', function () {
       document.body.appendChild(script);
     }
   };
+  startBundles = start;
   const picture = document.querySelector('#splash img');
-  if (!picture) {
+  if (!picture || hasInput) {
     start();
     return;
   }
