@@ -28,7 +28,7 @@ export function fetchServed(url: string, acceptEncoding: string): Promise<Served
 }
 
 export interface ScriptFiles {
-  /** The scripts index.html loads itself. */
+  /** The scripts index.html loads itself: its script tags', and the bundles its list starts. */
   main: string[];
   /** Every other script of the build: chunks loaded on first use. */
   lazy: string[];
@@ -45,7 +45,9 @@ const filesUnder = (dir: string): string[] =>
 /** The build's scripts and fonts as site paths, the page's own scripts apart from the rest. */
 export function scriptFiles(buildDir: string): ScriptFiles {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const main = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1] ?? '');
+  const tags = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1] ?? '');
+  const listed = /<meta name="start-bundles" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const main = [...tags, ...listed.split(' ').filter(Boolean)];
   const sitePath = (file: string) => file.slice(buildDir.length).split('\\').join('/');
   const all = filesUnder(buildDir).map(sitePath);
   return {

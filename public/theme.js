@@ -39,3 +39,63 @@ document.addEventListener(
   },
   true,
 );
+
+// The browser reports no paint after the first input, so a tap or a key before the picture has
+// painted starts the bundles at once: the tap is kept for them to answer.
+let startBundles = null;
+let hasInput = false;
+const onFirstInput = function () {
+  hasInput = true;
+  if (startBundles) startBundles();
+};
+document.addEventListener('pointerdown', onFirstInput, { capture: true, once: true });
+document.addEventListener('keydown', onFirstInput, { capture: true, once: true });
+
+// The page's bundles, listed in its head (`start-bundles`, scripts/page-start.mjs), are run
+// once the first card's picture, the page's largest paint, is on the screen, so that no task of
+// theirs holds it back: when the browser reports it painted (a frame after its load where the
+// browser reports no paints), at once without a picture, on its error, or after half a second
+// at the latest (a picture slow to come, a tab in the background that paints nothing).
+document.addEventListener('DOMContentLoaded', function () {
+  const list = document.querySelector('meta[name="start-bundles"]');
+  const bundles = list ? list.getAttribute('content').split(' ').filter(Boolean) : [];
+  let isStarted = false;
+  const start = function () {
+    if (isStarted) return;
+    isStarted = true;
+    for (let index = 0; index < bundles.length; index += 1) {
+      const script = document.createElement('script');
+      script.src = bundles[index];
+      // Run in the order they are added, as the deferred tags they stand for would be.
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  startBundles = start;
+  const picture = document.querySelector('#splash img');
+  if (!picture || hasInput) {
+    start();
+    return;
+  }
+  setTimeout(start, 500);
+  picture.addEventListener('error', start);
+  const types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('largest-contentful-paint') >= 0) {
+    new PerformanceObserver(function (list, observer) {
+      const painted = list.getEntries().some(function (entry) {
+        return entry.url === picture.currentSrc || entry.url === picture.src;
+      });
+      if (!painted) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    return;
+  }
+  const afterFrame = function () {
+    requestAnimationFrame(function () {
+      requestAnimationFrame(start);
+    });
+  };
+  if (picture.complete) afterFrame();
+  else picture.addEventListener('load', afterFrame);
+});

@@ -14,6 +14,8 @@
 // 7. writes the service worker (sw.js) with the list of this build's files to keep;
 // 8. evaluates the start's modules in slices, the browser's thread handed back between them
 //    (sliced-start.mjs), rather than all in one long task;
+//    Then the page's bundles become a list in its head, for its early script (theme.js) to
+//    start once the first screen's first picture has painted (page-start.mjs);
 // 9. writes a brotli (.br) and a gzip (.gz) copy beside every text file and font, for the
 //    server to pick by Accept-Encoding.
 //   node scripts/prepare-web-build.mjs [build folder, default dist]
@@ -34,6 +36,7 @@ import { build } from 'esbuild';
 import subsetFont from 'subset-font';
 
 import { bundleFirstScreen, FIRST_SCREEN_FILE } from './first-screen-bundle.mjs';
+import { pageScripts, startAfterFirstPicture } from './page-start.mjs';
 import { sliceStart } from './sliced-start.mjs';
 
 const buildDir = process.argv[2] ?? 'dist';
@@ -167,9 +170,7 @@ function linkPngIcon() {
 /** The bundles the page runs, in order; the last one's closing requires become the sliced loop. */
 function sliceTheStart() {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((match) =>
-    join(buildDir, match[1]),
-  );
+  const scripts = pageScripts(html).map((path) => join(buildDir, path));
   // Throws, failing the build, when the page or its bundles are not shaped as expected.
   const sliced = sliceStart(scripts.map((file) => readFileSync(file, 'utf8')));
   if (!sliced) return 0;
@@ -230,6 +231,12 @@ const preloaded = linkFontPreloads(fonts);
 const themeScript = hashThemeScript();
 const pngIcon = linkPngIcon();
 const slicedModules = sliceTheStart();
+// Only a page with the early script that starts them (public/theme.js); another page, such as
+// the bench's bare app, keeps Expo's tags.
+if (themeScript) {
+  const indexFile = join(buildDir, 'index.html');
+  writeFileSync(indexFile, startAfterFirstPicture(readFileSync(indexFile, 'utf8')));
+}
 files = filesUnder(buildDir).filter((name) => !/\.(br|gz)$/.test(name) && !name.endsWith('sw.js'));
 const shellFiles = writeServiceWorker(files);
 const written = compress([...files, join(buildDir, 'sw.js')]);

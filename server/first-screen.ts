@@ -18,6 +18,8 @@ import { escapeHtml } from './pages';
 /** Where the web build's index.html takes the first screen and its data. */
 export const FIRST_SCREEN_MARK = '<!-- first screen -->';
 export const FIRST_SCREEN_DATA_MARK = '<!-- first screen data -->';
+/** Where its head takes the first card's picture's preload. */
+export const FIRST_PICTURE_MARK = '<!-- first picture -->';
 
 /** Enough cards for the tallest phone; the rest of the list comes with the client. */
 const FIRST_CARDS = 4;
@@ -108,6 +110,16 @@ export function dataBlock(data: FirstScreenData): string {
   return `<script type="application/json" id="first-screen-data">${json}</script>`;
 }
 
+/**
+ * The first card's picture, the page's largest paint, asked for from the head at high priority:
+ * it comes before the fonts and the bundles rather than after the page has been parsed.
+ */
+function firstPicturePreload(data: FirstScreenData): string {
+  const picture = data.rolls.products[0]?.thumbnail;
+  if (typeof picture !== 'string' || picture === '') return '';
+  return `<link rel="preload" href="${text(picture)}" as="image" fetchpriority="high" />`;
+}
+
 /** The page with its first screen, from the web build's index.html. */
 export function pageWithFirstScreen(
   template: string,
@@ -115,8 +127,10 @@ export function pageWithFirstScreen(
   state: RestaurantState,
   drawer: FirstScreenDrawer | null = null,
 ): string {
+  const html = firstScreenHtml(data, state, drawer);
   return template
-    .replace(FIRST_SCREEN_MARK, () => firstScreenHtml(data, state, drawer))
+    .replace(FIRST_PICTURE_MARK, () => (html ? firstPicturePreload(data) : ''))
+    .replace(FIRST_SCREEN_MARK, () => html)
     .replace(FIRST_SCREEN_DATA_MARK, () => dataBlock(data));
 }
 

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../db/connection';
 import {
   FIRST_SCREEN_DATA_MARK,
+  FIRST_PICTURE_MARK,
   FIRST_SCREEN_MARK,
   pageWithFirstScreen,
   type FirstScreenData,
@@ -53,7 +54,7 @@ function hasStyle(html: string, card: string, declaration: string): boolean {
 }
 
 const TEMPLATE =
-  `<!doctype html><html><body><div id="splash">${FIRST_SCREEN_MARK}</div>` +
+  `<!doctype html><html><head>${FIRST_PICTURE_MARK}</head><body><div id="splash">${FIRST_SCREEN_MARK}</div>` +
   `${FIRST_SCREEN_DATA_MARK}<div id="root"></div></body></html>`;
 
 describe('the first screen in the page', () => {
@@ -91,6 +92,9 @@ describe('the first screen in the page', () => {
     assert.ok(card.includes(`>${first.title}</div>`), 'the first card is drawn');
     assert.ok(card.includes(`>${first.price} </span>`), 'with its price');
     assert.ok(card.includes(`/pictures/products/${first.id}.svg`), 'and its picture');
+    const preload =
+      /<head><link rel="preload" href="([^"]+)" as="image" fetchpriority="high" \/><\/head>/;
+    assert.ok(preload.exec(page.text)?.[1]?.endsWith(`/pictures/products/${first.id}.svg`));
     assert.ok(card.includes('ЗАМОВИТИ'));
     assert.ok(!page.text.includes(FIRST_SCREEN_MARK) && !page.text.includes('Зараз ресторан'));
     // Client-side routes get the same page.
@@ -287,6 +291,7 @@ describe('a web build whose first screen cannot be drawn', () => {
         const page = pageWithFirstScreen(TEMPLATE, data, open, drawer);
         assert.equal(warnings.length > warned, source !== null, 'a broken drawer is in the log');
         assert.ok(page.includes('<div id="splash"></div>'), 'the bare launch screen');
+        assert.ok(page.includes('<head></head>'), 'no picture to ask for ahead');
         assert.deepEqual(startMenu(page).rolls, data.rolls);
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
