@@ -17,11 +17,16 @@ const DEFAULT_PLACE: RestaurantPlace = {
 const KEYS = Object.keys(DEFAULT_PLACE) as (keyof RestaurantPlace)[];
 const settingKey = (key: keyof RestaurantPlace) => `place_${key}`;
 
-export function readPlace(db: Db): RestaurantPlace {
+/** The settings whose keys begin with `prefix` and an underscore, by key. */
+function settingsNamed(db: Db, prefix: string): Map<string, string> {
   const rows = db
-    .prepare("SELECT key, value FROM settings WHERE key LIKE 'place\\_%' ESCAPE '\\'")
-    .all() as { key: string; value: string }[];
-  const stored = new Map(rows.map((row) => [row.key, row.value]));
+    .prepare("SELECT key, value FROM settings WHERE key LIKE ? ESCAPE '\\'")
+    .all(`${prefix}\\_%`) as { key: string; value: string }[];
+  return new Map(rows.map((row) => [row.key, row.value]));
+}
+
+export function readPlace(db: Db): RestaurantPlace {
+  const stored = settingsNamed(db, 'place');
   const place = { ...DEFAULT_PLACE };
   for (const key of KEYS) place[key] = stored.get(settingKey(key)) ?? place[key];
   return place;
@@ -68,10 +73,7 @@ const TIME_KEYS = Object.keys(DEFAULT_TIMES) as (keyof ServiceTimes)[];
 const timeKey = (key: keyof ServiceTimes) => `service_${key}`;
 
 export function readServiceTimes(db: Db): ServiceTimes {
-  const rows = db
-    .prepare("SELECT key, value FROM settings WHERE key LIKE 'service\\_%' ESCAPE '\\'")
-    .all() as { key: string; value: string }[];
-  const stored = new Map(rows.map((row) => [row.key, row.value]));
+  const stored = settingsNamed(db, 'service');
   const number = (key: 'prep_minutes' | 'delivery_minutes' | 'busy_minutes') => {
     const value = Number(stored.get(timeKey(key)));
     // A corrupt value is the default, never a negative or endless wait.

@@ -57,13 +57,11 @@ function useClosedOverlay() {
     if (isClose) setOpened(true);
   }
   const close = useCallback(() => setOpened(false), []);
-  // "Замовити на час": the checkout, where a time is chosen, with the times of now.
-  const dispatch = useAppDispatch();
+  // "Замовити на час": the checkout, which asks for the times of now as it opens its time field.
   const orderForLater = useCallback(() => {
     setOpened(false);
-    dispatch(appActions.fetchOrderTimesAsync());
     navigateToTab(Routes.CART);
-  }, [dispatch]);
+  }, []);
   return { isOpened, close, orderForLater };
 }
 
